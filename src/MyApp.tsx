@@ -1,0 +1,65 @@
+// The root app: the size scaling, the app frame, the navigator with its first route,
+// and the root state's push and permission set-up.
+import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import { MyAppState } from './MyAppState';
+import type { Services } from './platform/services';
+import { routeNames } from './routes/app_pages';
+import { Navigator } from './routes/navigator';
+import { NavigatorView } from './routes/NavigatorView';
+import { Overlays } from './routes/overlays';
+import { AppContext, type App } from './utils/appContext';
+import type { LocalStore } from './utils/localStore';
+import { ControllerRegistry } from './utils/registry';
+import { frameSize, makeSizes, SizesContext } from './utils/sizes';
+
+export function createApp(services: Services, store: LocalStore): App & { state: MyAppState } {
+  const navigator = new Navigator(routeNames);
+  const state = new MyAppState(services, store);
+  // The first route is chosen once, from the store as it was loaded.
+  void navigator.toNamed(state.initialRoute());
+  return {
+    services,
+    store,
+    navigator,
+    overlays: new Overlays(),
+    registry: new ControllerRegistry(navigator),
+    state,
+  };
+}
+
+function useWindowSize() {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+export function MyApp({ app }: { app: App & { state: MyAppState } }) {
+  const win = useWindowSize();
+  const frame = frameSize(win.width, win.height);
+  const sizes = useMemo(() => makeSizes(frame.width, frame.height), [frame.width, frame.height]);
+
+  useEffect(() => {
+    app.state.initState();
+    const unbind = app.services.device.onBackGesture(() => app.navigator.back());
+    return () => {
+      unbind();
+      app.state.dispose();
+    };
+  }, [app]);
+
+  const style = { width: frame.width, height: frame.height } as CSSProperties;
+  return (
+    <AppContext.Provider value={app}>
+      <SizesContext.Provider value={sizes}>
+        <div className="app-frame" style={style} data-tablet={sizes.isTablet ? 'true' : 'false'}>
+          <NavigatorView navigator={app.navigator} overlays={app.overlays} />
+        </div>
+      </SizesContext.Provider>
+    </AppContext.Provider>
+  );
+}

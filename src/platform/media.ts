@@ -1,0 +1,37 @@
+// Device media seams: the app's sounds, the ringer mode, screenshots, rendering a view
+// to PNG, the documents folder, and the share sheet.
+
+export interface AudioPlayer {
+  /** Plays an asset path such as "assets/audio/point_received_sound.mp3"; resolves when started. */
+  play(asset: string): Promise<void>;
+  dispose(): void;
+}
+
+export type RingerModeValue = 'normal' | 'silent' | 'vibrate' | 'unknown';
+
+export interface RingerMode {
+  getRingerMode(): Promise<RingerModeValue>;
+}
+
+export interface ScreenshotWatcher {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+  dispose(): void;
+}
+
+export interface ViewCapture {
+  /** Renders a mounted view (a DOM element handle, opaque to callers above the seam) to PNG bytes. */
+  capturePng(view: unknown, pixelRatio: number): Promise<Uint8Array>;
+}
+
+export interface FileStore {
+  documentsDirectory(): Promise<string>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  readFile(path: string): Promise<Uint8Array | null>;
+}
+
+export interface ShareSheet {
+  shareText(text: string): Promise<void>;
+  /** Hands files (by path in the FileStore) to the share sheet, without text or subject. */
+  shareFiles(paths: string[]): Promise<void>;
+}

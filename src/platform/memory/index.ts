@@ -1,0 +1,92 @@
+// A whole Services bundle of in-process fakes, for unit tests. Tests override any
+// member they need to drive.
+import type { AuthService, SocialProvider } from '../auth';
+import type { DocumentDatabase } from '../documents';
+import type { Services } from '../services';
+import { FakeClock, ScriptedRandom } from './clock';
+import {
+  MemoryAudioPlayer,
+  MemoryDevice,
+  MemoryFileStore,
+  MemoryHttpClient,
+  MemoryKeyValueStorage,
+  MemoryLocalNotifications,
+  MemoryOrientation,
+  MemoryPushMessaging,
+  MemoryRingerMode,
+  MemoryScreenshotWatcher,
+  MemoryShareSheet,
+  MemoryStoreReview,
+  MemoryTrackingPermission,
+  MemoryUrlLauncher,
+  MemoryViewCapture,
+} from './simple';
+
+/** A stand-in for a service the test did not provide: any use fails loudly. */
+function missing<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get(_t, prop) {
+      if (prop === 'then') return undefined;
+      throw new Error(`memory services: ${name}.${String(prop)} not provided by this test`);
+    },
+  });
+}
+
+export interface MemoryServices extends Services {
+  storage: MemoryKeyValueStorage;
+  messaging: MemoryPushMessaging;
+  notifications: MemoryLocalNotifications;
+  http: MemoryHttpClient;
+  ringer: MemoryRingerMode;
+  capture: MemoryViewCapture;
+  files: MemoryFileStore;
+  share: MemoryShareSheet;
+  urls: MemoryUrlLauncher;
+  review: MemoryStoreReview;
+  tracking: MemoryTrackingPermission;
+  orientation: MemoryOrientation;
+  device: MemoryDevice;
+  clock: FakeClock;
+  random: ScriptedRandom;
+  audioPlayers: MemoryAudioPlayer[];
+  screenshotWatchers: MemoryScreenshotWatcher[];
+}
+
+export function createMemoryServices(overrides: Partial<Services> = {}): MemoryServices {
+  const audioPlayers: MemoryAudioPlayer[] = [];
+  const screenshotWatchers: MemoryScreenshotWatcher[] = [];
+  const base: MemoryServices = {
+    storage: new MemoryKeyValueStorage(),
+    auth: missing<AuthService>('auth'),
+    apple: missing<SocialProvider>('apple'),
+    facebook: missing<SocialProvider>('facebook'),
+    documents: missing<DocumentDatabase>('documents'),
+    messaging: new MemoryPushMessaging(),
+    notifications: new MemoryLocalNotifications(),
+    http: new MemoryHttpClient(),
+    createAudioPlayer() {
+      const p = new MemoryAudioPlayer();
+      audioPlayers.push(p);
+      return p;
+    },
+    ringer: new MemoryRingerMode(),
+    createScreenshotWatcher() {
+      const w = new MemoryScreenshotWatcher();
+      screenshotWatchers.push(w);
+      return w;
+    },
+    capture: new MemoryViewCapture(),
+    files: new MemoryFileStore(),
+    share: new MemoryShareSheet(),
+    urls: new MemoryUrlLauncher(),
+    review: new MemoryStoreReview(),
+    tracking: new MemoryTrackingPermission(),
+    orientation: new MemoryOrientation(),
+    device: new MemoryDevice('android'),
+    clock: new FakeClock(),
+    random: new ScriptedRandom(),
+    audioPlayers,
+    screenshotWatchers,
+  };
+  return Object.assign(base, overrides) as MemoryServices;
+}

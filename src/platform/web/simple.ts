@@ -1,0 +1,247 @@
+// Browser implementations of the small platform services.
+import type { Clock, Random, TimerHandle } from '../clock';
+import type {
+  Device,
+  Orientation,
+  PlatformName,
+  StoreReview,
+  TrackingPermission,
+  UrlLauncher,
+} from '../device';
+import type { HttpClient, HttpResponse } from '../http';
+import type { KeyValueStorage, StoreMap } from '../keyValue';
+import type { AudioPlayer, FileStore, RingerMode, ScreenshotWatcher, ShareSheet } from '../media';
+import type { LocalNotificationInit, LocalNotifications } from '../notifications';
+
+const STORE_KEY = 'selvara.store';
+
+export class WebKeyValueStorage implements KeyValueStorage {
+  constructor(private readonly key = STORE_KEY) {}
+  async load(): Promise<StoreMap> {
+    try {
+      const text = window.localStorage.getItem(this.key);
+      const parsed: unknown = text ? JSON.parse(text) : {};
+      return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as StoreMap) : {};
+    } catch {
+      // A damaged file reads as an empty store rather than stopping the start.
+      return {};
+    }
+  }
+  async save(map: StoreMap): Promise<void> {
+    window.localStorage.setItem(this.key, JSON.stringify(map));
+  }
+}
+
+export class FetchHttpClient implements HttpClient {
+  async send(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<HttpResponse> {
+    const res = await fetch(url, {
+      method,
+      headers,
+      ...(method === 'POST' && body !== undefined ? { body } : {}),
+    });
+    return { status: res.status, body: await res.text() };
+  }
+}
+
+export class WebClock implements Clock {
+  now() {
+    return new Date();
+  }
+  setTimeout(fn: () => void, ms: number): TimerHandle {
+    return window.setTimeout(fn, ms);
+  }
+  clearTimeout(h: TimerHandle) {
+    window.clearTimeout(h);
+  }
+  setInterval(fn: () => void, ms: number): TimerHandle {
+    return window.setInterval(fn, ms);
+  }
+  clearInterval(h: TimerHandle) {
+    window.clearInterval(h);
+  }
+  delay(ms: number) {
+    return new Promise<void>((r) => window.setTimeout(r, ms));
+  }
+}
+
+export class CryptoRandom implements Random {
+  create() {
+    return {
+      nextInt(max: number) {
+        if (max <= 0) return 0;
+        // Rejection sampling keeps the choice uniform for any max.
+        const limit = Math.floor(0x100000000 / max) * max;
+        const buf = new Uint32Array(1);
+        for (;;) {
+          crypto.getRandomValues(buf);
+          if (buf[0] < limit) return buf[0] % max;
+        }
+      },
+    };
+  }
+}
+
+export class WebLocalNotifications implements LocalNotifications {
+  private onSelect: ((payload: string | null) => void) | null = null;
+  async initialize(settings: LocalNotificationInit) {
+    this.onSelect = settings.onSelectNotification;
+  }
+  async createChannel() {
+    // The browser has no channels; the settings stay in configuration.
+  }
+  async show(id: number, title: string | null, body: string | null, _details: unknown, payload: string) {
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+    const n = new Notification(title ?? '', { body: body ?? undefined, tag: String(id), data: payload });
+    n.onclick = () => {
+      n.close();
+      this.onSelect?.(payload);
+    };
+  }
+}
+
+export class WebAudioPlayer implements AudioPlayer {
+  private audio: HTMLAudioElement | null = null;
+  async play(asset: string) {
+    this.audio?.pause();
+    this.audio = new Audio('/' + asset.replace(/^\//, ''));
+    await this.audio.play().catch(() => undefined);
+  }
+  dispose() {
+    this.audio?.pause();
+    this.audio = null;
+  }
+}
+
+/** Browsers expose no ringer; counting it as normal lets the sound switch decide. */
+export class WebRingerMode implements RingerMode {
+  async getRingerMode() {
+    return 'normal' as const;
+  }
+}
+
+/** Browsers report no screenshots; the watcher simply never fires. */
+export class WebScreenshotWatcher implements ScreenshotWatcher {
+  private listeners = new Set<() => void>();
+  addListener(l: () => void) {
+    this.listeners.add(l);
+  }
+  removeListener(l: () => void) {
+    this.listeners.delete(l);
+  }
+  dispose() {
+    this.listeners.clear();
+  }
+}
+
+/** Files live in memory for the page's life, which is all the share flow needs. */
+export class WebFileStore implements FileStore {
+  private files = new Map<string, Uint8Array>();
+  async documentsDirectory() {
+    return '/documents';
+  }
+  async writeFile(path: string, bytes: Uint8Array) {
+    this.files.set(path, bytes);
+  }
+  async readFile(path: string) {
+    return this.files.get(path) ?? null;
+  }
+}
+
+export class WebShareSheet implements ShareSheet {
+  constructor(private readonly files: FileStore) {}
+  async shareText(text: string) {
+    if (navigator.share) {
+      await navigator.share({ text });
+      return;
+    }
+    await navigator.clipboard?.writeText(text);
+  }
+  async shareFiles(paths: string[]) {
+    const files: File[] = [];
+    for (const p of paths) {
+      const bytes = await this.files.readFile(p);
+      if (!bytes) throw new Error('file missing');
+      files.push(new File([bytes.slice().buffer], p.split('/').pop() ?? 'file', { type: 'image/png' }));
+    }
+    if (navigator.canShare?.({ files })) {
+      await navigator.share({ files });
+      return;
+    }
+    // Without a share sheet, the file is offered as a download.
+    for (const f of files) {
+      const url = URL.createObjectURL(f);
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = f.name;
+      a.click();
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    }
+  }
+}
+
+export class WebUrlLauncher implements UrlLauncher {
+  async launchUrl(url: string) {
+    return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+  }
+}
+
+export class WebStoreReview implements StoreReview {
+  async isAvailable() {
+    return false;
+  }
+  async requestReview() {}
+}
+
+export class WebTrackingPermission implements TrackingPermission {
+  async trackingAuthorizationStatus() {
+    return 'notSupported' as const;
+  }
+  async requestTrackingAuthorization() {
+    return 'notSupported' as const;
+  }
+}
+
+export class WebOrientation implements Orientation {
+  async setPortraitUpOnly() {
+    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    await o?.lock?.('portrait-primary').catch(() => undefined);
+  }
+}
+
+export class WebDevice implements Device {
+  readonly platform: PlatformName;
+  constructor(platform?: PlatformName) {
+    const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+    this.platform =
+      platform ?? (/iPhone|iPad|iPod/.test(ua) ? 'ios' : /Android/.test(ua) ? 'android' : 'web');
+  }
+  async networkInterfaces() {
+    return [];
+  }
+  onLifecycleChange(listener: (fg: boolean) => void) {
+    const h = () => listener(document.visibilityState === 'visible');
+    document.addEventListener('visibilitychange', h);
+    return () => document.removeEventListener('visibilitychange', h);
+  }
+  addPostFrameCallback(cb: () => void) {
+    requestAnimationFrame(() => setTimeout(cb, 0));
+  }
+  onBackGesture(handler: () => boolean) {
+    // One extra history entry stands as a trap: each back gesture lands on popstate,
+    // the app closes its topmost route, and the trap is set again. When nothing is
+    // left to close, the gesture passes through to the browser.
+    const arm = () => history.pushState({ selvaraTrap: true }, '');
+    if (!history.state?.selvaraTrap) arm();
+    const onPop = () => {
+      if (handler()) arm();
+      else history.back();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }
+}

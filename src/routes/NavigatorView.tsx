@@ -1,0 +1,88 @@
+// Draws the navigation stack: every route stays mounted so its state and timers live
+// on, the lower ones hidden and inert; dialogs and top bars above the current route.
+import { Suspense, useSyncExternalStore } from 'react';
+import { RouteContext, useApp } from '../utils/appContext';
+import { findPage } from './app_pages';
+import type { DialogEntry, Navigator, RouteEntry } from './navigator';
+import type { Overlays } from './overlays';
+
+function UnknownRoute({ name }: { name: string }) {
+  return (
+    <div className="placeholder-screen">
+      <h1>Page not found</h1>
+      <p>{name}</p>
+    </div>
+  );
+}
+
+function RouteView({ entry, active }: { entry: RouteEntry; active: boolean }) {
+  const page = findPage(entry.name);
+  const Page = page?.page;
+  return (
+    <section
+      className="route"
+      data-route={entry.name}
+      data-screen={page?.screen ?? 'unknown'}
+      data-active={active ? 'true' : 'false'}
+      hidden={!active}
+      inert={!active}
+      aria-hidden={!active}
+    >
+      <RouteContext.Provider value={entry}>
+        <Suspense fallback={<div className="route-loading" />}>
+          {Page ? <Page /> : <UnknownRoute name={entry.name} />}
+        </Suspense>
+      </RouteContext.Provider>
+    </section>
+  );
+}
+
+function DialogView({
+  entry,
+  navigator,
+  active,
+}: {
+  entry: DialogEntry;
+  navigator: Navigator;
+  active: boolean;
+}) {
+  const close = (result?: unknown) => navigator.remove(entry.key, result);
+  return (
+    <div
+      className={entry.options.fullScreen ? 'dialog-layer full' : 'dialog-layer'}
+      data-dialog={entry.key}
+      inert={!active}
+      style={{ background: entry.options.barrierColor }}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && entry.options.barrierDismissible) close();
+      }}
+    >
+      {entry.render(close)}
+    </div>
+  );
+}
+
+export function NavigatorView({ navigator, overlays }: { navigator: Navigator; overlays: Overlays }) {
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
+  const layers = useSyncExternalStore(overlays.subscribe, overlays.getEntries, overlays.getEntries);
+  const lastRouteIndex = stack.findLastIndex((e) => e.type === 'route');
+  useApp();
+  return (
+    <>
+      {stack.map((entry, i) => {
+        if (entry.type === 'route') {
+          // A route stays live (not inert) under its own dialogs but is hidden under the next route.
+          return <RouteView key={entry.key} entry={entry} active={i === lastRouteIndex} />;
+        }
+        return (
+          <DialogView key={entry.key} entry={entry} navigator={navigator} active={i === stack.length - 1} />
+        );
+      })}
+      <div className="overlay-layer">
+        {layers.map((l) => (
+          <div key={l.key}>{l.render()}</div>
+        ))}
+      </div>
+    </>
+  );
+}

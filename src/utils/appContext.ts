@@ -1,0 +1,33 @@
+// What every view can reach: the platform services, the local store, the navigator
+// and the controller registry. States get the same things through their constructors.
+import { createContext, useContext } from 'react';
+import type { Services } from '../platform/services';
+import type { Navigator, RouteEntry } from '../routes/navigator';
+import type { Overlays } from '../routes/overlays';
+import type { LocalStore } from './localStore';
+import type { ControllerRegistry } from './registry';
+
+export interface App {
+  services: Services;
+  store: LocalStore;
+  navigator: Navigator;
+  overlays: Overlays;
+  registry: ControllerRegistry;
+}
+
+export const AppContext = createContext<App | null>(null);
+
+export function useApp(): App {
+  const app = useContext(AppContext);
+  if (!app) throw new Error('useApp outside the root app');
+  return app;
+}
+
+/** The route a screen was opened as: its name, key and positional arguments. */
+export const RouteContext = createContext<RouteEntry | null>(null);
+
+export function useRoute(): RouteEntry {
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute outside a route');
+  return route;
+}
