@@ -6,7 +6,9 @@ function chromium(): string {
   return execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
 }
 
-const port = Number(process.env.E2E_PORT ?? 8091);
+// A port of its own per run, so runs side by side do not collide; workers inherit it.
+if (!process.env.E2E_PORT) process.env.E2E_PORT = String(8100 + Math.floor(Math.random() * 800));
+const port = Number(process.env.E2E_PORT);
 
 export default defineConfig({
   testDir: 'e2e',
