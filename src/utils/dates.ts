@@ -1,0 +1,145 @@
+// The calendar's date arithmetic in one place. Two kinds of date meet here: the grid's
+// days, UTC midnights that carry a calendar date (`UtcDate`), and device-local date-times
+// (plain `Date`), such as the moment of a draw. Every reader below picks the zone a date
+// belongs to, so a UTC midnight is never read as a local time or the other way round.
+import type { Timestamp } from '../platform/documents';
+
+/** A date and time read in UTC. The grid's days are UTC midnights of this type. */
+export class UtcDate extends Date {
+  readonly isUtc = true;
+}
+
+export interface CalendarFields {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+export const DAY_MS = 86_400_000;
+
+/** UTC midnight of the given date; months and days out of range carry, as `Date.UTC` does. */
+export function utcDate(year: number, month: number, day: number): UtcDate {
+  return new UtcDate(Date.UTC(year, month - 1, day));
+}
+
+function isUtcDate(d: Date): d is UtcDate {
+  return (d as Partial<UtcDate>).isUtc === true;
+}
+
+/** Year, month and day of a date read in its own zone: UTC for a `UtcDate`, the device's zone otherwise. */
+export function dateFields(d: Date): CalendarFields {
+  return isUtcDate(d)
+    ? { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
+    : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+}
+
+/** Same calendar day by year, month and day, each date read in its own zone; false when either is missing. */
+export function isSameDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
+  if (!a || !b) return false;
+  const x = dateFields(a);
+  const y = dateFields(b);
+  return x.year === y.year && x.month === y.month && x.day === y.day;
+}
+
+/** UTC midnight of the date's own calendar day: a local time keeps its local date. */
+export function normalizeDate(d: Date): UtcDate {
+  const f = dateFields(d);
+  return utcDate(f.year, f.month, f.day);
+}
+
+function instantOf(t: Date | Timestamp): Date {
+  return t instanceof Date ? new Date(t.getTime()) : t.toDate();
+}
+
+/** The day a draw belongs to: the device's local calendar date of its timestamp (calendars, home screen). */
+export function localDayOf(t: Date | Timestamp): UtcDate {
+  return normalizeDate(instantOf(t));
+}
+
+/** The UTC calendar date of a timestamp (the day a journal entry is filed under). */
+export function utcDayOf(t: Date | Timestamp): UtcDate {
+  const d = instantOf(t);
+  return utcDate(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
+}
+
+export function addDays(d: UtcDate, days: number): UtcDate {
+  const f = dateFields(d);
+  return utcDate(f.year, f.month, f.day + days);
+}
+
+/** Whole days from a to b (both UTC midnights). */
+export function daysBetween(a: UtcDate, b: UtcDate): number {
+  return Math.round((b.getTime() - a.getTime()) / DAY_MS);
+}
+
+/** Orders two dates by their calendar days (each read in its own zone). */
+export function compareDays(a: Date, b: Date): number {
+  const x = dateFields(a);
+  const y = dateFields(b);
+  return x.year - y.year || x.month - y.month || x.day - y.day;
+}
+
+/**
+ * The date with d's year, d's month moved by `months` and d's day. Months outside 1 to 12
+ * carry into the year, and a day the target month lacks carries into the next month
+ * (29 February 2028 less twelve months is 1 March 2027).
+ */
+export function shiftMonths(d: Date, months: number): UtcDate {
+  const f = dateFields(d);
+  return utcDate(f.year, f.month + months, f.day);
+}
+
+/** The range a calendar tab shows: twelve months before its creation to 96 months after it. */
+export function calendarRange(createdAt: Date): { firstDay: UtcDate; lastDay: UtcDate } {
+  return { firstDay: shiftMonths(createdAt, -12), lastDay: shiftMonths(createdAt, 96) };
+}
+
+export type Weekday = 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday' | 'saturday' | 'sunday';
+
+const WEEKDAYS: readonly Weekday[] = [
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+  'sunday',
+];
+
+/** ISO 8601 number of a weekday: Monday 1 to Sunday 7. */
+export function getWeekdayNumber(weekday: Weekday): number {
+  return WEEKDAYS.indexOf(weekday) + 1;
+}
+
+/** ISO 8601 weekday number (Monday 1 .. Sunday 7) of a date read in its own zone. */
+export function weekdayOf(d: Date): number {
+  const js = isUtcDate(d) ? d.getUTCDay() : d.getDay();
+  return js === 0 ? 7 : js;
+}
+
+function formatter(options: Intl.DateTimeFormatOptions, d: Date): string {
+  // A UTC midnight is formatted in UTC on purpose: in the device's zone it may fall on the day before.
+  return new Intl.DateTimeFormat('en-US', isUtcDate(d) ? { ...options, timeZone: 'UTC' } : options).format(d);
+}
+
+/** "yMMMM": March 2026. */
+export function formatMonthYear(d: Date): string {
+  return formatter({ month: 'long', year: 'numeric' }, d);
+}
+
+/** "E" in capitals: SUN, MON, ... */
+export function formatWeekdayShort(d: Date): string {
+  return formatter({ weekday: 'short' }, d).toUpperCase();
+}
+
+/** "EEEE, yMMMMd": Saturday, March 7, 2026. */
+export function formatDayLabel(d: Date): string {
+  return `${formatter({ weekday: 'long' }, d)}, ${formatter({ month: 'long', day: 'numeric', year: 'numeric' }, d)}`;
+}
+
+/** "year-month-day" in plain decimal, the key of a day's cell. */
+export function dayKey(d: Date): string {
+  const f = dateFields(d);
+  return `${f.year}-${f.month}-${f.day}`;
+}
