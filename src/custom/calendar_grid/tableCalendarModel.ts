@@ -38,6 +38,8 @@ export class TableCalendarModel extends ChangeNotifier {
   range: GridRange;
   /** The last button move, for the view's slide; a jump sets none. */
   lastMove: PageMove = null;
+  /** Counts the button moves, so the view can tell one slide from the next. */
+  moveSerial = 0;
   private input: TableCalendarInput;
 
   constructor(input: TableCalendarInput) {
@@ -113,6 +115,7 @@ export class TableCalendarModel extends ChangeNotifier {
   private moveTo(i: number): void {
     const m = this.focusedDayOf(i);
     this.lastMove = { from: this.pageIndex, to: i };
+    this.moveSerial++;
     this.pageFocusedDay = m;
     this.pageHeight = this.heightFor(m);
     this.pageIndex = i;

@@ -1,0 +1,227 @@
+// The daily draw: picks today's card of one kind, writes the draw document and then the
+// feed document, and opens the kind's detail route on it as a new draw. Whether the kind
+// was already drawn today is the caller's question, not this module's.
+import { matchesDrawnCardId, matchesDrawnZodiaraCardId } from '../../model/calender_model/builders';
+import type { CardData } from '../../model/calender_model/cardData';
+import type { ZodiaraCardData } from '../../model/calender_model/zodiaraCardData';
+import { Timestamp, type DocumentData, type DocumentDatabase } from '../../platform/documents';
+import type { Random } from '../../platform/clock';
+import type { Navigator } from '../../routes/navigator';
+import { StoreKeys, type LocalStore } from '../../utils/localStore';
+import { log } from '../../utils/log';
+import { cardDetailArguments } from './cardDetailArguments';
+
+export const CardType = {
+  tarotCard: 'tarotCard',
+  crystalCard: 'crystalCard',
+  creatureCard: 'creatureCard',
+  astrologyCard: 'astrologyCard',
+} as const;
+export type CardType = (typeof CardType)[keyof typeof CardType];
+
+/** The text form of a kind: "CardType.tarotCard". */
+export function cardTypeText(kind: CardType): string {
+  return `CardType.${kind}`;
+}
+
+export interface CardKind {
+  /** Positions the draw chooses from: the deck's size. */
+  n: number;
+  /** Offset of the kind's card ids: the deck holds base + 1 to base + n. */
+  base: number;
+  drawsReversal: boolean;
+  /** Sub-collection of the user's document that keeps the draw documents. */
+  drawCollection: 'cods' | 'crystals' | 'creatures' | 'zodiara';
+  feedtype: '1' | '2' | '3' | '4';
+  catalogue: 'cards' | 'zodiaracards';
+  detailRoute: string;
+}
+
+export const CARD_KINDS: Record<CardType, CardKind> = {
+  tarotCard: {
+    n: 78,
+    base: 0,
+    drawsReversal: true,
+    drawCollection: 'cods',
+    feedtype: '1',
+    catalogue: 'cards',
+    detailRoute: '/tarot_card_details_screen',
+  },
+  crystalCard: {
+    n: 80,
+    base: 100,
+    drawsReversal: false,
+    drawCollection: 'crystals',
+    feedtype: '2',
+    catalogue: 'cards',
+    detailRoute: '/crystal_card_details_screen',
+  },
+  creatureCard: {
+    n: 66,
+    base: 200,
+    drawsReversal: false,
+    drawCollection: 'creatures',
+    feedtype: '3',
+    catalogue: 'cards',
+    detailRoute: '/creature_card_details_screen',
+  },
+  astrologyCard: {
+    n: 80,
+    base: 300,
+    drawsReversal: false,
+    drawCollection: 'zodiara',
+    feedtype: '4',
+    catalogue: 'zodiaracards',
+    detailRoute: '/astrology_card_detail_screen',
+  },
+};
+
+export type DrawSource = 'CALENDAR' | 'HOME';
+export type Catalogue = ReadonlyArray<CardData> | ReadonlyArray<ZodiaraCardData>;
+export type DeckCard = CardData | ZodiaraCardData;
+
+/** What the draw needs of the app. */
+export interface DrawContext {
+  services: { documents: DocumentDatabase; random: Random };
+  store: LocalStore;
+  navigator: Navigator;
+}
+
+/** The caller's busy flag: on while the draw runs, shown as its "Loading..." or spinner. */
+export type BusyFlag = (busy: boolean) => void;
+
+export interface OpenedDraw {
+  cardId: number;
+  reversed: boolean;
+  /** Completes when the detail screen closes. */
+  closed: Promise<unknown>;
+}
+
+function matches(kind: CardType, card: DeckCard, id: number): boolean {
+  return kind === CardType.astrologyCard
+    ? matchesDrawnZodiaraCardId(card as ZodiaraCardData, id)
+    : matchesDrawnCardId(card as CardData, id);
+}
+
+/** The kind's ids that the catalogue holds, in order: base + 1 to base + n for a complete deck. */
+export function drawableIds(kind: CardType, catalogue: Catalogue): number[] {
+  const { base, n } = CARD_KINDS[kind];
+  const ids: number[] = [];
+  for (let id = base + 1; id <= base + n; id++)
+    if ((catalogue as readonly DeckCard[]).some((c) => matches(kind, c, id))) ids.push(id);
+  return ids;
+}
+
+/**
+ * One id, uniformly among those the catalogue holds for the kind, from a new generator.
+ * The first of a uniform shuffle is one uniform pick, so one pick is drawn. This mends the
+ * older mapping, which drew base + 1 twice as often, never base + n, and could name an id
+ * the catalogue lacks.
+ */
+export function chooseCardId(kind: CardType, catalogue: Catalogue, random: Random): number | null {
+  const ids = drawableIds(kind, catalogue);
+  if (ids.length === 0) return null;
+  return ids[random.create().nextInt(ids.length)];
+}
+
+/** The tarot reversal rule: r uniform over 0..99, reversed when (r + 1) mod 3 is 2 (33 of the 100 values). */
+export function isReversedDraw(r: number): boolean {
+  return (r + 1) % 3 === 2;
+}
+
+export function drawReversal(kind: CardType, random: Random): boolean {
+  if (!CARD_KINDS[kind].drawsReversal) return false;
+  return isReversedDraw(random.create().nextInt(100));
+}
+
+export function findDrawnCard(kind: CardType, catalogue: Catalogue, id: number): DeckCard | null {
+  return (catalogue as readonly DeckCard[]).find((c) => matches(kind, c, id)) ?? null;
+}
+
+export function drawDocument(date: Timestamp, cardId: number, reversed: boolean): DocumentData {
+  return { date, card: String(cardId), reversed, journaled: false };
+}
+
+export function feedDocument(
+  kind: CardType,
+  date: Timestamp,
+  userId: string,
+  cardId: number,
+  reversed: boolean,
+): DocumentData {
+  return {
+    date,
+    feedtype: CARD_KINDS[kind].feedtype,
+    userid: userId,
+    canshare: true,
+    card: String(cardId),
+    reversed,
+    journaled: false,
+  };
+}
+
+/**
+ * Draws today's card of `kind` at `drawTime` and opens its detail route. Resolves once the
+ * route is open, with the route's completion; on any failure the busy flag is cleared,
+ * nothing further is written, and it resolves with null. The caller clears the flag after
+ * a success, each caller at its own moment.
+ */
+export async function generateTodayCard(
+  ctx: DrawContext,
+  kind: CardType,
+  drawTime: Date,
+  catalogue: Catalogue,
+  source: DrawSource,
+  setBusy: BusyFlag,
+): Promise<OpenedDraw | null> {
+  setBusy(true);
+  const fail = (why: string): null => {
+    log.debug('draw ended without a card:', cardTypeText(kind), why);
+    setBusy(false);
+    return null;
+  };
+  const userId = ctx.store.readString(StoreKeys.ACCESS_ID);
+  // Without a user id the documents would land under a user that does not exist.
+  if (!userId) return fail('no signed-in user');
+  const cardId = chooseCardId(kind, catalogue, ctx.services.random);
+  if (cardId === null) return fail('empty catalogue');
+  const reversed = drawReversal(kind, ctx.services.random);
+  const card = findDrawnCard(kind, catalogue, cardId);
+  if (!card) return fail('card not in catalogue');
+  const date = Timestamp.fromDate(drawTime);
+  const info = CARD_KINDS[kind];
+  try {
+    await ctx.services.documents.addDoc(
+      `selvarausers/${userId}/${info.drawCollection}`,
+      drawDocument(date, cardId, reversed),
+    );
+  } catch (e) {
+    return fail(`draw document not stored (${errorCode(e)})`);
+  }
+  try {
+    await ctx.services.documents.addDoc('feeds', feedDocument(kind, date, userId, cardId, reversed));
+  } catch (e) {
+    return fail(`feed document not stored (${errorCode(e)})`);
+  }
+  const args = cardDetailArguments(
+    { card, reversed, cardId, drawTime: date, isNewDraw: true, source },
+    kind !== CardType.crystalCard,
+  );
+  const closed = ctx.navigator.toNamed(info.detailRoute, args);
+  return { cardId, reversed, closed };
+}
+
+/** The crystal draw, under the name its callers use. */
+export function generateTodayCrystalCard(
+  ctx: DrawContext,
+  drawTime: Date,
+  catalogue: ReadonlyArray<CardData>,
+  source: DrawSource,
+  setBusy: BusyFlag,
+): Promise<OpenedDraw | null> {
+  return generateTodayCard(ctx, CardType.crystalCard, drawTime, catalogue, source, setBusy);
+}
+
+function errorCode(e: unknown): string {
+  return typeof e === 'object' && e && 'code' in e ? String((e as { code: unknown }).code) : 'error';
+}
