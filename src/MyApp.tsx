@@ -10,6 +10,7 @@ import { Overlays } from './routes/overlays';
 import { AppContext, type App } from './utils/appContext';
 import type { LocalStore } from './utils/localStore';
 import { ControllerRegistry } from './utils/registry';
+import { bindTopBars, closeTopBar } from './utils/snackbars';
 import { frameSize, makeSizes, SizesContext } from './utils/sizes';
 
 export function createApp(services: Services, store: LocalStore): App & { state: MyAppState } {
@@ -17,11 +18,14 @@ export function createApp(services: Services, store: LocalStore): App & { state:
   const state = new MyAppState(services, store);
   // The first route is chosen once, from the store as it was loaded.
   void navigator.toNamed(state.initialRoute());
+  const overlays = new Overlays();
+  // The error and notification bars are called from plain states; they draw on this app.
+  bindTopBars(overlays, services.clock, navigator);
   return {
     services,
     store,
     navigator,
-    overlays: new Overlays(),
+    overlays,
     registry: new ControllerRegistry(navigator),
     state,
   };
@@ -45,7 +49,7 @@ export function MyApp({ app }: { app: App & { state: MyAppState } }) {
 
   useEffect(() => {
     app.state.initState();
-    const unbind = app.services.device.onBackGesture(() => app.navigator.back());
+    const unbind = app.services.device.onBackGesture(() => closeTopBar() || app.navigator.back());
     return () => {
       unbind();
       app.state.dispose();

@@ -1,30 +1,127 @@
-// Guided-tour host. This first version only hosts its children; the tour overlay
-// with its steps comes with the shared components.
-import { createContext, useContext, type ReactNode } from 'react';
+// Guided-tour host: the steps below it register by key, `useShowCase().startShowCase`
+// runs a tour over a list of keys, and the spotlight overlay darkens the frame around
+// the current step's target with its texts beside it. A tap anywhere moves on.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
+import { useApp } from '../../utils/appContext';
+import { ShowcaseController } from './showcaseController';
+import { ShowcaseOverlay, type StepEntry } from './ShowcaseOverlay';
 
 export interface ShowCaseHostProps {
   onStart?: (index: number, key: string) => void;
   onComplete?: (index: number, key: string) => void;
   onFinish?: () => void;
   autoPlay?: boolean;
+  /** Milliseconds; 2000 by default. */
   autoPlayDelay?: number;
+  /** Blur of the screen around the target, in logical pixels; none by default. */
   blurValue?: number;
+  /** Milliseconds given to the scroll that brings a target into view; 300 by default. */
   scrollDuration?: number;
+  /** False for a host that never scrolls to its targets. */
+  enableAutoScroll?: boolean;
   children: ReactNode;
 }
 
 export interface ShowCaseControl {
   startShowCase(keys: string[]): void;
+  /** Ends the current step as a tap would. */
+  next(): void;
+  /** Stops the tour without its end callback. */
+  dismiss(): void;
+  readonly controller: ShowcaseController | null;
+  /** Used by the steps (CustomShowcaseWidget). */
+  registerStep(key: string, entry: StepEntry): () => void;
 }
 
-const ShowCaseContext = createContext<ShowCaseControl>({ startShowCase: () => undefined });
+const noHost: ShowCaseControl = {
+  startShowCase: () => undefined,
+  next: () => undefined,
+  dismiss: () => undefined,
+  controller: null,
+  registerStep: () => () => undefined,
+};
 
-export function ShowCaseWidget({ children }: ShowCaseHostProps) {
-  return (
-    <ShowCaseContext.Provider value={{ startShowCase: () => undefined }}>{children}</ShowCaseContext.Provider>
+const ShowCaseContext = createContext<ShowCaseControl>(noHost);
+
+export function ShowCaseWidget({
+  onStart,
+  onComplete,
+  onFinish,
+  autoPlay = false,
+  autoPlayDelay = 2000,
+  blurValue = 0,
+  scrollDuration = 300,
+  enableAutoScroll = true,
+  children,
+}: ShowCaseHostProps) {
+  const { services, overlays } = useApp();
+  const [controller] = useState(() => new ShowcaseController(services.clock));
+  const [steps] = useState(() => new Map<string, StepEntry>());
+
+  useLayoutEffect(() => {
+    controller.options = {
+      onStart,
+      onComplete,
+      onFinish,
+      autoPlay,
+      autoPlayDelay,
+      scrollDuration,
+      enableAutoScroll,
+    };
+  });
+
+  // The overlay lives on the app's top layer while a tour runs.
+  useEffect(() => {
+    let remove: (() => void) | null = null;
+    const sync = () => {
+      if (controller.isRunning && !remove) {
+        remove = overlays.show(() => (
+          <ShowcaseOverlay controller={controller} steps={steps} blurValue={blurValue} />
+        ));
+      } else if (!controller.isRunning && remove) {
+        remove();
+        remove = null;
+      }
+    };
+    sync();
+    const unsubscribe = controller.subscribe(sync);
+    return () => {
+      unsubscribe();
+      remove?.();
+      controller.dismiss();
+    };
+  }, [controller, overlays, steps, blurValue]);
+
+  const control = useMemo<ShowCaseControl>(
+    () => ({
+      startShowCase: (keys) => controller.startShowCase(keys),
+      next: () => controller.next(),
+      dismiss: () => controller.dismiss(),
+      controller,
+      registerStep: (key, entry) => {
+        steps.set(key, entry);
+        const unregister = controller.register(key, entry.target);
+        return () => {
+          unregister();
+          if (steps.get(key) === entry) steps.delete(key);
+        };
+      },
+    }),
+    [controller, steps],
   );
+
+  return <ShowCaseContext.Provider value={control}>{children}</ShowCaseContext.Provider>;
 }
 
+/** The nearest tour host. */
 export function useShowCase(): ShowCaseControl {
   return useContext(ShowCaseContext);
 }

@@ -1,0 +1,102 @@
+// The red error bar at the top of the frame and the blur over the screen behind it.
+// Timing comes from ErrorBarQueue; this view only follows its status.
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { AppColors } from './colors';
+import type { ErrorBar, ErrorBarQueue } from './errorBarQueue';
+import { ERROR_BAR_ANIMATION_MS } from './errorBarQueue';
+import './look.css';
+import { useNotifier } from './notifier';
+import { BODY_FONT } from './textStyles';
+
+/** The ease-out-circ curve of the bars, both ways. */
+export const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
+
+/** Part of the entry over which the screen behind goes from sharp to its full blur. */
+const BLUR_SHARE = 0.35;
+const SWIPE_PX = 24;
+
+export function ErrorBarView({ bar, queue }: { bar: ErrorBar; queue: ErrorBarQueue }) {
+  useNotifier(queue);
+  const [entered, setEntered] = useState(false);
+  const drag = useRef<{ y: number; pointer: number } | null>(null);
+  const [dragY, setDragY] = useState(0);
+
+  useEffect(() => {
+    // One frame in the start position, so the entry animates.
+    const id = requestAnimationFrame(() => requestAnimationFrame(() => setEntered(true)));
+    return () => cancelAnimationFrame(id);
+  }, []);
+
+  const up = entered && (bar.status === 'opening' || bar.status === 'showing');
+  const ms = bar.animationMs;
+  const blurMs = Math.min(ms, ERROR_BAR_ANIMATION_MS * BLUR_SHARE);
+  const blurTransition = up
+    ? `backdrop-filter ${blurMs}ms linear 0ms, -webkit-backdrop-filter ${blurMs}ms linear 0ms`
+    : `backdrop-filter ${blurMs}ms linear ${ms - blurMs}ms, -webkit-backdrop-filter ${blurMs}ms linear ${ms - blurMs}ms`;
+  const blur = up ? 'blur(2px)' : 'blur(0px)';
+
+  const onPointerDown = (e: PointerEvent) => {
+    drag.current = { y: e.clientY, pointer: e.pointerId };
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (!drag.current || drag.current.pointer !== e.pointerId) return;
+    if (bar.status !== 'showing') return;
+    setDragY(Math.min(0, e.clientY - drag.current.y));
+  };
+  const onPointerEnd = (e: PointerEvent) => {
+    if (!drag.current) return;
+    const dy = e.clientY - drag.current.y;
+    drag.current = null;
+    setDragY(0);
+    if (dy <= -SWIPE_PX) queue.swipe();
+  };
+
+  return (
+    <div
+      data-testid="error-bar-layer"
+      style={{ position: 'absolute', inset: 0, pointerEvents: bar.status === 'closing' ? 'none' : 'auto' }}
+    >
+      <div
+        data-testid="error-bar-backdrop"
+        onClick={() => queue.dismiss()}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          backdropFilter: blur,
+          WebkitBackdropFilter: blur,
+          transition: blurTransition,
+        }}
+      />
+      <div
+        role="alert"
+        data-testid="error-bar"
+        data-status={bar.status}
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerEnd}
+        onPointerCancel={onPointerEnd}
+        style={{
+          position: 'absolute',
+          top: 'env(safe-area-inset-top, 0px)',
+          left: 10,
+          right: 10,
+          padding: 16,
+          borderRadius: 15,
+          background: AppColors.errorRed,
+          backdropFilter: 'blur(7px)',
+          WebkitBackdropFilter: 'blur(7px)',
+          touchAction: 'none',
+          transform: up
+            ? `translateY(${dragY}px)`
+            : 'translateY(calc(-100% - env(safe-area-inset-top, 0px) - 2px))',
+          transition: drag.current ? 'none' : `transform ${ms}ms ${EASE_OUT_CIRC}`,
+          fontFamily: BODY_FONT,
+          color: AppColors.white,
+        }}
+      >
+        <div style={{ fontSize: 16, fontWeight: 800, lineHeight: 1.25 }}>{bar.title}</div>
+        <div style={{ fontSize: 14, fontWeight: 300, lineHeight: 1.3 }}>{bar.message}</div>
+      </div>
+    </div>
+  );
+}

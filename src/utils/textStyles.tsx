@@ -1,0 +1,165 @@
+// The text helpers nearly every screen writes its texts with. Font sizes here are in
+// scaled points (the size hook's `sp`), so each helper is a component that reads the
+// frame's sizes; the lower-case function forms return such components.
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { AppColors } from './colors';
+import { useSizes } from './sizes';
+
+export const BODY_FONT = "'Karla', system-ui, sans-serif";
+export const DISPLAY_FONT = "'Playfair Display', Georgia, serif";
+
+export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+export interface BaseTextOptions {
+  /** CSS colour; black by default. */
+  color?: string;
+  /** Scaled points. When neither size is given the text is 16 logical pixels, unscaled. */
+  fontSize?: number;
+  /** Logical pixels, unscaled (the few texts that keep their size on every screen). */
+  fontSizePx?: number;
+  fontStyle?: 'normal' | 'italic';
+  fontWeight?: FontWeight;
+  isUnderline?: boolean;
+  /** Logical pixels. */
+  letterSpacing?: number;
+  textAlign?: TextAlign;
+  /** Layout of the text's own box (margins, flex); not for the text style itself. */
+  style?: CSSProperties;
+  className?: string;
+}
+
+export interface BaseTextTwoOptions {
+  fontWeight?: FontWeight;
+  letterSpacing?: number;
+  textAlign?: TextAlign;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** Scaled points to pixels, with the unscaled default of the helpers. */
+function fontPx(sp: (pt: number) => number, fontSize: number | undefined, fontSizePx?: number): number {
+  if (fontSizePx !== undefined) return fontSizePx;
+  if (fontSize !== undefined) return sp(fontSize);
+  return 16;
+}
+
+export function BaseText({ text, ...o }: BaseTextOptions & { text: string }) {
+  const { sp } = useSizes();
+  const style: CSSProperties = {
+    display: 'block',
+    margin: 0,
+    fontFamily: BODY_FONT,
+    color: o.color ?? AppColors.black,
+    fontSize: fontPx(sp, o.fontSize, o.fontSizePx),
+    fontStyle: o.fontStyle ?? 'normal',
+    fontWeight: o.fontWeight ?? 400,
+    textDecoration: o.isUnderline ? 'underline solid' : 'none',
+    letterSpacing: o.letterSpacing ?? 0,
+    textAlign: o.textAlign ?? 'start',
+    whiteSpace: 'pre-wrap',
+    ...o.style,
+  };
+  return (
+    <span className={o.className} style={style}>
+      {text}
+    </span>
+  );
+}
+
+export function BaseTextTwo({
+  text,
+  fontSize,
+  ...o
+}: BaseTextTwoOptions & { text: string; fontSize: number }) {
+  const { sp } = useSizes();
+  const style: CSSProperties = {
+    display: 'block',
+    margin: 0,
+    fontFamily: DISPLAY_FONT,
+    color: AppColors.white,
+    fontSize: sp(fontSize),
+    fontWeight: o.fontWeight ?? 400,
+    letterSpacing: o.letterSpacing ?? 0,
+    textAlign: o.textAlign ?? 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    ...o.style,
+  };
+  return (
+    <span className={o.className} style={style}>
+      {text}
+    </span>
+  );
+}
+
+/** Body-font text: black, 16 logical pixels and weight 400 unless told otherwise. */
+export function baseText(text: string, options: BaseTextOptions = {}): ReactElement {
+  return <BaseText text={text} {...options} />;
+}
+
+/** White display-font text; `fontSize` in scaled points. */
+export function baseTextTwo(text: string, fontSize: number, options: BaseTextTwoOptions = {}): ReactElement {
+  return <BaseTextTwo text={text} fontSize={fontSize} {...options} />;
+}
+
+function SpanText({
+  children,
+  weight,
+  style,
+}: {
+  children: ReactNode;
+  weight: 500 | 700;
+  style?: CSSProperties;
+}) {
+  const { sp, pick } = useSizes();
+  return (
+    <span
+      style={{
+        fontFamily: BODY_FONT,
+        color: AppColors.white,
+        fontSize: sp(pick(11, 9)),
+        fontWeight: weight,
+        ...style,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** A run of rich text: white body font, weight 500, 11 sp (9 on tablets). */
+export function regularTextSpan(text: string): ReactElement {
+  return <SpanText weight={500}>{text}</SpanText>;
+}
+
+/** As `regularTextSpan`, in weight 700. */
+export function boldTextSpan(text: string): ReactElement {
+  return <SpanText weight={700}>{text}</SpanText>;
+}
+
+/** The underlined "Selvara Blogs" link run; `onTap` is the caller's action. */
+export function underlineTextSpan(onTap: () => void): ReactElement {
+  return <UnderlineSpan onTap={onTap} />;
+}
+
+function UnderlineSpan({ onTap }: { onTap: () => void }) {
+  return (
+    <span
+      role="link"
+      tabIndex={0}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onTap();
+      }}
+      style={{ display: 'inline' }}
+    >
+      <SpanText weight={500} style={{ textDecoration: 'underline solid', cursor: 'pointer' }}>
+        Selvara Blogs
+      </SpanText>
+    </span>
+  );
+}
