@@ -77,8 +77,9 @@ export const CARD_KINDS: Record<CardType, CardKind> = {
 };
 
 export type DrawSource = 'CALENDAR' | 'HOME';
-export type Catalogue = ReadonlyArray<CardData> | ReadonlyArray<ZodiaraCardData>;
 export type DeckCard = CardData | ZodiaraCardData;
+/** The kind's catalogue: `CardData` of "cards", or `ZodiaraCardData` for astrology. */
+export type Catalogue = ReadonlyArray<DeckCard>;
 
 /** What the draw needs of the app. */
 export interface DrawContext {
@@ -107,8 +108,7 @@ function matches(kind: CardType, card: DeckCard, id: number): boolean {
 export function drawableIds(kind: CardType, catalogue: Catalogue): number[] {
   const { base, n } = CARD_KINDS[kind];
   const ids: number[] = [];
-  for (let id = base + 1; id <= base + n; id++)
-    if ((catalogue as readonly DeckCard[]).some((c) => matches(kind, c, id))) ids.push(id);
+  for (let id = base + 1; id <= base + n; id++) if (catalogue.some((c) => matches(kind, c, id))) ids.push(id);
   return ids;
 }
 
@@ -135,7 +135,7 @@ export function drawReversal(kind: CardType, random: Random): boolean {
 }
 
 export function findDrawnCard(kind: CardType, catalogue: Catalogue, id: number): DeckCard | null {
-  return (catalogue as readonly DeckCard[]).find((c) => matches(kind, c, id)) ?? null;
+  return catalogue.find((c) => matches(kind, c, id)) ?? null;
 }
 
 export function drawDocument(date: Timestamp, cardId: number, reversed: boolean): DocumentData {

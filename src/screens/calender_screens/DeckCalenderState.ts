@@ -1,0 +1,277 @@
+// The state of one calendar tab of the popup: the kind's catalogue, the user's feeds of
+// the kind from a live query, and the answer to a day tap (open a past draw, draw today,
+// the no-draw popup, or nothing). One design for the four kinds; the kind table below
+// holds their differences. The grid itself is custom/calendar_grid.
+import {
+  cardFromDocument,
+  feedFromDocument,
+  isAstrologyFeed,
+  isCreatureFeed,
+  isCrystalFeed,
+  isTarotFeed,
+  zodiaraCardFromDocument,
+} from '../../model/calender_model/builders';
+import type { FeedData } from '../../model/calender_model/feedData';
+import type { Clock, Random } from '../../platform/clock';
+import {
+  query,
+  where,
+  type DocumentDatabase,
+  type DocumentSnapshot,
+  type Unsubscribe,
+} from '../../platform/documents';
+import type { Navigator } from '../../routes/navigator';
+import { calendarRange, compareDays, dayKey, isSameDay, localDayOf, type UtcDate } from '../../utils/dates';
+import { StoreKeys, type LocalStore } from '../../utils/localStore';
+import { log } from '../../utils/log';
+import { ChangeNotifier } from '../../utils/notifier';
+import { showErrorSnackBar } from '../../utils/snackbars';
+import { cardDetailArguments } from './cardDetailArguments';
+import { CARD_KINDS, CardType, generateTodayCard, type DeckCard } from './dailyDraw';
+
+export interface TabKind {
+  keepsFeed: (feed: FeedData) => boolean;
+  /** Row height in percent of the screen height: phone, tablet. */
+  rowHeight: [number, number];
+  daysOfWeekHeight?: number;
+  showsReversal: boolean;
+}
+
+export const TAB_KINDS: Record<CardType, TabKind> = {
+  tarotCard: { keepsFeed: isTarotFeed, rowHeight: [9.5, 16.4], showsReversal: true },
+  crystalCard: { keepsFeed: isCrystalFeed, rowHeight: [9.5, 11], daysOfWeekHeight: 18, showsReversal: false },
+  creatureCard: { keepsFeed: isCreatureFeed, rowHeight: [9.5, 16.5], showsReversal: false },
+  astrologyCard: { keepsFeed: isAstrologyFeed, rowHeight: [10, 11], showsReversal: false },
+};
+
+export const LOAD_ERROR_TITLE = 'Oops!';
+export const LOAD_ERROR_MESSAGE = 'Something went wrong. Please reload and try again';
+
+export interface DeckCalenderDeps {
+  services: { documents: DocumentDatabase; clock: Clock; random: Random };
+  store: LocalStore;
+  navigator: Navigator;
+  /** Shows `noCardDrawPopup` over the current screen. */
+  showNoCardDrawPopup: () => void;
+}
+
+function idText(card: DeckCard): string | null {
+  const id = (card as { cardId: unknown }).cardId;
+  return id === null || id === undefined ? null : String(id);
+}
+
+export class DeckCalenderState extends ChangeNotifier {
+  readonly kind: CardType;
+  /** The month to show; the grid's `focusedDay`. */
+  focusedDay: Date;
+  /** The anchor of the range, for the tab's whole life. */
+  readonly createdAt: Date;
+  readonly firstDay: UtcDate;
+  readonly lastDay: UtcDate;
+  catalogue: DeckCard[] = [];
+  /** On while the catalogue loads and while a draw runs. */
+  isBusy = false;
+  /** The kind's feeds of the newest delivery, in the query's order; null before the first. */
+  feeds: FeedData[] | null = null;
+  /** A load failed; the tab offers to load again instead of "Loading...". */
+  hasFailed = false;
+
+  private feedsByDay = new Map<string, FeedData[]>();
+  private cardsById = new Map<string, DeckCard>();
+  private unsubscribe: Unsubscribe | null = null;
+  private loadSerial = 0;
+
+  constructor(
+    kind: CardType,
+    private readonly deps: DeckCalenderDeps,
+  ) {
+    super();
+    this.kind = kind;
+    this.createdAt = deps.services.clock.now();
+    this.focusedDay = this.createdAt;
+    ({ firstDay: this.firstDay, lastDay: this.lastDay } = calendarRange(this.createdAt));
+    void this.getCardsData();
+    this.listenToFeeds();
+  }
+
+  /** "Loading..." stands for work still outstanding, never for a failure. */
+  get isLoading(): boolean {
+    return !this.hasFailed && (this.feeds === null || this.isBusy);
+  }
+
+  /** Reads the kind's whole catalogue once; a document that cannot be read is skipped, not fatal. */
+  async getCardsData(): Promise<void> {
+    const serial = this.loadSerial;
+    this.isBusy = true;
+    this.notify();
+    const collection = CARD_KINDS[this.kind].catalogue;
+    try {
+      const snap = await this.deps.services.documents.getDocs(query(collection));
+      if (this.isDisposed || serial !== this.loadSerial) return;
+      const records = this.readEach(snap.docs, (doc) =>
+        this.kind === CardType.astrologyCard ? zodiaraCardFromDocument(doc) : cardFromDocument(doc),
+      );
+      this.catalogue = records;
+      this.cardsById = new Map();
+      for (const card of records) {
+        const id = idText(card);
+        if (id !== null && !this.cardsById.has(id)) this.cardsById.set(id, card);
+      }
+      this.isBusy = false;
+      this.notify();
+    } catch (e) {
+      if (this.isDisposed || serial !== this.loadSerial) return;
+      this.isBusy = false;
+      this.fail(`catalogue read failed (${codeOf(e)})`);
+    }
+  }
+
+  private listenToFeeds(): void {
+    const userId = this.deps.store.readString(StoreKeys.ACCESS_ID);
+    if (!userId) {
+      this.fail('no signed-in user');
+      return;
+    }
+    const serial = this.loadSerial;
+    this.unsubscribe = this.deps.services.documents.onQuerySnapshot(
+      query('feeds', where('userid', '==', userId)),
+      (snap) => {
+        if (serial !== this.loadSerial) return;
+        const keep = TAB_KINDS[this.kind].keepsFeed;
+        this.setFeeds(this.readEach(snap.docs, feedFromDocument).filter(keep));
+      },
+      (e) => {
+        if (serial !== this.loadSerial) return;
+        this.stopListening();
+        this.fail(`feed stream failed (${codeOf(e)})`);
+      },
+    );
+  }
+
+  private setFeeds(feeds: FeedData[]): void {
+    this.feeds = feeds;
+    // Indexed by local day once per delivery, so each cell's lookup is one map read.
+    const byDay = new Map<string, FeedData[]>();
+    for (const feed of feeds) {
+      if (!feed.date) continue;
+      const key = dayKey(localDayOf(feed.date));
+      const list = byDay.get(key);
+      if (list) list.push(feed);
+      else byDay.set(key, [feed]);
+    }
+    this.feedsByDay = byDay;
+    this.notify();
+  }
+
+  private readEach<T>(docs: DocumentSnapshot[], read: (doc: DocumentSnapshot) => T): T[] {
+    const out: T[] = [];
+    for (const doc of docs) {
+      try {
+        out.push(read(doc));
+      } catch (e) {
+        log.debug('calendar: skipped an unreadable document', doc.path, e instanceof Error ? e.message : '');
+      }
+    }
+    return out;
+  }
+
+  private fail(why: string): void {
+    log.debug('calendar:', CARD_KINDS[this.kind].catalogue, why);
+    this.hasFailed = true;
+    this.notify();
+    showErrorSnackBar(LOAD_ERROR_TITLE, LOAD_ERROR_MESSAGE);
+  }
+
+  /** Loads the catalogue and the feeds again after a failure. */
+  reload(): void {
+    this.loadSerial++;
+    this.stopListening();
+    this.hasFailed = false;
+    this.feeds = null;
+    this.notify();
+    void this.getCardsData();
+    this.listenToFeeds();
+  }
+
+  /** The feeds of a grid day: those whose local date carries its year, month and day. */
+  feedsOfDay(day: UtcDate): FeedData[] {
+    return this.feedsByDay.get(dayKey(day)) ?? [];
+  }
+
+  private cardOf(feed: FeedData): DeckCard | null {
+    return feed.card === null ? null : (this.cardsById.get(feed.card) ?? null);
+  }
+
+  /** `cardImageBuilder`: the picture of the first feed's card, or none. */
+  cardImage = (day: UtcDate): string | null => {
+    const feed = this.feedsOfDay(day)[0];
+    if (!feed) return null;
+    return (this.cardOf(feed) as { image?: string | null } | null)?.image ?? null;
+  };
+
+  /** `reversedBuilder`: tarot only, the first feed's reversal. */
+  reversed = (day: UtcDate): boolean | null => {
+    if (!TAB_KINDS[this.kind].showsReversal) return null;
+    return this.feedsOfDay(day)[0]?.reversed ?? null;
+  };
+
+  /** The grid shows a new month: kept without a rebuild, the grid already shows it. */
+  onPageChanged = (focusedDay: UtcDate): void => {
+    this.focusedDay = focusedDay;
+  };
+
+  onDaySelected = (selectedDay: UtcDate, focusedDay: UtcDate): void => {
+    if (this.isBusy) return;
+    this.focusedDay = focusedDay;
+    this.notify();
+    const feed = this.feedsOfDay(selectedDay)[0];
+    if (feed) {
+      this.openPastDraw(feed);
+      return;
+    }
+    const now = this.deps.services.clock.now();
+    if (isSameDay(selectedDay, now)) void this.drawToday(now);
+    else if (compareDays(selectedDay, now) < 0) this.deps.showNoCardDrawPopup();
+  };
+
+  private openPastDraw(feed: FeedData): void {
+    const card = this.cardOf(feed);
+    if (!card || !feed.date) return;
+    const args = cardDetailArguments(
+      {
+        card,
+        reversed: feed.reversed === true,
+        cardId: feed.card!,
+        drawTime: feed.date,
+        isNewDraw: false,
+        source: 'CALENDAR',
+      },
+      this.kind !== CardType.crystalCard,
+    );
+    void this.deps.navigator.toNamed(CARD_KINDS[this.kind].detailRoute, args);
+  }
+
+  private async drawToday(now: Date): Promise<void> {
+    const setBusy = (busy: boolean) => {
+      this.isBusy = busy;
+      this.notify();
+    };
+    const opened = await generateTodayCard(this.deps, this.kind, now, this.catalogue, 'CALENDAR', setBusy);
+    // The tab does not wait for the detail screen: it shows the grid again at once.
+    if (opened) setBusy(false);
+  }
+
+  private stopListening(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
+}
+
+function codeOf(e: unknown): string {
+  return typeof e === 'object' && e && 'code' in e ? String((e as { code: unknown }).code) : 'error';
+}
