@@ -16,7 +16,12 @@ void main(createServices, ({ services, store }) => {
   const app = createApp(services, store);
   // Only the local services in test mode set this flag: the browser tests drive the navigator.
   if ((window as { __SELVARA_TEST__?: boolean }).__SELVARA_TEST__)
-    (window as { __selvara?: unknown }).__selvara = app;
+    (window as { __selvara?: unknown }).__selvara = Object.assign(app, {
+      open: {
+        calendarPopup: () =>
+          import('./screens/calender_screens/calenderPopUp').then((m) => m.openCalendarPopup(app)),
+      },
+    });
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp app={app} />
