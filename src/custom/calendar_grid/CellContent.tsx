@@ -115,8 +115,7 @@ export function cellLook(p: Omit<CellContentProps, 'day'>): CellLook {
     state,
     framed: look.framed,
     whiteFill: look.framed && today && !hasCard,
-    // The frame turns with a reversed card; a placeholder is never upside down.
-    turned: look.turnsWhenReversed && p.isReversed && hasCard,
+    turned: look.turnsWhenReversed && p.isReversed,
     picture,
   };
 }
