@@ -1,7 +1,7 @@
 // A whole Services bundle of in-process fakes, for unit tests. Tests override any
 // member they need to drive.
-import type { AuthService, SocialProvider } from '../auth';
-import type { DocumentDatabase } from '../documents';
+import { MemoryAuthService, MemorySocialProvider } from './auth';
+import { MemoryDocumentDatabase } from './documents';
 import type { Services } from '../services';
 import { FakeClock, ScriptedRandom } from './clock';
 import {
@@ -23,7 +23,7 @@ import {
 } from './simple';
 
 /** A stand-in for a service the test did not provide: any use fails loudly. */
-function missing<T extends object>(name: string): T {
+export function missing<T extends object>(name: string): T {
   return new Proxy({} as T, {
     get(_t, prop) {
       if (prop === 'then') return undefined;
@@ -34,6 +34,10 @@ function missing<T extends object>(name: string): T {
 
 export interface MemoryServices extends Services {
   storage: MemoryKeyValueStorage;
+  auth: MemoryAuthService;
+  apple: MemorySocialProvider;
+  facebook: MemorySocialProvider;
+  documents: MemoryDocumentDatabase;
   messaging: MemoryPushMessaging;
   notifications: MemoryLocalNotifications;
   http: MemoryHttpClient;
@@ -55,12 +59,13 @@ export interface MemoryServices extends Services {
 export function createMemoryServices(overrides: Partial<Services> = {}): MemoryServices {
   const audioPlayers: MemoryAudioPlayer[] = [];
   const screenshotWatchers: MemoryScreenshotWatcher[] = [];
+  const clock = (overrides.clock as FakeClock | undefined) ?? new FakeClock();
   const base: MemoryServices = {
     storage: new MemoryKeyValueStorage(),
-    auth: missing<AuthService>('auth'),
-    apple: missing<SocialProvider>('apple'),
-    facebook: missing<SocialProvider>('facebook'),
-    documents: missing<DocumentDatabase>('documents'),
+    auth: new MemoryAuthService(clock),
+    apple: new MemorySocialProvider('apple.com', false),
+    facebook: new MemorySocialProvider('facebook.com'),
+    documents: new MemoryDocumentDatabase(),
     messaging: new MemoryPushMessaging(),
     notifications: new MemoryLocalNotifications(),
     http: new MemoryHttpClient(),
@@ -83,7 +88,7 @@ export function createMemoryServices(overrides: Partial<Services> = {}): MemoryS
     tracking: new MemoryTrackingPermission(),
     orientation: new MemoryOrientation(),
     device: new MemoryDevice('android'),
-    clock: new FakeClock(),
+    clock,
     random: new ScriptedRandom(),
     audioPlayers,
     screenshotWatchers,
