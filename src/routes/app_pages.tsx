@@ -97,9 +97,21 @@ export const AppPages = {
       'YearlyTarotCardReportScreen',
       plain('YearlyTarotCardReportScreen'),
     ),
-    entry('/tarot_card_details_screen', 'TarotCardDetailScreen', plain('TarotCardDetailScreen')),
-    entry('/crystal_card_details_screen', 'CrystalDetailCardScreen', plain('CrystalDetailCardScreen')),
-    entry('/creature_card_details_screen', 'CreatureDetailCardScreen', plain('CreatureDetailCardScreen')),
+    entry(
+      '/tarot_card_details_screen',
+      'TarotCardDetailScreen',
+      () => import('../screens/calender_screens/card_details/TarotCardDetailScreen'),
+    ),
+    entry(
+      '/crystal_card_details_screen',
+      'CrystalDetailCardScreen',
+      () => import('../screens/calender_screens/card_details/CrystalDetailCardScreen'),
+    ),
+    entry(
+      '/creature_card_details_screen',
+      'CreatureDetailCardScreen',
+      () => import('../screens/calender_screens/card_details/CreatureDetailCardScreen'),
+    ),
     entry('/edit_profile_screen', 'EditProfileScreen', plain('EditProfileScreen')),
     entry('/library_and_deck_screen', 'LibraryAndDeckScreen', plain('LibraryAndDeckScreen')),
     entry('/tarot_library_card_screen', 'TarotLibraryCardScreen', plain('TarotLibraryCardScreen')),
@@ -107,7 +119,11 @@ export const AppPages = {
     entry('/creature_library_card_screen', 'CreatureLibraryCardScreen', plain('CreatureLibraryCardScreen')),
     entry('/notification_screen', 'NotificationScreen', plain('NotificationScreen')),
     entry('/delete_account_screen', 'DeleteAccountScreen', plain('DeleteAccountScreen')),
-    entry('/astrology_card_detail_screen', 'AstrologyCardDetailScreen', plain('AstrologyCardDetailScreen')),
+    entry(
+      '/astrology_card_detail_screen',
+      'AstrologyCardDetailScreen',
+      () => import('../screens/calender_screens/card_details/AstrologyCardDetailScreen'),
+    ),
     entry(
       '/astrology_library_card_screen',
       'AstrologyLibraryCardScreen',

@@ -1,0 +1,229 @@
+// The frame the four detail screens share: the state's life inside the route, the
+// header with its back arrow, the body (spinner, or the card area with its turn) and
+// the face-down view. Each kind's screen supplies its face.
+import { useEffect, useState, type ReactNode } from 'react';
+import { pointInfoSnackBar } from '../../../custom/notification_bar';
+import { onScreenshotCaptured } from '../../../components/onScreenshotCaptured';
+import { useApp, useRoute, type App } from '../../../utils/appContext';
+import { AppColors } from '../../../utils/colors';
+import { useNotifier } from '../../../utils/notifier';
+import { useSizes } from '../../../utils/sizes';
+import { showErrorSnackBar } from '../../../utils/snackbars';
+import { BaseText, BaseTextTwo } from '../../../utils/textStyles';
+import type { CardDetailArguments } from '../cardDetailArguments';
+import type { CardDetailEffects, CardDetailState } from './CardDetailState';
+import { KINDS, type DetailKind } from './cardKinds';
+import { FLIP_MS } from './flipController';
+import { openSuccessPopup } from './SuccessDialog';
+import { Spinner } from './DetailParts';
+import './cardDetail.css';
+
+function screenEffects(app: App): CardDetailEffects {
+  return {
+    showErrorSnackBar,
+    pointInfoSnackBar,
+    onScreenshotCaptured,
+    unfocus: () => {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+    },
+    showSuccessPopup: (state, withPoints) => openSuccessPopup(app.navigator, state, withPoints),
+  };
+}
+
+type Create<S> = (app: App, args: CardDetailArguments, effects: CardDetailEffects) => S;
+
+/** The screen's state: made when the route opens, set up once mounted, released when the route leaves. */
+export function useCardDetailState<S extends CardDetailState>(create: Create<S>): S {
+  const app = useApp();
+  const route = useRoute();
+  const [state, setState] = useState(() => create(app, route.args, screenEffects(app)));
+  useEffect(() => {
+    // A development remount releases the first state; a fresh one takes its place.
+    if (state.isDisposed) {
+      setState(create(app, route.args, screenEffects(app)));
+      return;
+    }
+    state.initState();
+    return () => state.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+  return useNotifier(state);
+}
+
+function BackArrow({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path fill={AppColors.white} d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    </svg>
+  );
+}
+
+export function DetailHeader({ state }: { state: CardDetailState }) {
+  const { h, w, pick } = useSizes();
+  return (
+    <header
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: h(7),
+        padding: `0 ${w(4)}px`,
+        flexShrink: 0,
+      }}
+    >
+      <button
+        type="button"
+        aria-label="Back"
+        onClick={() => state.onCardDetailBack()}
+        style={{
+          position: 'absolute',
+          left: w(3),
+          background: 'none',
+          border: 'none',
+          padding: 4,
+          display: 'flex',
+          cursor: 'pointer',
+        }}
+      >
+        <BackArrow size={h(3.5)} />
+      </button>
+      <BaseTextTwo text={state.info.title} fontSize={pick(17, 14)} fontWeight={400} textAlign="center" />
+    </header>
+  );
+}
+
+/** The face-down card of a new draw: the whole view takes the tap. */
+export function FaceDownView({ kind, onTap }: { kind: DetailKind; onTap: () => void }) {
+  const { h, w, pick } = useSizes();
+  const look = KINDS[kind].faceDown;
+  const picture: Record<DetailKind, React.CSSProperties> = {
+    tarot: { height: h(50), width: 'auto', objectFit: 'cover', marginTop: h(3) },
+    creature: { height: h(50), width: 'auto', objectFit: 'cover', marginTop: h(3) },
+    crystal: {
+      width: w(64),
+      height: 'auto',
+      objectFit: 'cover',
+      margin: `${h(3) + h(1)}px ${w(18)}px ${h(1)}px`,
+    },
+    astrology: { width: w(64), height: 'auto', objectFit: 'contain', margin: `${h(5.5)}px ${w(18)}px` },
+  };
+  const reset = {
+    tarot: { above: 5, icon: 2.5, gap: 4 },
+    creature: { above: 5, icon: 2.5, gap: 4 },
+    crystal: { above: 5, icon: 2, gap: 2 },
+    astrology: { above: 1, icon: 2, gap: 2 },
+  }[kind];
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={look.prompt}
+      className="selvara-pressable"
+      data-testid="face-down-card"
+      onClick={onTap}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') onTap();
+      }}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', paddingTop: h(1) }}
+    >
+      <BaseText
+        text={look.prompt}
+        color={AppColors.white}
+        fontStyle="italic"
+        fontSize={pick(16, 10)}
+        textAlign="center"
+      />
+      <img src={look.picture} alt="" draggable={false} style={{ display: 'block', ...picture[kind] }} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          marginTop: h(reset.above),
+          padding: `0 ${w(5)}px`,
+        }}
+      >
+        <img src="assets/images/icTime.png" alt="" style={{ height: h(reset.icon), width: 'auto' }} />
+        <div style={{ width: w(reset.gap) }} />
+        <BaseText
+          text="Your card resets at midnight"
+          color={AppColors.white}
+          fontSize={pick(12, 10)}
+          letterSpacing={1}
+          textAlign="center"
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The card area. A past draw shows its face at once. A new draw turns in 400 ms: the
+ * face-down view up to half-way, then the face, both drawn by CSS on the compositor,
+ * started where the state's clock says the turn stands.
+ */
+function CardArea({ state, face }: { state: CardDetailState; face: ReactNode }) {
+  if (!state.isNewDraw) return <>{face}</>;
+  const flip = state.cardAnimationController;
+  const t = state.cardAnimation;
+  const faceDownShown = t <= 0.5;
+  let className: string | undefined;
+  let delay = 0;
+  if (flip.isStarted && t < 1) {
+    className = faceDownShown ? 'selvara-flip-out' : 'selvara-flip-in';
+    delay = faceDownShown ? flip.elapsedMs : flip.elapsedMs - FLIP_MS / 2;
+  }
+  return (
+    <div
+      className={className}
+      data-flip={flip.isStarted ? (t < 1 ? 'turning' : 'done') : 'waiting'}
+      style={className ? { animationDelay: `${-Math.max(0, delay)}ms` } : undefined}
+    >
+      {faceDownShown ? <FaceDownView kind={state.kind} onTap={() => state.onFaceDownCardTap()} /> : face}
+    </div>
+  );
+}
+
+/** The screen: header, then the spinner while the journal lookup runs, else the scrolling card area. */
+export function DetailScaffold({
+  state,
+  face,
+  gapAbove,
+  overlay,
+}: {
+  state: CardDetailState;
+  face: ReactNode;
+  /** Space above the card area, in percent of the screen height. */
+  gapAbove: number;
+  /** The off-screen share card stage, while STORIES renders. */
+  overlay?: ReactNode;
+}) {
+  const { h } = useSizes();
+  const loading = state.isLoading || !state.isStarted;
+  return (
+    <div
+      data-kind={state.kind}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        background: AppColors.background,
+        color: AppColors.white,
+      }}
+    >
+      <DetailHeader state={state} />
+      {loading ? (
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Spinner />
+        </div>
+      ) : (
+        <div className="selvara-detail-body" style={{ flex: 1, paddingTop: h(gapAbove) }}>
+          <CardArea state={state} face={face} />
+        </div>
+      )}
+      {overlay}
+    </div>
+  );
+}

@@ -1,0 +1,253 @@
+// Pieces the four faces and their share cards are built from: tinted icons, the card
+// picture with its loading spinner, attribute rows, keyword chips, the share block and
+// the deck offer with ORDER DECK.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { CircularSpinner } from '../../../components/CircularSpinner';
+import { ExpandableText } from '../../../components/ExpandableText';
+import { GradientTextAnimation } from '../../../components/GradientTextAnimation';
+import { ShareWidgets } from '../../../components/ShareWidgets';
+import { tagChip } from '../../../components/tagChip';
+import { whiteSpinnerPlaceholder } from '../../../components/whiteSpinnerPlaceholder';
+import { AppColors } from '../../../utils/colors';
+import { useSizes } from '../../../utils/sizes';
+import { BaseText, BODY_FONT } from '../../../utils/textStyles';
+import type { CardDetailState } from './CardDetailState';
+import { keywordTags } from './cardKinds';
+
+export function Spinner({ size = 36 }: { size?: number }) {
+  return <CircularSpinner color={AppColors.white} size={size} strokeWidth={4} />;
+}
+
+/** An icon drawn in one colour through its own shape (the asset's alpha). */
+export function TintedIcon({ src, height, color }: { src: string; height: number; color: string }) {
+  return (
+    <span
+      aria-hidden="true"
+      data-icon={src}
+      style={{
+        display: 'inline-block',
+        height,
+        width: height,
+        flexShrink: 0,
+        backgroundColor: color,
+        maskImage: `url("${src}")`,
+        maskSize: 'contain',
+        maskRepeat: 'no-repeat',
+        maskPosition: 'center',
+        WebkitMaskImage: `url("${src}")`,
+        WebkitMaskSize: 'contain',
+        WebkitMaskRepeat: 'no-repeat',
+        WebkitMaskPosition: 'center',
+      }}
+    />
+  );
+}
+
+/** An icon in its own colours. */
+export function Icon({ src, height }: { src: string; height: number }) {
+  return <img src={src} alt="" data-icon={src} style={{ height, width: 'auto', flexShrink: 0 }} />;
+}
+
+/** The card's picture from the network, with the white spinner until it arrives. */
+export function NetworkImage({
+  src,
+  style,
+  alt,
+}: {
+  src: string | null | undefined;
+  style: CSSProperties;
+  alt: string;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  return (
+    <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      {src && !failed ? (
+        <img
+          src={src}
+          alt={alt}
+          data-loaded={loaded ? 'true' : 'false'}
+          onLoad={() => setLoaded(true)}
+          onError={() => setFailed(true)}
+          style={{ display: 'block', visibility: loaded ? 'visible' : 'hidden', ...style }}
+        />
+      ) : (
+        <div style={{ ...style, width: style.width ?? style.height }} />
+      )}
+      {!loaded && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {whiteSpinnerPlaceholder()}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** A centred row: an icon, a gap and a white text. */
+export function AttributeRow({
+  icon,
+  text,
+  gap,
+  fontSize,
+}: {
+  icon: ReactNode;
+  text: string;
+  /** Pixels between the icon and the text. */
+  gap: number;
+  /** Scaled points. */
+  fontSize: number;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {icon}
+      <div style={{ width: gap, flexShrink: 0 }} />
+      <BaseText text={text} color={AppColors.white} fontSize={fontSize} textAlign="center" />
+    </div>
+  );
+}
+
+/** The keyword chips of a tag text, centred and wrapping; they do not react to taps. */
+export function KeywordChips({ tags, style }: { tags: string | null | undefined; style?: CSSProperties }) {
+  const { w, h } = useSizes();
+  return (
+    <div
+      data-testid="keyword-chips"
+      style={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        columnGap: w(2),
+        rowGap: h(1.1),
+        ...style,
+      }}
+    >
+      {keywordTags(tags).map((t, i) => (
+        <span key={i}>{tagChip(t)}</span>
+      ))}
+    </div>
+  );
+}
+
+/** The description, cut at three lines with its read-more link. */
+export function Description({ text, style }: { text: string | null | undefined; style?: CSSProperties }) {
+  const { sp, pick } = useSizes();
+  const size = sp(pick(14, 10));
+  const base: CSSProperties = { color: AppColors.white, fontSize: size, fontFamily: BODY_FONT };
+  return (
+    <div style={style}>
+      <ExpandableText
+        text={(text ?? '') + ' '}
+        textStyle={base}
+        linkStyle={{ ...base, fontWeight: 700, textDecoration: 'underline' }}
+      />
+    </div>
+  );
+}
+
+/** SHARE and STORIES, then the scroll prompt, with the gaps the faces keep around them. */
+export function ShareBlock({
+  state,
+  after = 0,
+  promptAfter = 0,
+}: {
+  state: CardDetailState;
+  after?: number;
+  promptAfter?: number;
+}) {
+  const { h } = useSizes();
+  return (
+    <>
+      <ShareWidgets
+        busy={state.isSharing}
+        onStories={() => void state.onStoriesTap()}
+        dailyCardLink={state.shareLink}
+      />
+      <div style={{ height: h(after) }} />
+      <GradientTextAnimation />
+      <div style={{ height: h(promptAfter) }} />
+    </>
+  );
+}
+
+/** The credit line, the deck picture and ORDER DECK. */
+export function DeckOffer({
+  state,
+  pictureRadius = 0,
+  pictureMargin = 0,
+  closingGap = 0,
+}: {
+  state: CardDetailState;
+  pictureRadius?: number;
+  /** Percent of the screen height above and below the deck picture. */
+  pictureMargin?: number;
+  /** Percent of the screen height after ORDER DECK. */
+  closingGap?: number;
+}) {
+  const { w, h, sp, pick } = useSizes();
+  const size = sp(pick(15, 10));
+  const run = (text: string, weight: number) => (
+    <span style={{ fontFamily: BODY_FONT, fontSize: size, fontWeight: weight, color: AppColors.white }}>
+      {text}
+    </span>
+  );
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ height: h(4) }} />
+      <p style={{ margin: `0 ${w(5)}px`, textAlign: 'center', lineHeight: 1.3 }}>
+        {run('Get yourself a physical copy of ', 400)}
+        {run(state.info.deckName, 700)}
+        {run('by Orvanne', 400)}
+      </p>
+      <img
+        src={state.info.deckPicture}
+        alt=""
+        style={{
+          height: h(24),
+          width: 'auto',
+          maxWidth: '100%',
+          objectFit: 'contain',
+          borderRadius: pictureRadius,
+          margin: `${h(pictureMargin || 1)}px 0`,
+        }}
+      />
+      <button
+        type="button"
+        onClick={() => state.openDeckShopPage()}
+        style={{
+          alignSelf: 'stretch',
+          margin: `0 ${w(16)}px`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: w(2),
+          padding: `${h(1.2)}px ${w(4)}px`,
+          background: AppColors.background,
+          border: `1px solid ${AppColors.white}`,
+          borderRadius: 50,
+          cursor: 'pointer',
+        }}
+      >
+        <img src="assets/images/imgSuit.png" alt="" style={{ height: h(3), width: 'auto' }} />
+        <span
+          style={{
+            fontFamily: BODY_FONT,
+            fontWeight: 700,
+            fontSize: sp(pick(16, 10)),
+            color: AppColors.white,
+          }}
+        >
+          ORDER DECK
+        </span>
+      </button>
+      <div style={{ height: h(closingGap) }} />
+    </div>
+  );
+}
