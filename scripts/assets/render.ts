@@ -1,0 +1,129 @@
+// Renders every picture and sound of the catalogue into public/, writes the manifest,
+// and on request a contact sheet of all pictures for a person to look over.
+//   npm run assets                      all files and the manifest
+//   npm run assets -- --only zodiac_    only the files whose name holds the text
+//   npm run assets -- --sheet /tmp/sheet.png
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { catalogue, type Asset } from './catalogue';
+import { encodeGif, encodeJpeg, encodeMp3, encodePng, rasterise } from './encode';
+import { fontFiles } from './fonts';
+import { sampleRate } from './sounds';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
+export const manifestPath = join(root, 'assets', 'manifest.json');
+
+const mime = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', mp3: 'audio/mpeg' } as const;
+
+export interface ManifestEntry {
+  path: string;
+  type: (typeof mime)[keyof typeof mime];
+  width?: number;
+  height?: number;
+  scale?: number;
+  durationMs?: number;
+}
+
+function produce(a: Asset, fonts: string[]): { bytes: Buffer; entry: ManifestEntry } {
+  switch (a.format) {
+    case 'png':
+    case 'jpg': {
+      const px = rasterise(a.draw(), a.width, a.height, fonts);
+      const bytes = a.format === 'png' ? encodePng(px) : encodeJpeg(px);
+      return {
+        bytes,
+        entry: { path: a.path, type: mime[a.format], width: a.width, height: a.height, scale: a.scale },
+      };
+    }
+    case 'gif': {
+      const frames = Array.from({ length: a.frames }, (_, i) =>
+        rasterise(a.drawFrame(i, a.frames), a.width, a.height, fonts),
+      );
+      return {
+        bytes: encodeGif(frames, a.delayMs),
+        entry: { path: a.path, type: mime.gif, width: a.width, height: a.height, scale: a.scale },
+      };
+    }
+    case 'mp3': {
+      const samples = a.synth();
+      return {
+        bytes: encodeMp3(samples, sampleRate),
+        entry: { path: a.path, type: mime.mp3, durationMs: Math.round((samples.length / sampleRate) * 1000) },
+      };
+    }
+  }
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/** A grid of every picture with its name, on the app's dark ground. */
+function contactSheet(fonts: string[], target: string): void {
+  const pictures = catalogue.filter((a) => a.format !== 'mp3');
+  const cols = 10;
+  const cell = 170;
+  const rows = Math.ceil(pictures.length / cols);
+  let body = `<rect width="${cols * cell}" height="${rows * cell}" fill="#1C1C1C"/>`;
+  pictures.forEach((a, i) => {
+    const x = (i % cols) * cell;
+    const y = Math.floor(i / cols) * cell;
+    const bytes =
+      a.format === 'gif'
+        ? encodePng(rasterise(a.drawFrame(0, a.frames), a.width, a.height, fonts))
+        : readFileSync(join(root, a.path));
+    const type = a.format === 'jpg' ? 'image/jpeg' : 'image/png';
+    const s = Math.min(140 / a.width, 140 / a.height);
+    const w = a.width * s;
+    const h = a.height * s;
+    body +=
+      `<rect x="${x + 4}" y="${y + 4}" width="${cell - 8}" height="${cell - 8}" fill="none" stroke="#333"/>` +
+      `<image x="${x + (cell - w) / 2}" y="${y + 6 + (140 - h) / 2}" width="${w}" height="${h}" href="data:${type};base64,${bytes.toString('base64')}"/>` +
+      `<text x="${x + cell / 2}" y="${y + cell - 8}" text-anchor="middle" font-family="Karla" font-size="10" fill="#A4A4A4">${a.path.replace('assets/images/', '')}</text>`;
+  });
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${cols * cell} ${rows * cell}" width="${cols * cell}" height="${rows * cell}">${body}</svg>`;
+  writeFileSync(target, encodePng(rasterise(svg, cols * cell, rows * cell, fonts)));
+  console.log(`contact sheet: ${target}`);
+}
+
+function main(): void {
+  const args = process.argv.slice(2);
+  const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+  const sheet = args.includes('--sheet') ? args[args.indexOf('--sheet') + 1] : undefined;
+  const fonts = fontFiles();
+  const entries: ManifestEntry[] = [];
+  for (const a of catalogue) {
+    if (only && !a.path.includes(only)) {
+      entries.push(describe(a));
+      continue;
+    }
+    const { bytes, entry } = produce(a, fonts);
+    const target = join(root, a.path);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, bytes);
+    entries.push(entry);
+    console.log(`${a.path}  ${(bytes.length / 1024).toFixed(1)} KB`);
+  }
+  entries.sort((x, y) => (x.path < y.path ? -1 : 1));
+  writeFileSync(manifestPath, JSON.stringify({ assets: entries }, null, 2) + '\n');
+  const known = new Set(catalogue.map((a) => a.path));
+  for (const f of filesUnder(join(root, 'assets'))) {
+    const rel = relative(root, f).split('\\').join('/');
+    if (rel !== 'assets/manifest.json' && !known.has(rel)) console.warn(`not in the catalogue: ${rel}`);
+  }
+  if (sheet) contactSheet(fonts, sheet);
+}
+
+/** The manifest entry of an asset that this run does not render. */
+function describe(a: Asset): ManifestEntry {
+  if (a.format === 'mp3') {
+    return { path: a.path, type: mime.mp3, durationMs: Math.round((a.synth().length / sampleRate) * 1000) };
+  }
+  return { path: a.path, type: mime[a.format], width: a.width, height: a.height, scale: a.scale };
+}
+
+main();
