@@ -3,7 +3,7 @@ import { settle } from '../../../platform/memory/clock';
 import type { RingerModeValue } from '../../../platform/media';
 import { cardDetailArguments } from '../cardDetailArguments';
 import { CALL_FAILED, INCOMPLETE_ENTRY, OOPS, POINTS_SOUND, pointsSoundAllowed } from './CardDetailState';
-import { DRAW_TIME, makeWorld, tarotCard, type World } from './cardDetailFixture';
+import { added, DRAW_TIME, makeWorld, tarotCard, updates, type World } from './cardDetailFixture';
 import { CrystalDetailCardScreenState, TarotCardDetailScreenState } from './kindStates';
 import { CardData } from '../../../model/calender_model/cardData';
 
@@ -79,7 +79,7 @@ describe('the reveal', () => {
     const [req] = w.services.http.requests;
     expect(req.url).toMatch(/\/selvaraApi\/v1\/user\/update-coin$/);
     expect(req.body).toBe('{"uid":"u1","coins":10}');
-    expect(req.headers.authorization).toBe('id-token-1');
+    expect(req.headers.authorization).toBe(await w.services.auth.currentUser!.getIdToken());
     expect(w.effects.pointBars).toBe(1);
     expect(player(w).played).toEqual([POINTS_SOUND]);
 
@@ -127,8 +127,12 @@ describe('the reveal', () => {
     },
   );
 
-  it('without a signed-in user sends nothing and tells the user', async () => {
-    const w = await makeWorld({});
+  it.each([
+    ['no user id in the store', {}, false],
+    ['no ID token', { ACCESS_ID: 'u1' }, true],
+  ])('without a signed-in user (%s) sends nothing and tells the user', async (_n, store, noToken) => {
+    const w = await makeWorld(store);
+    if (noToken) w.services.auth.failNext('getIdToken', 'network-request-failed');
     const s = await openTarot(w);
     s.onFaceDownCardTap();
     await w.services.clock.advance(1000);
@@ -198,7 +202,7 @@ describe('the journal lookup', () => {
     'finds the entry stored for the card id given as %j and locks it with its notes',
     async (cardId) => {
       const w = await makeWorld();
-      w.documents.docs.set('journals/j1', stored({ notes: 'kept' }));
+      w.documents.seed('journals/j1', stored({ notes: 'kept' }));
       const s = await openTarot(w, { cardId });
       expect(s.isLoading).toBe(false);
       expect(s.isEditable).toBe(false);
@@ -215,9 +219,9 @@ describe('the journal lookup', () => {
 
   it('does not take another day, kind or user for this draw', async () => {
     const w = await makeWorld();
-    w.documents.docs.set('journals/a', stored({ day: '20' }));
-    w.documents.docs.set('journals/b', stored({ feedtype: '3' }));
-    w.documents.docs.set('journals/c', stored({ userid: 'u2' }));
+    w.documents.seed('journals/a', stored({ day: '20' }));
+    w.documents.seed('journals/b', stored({ feedtype: '3' }));
+    w.documents.seed('journals/c', stored({ userid: 'u2' }));
     const s = await openTarot(w);
     expect(s.isEditable).toBe(true);
     expect(s.journalId).toBe('');
@@ -225,23 +229,23 @@ describe('the journal lookup', () => {
 
   it('an entry without notes counts as having empty notes', async () => {
     const w = await makeWorld();
-    w.documents.docs.set('journals/j1', stored());
+    w.documents.seed('journals/j1', stored());
     const s = await openTarot(w);
     expect(s.journal?.feels).toEqual([' WILD']);
     expect(s.journalWithNotes).toBeNull();
     s.onDone();
     await settle();
-    expect(w.documents.updates).toHaveLength(0);
+    expect(updates(w)).toHaveLength(0);
     s.notesController.text = 'later thoughts';
     s.onDone();
     await settle();
-    expect(w.documents.updates).toEqual([{ path: 'journals/j1', data: { notes: 'later thoughts' } }]);
+    expect(updates(w)).toEqual([{ path: 'journals/j1', data: { notes: 'later thoughts' } }]);
     expect(w.effects.dialogs).toEqual([false]);
   });
 
   it('a lookup that fails ends the spinner, shows the error bar and leaves a new entry', async () => {
     const w = await makeWorld();
-    w.documents.fail.get = new Error('unavailable');
+    w.documents.failNext('getDocs');
     const s = await openTarot(w);
     expect(s.isLoading).toBe(false);
     expect(s.isEditable).toBe(true);
@@ -250,7 +254,7 @@ describe('the journal lookup', () => {
 
   it('an entry that cannot be read stays locked, so no second entry is written', async () => {
     const w = await makeWorld();
-    w.documents.docs.set('journals/j1', stored({ feels: 'not a list' }));
+    w.documents.seed('journals/j1', stored({ feels: 'not a list' }));
     const s = await openTarot(w);
     expect(s.isLoading).toBe(false);
     expect(s.isEditable).toBe(false);
@@ -272,12 +276,12 @@ describe('a new entry', () => {
     c.onDone();
     await settle();
     expect(w.effects.errors).toHaveLength(2);
-    expect(w.documents.added).toHaveLength(0);
+    expect(added(w)).toHaveLength(0);
     expect(c.selectedFeels).toEqual(['JOY']);
     c.onResonateSelected(' CLARITY');
     c.onDone();
     await settle();
-    expect(w.documents.added[0].data.resonates).toEqual([' CLARITY']);
+    expect(added(w)[0].data!.resonates).toEqual([' CLARITY']);
   });
 
   it('stores the choices in tap order with the notes, locks the section, then earns the points and opens the dialog', async () => {
@@ -294,9 +298,9 @@ describe('a new entry', () => {
     s.onFeelSelected('CALM');
     expect(s.selectedFeels).toEqual([' WILD', 'CHAOS']);
     await settle();
-    const [{ collection, data }] = w.documents.added;
-    expect(collection).toBe('journals');
-    expect(Object.keys(data)).toEqual([
+    const [{ path, data }] = added(w);
+    expect(path).toMatch(/^journals\//);
+    expect(Object.keys(data!)).toEqual([
       'feedtype',
       'userid',
       'card',
@@ -332,7 +336,7 @@ describe('a new entry', () => {
     s.onFeelSelected('CALM');
     s.onRelatesSelected('HEALTH');
     s.notesController.text = 'draft';
-    w.documents.fail.add = new Error('unavailable');
+    w.documents.failNext('addDoc');
     s.onDone();
     await settle();
     expect(s.isBusy).toBe(false);
@@ -342,10 +346,9 @@ describe('a new entry', () => {
       ['HEALTH'],
       'draft',
     ]);
-    delete w.documents.fail.add;
     s.onDone();
     await settle();
-    expect(w.documents.added).toHaveLength(1);
+    expect(added(w)).toHaveLength(1);
     expect(w.effects.dialogs).toEqual([true]);
   });
 
@@ -357,7 +360,7 @@ describe('a new entry', () => {
     s.onRelatesSelected('HEALTH');
     s.onDone();
     await settle();
-    expect(w.documents.added).toHaveLength(1);
+    expect(added(w)).toHaveLength(1);
     expect(s.isEditable).toBe(false);
     expect(s.isBusy).toBe(false);
     expect(w.effects.dialogs).toEqual([]);
@@ -366,7 +369,7 @@ describe('a new entry', () => {
 
 describe('the notes of an existing entry', () => {
   async function withEntry(w: World) {
-    w.documents.docs.set('journals/j1', {
+    w.documents.seed('journals/j1', {
       feedtype: '1',
       userid: 'u1',
       card: '7',
@@ -383,22 +386,22 @@ describe('the notes of an existing entry', () => {
     const s = await withEntry(w);
     s.onDone();
     await settle();
-    expect(w.documents.updates).toHaveLength(0);
+    expect(updates(w)).toHaveLength(0);
     s.notesController.text = '';
     s.onDone();
     await settle();
-    expect(w.documents.updates).toEqual([{ path: 'journals/j1', data: { notes: '' } }]);
+    expect(updates(w)).toEqual([{ path: 'journals/j1', data: { notes: '' } }]);
     expect(w.services.http.requests).toHaveLength(0);
     expect(w.effects.dialogs).toEqual([false]);
     s.onDone();
     await settle();
-    expect(w.documents.updates).toHaveLength(1);
+    expect(updates(w)).toHaveLength(1);
   });
 
   it('a failed update keeps the typed text and the old saved notes', async () => {
     const w = await makeWorld();
     const s = await withEntry(w);
-    w.documents.fail.update = new Error('unavailable');
+    w.documents.failNext('updateDoc');
     s.notesController.text = 'second';
     s.onDone();
     await settle();

@@ -1,15 +1,9 @@
-// Small fixtures for the detail screens' unit tests: a signed-in user, a journals
-// collection that can be told to fail, a recording set of screen effects, and a card.
+// Small fixtures for the detail screens' unit tests: the memory services with a
+// signed-in user, a recording set of screen effects, and a card.
 import { CardData } from '../../../model/calender_model/cardData';
-import type { AuthService } from '../../../platform/auth';
-import {
-  Timestamp,
-  type DocumentData,
-  type DocumentDatabase,
-  type DocumentSnapshot,
-  type Query,
-} from '../../../platform/documents';
+import { Timestamp } from '../../../platform/documents';
 import { createMemoryServices, type MemoryServices } from '../../../platform/memory';
+import type { MemoryDocumentDatabase } from '../../../platform/memory/documents';
 import { MemoryKeyValueStorage } from '../../../platform/memory/simple';
 import { Navigator } from '../../../routes/navigator';
 import { LocalStore } from '../../../utils/localStore';
@@ -22,47 +16,6 @@ export const ROUTES = new Set([
   '/creature_card_details_screen',
   '/astrology_card_detail_screen',
 ]);
-
-/** A collection store with equality queries; each call can be made to fail. */
-export class FakeDocuments {
-  docs = new Map<string, DocumentData>();
-  fail: { get?: Error; add?: Error; update?: Error } = {};
-  added: Array<{ collection: string; data: DocumentData }> = [];
-  updates: Array<{ path: string; data: DocumentData }> = [];
-  private next = 1;
-
-  asDatabase(): DocumentDatabase {
-    return this as unknown as DocumentDatabase;
-  }
-
-  async getDocs(q: Query) {
-    if (this.fail.get) throw this.fail.get;
-    const docs: DocumentSnapshot[] = [];
-    for (const [path, data] of this.docs) {
-      const [col, id] = path.split('/');
-      if (col !== q.collection) continue;
-      if (!q.where.every((w) => w.op === '==' && data[w.field] === w.value)) continue;
-      docs.push({ id, path, exists: true, data: () => ({ ...data }) });
-    }
-    return { docs, size: docs.length, empty: docs.length === 0 };
-  }
-
-  async addDoc(collection: string, data: DocumentData) {
-    if (this.fail.add) throw this.fail.add;
-    const id = `doc${this.next++}`;
-    this.docs.set(`${collection}/${id}`, data);
-    this.added.push({ collection, data });
-    return { id, path: `${collection}/${id}` };
-  }
-
-  async updateDoc(path: string, data: DocumentData) {
-    if (this.fail.update) throw this.fail.update;
-    const old = this.docs.get(path);
-    if (!old) throw new Error('not-found');
-    this.docs.set(path, { ...old, ...data });
-    this.updates.push({ path, data });
-  }
-}
 
 export class RecordingEffects implements CardDetailEffects {
   errors: Array<[string, string]> = [];
@@ -87,31 +40,20 @@ export class RecordingEffects implements CardDetailEffects {
   }
 }
 
-export function signedInAuth(token = 'id-token-1'): AuthService {
-  return {
-    currentUser: {
-      uid: 'u1',
-      email: null,
-      displayName: null,
-      phoneNumber: null,
-      getIdToken: async () => token,
-    },
-  } as unknown as AuthService;
-}
-
 export interface World {
   services: MemoryServices;
   store: LocalStore;
   navigator: Navigator;
-  documents: FakeDocuments;
+  documents: MemoryDocumentDatabase;
   effects: RecordingEffects;
 }
 
 export async function makeWorld(
   storeValues: Record<string, string | number | boolean> = { ACCESS_ID: 'u1' },
 ): Promise<World> {
-  const documents = new FakeDocuments();
-  const services = createMemoryServices({ documents: documents.asDatabase(), auth: signedInAuth() });
+  const services = createMemoryServices();
+  services.auth.signInAs('u1');
+  const documents = services.documents;
   services.http.handler = () => ({
     status: 200,
     body: JSON.stringify({ success: true, data: { coins: 10 } }),
@@ -137,5 +79,10 @@ export function tarotCard(init: Partial<CardData> = {}): CardData {
     ...init,
   });
 }
+
+/** What was added to or updated in the database, in order. */
+export const added = (w: World) => w.documents.writes.filter((x) => x.op === 'add');
+export const updates = (w: World) =>
+  w.documents.writes.filter((x) => x.op === 'update').map(({ path, data }) => ({ path, data }));
 
 export const DRAW_TIME = Timestamp.fromDate(new Date('2026-12-21T12:00:00Z'));
