@@ -1,3 +1,5 @@
+// The decks as the app reads them: complete ids, the keys and value sets its records and
+// filters expect, safe links, and a picture for every card.
 import { renderAsync } from '@resvg/resvg-js';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
