@@ -3,8 +3,14 @@
 import { Resvg } from '@resvg/resvg-js';
 import { deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
-import gifenc from 'gifenc';
+import * as gifencModule from 'gifenc';
 import { Mp3Encoder } from '@breezystack/lamejs';
+
+// gifenc is CommonJS under Node and ESM under Vite; take its functions from whichever shape arrives.
+const gifenc: typeof gifencModule.default =
+  typeof (gifencModule as { quantize?: unknown }).quantize === 'function'
+    ? gifencModule
+    : gifencModule.default;
 
 export interface Pixels {
   width: number;

@@ -1,0 +1,140 @@
+// Guards the shipped assets: every name the screens ask for is in the manifest, the
+// folder holds exactly the manifest's files, and each file decodes to what the manifest
+// says (format, pixel size, a picture that is not blank, a short chime).
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { readGif, readJpeg, readMp3, readPng, type Picture } from './decode';
+import { encodeGif, encodeMp3, encodePng, type Pixels } from './encode';
+import { namedAssets } from './named';
+
+interface Entry {
+  path: string;
+  type: string;
+  width?: number;
+  height?: number;
+  scale?: number;
+  durationMs?: number;
+}
+
+const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
+const manifest: Entry[] = JSON.parse(readFileSync(join(publicDir, 'assets', 'manifest.json'), 'utf8')).assets;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory()
+      ? filesUnder(full)
+      : [relative(publicDir, full).split('\\').join('/')];
+  });
+}
+
+const readers: Record<string, (b: Buffer) => Picture> = {
+  'image/png': readPng,
+  'image/jpeg': readJpeg,
+  'image/gif': readGif,
+};
+
+describe('the asset folder', () => {
+  it('ships every asset the screens name, under exactly that name', () => {
+    const shipped = new Set(manifest.map((e) => e.path));
+    expect(namedAssets.filter((n) => !shipped.has(n))).toEqual([]);
+  });
+
+  it('holds exactly the files the manifest lists, once each', () => {
+    const listed = manifest.map((e) => e.path);
+    expect(new Set(listed).size).toBe(listed.length);
+    const onDisk = filesUnder(join(publicDir, 'assets')).filter((p) => p !== 'assets/manifest.json');
+    expect([...onDisk].sort()).toEqual([...listed].sort());
+  });
+
+  it('gives each file the type its extension says', () => {
+    const byExtension: Record<string, string> = {
+      png: 'image/png',
+      jpg: 'image/jpeg',
+      gif: 'image/gif',
+      mp3: 'audio/mpeg',
+    };
+    for (const e of manifest) expect(e.type, e.path).toBe(byExtension[e.path.split('.').pop()!]);
+  });
+});
+
+const pictures = manifest.filter((e) => e.type.startsWith('image/'));
+const sounds = manifest.filter((e) => e.type.startsWith('audio/'));
+
+describe('each picture', () => {
+  it.each(pictures.map((e) => [e.path, e] as const))(
+    '%s decodes to its listed size and shows something',
+    (_, e) => {
+      const pic = readers[e.type](readFileSync(join(publicDir, e.path)));
+      expect([pic.width, pic.height]).toEqual([e.width, e.height]);
+      if (e.type === 'image/gif') {
+        expect(pic.frames).toBeGreaterThan(1);
+        return;
+      }
+      // A drawing that failed to parse renders as an empty or one-colour canvas.
+      let visible = 0;
+      const colours = new Set<number>();
+      for (let i = 0; i < pic.rgba.length; i += 4) {
+        if (pic.rgba[i + 3] > 0) visible++;
+        if (colours.size < 3) colours.add((pic.rgba[i] << 16) | (pic.rgba[i + 1] << 8) | pic.rgba[i + 2]);
+      }
+      expect(visible).toBeGreaterThan(0);
+      expect(colours.size + (visible < pic.width * pic.height ? 1 : 0)).toBeGreaterThan(1);
+    },
+  );
+});
+
+describe('each sound', () => {
+  it.each(sounds.map((e) => [e.path, e] as const))(
+    '%s is a whole MP3 as long as listed, a short chime',
+    (_, e) => {
+      const s = readMp3(readFileSync(join(publicDir, e.path)));
+      expect(s.sampleRate).toBe(44100);
+      // The encoder pads a few frames at either end.
+      expect(Math.abs(s.durationMs - e.durationMs!)).toBeLessThan(150);
+      expect(e.durationMs).toBeGreaterThanOrEqual(300);
+      expect(e.durationMs).toBeLessThanOrEqual(3000);
+    },
+  );
+});
+
+describe('the readers reject a damaged file', () => {
+  const px: Pixels = { width: 4, height: 3, data: new Uint8Array(48).map((_, i) => (i * 37) & 0xff) };
+  const png = encodePng(px);
+  const gif = encodeGif([px, { ...px, data: px.data.map((v) => 255 - v) }], 100);
+  const mp3 = encodeMp3(
+    new Float32Array(4410).map((_, i) => Math.sin(i / 7) * 0.5),
+    44100,
+  );
+  const flip = (b: Buffer, at: number) => {
+    const c = Buffer.from(b);
+    c[at] ^= 0x55;
+    return c;
+  };
+
+  it('reads the undamaged files back', () => {
+    const back = readPng(png);
+    expect([back.width, back.height]).toEqual([4, 3]);
+    expect(Array.from(back.rgba)).toEqual(Array.from(px.data));
+    expect(readGif(gif).frames).toBe(2);
+    expect(readMp3(mp3).frames).toBeGreaterThan(3);
+  });
+
+  it.each([
+    ['a PNG cut short', () => readPng(png.subarray(0, png.length - 20))],
+    ['a PNG with a changed pixel byte', () => readPng(flip(png, 45))],
+    ['a PNG without its signature', () => readPng(flip(png, 1))],
+    ['a GIF cut short', () => readGif(gif.subarray(0, gif.length - 6))],
+    ['a GIF with a changed signature', () => readGif(flip(gif, 0))],
+    ['an MP3 cut inside a frame', () => readMp3(mp3.subarray(0, mp3.length - 50))],
+    [
+      'an MP3 with garbage at a frame start',
+      () => readMp3(Buffer.concat([mp3.subarray(0, 417), Buffer.alloc(8), mp3.subarray(417)])),
+    ],
+    ['a JPEG that is a PNG', () => readJpeg(png)],
+  ])('%s', (_, read) => {
+    expect(read).toThrow();
+  });
+});
