@@ -1,6 +1,13 @@
 // The root app: the size scaling, the app frame, the navigator with its first route,
 // and the root state's push and permission set-up.
-import { useEffect, useMemo, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { MyAppState } from './MyAppState';
 import type { Services } from './platform/services';
 import { routeNames } from './routes/app_pages';
@@ -62,6 +69,39 @@ export function MyApp({ app }: { app: App & { state: MyAppState } }) {
       <SizesContext.Provider value={sizes}>
         <div className="app-frame" style={style} data-tablet={sizes.isTablet ? 'true' : 'false'}>
           <NavigatorView navigator={app.navigator} overlays={app.overlays} />
+        </div>
+      </SizesContext.Provider>
+    </AppContext.Provider>
+  );
+}
+
+/**
+ * The root app's providers and frame around other content, with the top layers but no
+ * routes: the component gallery of the browser tests runs in it.
+ */
+export function AppFrameOnly({ app, children }: { app: App; children: ReactNode }) {
+  const win = useWindowSize();
+  const frame = frameSize(win.width, win.height);
+  const sizes = useMemo(() => makeSizes(frame.width, frame.height), [frame.width, frame.height]);
+  const layers = useSyncExternalStore(
+    app.overlays.subscribe,
+    app.overlays.getEntries,
+    app.overlays.getEntries,
+  );
+  return (
+    <AppContext.Provider value={app}>
+      <SizesContext.Provider value={sizes}>
+        <div
+          className="app-frame"
+          style={{ width: frame.width, height: frame.height }}
+          data-tablet={sizes.isTablet ? 'true' : 'false'}
+        >
+          {children}
+          <div className="overlay-layer">
+            {layers.map((l) => (
+              <div key={l.key}>{l.render()}</div>
+            ))}
+          </div>
         </div>
       </SizesContext.Provider>
     </AppContext.Provider>

@@ -1,14 +1,19 @@
 // Browser entry: fonts and base styles, then the start order of startup.ts.
+import '@fontsource/karla/300.css';
 import '@fontsource/karla/400.css';
 import '@fontsource/karla/500.css';
+import '@fontsource/karla/500-italic.css';
+import '@fontsource/karla/600.css';
 import '@fontsource/karla/700.css';
+import '@fontsource/karla/800.css';
 import '@fontsource/playfair-display/400.css';
+import '@fontsource/playfair-display/500.css';
 import '@fontsource/playfair-display/600.css';
 import '@fontsource/playfair-display/700.css';
 import './styles.css';
-import { StrictMode } from 'react';
+import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
-import { createApp, MyApp } from './MyApp';
+import { AppFrameOnly, createApp, MyApp } from './MyApp';
 import { createServices } from './platform/createServices';
 import { main } from './startup';
 
@@ -22,6 +27,21 @@ void main(createServices, ({ services, store }) => {
           import('./screens/calender_screens/calenderPopUp').then((m) => m.openCalendarPopup(app)),
       },
     });
+  const testMode = (window as { __SELVARA_TEST__?: boolean }).__SELVARA_TEST__;
+  if (testMode && window.location.hash === '#component-gallery') {
+    // The browser tests' page of shared components; unreachable from the app's screens.
+    const Gallery = lazy(() => import('./screens/dev/ComponentGallery'));
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <AppFrameOnly app={app}>
+          <Suspense fallback={null}>
+            <Gallery />
+          </Suspense>
+        </AppFrameOnly>
+      </StrictMode>,
+    );
+    return;
+  }
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp app={app} />

@@ -1,5 +1,6 @@
 // A display-font text painted with a gradient over its own box instead of a colour.
-import type { CSSProperties } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { alignGradient } from '../utils/colors';
 import { useSizes } from '../utils/sizes';
 import { DISPLAY_FONT, type FontWeight, type TextAlign } from '../utils/textStyles';
 
@@ -48,9 +49,30 @@ export function GradientText({
   style,
 }: GradientTextProps) {
   const { sp } = useSizes();
+  const span = useRef<HTMLSpanElement>(null);
+  const [box, setBox] = useState({ width: 0, height: 0 });
+
+  // The gradient spans the text's own box, so it follows that box's size.
+  useLayoutEffect(() => {
+    const el = span.current;
+    if (!el) return;
+    const read = () =>
+      setBox((b) =>
+        b.width === el.offsetWidth && b.height === el.offsetHeight
+          ? b
+          : { width: el.offsetWidth, height: el.offsetHeight },
+      );
+    read();
+    if (typeof ResizeObserver === 'undefined') return;
+    const ro = new ResizeObserver(read);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
   return (
     <div style={{ textAlign: textAlign ?? 'start', ...style }}>
       <span
+        ref={span}
         data-testid="gradient-text"
         style={{
           // An inline box, so the gradient spans the text's own bounds.
@@ -60,7 +82,7 @@ export function GradientText({
           fontWeight,
           letterSpacing,
           textDecoration: 'none',
-          backgroundImage: gradient,
+          backgroundImage: alignGradient(gradient, box.width, box.height),
           backgroundSize: '100% 100%',
           WebkitBackgroundClip: 'text',
           backgroundClip: 'text',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argb, gradientBetween } from './colors';
+import { alignGradient, argb, gradientBetween, rainbowGradient } from './colors';
 
 /** Reads "angle" and the stop percentages back from the CSS value. */
 function parse(css: string) {
@@ -24,5 +24,22 @@ describe('gradients between two points of a box', () => {
   it('writes 0xAARRGGBB values as CSS colours', () => {
     expect(argb(0xffdc340f)).toBe('rgb(220, 52, 15)');
     expect(argb(0x80000000)).toBe('rgba(0, 0, 0, 0.502)');
+  });
+});
+
+describe('corner-to-corner gradients on a box that is not square', () => {
+  it('runs along the box diagonal, so on a wide heading the colours change from left to right', () => {
+    const g = parse(alignGradient(rainbowGradient, 200, 50));
+    // Perpendicular to the diagonal (200, 50): about 104 degrees, not the 166 degrees of CSS's corner keyword.
+    expect(g.angle).toBeCloseTo(104, 0);
+    expect(g.stops).toEqual([0, 25, 50, 75, 100]);
+  });
+
+  it.each([
+    ['a gradient with explicit stops', 'linear-gradient(to right, #000 10%, #fff 90%)'],
+    ['an angle', 'linear-gradient(45deg, #000, #fff)'],
+    ['a plain colour', '#0952EF'],
+  ])('leaves %s as it is', (_, css) => {
+    expect(alignGradient(css, 200, 50)).toBe(css);
   });
 });

@@ -108,3 +108,70 @@ export const kSpaceverticalImageBg: CSSProperties = coverImage('assets/images/sp
 export const kSpaceImageBg: CSSProperties = coverImage('assets/images/onBdItembg.png');
 /** The chips' and pills' holographic fill. */
 export const kHoloGradientImage: CSSProperties = coverImage('assets/images/holoGradient.png');
+
+const SIDES: Record<string, [[number, number], [number, number]]> = {
+  'to right': [
+    [0, 0.5],
+    [1, 0.5],
+  ],
+  'to left': [
+    [1, 0.5],
+    [0, 0.5],
+  ],
+  'to bottom': [
+    [0.5, 0],
+    [0.5, 1],
+  ],
+  'to top': [
+    [0.5, 1],
+    [0.5, 0],
+  ],
+  'to bottom right': [
+    [0, 0],
+    [1, 1],
+  ],
+  'to bottom left': [
+    [1, 0],
+    [0, 1],
+  ],
+  'to top right': [
+    [0, 1],
+    [1, 0],
+  ],
+  'to top left': [
+    [1, 1],
+    [0, 0],
+  ],
+};
+
+/** Splits at the commas that are not inside parentheses. */
+function splitTopLevel(s: string): string[] {
+  const out: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < s.length; i++) {
+    if (s[i] === '(') depth++;
+    else if (s[i] === ')') depth--;
+    else if (s[i] === ',' && depth === 0) {
+      out.push(s.slice(start, i).trim());
+      start = i + 1;
+    }
+  }
+  out.push(s.slice(start).trim());
+  return out;
+}
+
+/**
+ * The look's gradients run from corner to corner (or side to side) of the box they paint;
+ * CSS corner keywords tilt the colour bands differently on a box that is not square. Given
+ * the box's size, rewrites such a gradient ("to bottom right" with evenly spaced colours)
+ * to run along the box's own diagonal. Any other value comes back unchanged.
+ */
+export function alignGradient(css: string, width: number, height: number): string {
+  const m = /^linear-gradient\((.*)\)$/s.exec(css.trim());
+  if (!m || !(width > 0) || !(height > 0)) return css;
+  const [dir, ...colors] = splitTopLevel(m[1]);
+  const ends = SIDES[dir];
+  if (!ends || colors.length < 2 || colors.some((c) => /\s/.test(c.replace(/\([^)]*\)/g, '')))) return css;
+  return gradientBetween(width, height, ends[0], ends[1], colors);
+}

@@ -65,6 +65,8 @@ export function ShowCaseWidget({
   const { services, overlays } = useApp();
   const [controller] = useState(() => new ShowcaseController(services.clock));
   const [steps] = useState(() => new Map<string, StepEntry>());
+  const blur = useRef(blurValue);
+  blur.current = blurValue;
 
   useLayoutEffect(() => {
     controller.options = {
@@ -84,7 +86,7 @@ export function ShowCaseWidget({
     const sync = () => {
       if (controller.isRunning && !remove) {
         remove = overlays.show(() => (
-          <ShowcaseOverlay controller={controller} steps={steps} blurValue={blurValue} />
+          <ShowcaseOverlay controller={controller} steps={steps} blurValue={blur.current} />
         ));
       } else if (!controller.isRunning && remove) {
         remove();
@@ -98,7 +100,7 @@ export function ShowCaseWidget({
       remove?.();
       controller.dismiss();
     };
-  }, [controller, overlays, steps, blurValue]);
+  }, [controller, overlays, steps]);
 
   const control = useMemo<ShowCaseControl>(
     () => ({
