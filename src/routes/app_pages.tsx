@@ -62,8 +62,8 @@ function MainScreenRoute() {
 
 export const AppPages = {
   list: [
-    entry(WELCOME_SCREEN, 'WelcomeScreen', plain('WelcomeScreen')),
-    entry('/login_screen', 'LoginScreen', plain('LoginScreen')),
+    entry(WELCOME_SCREEN, 'WelcomeScreen', () => import('../screens/authentications/WelcomeScreen')),
+    entry('/login_screen', 'LoginScreen', () => import('../screens/authentications/LoginScreen')),
     entry('/sign_up_screen', 'SignUpScreen', plain('SignUpScreen')),
     entry('/complete_profile_screen', 'CompleteProfileScreen', plain('CompleteProfileScreen')),
     entry(

@@ -1,0 +1,75 @@
+// The log-in screen's state: its own two fields, the password's visibility, the form
+// checks, and the hand-over to the shared account controller for log-in and reset.
+import {
+  putAuthController,
+  TextEditingController,
+  type AuthController,
+  type AuthControllerDeps,
+} from '../../controller/AuthController';
+import { ChangeNotifier } from '../../utils/notifier';
+import { showErrorSnackBar } from '../../utils/snackbars';
+
+export interface LoginEffects {
+  showErrorSnackBar(title: string, message: string): void;
+  /** Opens the confirmation of a sent reset mail over this screen. */
+  forgotPasswordPopUp(): void;
+}
+
+export class LoginState extends ChangeNotifier {
+  readonly controller: AuthController;
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  isPasswordHidden = true;
+
+  private readonly effects: LoginEffects;
+
+  constructor(deps: AuthControllerDeps, routeKey: number, effects: Partial<LoginEffects> = {}) {
+    super();
+    this.controller = putAuthController(deps, routeKey);
+    this.effects = { showErrorSnackBar, forgotPasswordPopUp: () => undefined, ...effects };
+  }
+
+  togglePasswordHidden(): void {
+    this.isPasswordHidden = !this.isPasswordHidden;
+    this.notify();
+  }
+
+  /** True when the form may be sent; otherwise one bar names the field at fault. */
+  validateField(): boolean {
+    const email = this.emailController.text;
+    if (email === '' || !email.includes('@')) {
+      this.effects.showErrorSnackBar('Alert', 'Invalid email. Please double-check and try again');
+      return false;
+    }
+    if (this.passwordController.text === '') {
+      this.effects.showErrorSnackBar('Alert', 'Please enter your password');
+      return false;
+    }
+    return true;
+  }
+
+  onNext(): void {
+    // The spinner stands in for NEXT while a call runs; a second tap must not start another.
+    if (this.controller.isLoading) return;
+    if (!this.validateField()) return;
+    void this.controller.handleUserLogin(this.emailController.text.trim(), this.passwordController.text);
+  }
+
+  onForgotPassword(): void {
+    if (this.emailController.text === '') {
+      this.effects.showErrorSnackBar('Alert', 'Please enter your email');
+      return;
+    }
+    void this.controller.handleForgotPassword(this.emailController.text.trim(), {
+      forgotPasswordPopUp: () => this.effects.forgotPasswordPopUp(),
+    });
+  }
+
+  override dispose(): void {
+    // The typed password goes with the screen.
+    this.passwordController.clear();
+    this.emailController.dispose();
+    this.passwordController.dispose();
+    super.dispose();
+  }
+}
