@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { flushbarHost } from '../custom/notification_bar/Flushbar';
+import { pointInfoSnackBar } from '../custom/notification_bar/presets';
 import { FakeClock } from '../platform/memory/clock';
 import { Overlays } from '../routes/overlays';
 import { AUTH_ERROR_BAR_MS, ERROR_BAR_MS, ErrorBarQueue } from './errorBarQueue';
@@ -92,6 +94,23 @@ describe('binding the bars to the app', () => {
     expect(overlays.getEntries()).toHaveLength(1);
     await clock.advance(5400);
     expect(overlays.getEntries()).toHaveLength(0);
+    expect(closeTopBar()).toBe(false);
+  });
+});
+
+describe('the back press over both kinds of bar', () => {
+  it('closes the latest bar first: the points bar over an error, then the error', async () => {
+    const clock = new FakeClock();
+    const queue = bindTopBars(new Overlays(), clock);
+    showErrorSnackBar('Oops!', 'x');
+    await clock.advance(100);
+    pointInfoSnackBar();
+    const points = flushbarHost()!.routes[0];
+    expect(closeTopBar()).toBe(true);
+    expect(points.popped).toBe(true);
+    expect(queue.active?.status).toBe('opening');
+    expect(closeTopBar()).toBe(true);
+    expect(queue.active?.status).toBe('closing');
     expect(closeTopBar()).toBe(false);
   });
 });
