@@ -96,7 +96,11 @@ export default function LoginScreen() {
   const fieldFont = sp(pick(14, 10));
   const eyeSize = pick(20, 28);
   return (
-    <div data-testid="login-screen" style={{ position: 'absolute', inset: 0, ...kSpaceverticalImageBg }}>
+    <div
+      data-testid="login-screen"
+      // The top bar's layer stays inside the screen, under the app's error bars.
+      style={{ position: 'absolute', inset: 0, isolation: 'isolate', ...kSpaceverticalImageBg }}
+    >
       <TopBar onBack={() => navigator.back()} />
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <div style={{ height: h(12) }} />
