@@ -1,9 +1,16 @@
 // Clients of the local services (server/): authentication, documents and push, behind
-// the same interfaces a cloud adapter implements. This first version has no server to
-// talk to yet and answers "unavailable" to every call.
-import { AuthError, type AuthService, type SocialProvider } from '../auth';
-import { DocumentError, type DocumentDatabase } from '../documents';
+// the same interfaces a cloud adapter implements. In a browser everything defaults to
+// the page's own APIs; Node callers (the server tests) pass fetch, the `ws` client and
+// a storage of their own.
+import type { AuthService, SocialProvider } from '../auth';
+import type { PlatformName } from '../device';
+import type { DocumentDatabase } from '../documents';
 import type { PushMessaging } from '../messaging';
+import { LocalAuthService, type CredentialStore, type Timers } from './auth';
+import { LocalSocialProvider, type AskConsent } from './consent';
+import { LocalDocumentDatabase } from './documents';
+import { LocalPushMessaging } from './messaging';
+import { LocalSocket, LocalTransport, type SocketFactory } from './transport';
 
 export interface BackendServices {
   auth: AuthService;
@@ -13,48 +20,77 @@ export interface BackendServices {
   messaging: PushMessaging;
 }
 
-export async function connectLocalBackend(_origin: string): Promise<BackendServices> {
-  const noAuth = () => Promise.reject(new AuthError('unavailable'));
-  const noDocs = () => Promise.reject(new DocumentError('unavailable'));
-  const social: SocialProvider = { available: false, signIn: () => Promise.resolve(null) };
+export interface LocalBackendOptions {
+  fetch?: typeof fetch;
+  WebSocket?: SocketFactory;
+  storage?: CredentialStore;
+  timers?: Timers;
+  platform?: PlatformName;
+  askConsent?: AskConsent;
+}
+
+export interface LocalBackend extends BackendServices {
+  auth: LocalAuthService;
+  /** Closes the socket; for tests and shutdown. */
+  close(): void;
+}
+
+function browserStorage(): CredentialStore {
   return {
-    auth: {
-      currentUser: null,
-      signInWithEmailAndPassword: noAuth,
-      sendPasswordResetEmail: noAuth,
-      verifyPhoneNumber: noAuth,
-      signInWithCredential: noAuth,
-      onAuthStateChanged: (l) => {
-        l(null);
-        return () => undefined;
-      },
-    },
-    apple: social,
-    facebook: social,
-    documents: {
-      getDoc: noDocs,
-      getDocs: noDocs,
-      addDoc: noDocs,
-      setDoc: noDocs,
-      updateDoc: noDocs,
-      deleteDoc: noDocs,
-      onDocSnapshot: (_p, _n, e) => {
-        e?.(new DocumentError('unavailable'));
-        return () => undefined;
-      },
-      onQuerySnapshot: (_q, _n, e) => {
-        e?.(new DocumentError('unavailable'));
-        return () => undefined;
-      },
-    },
-    messaging: {
-      setForegroundNotificationPresentationOptions: async () => undefined,
-      requestPermission: async () => 'default',
-      getToken: async () => null,
-      getInitialMessage: async () => null,
-      onMessageOpenedApp: () => () => undefined,
-      onMessage: () => () => undefined,
-      onBackgroundMessage: () => undefined,
-    },
+    get: (k) => window.localStorage.getItem(k),
+    set: (k, v) => window.localStorage.setItem(k, v),
+    remove: (k) => window.localStorage.removeItem(k),
+  };
+}
+
+function browserPlatform(): PlatformName {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
+  return /iPhone|iPad|iPod/.test(ua) ? 'ios' : /Android/.test(ua) ? 'android' : 'web';
+}
+
+async function browserPermission(): Promise<'granted' | 'denied' | 'default'> {
+  if (typeof Notification === 'undefined') return 'denied';
+  if (Notification.permission !== 'default') return Notification.permission;
+  try {
+    return await Notification.requestPermission();
+  } catch {
+    return 'denied';
+  }
+}
+
+function randomId(): string {
+  const b = new Uint8Array(16);
+  crypto.getRandomValues(b);
+  return Array.from(b, (x) => x.toString(16).padStart(2, '0')).join('');
+}
+
+export async function connectLocalBackend(
+  origin: string,
+  o: LocalBackendOptions = {},
+): Promise<LocalBackend> {
+  const base = origin.replace(/\/$/, '');
+  const transport = new LocalTransport(base, o.fetch ?? ((...a) => fetch(...a)));
+  const storage = o.storage ?? browserStorage();
+  const timers: Timers = o.timers ?? { now: () => Date.now(), setTimeout: (fn, ms) => setTimeout(fn, ms) };
+  const auth = new LocalAuthService(transport, storage, timers);
+  const token = async () => (auth.currentUser ? auth.currentUser.getIdToken() : null);
+  const Socket = o.WebSocket ?? (globalThis.WebSocket as unknown as SocketFactory);
+  const socket = new LocalSocket(base.replace(/^http/, 'ws') + '/local/ws', Socket, token);
+  // Streams belong to the signed-in user: a new sign-in starts them again under it.
+  let lastUid: string | null | undefined;
+  auth.onAuthStateChanged((u) => {
+    if (lastUid !== undefined && u?.uid !== lastUid) socket.reauthenticate();
+    lastUid = u?.uid ?? null;
+  });
+  await auth.restore();
+  const platform = o.platform ?? browserPlatform();
+  const ask = o.askConsent;
+  return {
+    auth,
+    apple: new LocalSocialProvider('apple.com', transport, platform === 'ios', ask),
+    facebook: new LocalSocialProvider('facebook.com', transport, true, ask),
+    documents: new LocalDocumentDatabase(transport, socket, token),
+    messaging: new LocalPushMessaging(socket, storage, randomId, browserPermission),
+    close: () => socket.close(),
   };
 }

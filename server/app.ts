@@ -1,0 +1,210 @@
+// Builds and starts the local services: one Fastify server on a loopback address with
+// the app, the authentication service, the document database, the socket for streams
+// and push, the REST API and the deck pictures, all over one SQLite file.
+import { timingSafeEqual } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
+import Fastify, { type FastifyError } from 'fastify';
+import { Accounts } from './auth/accounts';
+import { registerAuthRoutes } from './auth/routes';
+import { TokenIssuer } from './auth/tokens';
+import type { ServerContext } from './context';
+import { openDatabase } from './db';
+import { registerDocumentRoutes } from './documents/routes';
+import { DocumentStore } from './documents/store';
+import { Hub } from './hub';
+import { Outbox } from './outbox';
+import { API_PREFIX, envelope, registerRest } from './rest/api';
+import { restModules } from './rest/index';
+import { loadOrCreateSecret } from './secrets';
+import { ensureDemoAccount, loadDeckModules, seedDecks, type DemoAccount } from './seed';
+import { staticFiles } from './static';
+
+export interface ServerOptions {
+  dataDir: string;
+  port?: number;
+  host?: string;
+  distDir?: string;
+  /** Test mode: the outbox route and the test flag in index.html; honoured on loopback only. */
+  testMode?: boolean;
+  demoPassword?: string;
+  /** The services' clock in milliseconds; tests move it to expire tokens and codes. */
+  now?: () => number;
+  print?: (line: string) => void;
+  bodyLimit?: number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  ctx: ServerContext;
+  demo: DemoAccount;
+  close(): Promise<void>;
+}
+
+export function isLoopback(host: string): boolean {
+  return host === 'localhost' || host === '::1' || /^127\.\d+\.\d+\.\d+$/.test(host);
+}
+
+export async function startServer(o: ServerOptions): Promise<RunningServer> {
+  const host = o.host ?? '127.0.0.1';
+  const testMode = !!o.testMode && isLoopback(host);
+  const now = o.now ?? Date.now;
+  const print = o.print ?? ((line: string) => console.log(line));
+  const db = openDatabase(o.dataDir);
+  const secret = loadOrCreateSecret(o.dataDir, 'token-secret.key');
+  const adminKey = loadOrCreateSecret(o.dataDir, 'admin.key');
+  const store = new DocumentStore(db, now);
+  const tokens = new TokenIssuer(secret, now);
+  const outbox = new Outbox(db, now, print);
+  let origin = '';
+  const accounts = new Accounts(db, tokens, outbox, secret, now, () => origin);
+  const hub = new Hub(store, tokens);
+  const ctx: ServerContext = {
+    db,
+    dataDir: o.dataDir,
+    store,
+    accounts,
+    tokens,
+    outbox,
+    hub,
+    now,
+    print,
+    origin: () => origin,
+    testMode,
+  };
+
+  const decks = await loadDeckModules();
+  const demo = await ensureDemoAccount(accounts, store, secret, o.demoPassword);
+
+  const app = Fastify({ bodyLimit: o.bodyLimit ?? 1_048_576, logger: false });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+  );
+
+  const isApi = (url: string) => url.startsWith(API_PREFIX + '/') || url === API_PREFIX;
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status =
+      err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+        ? 413
+        : err.statusCode && err.statusCode >= 400 && err.statusCode < 500
+          ? err.statusCode
+          : 500;
+    const message =
+      status === 413
+        ? 'The request body is too large'
+        : String(err.code).startsWith('FST_ERR_CTP_INVALID_JSON') ||
+            err.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+            err instanceof SyntaxError
+          ? 'Malformed JSON body'
+          : status === 415
+            ? 'The body must be JSON'
+            : status < 500
+              ? err.message
+              : 'Something went wrong';
+    if (status >= 500) print(`[error] ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
+    if (isApi(req.url)) return envelope(reply, status, message);
+    return reply.code(status).send({ error: status === 413 ? 'too-large' : 'invalid-argument', message });
+  });
+
+  const serveApp = staticFiles(o.distDir ?? 'dist', testMode);
+  app.setNotFoundHandler((req, reply) => {
+    if (isApi(req.url)) return envelope(reply, 404, 'Not found');
+    if (
+      req.url.startsWith('/local/') ||
+      req.url.startsWith('/decks/') ||
+      (req.method !== 'GET' && req.method !== 'HEAD')
+    )
+      return reply.code(404).send({ error: 'not-found', message: 'Not found' });
+    return serveApp(req, reply);
+  });
+
+  registerAuthRoutes(app, ctx);
+  registerDocumentRoutes(app, ctx);
+  registerRest(app, ctx, restModules);
+
+  // Card pictures, same-origin and open to canvases (the share card draws them).
+  const pictures = new Map<string, Buffer>();
+  app.get('/decks/images/:collection/:file', async (req, reply) => {
+    const { collection, file } = req.params as { collection: string; file: string };
+    const m = /^([A-Za-z0-9_-]{1,64})\.png$/.exec(file);
+    if ((collection !== 'cards' && collection !== 'zodiaracards') || !m || !decks.cardPicturePng)
+      return reply.code(404).send({ error: 'not-found', message: 'No such picture' });
+    const key = `${collection}/${m[1]}`;
+    let png = pictures.get(key);
+    if (!png) {
+      const made = await decks.cardPicturePng(collection, m[1]);
+      if (!made) return reply.code(404).send({ error: 'not-found', message: 'No such picture' });
+      png = Buffer.from(made);
+      pictures.set(key, png);
+    }
+    return reply
+      .header('access-control-allow-origin', '*')
+      .header('cross-origin-resource-policy', 'cross-origin')
+      .header('cache-control', 'public, max-age=86400')
+      .type('image/png')
+      .send(png);
+  });
+
+  // The push command of this machine: it proves itself with the data folder's admin key.
+  app.post('/local/admin/push', async (req, reply) => {
+    const given = Buffer.from(String(req.headers['x-selvara-admin'] ?? ''));
+    const key = Buffer.from(adminKey.toString('base64url'));
+    if (
+      !isLoopback(req.socket.remoteAddress?.replace(/^::ffff:/, '') ?? '') ||
+      given.length !== key.length ||
+      !timingSafeEqual(given, key)
+    )
+      return reply.code(403).send({ error: 'permission-denied', message: 'Not allowed' });
+    const b = (req.body ?? {}) as { email?: unknown; data?: unknown; title?: unknown; body?: unknown };
+    if (typeof b.email !== 'string')
+      return reply.code(400).send({ error: 'invalid-argument', message: 'email needed' });
+    const users = accounts.allByEmail(b.email);
+    if (!users.length)
+      return reply.code(404).send({ error: 'user-not-found', message: 'No account with that e-mail' });
+    const data = b.data && typeof b.data === 'object' ? (b.data as Record<string, unknown>) : {};
+    const message = {
+      data: { id: String(data.id ?? ''), type: String(data.type ?? '') },
+      notification:
+        typeof b.title === 'string' || typeof b.body === 'string'
+          ? {
+              ...(typeof b.title === 'string' ? { title: b.title } : {}),
+              ...(typeof b.body === 'string' ? { body: b.body } : {}),
+            }
+          : null,
+    };
+    const devices = users.reduce((n, u) => n + hub.push(u.uid, message), 0);
+    return { devices };
+  });
+
+  if (testMode) {
+    app.get('/local/test/outbox', async (req) => {
+      const to = (req.query as { to?: string }).to;
+      return { entries: outbox.list(to) };
+    });
+  }
+
+  app.server.on('upgrade', (req, socket, head) => {
+    if ((req.url ?? '').split('?')[0] === '/local/ws') hub.upgrade(req, socket, head);
+    else socket.destroy();
+  });
+
+  await app.listen({ port: o.port ?? 8080, host });
+  const port = (app.server.address() as AddressInfo).port;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  // Picture addresses are absolute, on the origin the services answer on: the calendar
+  // shows a card's picture only for a full web address.
+  const seeded = await seedDecks(store, decks, origin);
+  if (!decks.deckDocuments) print('Deck data is not present yet: no cards were seeded.');
+  else if (seeded) print(`Seeded ${seeded} deck cards.`);
+  return {
+    url: origin,
+    port,
+    ctx,
+    demo,
+    async close() {
+      hub.close();
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,314 @@
+// Accounts and sign-ins of the local authentication service: e-mail and password,
+// phone codes, social credentials, refresh tokens and password resets. Failures carry
+// the cloud service's error codes. Passwords, codes and refresh tokens are kept only
+// as hashes.
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db';
+import type { Outbox } from '../outbox';
+import { hashPassword, verifyPassword } from './passwords';
+import { ID_TOKEN_SECONDS, type ProviderClaims, type TokenIssuer } from './tokens';
+
+export class AuthFailure extends Error {
+  constructor(
+    readonly code: string,
+    readonly status = 400,
+  ) {
+    super(code);
+  }
+}
+
+export interface Account {
+  uid: string;
+  email: string | null;
+  phone: string | null;
+  displayName: string | null;
+  provider: string;
+}
+
+export interface SignInResult {
+  idToken: string;
+  refreshToken: string;
+  expiresIn: number;
+  user: { uid: string; email: string | null; displayName: string | null; phoneNumber: string | null };
+  isNewUser: boolean;
+  providerId: string;
+}
+
+interface AccountRow {
+  uid: string;
+  email: string | null;
+  email_lc: string | null;
+  password_hash: string | null;
+  phone: string | null;
+  display_name: string | null;
+  social_provider: string | null;
+}
+
+export const PHONE_CODE_SECONDS = 120;
+const RESET_SECONDS = 3600;
+const WRONG_PASSWORD_LIMIT = 5;
+const WRONG_PASSWORD_WINDOW_MS = 10 * 60_000;
+// A six-digit code must not be guessable by trying: a verification allows this many wrong codes.
+const CODE_ATTEMPTS = 5;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const sha256 = (s: string) => createHash('sha256').update(s).digest('base64url');
+
+export function isEmail(s: unknown): s is string {
+  return typeof s === 'string' && s.length <= 254 && EMAIL.test(s);
+}
+
+/** Blanks, dashes and brackets are dropped; the rest must be "+" and 7 to 15 digits. */
+export function normalizePhone(s: unknown): string | null {
+  if (typeof s !== 'string') return null;
+  const n = s.replace(/[\s()-]/g, '');
+  return /^\+[1-9]\d{6,14}$/.test(n) ? n : null;
+}
+
+export class Accounts {
+  constructor(
+    private readonly db: Db,
+    private readonly tokens: TokenIssuer,
+    private readonly outbox: Outbox,
+    private readonly secret: Buffer,
+    private readonly now: () => number,
+    /** Origin the reset links point at. */
+    private readonly origin: () => string,
+  ) {}
+
+  private row(where: string, value: string): AccountRow | undefined {
+    return this.db.prepare(`SELECT * FROM accounts WHERE ${where} = ?`).get(value) as AccountRow | undefined;
+  }
+
+  private toAccount(r: AccountRow): Account {
+    return {
+      uid: r.uid,
+      email: r.email,
+      phone: r.phone,
+      displayName: r.display_name,
+      provider: r.social_provider ?? (r.password_hash ? 'password' : 'phone'),
+    };
+  }
+
+  byUid(uid: string): Account | null {
+    const r = this.row('uid', uid);
+    return r ? this.toAccount(r) : null;
+  }
+
+  byEmail(email: string): Account | null {
+    const r = this.row('email_lc', email.trim().toLowerCase());
+    return r ? this.toAccount(r) : null;
+  }
+
+  /** Every account that signs in with this address, by password or a social provider. */
+  allByEmail(email: string): Account[] {
+    const lc = email.trim().toLowerCase();
+    const rows = this.db
+      .prepare('SELECT * FROM accounts WHERE email_lc = ? OR social_email_lc = ?')
+      .all(lc, lc) as AccountRow[];
+    return rows.map((r) => this.toAccount(r));
+  }
+
+  private newUid(): string {
+    return randomBytes(21).toString('base64url').replace(/[-_]/g, '').slice(0, 28).padEnd(28, '0');
+  }
+
+  /** Creates an e-mail and password account; refuses an address already in use. */
+  async createEmailAccount(
+    email: string,
+    password: string,
+    displayName: string | null = null,
+  ): Promise<Account> {
+    if (!isEmail(email)) throw new AuthFailure('invalid-email');
+    if (typeof password !== 'string' || password.length < 6) throw new AuthFailure('weak-password');
+    if (this.byEmail(email)) throw new AuthFailure('email-already-in-use');
+    const uid = this.newUid();
+    const hash = await hashPassword(password);
+    this.db
+      .prepare(
+        'INSERT INTO accounts (uid, email, email_lc, password_hash, display_name, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(uid, email.trim(), email.trim().toLowerCase(), hash, displayName, this.now());
+    return this.byUid(uid)!;
+  }
+
+  /** Gives an existing user (such as one made by a phone code) an e-mail and password log-in. */
+  async setEmailPassword(uid: string, email: string, password: string): Promise<void> {
+    if (!isEmail(email)) throw new AuthFailure('invalid-email');
+    const other = this.byEmail(email);
+    if (other && other.uid !== uid) throw new AuthFailure('email-already-in-use');
+    const hash = await hashPassword(password);
+    this.db
+      .prepare('UPDATE accounts SET email = ?, email_lc = ?, password_hash = ? WHERE uid = ?')
+      .run(email.trim(), email.trim().toLowerCase(), hash, uid);
+  }
+
+  async setPassword(uid: string, password: string): Promise<void> {
+    const hash = await hashPassword(password);
+    this.db.prepare('UPDATE accounts SET password_hash = ? WHERE uid = ?').run(hash, uid);
+  }
+
+  async passwordMatches(uid: string, password: string): Promise<boolean> {
+    return verifyPassword(password, this.row('uid', uid)?.password_hash ?? null);
+  }
+
+  setPhone(uid: string, phone: string): void {
+    this.db.prepare('UPDATE accounts SET phone = ? WHERE uid = ?').run(phone, uid);
+  }
+
+  private async issue(a: Account, isNewUser: boolean, providerId: string): Promise<SignInResult> {
+    const refresh = randomBytes(32).toString('base64url');
+    this.db
+      .prepare('INSERT INTO refresh_tokens (hash, uid, created_at) VALUES (?, ?, ?)')
+      .run(sha256(refresh), a.uid, this.now());
+    return {
+      idToken: await this.tokens.signIdToken({ uid: a.uid, email: a.email, phone: a.phone }),
+      refreshToken: refresh,
+      expiresIn: ID_TOKEN_SECONDS,
+      user: { uid: a.uid, email: a.email, displayName: a.displayName, phoneNumber: a.phone },
+      isNewUser,
+      providerId,
+    };
+  }
+
+  async signInWithPassword(email: unknown, password: unknown): Promise<SignInResult> {
+    if (!isEmail(email)) throw new AuthFailure('invalid-email');
+    if (typeof password !== 'string') throw new AuthFailure('wrong-password');
+    const lc = email.trim().toLowerCase();
+    const since = this.now() - WRONG_PASSWORD_WINDOW_MS;
+    const { n } = this.db
+      .prepare('SELECT count(*) AS n FROM failed_logins WHERE email_lc = ? AND at > ?')
+      .get(lc, since) as { n: number };
+    if (n >= WRONG_PASSWORD_LIMIT) throw new AuthFailure('too-many-requests', 429);
+    const r = this.row('email_lc', lc);
+    if (!r) throw new AuthFailure('user-not-found');
+    if (!(await verifyPassword(password, r.password_hash))) {
+      this.db.prepare('INSERT INTO failed_logins (email_lc, at) VALUES (?, ?)').run(lc, this.now());
+      this.db.prepare('DELETE FROM failed_logins WHERE at <= ?').run(since);
+      throw new AuthFailure('wrong-password');
+    }
+    return this.issue(this.toAccount(r), false, 'password');
+  }
+
+  async refresh(refreshToken: unknown): Promise<SignInResult> {
+    if (typeof refreshToken !== 'string') throw new AuthFailure('invalid-refresh-token', 401);
+    const row = this.db.prepare('SELECT uid FROM refresh_tokens WHERE hash = ?').get(sha256(refreshToken)) as
+      { uid: string } | undefined;
+    const a = row && this.byUid(row.uid);
+    if (!a) throw new AuthFailure('invalid-refresh-token', 401);
+    return {
+      idToken: await this.tokens.signIdToken({ uid: a.uid, email: a.email, phone: a.phone }),
+      refreshToken,
+      expiresIn: ID_TOKEN_SECONDS,
+      user: { uid: a.uid, email: a.email, displayName: a.displayName, phoneNumber: a.phone },
+      isNewUser: false,
+      providerId: a.provider,
+    };
+  }
+
+  sendPasswordReset(email: unknown): void {
+    if (!isEmail(email)) throw new AuthFailure('invalid-email');
+    const r = this.row('email_lc', email.trim().toLowerCase());
+    if (!r || !r.password_hash) throw new AuthFailure('user-not-found');
+    const code = randomBytes(24).toString('base64url');
+    this.db
+      .prepare('INSERT INTO reset_codes (hash, uid, expires_at) VALUES (?, ?, ?)')
+      .run(sha256(code), r.uid, this.now() + RESET_SECONDS * 1000);
+    this.outbox.send(
+      'mail',
+      r.email!,
+      'Reset your Selvara password',
+      `Open this link within an hour to choose a new password:\n${this.origin()}/local/auth/reset-password?code=${code}`,
+    );
+  }
+
+  /** Sets a new password with a reset code; each code works once. */
+  async resetPassword(code: unknown, password: unknown): Promise<void> {
+    if (typeof code !== 'string') throw new AuthFailure('invalid-action-code');
+    if (typeof password !== 'string' || password.length < 6) throw new AuthFailure('weak-password');
+    const row = this.db.prepare('SELECT * FROM reset_codes WHERE hash = ?').get(sha256(code)) as
+      { uid: string; expires_at: number; used: number } | undefined;
+    if (!row || row.used) throw new AuthFailure('invalid-action-code');
+    if (row.expires_at < this.now()) throw new AuthFailure('expired-action-code');
+    this.db.prepare('UPDATE reset_codes SET used = 1 WHERE hash = ?').run(sha256(code));
+    await this.setPassword(row.uid, password);
+    this.db
+      .prepare('DELETE FROM failed_logins WHERE email_lc = (SELECT email_lc FROM accounts WHERE uid = ?)')
+      .run(row.uid);
+  }
+
+  private codeHash(code: string): string {
+    return createHmac('sha256', this.secret).update(code).digest('base64url');
+  }
+
+  sendPhoneCode(phoneNumber: unknown): { verificationId: string } {
+    const phone = normalizePhone(phoneNumber);
+    if (!phone) throw new AuthFailure('invalid-phone-number');
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const id = randomBytes(18).toString('base64url');
+    this.db
+      .prepare('INSERT INTO phone_verifications (id, phone, code_hash, expires_at) VALUES (?, ?, ?, ?)')
+      .run(id, phone, this.codeHash(code), this.now() + PHONE_CODE_SECONDS * 1000);
+    this.outbox.send('sms', phone, 'Selvara verification code', `Your Selvara verification code is ${code}`);
+    return { verificationId: id };
+  }
+
+  async signInWithPhoneCode(verificationId: unknown, code: unknown): Promise<SignInResult> {
+    if (typeof verificationId !== 'string') throw new AuthFailure('invalid-verification-id');
+    const v = this.db.prepare('SELECT * FROM phone_verifications WHERE id = ?').get(verificationId) as
+      { phone: string; code_hash: string; expires_at: number; attempts: number; used: number } | undefined;
+    if (!v) throw new AuthFailure('invalid-verification-id');
+    if (v.used || v.expires_at < this.now()) throw new AuthFailure('session-expired');
+    if (v.attempts >= CODE_ATTEMPTS) throw new AuthFailure('too-many-requests', 429);
+    const given = Buffer.from(this.codeHash(typeof code === 'string' ? code.trim() : ''));
+    const expected = Buffer.from(v.code_hash);
+    if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
+      this.db
+        .prepare('UPDATE phone_verifications SET attempts = attempts + 1 WHERE id = ?')
+        .run(verificationId);
+      throw new AuthFailure('invalid-verification-code');
+    }
+    this.db.prepare('UPDATE phone_verifications SET used = 1 WHERE id = ?').run(verificationId);
+    const found = this.row('phone', v.phone);
+    if (found) return this.issue(this.toAccount(found), false, 'phone');
+    const uid = this.newUid();
+    this.db
+      .prepare('INSERT INTO accounts (uid, phone, created_at) VALUES (?, ?, ?)')
+      .run(uid, v.phone, this.now());
+    return this.issue(this.byUid(uid)!, true, 'phone');
+  }
+
+  /** The local consent step's answer: a provider token for the name and e-mail typed. */
+  providerToken(provider: unknown, name: unknown, email: unknown): Promise<string> {
+    if (provider !== 'apple.com' && provider !== 'facebook.com') throw new AuthFailure('invalid-provider-id');
+    if (!isEmail(email)) throw new AuthFailure('invalid-email');
+    const n = typeof name === 'string' ? name.trim().slice(0, 200) : '';
+    return this.tokens.signProviderToken({ provider, email: email.trim(), name: n });
+  }
+
+  async signInWithProvider(providerId: unknown, token: unknown): Promise<SignInResult> {
+    if (providerId !== 'apple.com' && providerId !== 'facebook.com')
+      throw new AuthFailure('invalid-provider-id');
+    const claims =
+      typeof token === 'string' ? await this.tokens.verifyProviderToken(token, providerId) : null;
+    if (!claims) throw new AuthFailure('invalid-credential');
+    return this.socialSignIn(claims);
+  }
+
+  private async socialSignIn(c: ProviderClaims): Promise<SignInResult> {
+    const lc = c.email.toLowerCase();
+    const found = this.db
+      .prepare('SELECT * FROM accounts WHERE social_provider = ? AND social_email_lc = ?')
+      .get(c.provider, lc) as AccountRow | undefined;
+    if (found) return this.issue(this.toAccount(found), false, c.provider);
+    // An address that already signs in another way is not taken over by a typed e-mail.
+    if (this.row('email_lc', lc)) throw new AuthFailure('account-exists-with-different-credential');
+    const uid = this.newUid();
+    this.db
+      .prepare(
+        'INSERT INTO accounts (uid, email, display_name, social_provider, social_email_lc, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
+      .run(uid, c.email, c.name || null, c.provider, lc, this.now());
+    return this.issue(this.byUid(uid)!, true, c.provider);
+  }
+}

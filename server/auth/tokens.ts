@@ -1,0 +1,84 @@
+// ID tokens (one hour) and social-provider tokens (ten minutes), signed with the secret
+// generated on first run. Verification uses the services' clock, so tests can move it.
+import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
+
+export const ID_TOKEN_SECONDS = 3600;
+const PROVIDER_TOKEN_SECONDS = 600;
+const ISSUER = 'selvara-local';
+
+export interface IdClaims {
+  uid: string;
+  email: string | null;
+  phone: string | null;
+}
+
+export interface ProviderClaims {
+  provider: 'apple.com' | 'facebook.com';
+  email: string;
+  name: string;
+}
+
+export class TokenIssuer {
+  constructor(
+    private readonly secret: Uint8Array,
+    private readonly now: () => number,
+  ) {}
+
+  private async sign(
+    payload: JWTPayload,
+    audience: string,
+    seconds: number,
+    subject: string,
+  ): Promise<string> {
+    const iat = Math.floor(this.now() / 1000);
+    return new SignJWT(payload)
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuer(ISSUER)
+      .setAudience(audience)
+      .setSubject(subject)
+      .setIssuedAt(iat)
+      .setExpirationTime(iat + seconds)
+      .sign(this.secret);
+  }
+
+  private async verify(token: string, audience: string): Promise<JWTPayload | null> {
+    try {
+      const { payload } = await jwtVerify(token, this.secret, {
+        issuer: ISSUER,
+        audience,
+        algorithms: ['HS256'],
+        currentDate: new Date(this.now()),
+      });
+      return payload;
+    } catch {
+      return null;
+    }
+  }
+
+  signIdToken(c: IdClaims): Promise<string> {
+    return this.sign({ email: c.email, phone_number: c.phone }, 'selvara', ID_TOKEN_SECONDS, c.uid);
+  }
+
+  async verifyIdToken(token: string): Promise<IdClaims | null> {
+    const p = await this.verify(token, 'selvara');
+    if (!p?.sub) return null;
+    return {
+      uid: p.sub,
+      email: typeof p.email === 'string' ? p.email : null,
+      phone: typeof p.phone_number === 'string' ? p.phone_number : null,
+    };
+  }
+
+  signProviderToken(c: ProviderClaims): Promise<string> {
+    return this.sign({ email: c.email, name: c.name }, c.provider, PROVIDER_TOKEN_SECONDS, c.email);
+  }
+
+  async verifyProviderToken(
+    token: string,
+    provider: ProviderClaims['provider'],
+  ): Promise<ProviderClaims | null> {
+    const p = await this.verify(token, provider);
+    if (!p || typeof p.email !== 'string') return null;
+    return { provider, email: p.email, name: typeof p.name === 'string' ? p.name : '' };
+  }
+}

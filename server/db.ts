@@ -1,0 +1,81 @@
+// The one SQLite file of the local services, in WAL mode, with every table the
+// services keep. Created on first run; later runs only add what is missing.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS docs (
+  collection TEXT NOT NULL,
+  id TEXT NOT NULL,
+  data TEXT NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (collection, id)
+) WITHOUT ROWID;
+-- The queries the app makes: feeds and journals by "userid" and "date", journals by
+-- "userid" and calendar day, deck cards by "deckId".
+CREATE INDEX IF NOT EXISTS docs_userid_date ON docs (collection, json_extract(data, '$.userid'), json_extract(data, '$.date.__ts'));
+CREATE INDEX IF NOT EXISTS docs_userid_day ON docs (collection, json_extract(data, '$.userid'), json_extract(data, '$.year'), json_extract(data, '$.month'), json_extract(data, '$.day'));
+CREATE INDEX IF NOT EXISTS docs_deck ON docs (collection, json_extract(data, '$.deckId'));
+
+CREATE TABLE IF NOT EXISTS accounts (
+  uid TEXT PRIMARY KEY,
+  email TEXT,
+  email_lc TEXT,
+  password_hash TEXT,
+  phone TEXT,
+  display_name TEXT,
+  social_provider TEXT,
+  social_email_lc TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE UNIQUE INDEX IF NOT EXISTS accounts_email ON accounts (email_lc) WHERE email_lc IS NOT NULL;
+CREATE UNIQUE INDEX IF NOT EXISTS accounts_phone ON accounts (phone) WHERE phone IS NOT NULL;
+CREATE UNIQUE INDEX IF NOT EXISTS accounts_social ON accounts (social_provider, social_email_lc) WHERE social_provider IS NOT NULL;
+
+CREATE TABLE IF NOT EXISTS refresh_tokens (
+  hash TEXT PRIMARY KEY,
+  uid TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS failed_logins (
+  email_lc TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS failed_logins_email ON failed_logins (email_lc, at);
+CREATE TABLE IF NOT EXISTS phone_verifications (
+  id TEXT PRIMARY KEY,
+  phone TEXT NOT NULL,
+  code_hash TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS reset_codes (
+  hash TEXT PRIMARY KEY,
+  uid TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  at INTEGER NOT NULL,
+  kind TEXT NOT NULL,
+  recipient TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL
+);
+`;
+
+export function openDatabase(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(join(dataDir, 'selvara.sqlite'));
+  db.pragma('journal_mode = WAL');
+  // FULL makes every acknowledged write survive a power cut too, not only a crash.
+  db.pragma('synchronous = FULL');
+  db.pragma('busy_timeout = 5000');
+  db.exec(SCHEMA);
+  return db;
+}

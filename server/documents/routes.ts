@@ -1,0 +1,53 @@
+// HTTP routes of the document database under "/local/docs": one-shot reads and writes.
+// Streams go over the socket (hub.ts). Data crosses in the tagged wire form.
+import type { FastifyInstance } from 'fastify';
+import { DocumentError } from '../../src/platform/documents';
+import { dataFromWire, dataToWire, queryFromWire } from '../../src/platform/documentValues';
+import { userOf, type ServerContext } from '../context';
+import { UserDocuments } from './access';
+
+const STATUS: Record<string, number> = {
+  'permission-denied': 403,
+  'invalid-argument': 400,
+  'not-found': 404,
+};
+
+type Body = Record<string, unknown>;
+
+export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const route = (op: string, handler: (docs: UserDocuments, b: Body) => unknown) =>
+    app.post(`/local/docs/${op}`, async (req, reply) => {
+      const user = await userOf(ctx, req.headers.authorization);
+      try {
+        const b = req.body;
+        if (!b || typeof b !== 'object' || Array.isArray(b))
+          throw new DocumentError('invalid-argument', 'body must be an object');
+        return (await handler(new UserDocuments(ctx.store, user?.uid ?? null), b as Body)) ?? { ok: true };
+      } catch (e) {
+        if (e instanceof DocumentError)
+          return reply.code(STATUS[e.code] ?? 400).send({ error: e.code, message: e.message });
+        throw e;
+      }
+    });
+  const path = (b: Body) => {
+    if (typeof b.path !== 'string') throw new DocumentError('invalid-argument', 'path must be a text');
+    return b.path;
+  };
+
+  route('get', (d, b) => {
+    const data = d.get(path(b));
+    return data ? { exists: true, data: dataToWire(data) } : { exists: false };
+  });
+  route('query', (d, b) => ({
+    docs: d.query(queryFromWire(b.query)).map((x) => ({ id: x.id, data: dataToWire(x.data) })),
+  }));
+  route('add', (d, b) => {
+    if (typeof b.collection !== 'string')
+      throw new DocumentError('invalid-argument', 'collection must be a text');
+    const id = d.add(b.collection, dataFromWire(b.data));
+    return { id, path: `${b.collection}/${id}` };
+  });
+  route('set', (d, b) => d.set(path(b), dataFromWire(b.data), b.merge === true));
+  route('update', (d, b) => d.update(path(b), dataFromWire(b.data)));
+  route('delete', (d, b) => d.delete(path(b)));
+}

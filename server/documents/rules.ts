@@ -1,0 +1,84 @@
+// Access rules of the document database, checked on every call the way cloud security
+// rules are: a signed-in user reads and writes only their own documents, the decks are
+// read-only, and everything else is refused. A query is allowed only when its conditions
+// guarantee that every document it could return is readable; rules are not filters.
+import { DocumentError, type DocumentData, type Query } from '../../src/platform/documents';
+import { fieldValue, segments } from '../../src/platform/documentValues';
+
+const DECKS = new Set(['cards', 'zodiaracards']);
+const OWNED_BY_FIELD = new Set(['feeds', 'journals']);
+const OWNED_BY_ID = new Set(['userforyou', 'usersnotification']);
+
+function deny(why: string): never {
+  throw new DocumentError('permission-denied', `Missing or insufficient permissions: ${why}`);
+}
+
+export type WriteKind = 'create' | 'update' | 'delete';
+
+/** Reading one document; `existing` is its stored data, or undefined when there is none. */
+export function checkRead(uid: string | null, path: string, existing: DocumentData | undefined): void {
+  if (!uid) deny('sign in first');
+  const s = segments(path);
+  const top = s[0];
+  if (top === 'selvarausers') {
+    if (s[1] !== uid) deny("another user's document");
+    return;
+  }
+  if (s.length !== 2) deny(`no access to ${top} sub-collections`);
+  if (DECKS.has(top)) return;
+  if (OWNED_BY_ID.has(top)) {
+    if (s[1] !== uid) deny("another user's document");
+    return;
+  }
+  if (OWNED_BY_FIELD.has(top)) {
+    if (existing && fieldValue(existing, 'userid') !== uid) deny("another user's document");
+    return;
+  }
+  deny(`no access to "${top}"`);
+}
+
+/** Writing one document: `before` as stored, `after` as it would be (undefined for a delete). */
+export function checkWrite(
+  uid: string | null,
+  path: string,
+  before: DocumentData | undefined,
+  after: DocumentData | undefined,
+): void {
+  if (!uid) deny('sign in first');
+  const s = segments(path);
+  const top = s[0];
+  if (top === 'selvarausers') {
+    if (s[1] !== uid) deny("another user's document");
+    return;
+  }
+  if (s.length !== 2) deny(`no access to ${top} sub-collections`);
+  if (DECKS.has(top)) deny('the decks are read-only');
+  if (OWNED_BY_ID.has(top)) {
+    if (s[1] !== uid) deny("another user's document");
+    return;
+  }
+  if (OWNED_BY_FIELD.has(top)) {
+    if (before && fieldValue(before, 'userid') !== uid) deny("another user's document");
+    if (after && fieldValue(after, 'userid') !== uid) deny('"userid" must be your own user id');
+    return;
+  }
+  deny(`no access to "${top}"`);
+}
+
+export function checkQueryAccess(uid: string | null, q: Query): void {
+  if (!uid) deny('sign in first');
+  const s = segments(q.collection);
+  const top = s[0];
+  if (top === 'selvarausers') {
+    if (s.length < 3 || s[1] !== uid) deny('queries reach only your own sub-collections');
+    return;
+  }
+  if (s.length !== 1) deny(`no access to ${top} sub-collections`);
+  if (DECKS.has(top)) return;
+  if (OWNED_BY_FIELD.has(top)) {
+    const own = q.where.some((w) => w.field === 'userid' && w.op === '==' && w.value === uid);
+    if (!own) deny(`a query of "${top}" must ask for "userid" == your own user id`);
+    return;
+  }
+  deny(`no queries of "${top}"`);
+}

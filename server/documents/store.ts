@@ -1,0 +1,167 @@
+// Documents stored as JSON in SQLite (timestamps in their tagged wire form), with the
+// reads, queries and writes of the document database and a change feed for streams.
+// Access rules are not checked here: the HTTP and socket layers check them first.
+import { randomBytes } from 'node:crypto';
+import { DocumentError, type DocumentData, type Query } from '../../src/platform/documents';
+import {
+  applyUpdate,
+  checkCollectionPath,
+  checkQuery,
+  dataFromWire,
+  dataToWire,
+  mergeData,
+  newDocumentId,
+  normalizeData,
+  parseDocPath,
+  runQuery,
+  type StoredDoc,
+} from '../../src/platform/documentValues';
+import type { Db } from '../db';
+
+export interface DocumentChange {
+  collection: string;
+  path: string;
+  before: DocumentData | undefined;
+  after: DocumentData | undefined;
+}
+
+const IDENT_PATH = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/;
+// The store refuses documents past this size, as the cloud database does at 1 MiB.
+const MAX_DOC_BYTES = 1_000_000;
+
+export class DocumentStore {
+  private listeners = new Set<(c: DocumentChange) => void>();
+  private pending: DocumentChange[] | null = null;
+  private readonly getStmt;
+  private readonly putStmt;
+  private readonly delStmt;
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {
+    this.getStmt = db.prepare('SELECT data FROM docs WHERE collection = ? AND id = ?');
+    this.putStmt = db.prepare(
+      'INSERT INTO docs (collection, id, data, updated_at) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at',
+    );
+    this.delStmt = db.prepare('DELETE FROM docs WHERE collection = ? AND id = ?');
+  }
+
+  onChange(l: (c: DocumentChange) => void): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  /** Runs `fn` as one transaction; streams hear of its changes only once it has committed. */
+  transaction<T>(fn: () => T): T {
+    if (this.pending) return fn();
+    this.pending = [];
+    let changes: DocumentChange[] = [];
+    try {
+      const result = this.db.transaction(fn)();
+      changes = this.pending;
+      return result;
+    } finally {
+      this.pending = null;
+      for (const c of changes) this.emit(c);
+    }
+  }
+
+  private emit(c: DocumentChange) {
+    for (const l of this.listeners) l(c);
+  }
+
+  get(path: string): DocumentData | undefined {
+    const { collection, id } = parseDocPath(path);
+    const row = this.getStmt.get(collection, id) as { data: string } | undefined;
+    return row ? dataFromWire(JSON.parse(row.data)) : undefined;
+  }
+
+  /** Writes the whole document (or removes it), inside the current transaction if any. */
+  put(path: string, data: DocumentData | undefined): void {
+    const { collection, id } = parseDocPath(path);
+    this.transaction(() => {
+      const before = this.get(path);
+      if (data === undefined) this.delStmt.run(collection, id);
+      else {
+        const json = JSON.stringify(dataToWire(data));
+        if (json.length > MAX_DOC_BYTES) throw new DocumentError('invalid-argument', 'document too large');
+        this.putStmt.run(collection, id, json, this.now());
+      }
+      this.pending!.push({ collection, path, before, after: data });
+    });
+  }
+
+  query(q: Query): StoredDoc[] {
+    checkQuery(q);
+    const { sql, params } = prefilter(q);
+    const rows = this.db.prepare(sql).all(...params) as Array<{ id: string; data: string }>;
+    return runQuery(
+      q,
+      rows.map((r) => ({ id: r.id, data: dataFromWire(JSON.parse(r.data)) })),
+    );
+  }
+
+  add(collection: string, data: DocumentData): string {
+    checkCollectionPath(collection);
+    const id = newDocumentId((n) => randomBytes(n));
+    this.put(`${collection}/${id}`, normalizeData(data));
+    return id;
+  }
+
+  set(path: string, data: DocumentData, merge: boolean): void {
+    const clean = normalizeData(data);
+    this.transaction(() => {
+      const prev = merge ? this.get(path) : undefined;
+      this.put(path, prev ? mergeData(prev, clean) : clean);
+    });
+  }
+
+  update(path: string, data: DocumentData): void {
+    const clean = normalizeData(data);
+    this.transaction(() => {
+      const prev = this.get(path);
+      if (!prev) throw new DocumentError('not-found', `no document at ${path}`);
+      this.put(path, applyUpdate(prev, clean));
+    });
+  }
+
+  delete(path: string): void {
+    this.put(path, undefined);
+  }
+}
+
+/**
+ * SQL that narrows a query to a superset of its result, using the indexed JSON fields;
+ * the exact matching and ordering are done afterwards by the shared query code. Field
+ * names only reach the SQL text when they are plain identifiers; values are bound.
+ */
+function prefilter(q: Query): { sql: string; params: unknown[] } {
+  const conds = ['collection = ?'];
+  const params: unknown[] = [q.collection];
+  for (const w of q.where) {
+    if (!IDENT_PATH.test(w.field)) continue;
+    const path = `'$.${w.field}'`;
+    const v = w.value;
+    if (w.op === '==' && typeof v === 'string') {
+      conds.push(`json_extract(data, ${path}) = ?`);
+      params.push(v);
+    } else if (['<', '<=', '>', '>=', '=='].includes(w.op)) {
+      if (typeof v === 'number') {
+        conds.push(
+          `json_type(data, ${path}) IN ('integer', 'real') AND json_extract(data, ${path}) ${op(w.op)} ?`,
+        );
+        params.push(v);
+      } else if (v && typeof v === 'object' && 'toMicros' in v) {
+        conds.push(`json_extract(data, '$.${w.field}.__ts') ${op(w.op)} ?`);
+        params.push((v as { toMicros(): number }).toMicros());
+      }
+    }
+  }
+  return { sql: `SELECT id, data FROM docs WHERE ${conds.join(' AND ')}`, params };
+}
+
+function op(o: string): string {
+  return o === '==' ? '=' : o;
+}

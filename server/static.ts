@@ -1,0 +1,48 @@
+// The built app from dist/ with the single-page fallback, and the deck pictures. In
+// test mode (loopback only) index.html carries the flag the browser tests rely on.
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.mp3': 'audio/mpeg',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.webmanifest': 'application/manifest+json',
+};
+
+export function staticFiles(distDir: string, testMode: boolean) {
+  const root = resolve(distDir);
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    let rel: string;
+    try {
+      rel = normalize(decodeURIComponent(req.url.split('?')[0]));
+    } catch {
+      return reply.code(400).type('text/plain').send('Bad path');
+    }
+    let file = join(root, rel);
+    const inside = file === root || file.startsWith(root + sep);
+    if (!inside || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!existsSync(file))
+      return reply.code(503).type('text/plain').send('The app is not built yet: run "npx vite build" first.');
+    const type = TYPES[extname(file)] ?? 'application/octet-stream';
+    if (file.endsWith('index.html')) {
+      const html = readFileSync(file, 'utf8');
+      reply.header('cache-control', 'no-cache').type(type);
+      return testMode ? html.replace('<head>', '<head><script>window.__SELVARA_TEST__=true</script>') : html;
+    }
+    // Built assets carry a content hash in their names, so they never change in place.
+    if (rel.startsWith(`${sep}_app${sep}`))
+      reply.header('cache-control', 'public, max-age=31536000, immutable');
+    return reply.type(type).send(createReadStream(file));
+  };
+}

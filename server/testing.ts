@@ -1,0 +1,116 @@
+// Test support: the services in-process on a random loopback port over a throw-away
+// data folder, a clock the test moves, and clients of the app's local adapters.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import WebSocket from 'ws';
+import type { DocumentData } from '../src/platform/documents';
+import { connectLocalBackend, type LocalBackend } from '../src/platform/local';
+import type { CredentialStore } from '../src/platform/local/auth';
+import type { SocketFactory } from '../src/platform/local/transport';
+import { startServer, type RunningServer, type ServerOptions } from './app';
+
+export interface TestServer {
+  server: RunningServer;
+  url: string;
+  dataDir: string;
+  /** The services' clock; `advance` moves it (tokens and codes expire by it). */
+  clock: { now: number; advance(ms: number): void };
+  /** Console lines the services printed. */
+  printed: string[];
+  close(): Promise<void>;
+}
+
+export async function startTestServer(o: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = o.dataDir ?? mkdtempSync(join(tmpdir(), 'selvara-test-'));
+  const clock = {
+    now: Date.now(),
+    advance(ms: number) {
+      this.now += ms;
+    },
+  };
+  const printed: string[] = [];
+  const server = await startServer({
+    port: 0,
+    host: '127.0.0.1',
+    distDir: join(dataDir, 'no-dist'),
+    testMode: true,
+    now: () => clock.now,
+    print: (l) => printed.push(l),
+    ...o,
+    dataDir,
+  });
+  return {
+    server,
+    url: server.url,
+    dataDir,
+    clock,
+    printed,
+    async close() {
+      await server.close();
+      if (!o.dataDir) rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function memoryCredentials(): CredentialStore & { map: Map<string, string> } {
+  const map = new Map<string, string>();
+  return {
+    map,
+    get: (k) => map.get(k) ?? null,
+    set: (k, v) => void map.set(k, v),
+    remove: (k) => void map.delete(k),
+  };
+}
+
+/** The app's local adapters in Node, on the test server's clock. */
+export function client(t: TestServer, storage: CredentialStore = memoryCredentials()): Promise<LocalBackend> {
+  return connectLocalBackend(t.url, {
+    WebSocket: WebSocket as unknown as SocketFactory,
+    storage,
+    timers: { now: () => t.clock.now, setTimeout: (fn, ms) => setTimeout(fn, ms) },
+    platform: 'android',
+  });
+}
+
+let counter = 0;
+
+/** An e-mail account with a user document, made directly in the stores. */
+export async function makeUser(
+  t: TestServer,
+  profile: DocumentData = {},
+  password = 'correct horse',
+): Promise<{ uid: string; email: string; password: string }> {
+  const email = `user${++counter}.${Math.random().toString(36).slice(2, 7)}@example.com`;
+  const a = await t.server.ctx.accounts.createEmailAccount(email, password);
+  t.server.ctx.store.put(`selvarausers/${a.uid}`, { email, firstname: 'Test', coins: 0, ...profile });
+  return { uid: a.uid, email, password };
+}
+
+/** A signed-in client of a new user. */
+export async function signedIn(t: TestServer, profile: DocumentData = {}) {
+  const u = await makeUser(t, profile);
+  const c = await client(t);
+  await c.auth.signInWithEmailAndPassword(u.email, u.password);
+  return { ...u, c, token: await c.auth.currentUser!.getIdToken() };
+}
+
+export async function post(
+  t: TestServer,
+  path: string,
+  body: unknown,
+  token?: string,
+  raw = false,
+): Promise<{ status: number; json: Record<string, unknown> }> {
+  const res = await fetch(t.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...(token !== undefined ? { authorization: token } : {}) },
+    body: raw ? (body as string) : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text ? JSON.parse(text) : {} };
+}
+
+export function outbox(t: TestServer, to: string) {
+  return t.server.ctx.outbox.list(to);
+}

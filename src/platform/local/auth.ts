@@ -1,0 +1,214 @@
+// The authentication client of the local services. The signed-in user and a refresh
+// token are kept in the device's storage so a reload keeps the user; ID tokens stay in
+// memory and are refreshed when they are within five minutes of expiry.
+import {
+  AuthError,
+  type AuthCredential,
+  type AuthService,
+  type AuthUser,
+  type PhoneVerificationOptions,
+  type UserCredential,
+} from '../auth';
+import type { LocalTransport } from './transport';
+
+export interface CredentialStore {
+  get(key: string): string | null;
+  set(key: string, value: string): void;
+  remove(key: string): void;
+}
+
+export const AUTH_STORE_KEY = 'selvara.local.auth';
+const REFRESH_MARGIN_MS = 5 * 60_000;
+
+interface UserInfo {
+  uid: string;
+  email: string | null;
+  displayName: string | null;
+  phoneNumber: string | null;
+}
+
+interface SignInReply {
+  idToken: string;
+  refreshToken: string;
+  expiresIn: number;
+  user: UserInfo;
+  isNewUser: boolean;
+  providerId: string;
+}
+
+export interface Timers {
+  now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+}
+
+class LocalUser implements AuthUser {
+  constructor(
+    private readonly auth: LocalAuthService,
+    private readonly info: UserInfo,
+  ) {}
+  get uid() {
+    return this.info.uid;
+  }
+  get email() {
+    return this.info.email;
+  }
+  get displayName() {
+    return this.info.displayName;
+  }
+  get phoneNumber() {
+    return this.info.phoneNumber;
+  }
+  getIdToken(forceRefresh = false): Promise<string> {
+    return this.auth.idTokenFor(this.info.uid, forceRefresh);
+  }
+}
+
+function isReply(j: Record<string, unknown>): j is Record<string, unknown> & SignInReply {
+  const u = j.user as UserInfo | undefined;
+  return (
+    typeof j.idToken === 'string' && typeof j.refreshToken === 'string' && !!u && typeof u.uid === 'string'
+  );
+}
+
+export class LocalAuthService implements AuthService {
+  private user: LocalUser | null = null;
+  private refreshToken: string | null = null;
+  private idToken: string | null = null;
+  private expiresAt = 0;
+  private refreshing: Promise<string> | null = null;
+  private listeners = new Set<(u: AuthUser | null) => void>();
+  private resendCounter = 0;
+
+  constructor(
+    private readonly transport: LocalTransport,
+    private readonly store: CredentialStore,
+    private readonly timers: Timers,
+  ) {
+    try {
+      const saved = JSON.parse(store.get(AUTH_STORE_KEY) ?? 'null') as {
+        refreshToken?: string;
+        user?: UserInfo;
+      } | null;
+      if (saved?.refreshToken && saved.user?.uid) {
+        this.refreshToken = saved.refreshToken;
+        this.user = new LocalUser(this, saved.user);
+      }
+    } catch {
+      store.remove(AUTH_STORE_KEY);
+    }
+  }
+
+  get currentUser(): AuthUser | null {
+    return this.user;
+  }
+
+  onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
+    this.listeners.add(listener);
+    listener(this.user);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Confirms a restored user with the services; an account that is gone signs out. */
+  async restore(): Promise<void> {
+    if (!this.user) return;
+    try {
+      await this.idTokenFor(this.user.uid, true);
+    } catch {
+      // Unreachable services keep the user; a refused refresh token has signed out already.
+    }
+  }
+
+  /** A sign-in tells the listeners; a refresh only when the user has changed. */
+  private setSession(r: SignInReply, signIn: boolean) {
+    const changed = this.user?.uid !== r.user.uid;
+    this.user = new LocalUser(this, r.user);
+    this.refreshToken = r.refreshToken;
+    this.idToken = r.idToken;
+    this.expiresAt = this.timers.now() + r.expiresIn * 1000;
+    this.store.set(AUTH_STORE_KEY, JSON.stringify({ refreshToken: r.refreshToken, user: r.user }));
+    if (changed || signIn) for (const l of this.listeners) l(this.user);
+  }
+
+  private signOutLocally() {
+    this.user = null;
+    this.refreshToken = null;
+    this.idToken = null;
+    this.store.remove(AUTH_STORE_KEY);
+    for (const l of this.listeners) l(null);
+  }
+
+  private async call(path: string, body: unknown): Promise<Record<string, unknown>> {
+    const r = await this.transport.post(`/local/auth/${path}`, body);
+    if ('failed' in r) throw new AuthError('network-request-failed', 'The local services cannot be reached');
+    if (!r.ok) throw new AuthError(typeof r.json.error === 'string' ? r.json.error : 'internal-error');
+    return r.json;
+  }
+
+  private async signIn(path: string, body: unknown): Promise<UserCredential> {
+    const j = await this.call(path, body);
+    if (!isReply(j)) throw new AuthError('internal-error');
+    this.setSession(j, true);
+    return {
+      user: this.user,
+      additionalUserInfo: {
+        isNewUser: j.isNewUser === true,
+        providerId: j.providerId ?? null,
+        profile: null,
+      },
+    };
+  }
+
+  /** The ID token of the signed-in user, refreshed once when close to expiry or when forced. */
+  idTokenFor(uid: string, force: boolean): Promise<string> {
+    if (this.user?.uid !== uid || !this.refreshToken) return Promise.reject(new AuthError('user-signed-out'));
+    if (!force && this.idToken && this.expiresAt - this.timers.now() > REFRESH_MARGIN_MS)
+      return Promise.resolve(this.idToken);
+    if (!this.refreshing) {
+      const token = this.refreshToken;
+      this.refreshing = (async () => {
+        try {
+          const r = await this.transport.post('/local/auth/refresh', { refreshToken: token });
+          if ('failed' in r)
+            throw new AuthError('network-request-failed', 'The local services cannot be reached');
+          if (r.status === 401) {
+            if (this.refreshToken === token) this.signOutLocally();
+            throw new AuthError('user-token-expired');
+          }
+          if (!r.ok || !isReply(r.json)) throw new AuthError('internal-error');
+          if (this.refreshToken === token) this.setSession(r.json, false);
+          return r.json.idToken;
+        } finally {
+          this.refreshing = null;
+        }
+      })();
+    }
+    return this.refreshing;
+  }
+
+  signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
+    return this.signIn('signin', { email, password });
+  }
+
+  async sendPasswordResetEmail(email: string): Promise<void> {
+    await this.call('reset', { email });
+  }
+
+  async verifyPhoneNumber(o: PhoneVerificationOptions): Promise<void> {
+    let verificationId: string;
+    try {
+      const j = await this.call('phone/send', { phoneNumber: o.phoneNumber });
+      verificationId = String(j.verificationId);
+    } catch (e) {
+      o.verificationFailed(e instanceof AuthError ? e : new AuthError('internal-error'));
+      return;
+    }
+    o.codeSent(verificationId, ++this.resendCounter);
+    this.timers.setTimeout(() => o.codeAutoRetrievalTimeout(verificationId), o.timeoutSeconds * 1000);
+  }
+
+  signInWithCredential(c: AuthCredential): Promise<UserCredential> {
+    if (c.providerId === 'phone')
+      return this.signIn('phone/verify', { verificationId: c.token, code: c.smsCode ?? '' });
+    return this.signIn('social/signin', { providerId: c.providerId, token: c.token });
+  }
+}

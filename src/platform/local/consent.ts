@@ -1,0 +1,123 @@
+// The local stand-in for the Apple and Facebook sign-in sheets: a small dialog where the
+// person types the name and e-mail the provider would share. The services then issue a
+// provider token for them, which the auth service signs in with.
+import { AuthError, type SocialProvider } from '../auth';
+import type { LocalTransport } from './transport';
+
+export interface Consent {
+  name: string;
+  email: string;
+}
+
+export type AskConsent = (providerName: string) => Promise<Consent | null>;
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** The dialog itself, plain DOM so it works above any screen. Resolves null on Cancel. */
+export const askInDialog: AskConsent = (providerName) =>
+  new Promise((resolve) => {
+    const backdrop = document.createElement('div');
+    backdrop.setAttribute(
+      'style',
+      'position:fixed;inset:0;z-index:2147483000;background:rgba(0,0,0,.6);display:flex;align-items:center;justify-content:center;font-family:system-ui,sans-serif',
+    );
+    const box = document.createElement('form');
+    box.setAttribute('role', 'dialog');
+    box.setAttribute('aria-modal', 'true');
+    box.setAttribute('aria-labelledby', 'selvara-consent-title');
+    box.setAttribute(
+      'style',
+      'background:#fff;color:#1c1c1c;border-radius:12px;padding:20px;width:min(320px,86vw);display:flex;flex-direction:column;gap:8px',
+    );
+    const field = (id: string, label: string, type: string, autocomplete: string) => {
+      const l = document.createElement('label');
+      l.htmlFor = id;
+      l.textContent = label;
+      const i = document.createElement('input');
+      i.id = id;
+      i.type = type;
+      i.setAttribute('autocomplete', autocomplete);
+      i.setAttribute('style', 'font:inherit;padding:8px;border:1px solid #999;border-radius:6px');
+      box.append(l, i);
+      return i;
+    };
+    const title = document.createElement('h2');
+    title.id = 'selvara-consent-title';
+    title.textContent = `Continue with ${providerName}`;
+    title.setAttribute('style', 'margin:0 0 4px;font-size:18px');
+    const note = document.createElement('p');
+    note.textContent = `Selvara will receive the name and e-mail you enter.`;
+    note.setAttribute('style', 'margin:0 0 4px;font-size:13px');
+    box.append(title, note);
+    const name = field('selvara-consent-name', 'Name', 'text', 'name');
+    const email = field('selvara-consent-email', 'Email', 'email', 'email');
+    const error = document.createElement('p');
+    error.setAttribute('role', 'alert');
+    error.setAttribute('style', 'margin:0;color:#dc340f;font-size:13px;min-height:1em');
+    const row = document.createElement('div');
+    row.setAttribute('style', 'display:flex;gap:8px;justify-content:flex-end;margin-top:4px');
+    const button = (text: string, type: 'submit' | 'button') => {
+      const b = document.createElement('button');
+      b.type = type;
+      b.textContent = text;
+      b.setAttribute(
+        'style',
+        'font:inherit;padding:8px 14px;border-radius:50px;border:1px solid #1c1c1c;background:#fff',
+      );
+      row.append(b);
+      return b;
+    };
+    const cancel = button('Cancel', 'button');
+    button('Continue', 'submit');
+    box.append(error, row);
+    backdrop.append(box);
+    document.body.append(backdrop);
+    name.focus();
+
+    const done = (v: Consent | null) => {
+      backdrop.remove();
+      resolve(v);
+    };
+    cancel.addEventListener('click', () => done(null));
+    backdrop.addEventListener('keydown', (e) => {
+      if (e.key === 'Escape') done(null);
+    });
+    box.addEventListener('submit', (e) => {
+      e.preventDefault();
+      const v = { name: name.value.trim(), email: email.value.trim() };
+      if (!EMAIL.test(v.email)) {
+        error.textContent = 'Enter a valid e-mail address.';
+        email.focus();
+        return;
+      }
+      done(v);
+    });
+  });
+
+export class LocalSocialProvider implements SocialProvider {
+  constructor(
+    private readonly providerId: 'apple.com' | 'facebook.com',
+    private readonly transport: LocalTransport,
+    readonly available: boolean,
+    private readonly ask: AskConsent = askInDialog,
+  ) {}
+
+  async signIn() {
+    const consent = await this.ask(this.providerId === 'apple.com' ? 'Apple' : 'Facebook');
+    if (!consent) return null;
+    const r = await this.transport.post('/local/auth/social/consent', {
+      provider: this.providerId,
+      ...consent,
+    });
+    if ('failed' in r) throw new AuthError('network-request-failed');
+    if (!r.ok || typeof r.json.token !== 'string')
+      throw new AuthError(typeof r.json.error === 'string' ? r.json.error : 'internal-error');
+    const [given, ...rest] = consent.name.split(/\s+/).filter(Boolean);
+    return {
+      credential: { providerId: this.providerId, token: r.json.token },
+      email: consent.email,
+      givenName: given ?? null,
+      familyName: rest.length ? rest.join(' ') : null,
+    };
+  }
+}

@@ -1,0 +1,159 @@
+// How the local adapters reach the local services: JSON posts under "/local/..." and
+// one socket at "/local/ws" shared by every stream and by push. The socket signs in
+// with the current ID token, reconnects on its own, and starts its streams again.
+import { log } from '../../utils/log';
+
+export interface SocketLike {
+  readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((ev: unknown) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+}
+
+export type SocketFactory = new (url: string) => SocketLike;
+
+/** The reply of a post that the services answered; `failed` only when nothing came back. */
+export type PostResult = { ok: boolean; status: number; json: Record<string, unknown> } | { failed: true };
+
+export class LocalTransport {
+  constructor(
+    readonly origin: string,
+    private readonly fetchImpl: typeof fetch,
+  ) {}
+
+  async post(path: string, body: unknown, token?: string | null): Promise<PostResult> {
+    try {
+      const res = await this.fetchImpl(this.origin + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', ...(token ? { authorization: token } : {}) },
+        body: JSON.stringify(body),
+      });
+      const text = await res.text();
+      let json: Record<string, unknown> = {};
+      try {
+        json = text ? JSON.parse(text) : {};
+      } catch {
+        json = {};
+      }
+      return { ok: res.ok, status: res.status, json };
+    } catch {
+      log.debug('local services: a request did not get through');
+      return { failed: true };
+    }
+  }
+}
+
+interface StreamEntry {
+  msg: Record<string, unknown>;
+  onSnap(m: Record<string, unknown>): void;
+  onError(code: string, message: string): void;
+}
+
+/** The one socket: streams by id, push messages to listeners, sign-in on every (re)connect. */
+export class LocalSocket {
+  private socket: SocketLike | null = null;
+  private streams = new Map<string, StreamEntry>();
+  private pushListeners = new Set<(m: Record<string, unknown>) => void>();
+  private nextId = 1;
+  private retryMs = 500;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private closed = false;
+  /** The current socket has sent its sign-in, so streams may be sent on it. */
+  private ready = false;
+
+  constructor(
+    private readonly url: string,
+    private readonly Socket: SocketFactory,
+    private readonly token: () => Promise<string | null>,
+  ) {}
+
+  private ensure() {
+    if (this.socket || this.closed) return;
+    const s = new this.Socket(this.url);
+    this.socket = s;
+    this.ready = false;
+    s.onopen = () => {
+      this.retryMs = 500;
+      void this.signIn(s);
+    };
+    s.onmessage = (ev) => this.received(String(ev.data));
+    s.onerror = () => undefined;
+    s.onclose = () => {
+      if (this.socket !== s) return;
+      this.socket = null;
+      if (this.closed || (!this.streams.size && !this.pushListeners.size)) return;
+      // Streams keep their last state while the services are away, then start again.
+      this.retryTimer = setTimeout(() => {
+        this.retryTimer = null;
+        this.ensure();
+      }, this.retryMs);
+      this.retryMs = Math.min(this.retryMs * 2, 15_000);
+    };
+  }
+
+  private async signIn(s: SocketLike) {
+    // A socket without a user still serves push after a later sign-in; its streams are refused.
+    const token = await this.token().catch(() => null);
+    if (s !== this.socket || s.readyState !== 1) return;
+    s.send(JSON.stringify({ t: 'auth', token }));
+    this.ready = true;
+    for (const [id, e] of this.streams) s.send(JSON.stringify({ ...e.msg, t: 'sub', id }));
+  }
+
+  /** Signs the socket in again, as another user or after a sign-in; its streams restart. */
+  reauthenticate() {
+    if (this.socket && this.socket.readyState === 1) void this.signIn(this.socket);
+  }
+
+  private received(text: string) {
+    let m: Record<string, unknown>;
+    try {
+      m = JSON.parse(text);
+    } catch {
+      return;
+    }
+    if (m.t === 'push') {
+      for (const l of this.pushListeners) l(m.message as Record<string, unknown>);
+      return;
+    }
+    const e = typeof m.id === 'string' ? this.streams.get(m.id) : undefined;
+    if (!e) return;
+    if (m.t === 'snap') e.onSnap(m);
+    else if (m.t === 'error') {
+      this.streams.delete(m.id as string);
+      e.onError(String(m.code ?? 'unknown'), String(m.message ?? 'stream failed'));
+    }
+  }
+
+  subscribe(
+    msg: Record<string, unknown>,
+    onSnap: StreamEntry['onSnap'],
+    onError: StreamEntry['onError'],
+  ): () => void {
+    const id = `s${this.nextId++}`;
+    this.streams.set(id, { msg, onSnap, onError });
+    this.ensure();
+    if (this.ready && this.socket?.readyState === 1)
+      this.socket.send(JSON.stringify({ ...msg, t: 'sub', id }));
+    return () => {
+      if (!this.streams.delete(id)) return;
+      if (this.socket?.readyState === 1) this.socket.send(JSON.stringify({ t: 'unsub', id }));
+    };
+  }
+
+  onPush(listener: (m: Record<string, unknown>) => void): () => void {
+    this.pushListeners.add(listener);
+    this.ensure();
+    return () => this.pushListeners.delete(listener);
+  }
+
+  close() {
+    this.closed = true;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    this.socket?.close();
+    this.socket = null;
+  }
+}
