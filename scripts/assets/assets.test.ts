@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { readGif, readJpeg, readMp3, readPng, type Picture } from './decode';
 import { encodeGif, encodeMp3, encodePng, type Pixels } from './encode';
-import { namedAssets } from './named';
+import { greyFilledAssets, namedAssets, tintedAssets } from './named';
 
 interface Entry {
   path: string;
@@ -84,6 +84,27 @@ describe('each picture', () => {
       expect(colours.size + (visible < pic.width * pic.height ? 1 : 0)).toBeGreaterThan(1);
     },
   );
+});
+
+describe('pictures the screens colour themselves', () => {
+  const visiblePixels = (path: string) => {
+    const pic = readPng(readFileSync(join(publicDir, path)));
+    const out: [number, number, number][] = [];
+    for (let i = 0; i < pic.rgba.length; i += 4) {
+      if (pic.rgba[i + 3] > 40) out.push([pic.rgba[i], pic.rgba[i + 1], pic.rgba[i + 2]]);
+    }
+    return out;
+  };
+
+  it.each(tintedAssets)('%s is white on transparent, its inner lines cut out', (path) => {
+    const off = visiblePixels(path).filter(([r, g, b]) => Math.min(r, g, b) < 235);
+    expect(off.length).toBe(0);
+  });
+
+  it.each(greyFilledAssets)('%s has no dark part that a grey fill would swallow', (path) => {
+    const dark = visiblePixels(path).filter(([r, g, b]) => 0.3 * r + 0.59 * g + 0.11 * b < 40);
+    expect(dark.length).toBe(0);
+  });
 });
 
 describe('each sound', () => {

@@ -143,3 +143,50 @@ export const namedAssets = [
   'assets/images/welcomeScreen/welcomeScreen4.png',
   'assets/images/welcomeScreen/welcomeScreen5.png',
 ];
+
+/**
+ * Pictures the screens tint or draw in white: any inner line must be a transparent cut,
+ * since a dark stroke would vanish under the tint.
+ */
+export const tintedAssets = [
+  ...[
+    'Self',
+    'Spirituality',
+    'Family',
+    'Friends',
+    'Love',
+    'Career',
+    'Health',
+    'Hobbies',
+    'Finance',
+    'Unsure',
+  ].map((n) => `assets/images/img${n}.png`),
+  'assets/images/imgSuit.png',
+  ...['ichexagon', 'icBearGlass', 'icTalwar', 'ic3Spin', 'icCandle'].map((n) => `assets/images/${n}.png`),
+  ...['air', 'fire', 'water', 'earth'].map((n) => `assets/images/insights/element_${n}.png`),
+  ...['sun', 'moon', 'mercury', 'venus', 'mars', 'jupiter', 'saturn', 'uranus', 'neptune', 'pluto'].map(
+    (n) => `assets/images/insights/astrology_${n}.png`,
+  ),
+  ...[
+    'capricorn',
+    'aquarius',
+    'pisces',
+    'aries',
+    'taurus',
+    'gemini',
+    'cancer',
+    'leo',
+    'virgo',
+    'libra',
+    'scorpio',
+    'sagittarius',
+  ].map((n) => `assets/images/insights/zodiac_${n}.png`),
+];
+
+/** Filter icons that the libraries fill with one grey while inactive: no dark inner parts either. */
+export const greyFilledAssets = [
+  'assets/images/LibSeeallActive.png',
+  'assets/images/LibSeeallinActive.png',
+  ...['MajorArcana', 'Cups', 'Pentacles', 'Swords', 'Wands'].map((n) => `assets/images/Lib${n}.png`),
+  ...['Air', 'Fire', 'Earth', 'Water'].map((n) => `assets/images/iclib${n}.png`),
+];

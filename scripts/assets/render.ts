@@ -2,7 +2,7 @@
 // and on request a contact sheet of all pictures for a person to look over.
 //   npm run assets                      all files and the manifest
 //   npm run assets -- --only zodiac_    only the files whose name holds the text
-//   npm run assets -- --sheet /tmp/sheet.png
+//   npm run assets -- --sheet /tmp/sheet.png [--cell 300]   (with --only: a sheet of those)
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -63,10 +63,9 @@ function filesUnder(dir: string): string[] {
 }
 
 /** A grid of every picture with its name, on the app's dark ground. */
-function contactSheet(fonts: string[], target: string): void {
-  const pictures = catalogue.filter((a) => a.format !== 'mp3');
-  const cols = 10;
-  const cell = 170;
+function contactSheet(fonts: string[], target: string, only?: string, cell = 170): void {
+  const pictures = catalogue.filter((a) => a.format !== 'mp3' && (!only || a.path.includes(only)));
+  const cols = Math.min(10, Math.max(1, Math.floor(1700 / cell)));
   const rows = Math.ceil(pictures.length / cols);
   let body = `<rect width="${cols * cell}" height="${rows * cell}" fill="#1C1C1C"/>`;
   pictures.forEach((a, i) => {
@@ -77,12 +76,12 @@ function contactSheet(fonts: string[], target: string): void {
         ? encodePng(rasterise(a.drawFrame(0, a.frames), a.width, a.height, fonts))
         : readFileSync(join(root, a.path));
     const type = a.format === 'jpg' ? 'image/jpeg' : 'image/png';
-    const s = Math.min(140 / a.width, 140 / a.height);
+    const s = Math.min((cell - 30) / a.width, (cell - 30) / a.height);
     const w = a.width * s;
     const h = a.height * s;
     body +=
       `<rect x="${x + 4}" y="${y + 4}" width="${cell - 8}" height="${cell - 8}" fill="none" stroke="#333"/>` +
-      `<image x="${x + (cell - w) / 2}" y="${y + 6 + (140 - h) / 2}" width="${w}" height="${h}" href="data:${type};base64,${bytes.toString('base64')}"/>` +
+      `<image x="${x + (cell - w) / 2}" y="${y + 6 + (cell - 30 - h) / 2}" width="${w}" height="${h}" href="data:${type};base64,${bytes.toString('base64')}"/>` +
       `<text x="${x + cell / 2}" y="${y + cell - 8}" text-anchor="middle" font-family="Karla" font-size="10" fill="#A4A4A4">${a.path.replace('assets/images/', '')}</text>`;
   });
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${cols * cell} ${rows * cell}" width="${cols * cell}" height="${rows * cell}">${body}</svg>`;
@@ -115,7 +114,8 @@ function main(): void {
     const rel = relative(root, f).split('\\').join('/');
     if (rel !== 'assets/manifest.json' && !known.has(rel)) console.warn(`not in the catalogue: ${rel}`);
   }
-  if (sheet) contactSheet(fonts, sheet);
+  const cell = args.includes('--cell') ? Number(args[args.indexOf('--cell') + 1]) : undefined;
+  if (sheet) contactSheet(fonts, sheet, only, cell);
 }
 
 /** The manifest entry of an asset that this run does not render. */

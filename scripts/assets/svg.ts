@@ -143,3 +143,17 @@ export function starField(w: number, h: number, count: number, seed: number, max
   }
   return out;
 }
+
+/**
+ * Shape with holes: the holes (drawn in black) become transparent, so a picture the app
+ * tints to one colour keeps its inner lines.
+ */
+export function cutOut(shape: string, holes: string, size = 100): string {
+  const id = uid('cut');
+  const pad = size * 0.2;
+  return (
+    `<mask id="${id}" maskUnits="userSpaceOnUse" x="${-pad}" y="${-pad}" width="${size + 2 * pad}" height="${size + 2 * pad}">` +
+    `<rect x="${-pad}" y="${-pad}" width="${size + 2 * pad}" height="${size + 2 * pad}" fill="#FFFFFF"/>${holes}</mask>` +
+    `<g mask="url(#${id})">${shape}</g>`
+  );
+}

@@ -154,8 +154,8 @@ function welcomeReports(): string {
   const g = uid('wr');
   const card = (x: number, y: number, open: boolean, title: string) =>
     `<rect x="${x}" y="${y}" width="300" height="400" rx="30" fill="${ink}" stroke="url(#${g})" stroke-width="6"/>` +
-    `<text x="${x + 30}" y="${y + 66}" font-family="Karla" font-weight="500" font-size="34" fill="${white}">${title}</text>` +
-    `<g transform="translate(${x + 220} ${y + 30}) scale(0.5)">${padlock(open, 'none', ink)}</g>` +
+    `<text x="${x + 30}" y="${y + 66}" font-family="Karla" font-weight="500" font-size="30" fill="${white}">${title}</text>` +
+    `<g transform="translate(${x + 238} ${y + 36}) scale(0.4)">${padlock(open, 'none', ink)}</g>` +
     `<circle cx="${x + 150}" cy="${y + 250}" r="95" fill="url(#${g})" fill-opacity="${open ? 1 : 0.35}"/>` +
     `<text x="${x + 150}" y="${y + 280}" text-anchor="middle" ${display} font-weight="700" font-size="90" fill="${white}">${open ? '7' : '?'}</text>`;
   return (

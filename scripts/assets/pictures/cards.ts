@@ -18,30 +18,34 @@ export const deckShape: Record<Deck, [number, number]> = {
 /** The sun-and-moons sigil of the tarot back, in a 100 box. */
 function tarotEmblem(p: string): string {
   const crescent = (cy: number, flip: boolean) =>
-    `<path d="M38 ${cy} A12 12 0 0 ${flip ? 1 : 0} 62 ${cy} A14 10 0 0 ${flip ? 0 : 1} 38 ${cy}Z" fill="${p}"/>`;
+    `<path d="M34 ${cy} A16 16 0 0 ${flip ? 1 : 0} 66 ${cy} A18 13 0 0 ${flip ? 0 : 1} 34 ${cy}Z" fill="${p}"/>`;
   return (
-    line(circle(50, 50, 26), p, 2.5) +
-    line(circle(50, 50, 20), p, 1.2) +
-    `<polygon points="${polygonPoints(50, 50, 19, 8, -90, 7)}" fill="${p}"/>` +
-    `<circle cx="50" cy="50" r="4" fill="${ink}"/>` +
-    crescent(14, false) +
-    crescent(86, true)
+    line(circle(50, 50, 31), p, 3) +
+    line(circle(50, 50, 25), p, 1.5) +
+    `<polygon points="${polygonPoints(50, 50, 24, 8, -90, 9)}" fill="${p}"/>` +
+    `<circle cx="50" cy="50" r="5" fill="${ink}"/>` +
+    crescent(8, false) +
+    crescent(92, true)
   );
 }
 
 /** An owl, the creature deck's sign, in a 100 box. */
 function owl(p: string): string {
   return (
-    `<path d="M26 30 L32 12 L42 24 Q50 21 58 24 L68 12 L74 30 Q84 48 78 70 Q72 90 50 92 Q28 90 22 70 Q16 48 26 30Z" fill="${p}"/>` +
-    `<circle cx="38" cy="42" r="11" fill="${ink}"/><circle cx="62" cy="42" r="11" fill="${ink}"/>` +
-    `<circle cx="38" cy="42" r="5" fill="${p}"/><circle cx="62" cy="42" r="5" fill="${p}"/>` +
-    `<path d="M46 54 L54 54 L50 62Z" fill="${ink}"/>` +
-    line('M36 70 Q43 75 50 70 Q57 75 64 70 M40 80 Q45 84 50 80 Q55 84 60 80', ink, 2.5)
+    `<path d="M28 26 L32 8 L43 20 Q50 18 57 20 L68 8 L72 26 Q82 42 78 64 Q74 84 50 86 Q26 84 22 64 Q18 42 28 26Z" fill="${p}"/>` +
+    // wings folded along the sides, in the ground colour so they read as feathers
+    line('M26 48 Q30 68 42 80 M74 48 Q70 68 58 80', ink, 2.5) +
+    `<circle cx="39" cy="38" r="11" fill="${ink}"/><circle cx="61" cy="38" r="11" fill="${ink}"/>` +
+    `<circle cx="39" cy="38" r="5" fill="${p}"/><circle cx="61" cy="38" r="5" fill="${p}"/>` +
+    `<path d="M46 50 L54 50 L50 58Z" fill="${ink}"/>` +
+    line('M40 64 Q45 68 50 64 Q55 68 60 64 M43 73 Q47 76 50 73 Q53 76 57 73', ink, 2.2) +
+    line('M14 90 L86 90', p, 4) +
+    line('M40 86 L38 92 M44 86 L44 92 M56 86 L56 92 M60 86 L62 92', p, 3)
   );
 }
 
 /** A cut gem, the crystal deck's sign, in a 100 box. */
-function gem(p: string, facet = white): string {
+function gem(p: string, facet: string): string {
   return (
     `<path d="M30 20 L70 20 L90 40 L50 92 L10 40Z" fill="${p}"/>` +
     line('M10 40 L90 40 M30 20 L38 40 L50 92 L62 40 L70 20 M50 20 L38 40 M50 20 L62 40', facet, 2.2).replace(
@@ -80,7 +84,7 @@ function wheel(p: string): string {
 const emblems: Record<Deck, (p: string) => string> = {
   tarot: tarotEmblem,
   creature: owl,
-  crystal: (p) => gem(p),
+  crystal: (p) => gem(p, p === white ? '#8E3BE0' : white),
   astrology: wheel,
 };
 
@@ -91,14 +95,17 @@ const emblems: Record<Deck, (p: string) => string> = {
 export function backMarkup(deck: Deck, bright: boolean, muted = false): string {
   const [w, h] = deckShape[deck];
   const g = uid('cb');
+  const e = uid('cb');
   const ground = uid('cb');
   const glow = uid('cb');
   const soft = uid('cb');
   const m = 14;
-  const size = Math.min(w, h) * 0.7;
-  const sign = bright ? white : `url(#${g})`;
+  const size = h > w * 1.4 ? w * 0.84 : Math.min(w, h) * 0.7;
+  // The sign is drawn in its own 100 box, so its gradient is laid out in that box.
+  const sign = bright ? white : `url(#${e})`;
   const defs =
     linear(g, brand, 0, 0, w, h) +
+    linear(e, ['#4D7DFF', pink], 0, 0, 100, 100) +
     (bright
       ? linear(ground, ['#0A3BC4', '#7A2BD8', '#C52FE0'], 0, 0, w, h)
       : linear(ground, ['#131540', ink, '#2C0E38'], 0, 0, w, h)) +
@@ -166,23 +173,20 @@ export function todayPrompt(deck: Deck): string {
 /** A deck: three backs fanned over a soft glow, in a 900 x 600 picture. */
 export function deckPicture(deck: Deck): string {
   const [cw, ch] = deckShape[deck];
-  const scale = 470 / ch;
+  const scale = 430 / ch;
   const w = cw * scale;
   const h = ch * scale;
   const glow = uid('dk');
   const one = (angle: number, dx: number) =>
-    `<g transform="translate(${450 + dx} 560) rotate(${angle}) translate(${-w / 2} ${-h})">` +
+    `<g transform="translate(${450 + dx} 535) rotate(${angle}) translate(${-w / 2} ${-h})">` +
     `<svg width="${w.toFixed(1)}" height="${h.toFixed(1)}" viewBox="0 0 ${cw} ${ch}">${backMarkup(deck, false)}</svg></g>`;
   return svgDoc(
     900,
     600,
-    `<ellipse cx="450" cy="330" rx="420" ry="270" fill="url(#${glow})"/>` +
-      one(-16, -70) +
-      one(16, 70) +
-      one(0, 0),
-    radial(glow, 450, 330, 420, [
-      [0, pink, 0.45],
-      [0.5, '#0952EF', 0.2],
+    `<rect width="900" height="600" fill="url(#${glow})"/>` + one(-16, -70) + one(16, 70) + one(0, 0),
+    radial(glow, 450, 320, 300, [
+      [0, pink, 0.6],
+      [0.55, '#0952EF', 0.3],
       [1, '#0952EF', 0],
     ]),
   );

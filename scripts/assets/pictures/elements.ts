@@ -9,7 +9,7 @@ export type Element = keyof typeof elementColours;
 export function triangleMarkup(name: Element, paint: string, width = 7): string {
   const up = name === 'fire' || name === 'air';
   const pts = up ? '50,12 90,82 10,82' : '10,18 90,18 50,88';
-  const bar = name === 'air' ? 'M14 58 L86 58' : name === 'earth' ? 'M14 42 L86 42' : '';
+  const bar = name === 'air' ? 'M16 47 L84 47' : name === 'earth' ? 'M16 53 L84 53' : '';
   return (
     `<polygon points="${pts}" fill="none" stroke="${paint}" stroke-width="${width}" stroke-linejoin="round"/>` +
     (bar ? `<path d="${bar}" stroke="${paint}" stroke-width="${width}" stroke-linecap="round"/>` : '')

@@ -1,7 +1,7 @@
 // The interface icons: white line drawings on a 100 x 100 grid (the app tints some of
 // them), and the few that keep their own colours (points coin, planet, journal badge).
 import { brand, holo, ink, pink, white } from '../palette';
-import { blur, linear, polygonPoints, radial, sparkle, svgDoc, uid } from '../svg';
+import { blur, cutOut, linear, polygonPoints, radial, sparkle, svgDoc, uid } from '../svg';
 
 export const line = (d: string, paint = white, width = 7) =>
   `<path d="${d}" fill="none" stroke="${paint}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
@@ -126,24 +126,28 @@ export function planet(): string {
 /** A fan of three cards: the deck (order and shop buttons, the library tile). */
 export const cardFan = () =>
   icon(
-    `<rect x="22" y="18" width="38" height="58" rx="6" fill="none" stroke="${white}" stroke-width="6" transform="rotate(-18 41 80)"/>` +
-      `<rect x="40" y="18" width="38" height="58" rx="6" fill="none" stroke="${white}" stroke-width="6" transform="rotate(14 59 80)"/>` +
-      `<rect x="31" y="22" width="38" height="60" rx="6" fill="${ink}" stroke="${white}" stroke-width="6"/>` +
+    cutOut(
+      `<rect x="22" y="18" width="38" height="58" rx="6" fill="none" stroke="${white}" stroke-width="6" transform="rotate(-18 41 80)"/>` +
+        `<rect x="40" y="18" width="38" height="58" rx="6" fill="none" stroke="${white}" stroke-width="6" transform="rotate(14 59 80)"/>`,
+      `<rect x="31" y="22" width="38" height="60" rx="6" fill="#000" stroke="#000" stroke-width="12"/>`,
+    ) +
+      `<rect x="31" y="22" width="38" height="60" rx="6" fill="none" stroke="${white}" stroke-width="6"/>` +
       `<polygon points="${polygonPoints(50, 52, 13, 4, -90, 4.5)}" fill="${white}"/>`,
   );
 
 /** A padlock; open lifts the shackle off its right post. */
-export function padlock(open: boolean, body: string, detail: string): string {
+export function padlock(open: boolean, body: string, detail?: string): string {
   const shackle = open ? 'M30 46 L30 30 C30 6 66 6 66 24' : 'M30 46 L30 30 C30 8 70 8 70 30 L70 46';
-  return (
-    line(shackle, body === 'none' ? white : body, 8) +
-    `<rect x="18" y="44" width="64" height="46" rx="9" fill="${body === 'none' ? white : body}"/>` +
-    `<circle cx="50" cy="62" r="6.5" fill="${detail}"/><rect x="47" y="64" width="6" height="14" rx="3" fill="${detail}"/>`
-  );
+  const paint = body === 'none' ? white : body;
+  const keyhole = (p: string) =>
+    `<circle cx="50" cy="62" r="6.5" fill="${p}"/><rect x="47" y="64" width="6" height="14" rx="3" fill="${p}"/>`;
+  const box = `<rect x="18" y="44" width="64" height="46" rx="9" fill="${paint}"/>`;
+  // Without a detail colour the keyhole is a hole, so a tinted lock keeps it.
+  return line(shackle, paint, 8) + (detail ? box + keyhole(detail) : cutOut(box, keyhole('#000')));
 }
 
-export const lock = () => icon(padlock(false, 'none', ink));
-export const unlock = () => icon(padlock(true, 'none', ink));
+export const lock = () => icon(padlock(false, 'none'));
+export const unlock = () => icon(padlock(true, 'none'));
 
 export function lockHolo(): string {
   const g = uid('h');
@@ -206,11 +210,11 @@ export const triangle = (up: boolean, filled: boolean) => {
 
 /** Bottom bar pictures: white outlines; selected ones in the brand gradient with a glow. */
 function barIcon(shape: (paint: string) => string, selected: boolean): string {
-  if (!selected) return icon(`<g transform="translate(22 22) scale(0.56)">${shape(white)}</g>`);
+  if (!selected) return icon(`<g transform="translate(19 19) scale(0.62)">${shape(white)}</g>`);
   const g = uid('b');
   const soft = uid('b');
   return icon(
-    `<g transform="translate(22 22) scale(0.56)"><g filter="url(#${soft})" opacity="0.9">${shape(`url(#${g})`)}</g>${shape(`url(#${g})`)}</g>`,
+    `<g transform="translate(19 19) scale(0.62)"><g filter="url(#${soft})" opacity="0.9">${shape(`url(#${g})`)}</g>${shape(`url(#${g})`)}</g>`,
     linear(g, brand, 10, 10, 90, 90) + blur(soft, 5),
   );
 }
@@ -224,10 +228,11 @@ const calendar = (p: string) =>
     .flatMap((x) => [54, 74].map((y) => `<circle cx="${x}" cy="${y}" r="5" fill="${p}"/>`))
     .join('');
 const library = (p: string) =>
-  `<rect x="10" y="16" width="18" height="72" rx="3" fill="none" stroke="${p}" stroke-width="7"/>` +
-  `<rect x="34" y="24" width="18" height="64" rx="3" fill="none" stroke="${p}" stroke-width="7"/>` +
-  `<rect x="58" y="20" width="18" height="68" rx="3" fill="none" stroke="${p}" stroke-width="7" transform="rotate(-16 67 88)"/>` +
-  line('M6 92 L94 92', p, 7);
+  `<rect x="8" y="14" width="20" height="74" rx="3" fill="none" stroke="${p}" stroke-width="7"/>` +
+  `<rect x="34" y="26" width="20" height="62" rx="3" fill="none" stroke="${p}" stroke-width="7"/>` +
+  line('M8 30 L28 30 M34 40 L54 40 M8 72 L28 72 M34 74 L54 74', p, 5) +
+  `<rect x="62" y="22" width="20" height="66" rx="3" fill="none" stroke="${p}" stroke-width="7" transform="rotate(16 62 88)"/>` +
+  line('M4 92 L96 92', p, 7);
 const insights = (p: string) =>
   line('M44 20 A36 36 0 1 0 80 56 L44 56 Z', p, 8) + line('M56 8 A36 36 0 0 1 92 44 L56 44 Z', p, 8);
 
