@@ -14,7 +14,9 @@ function mount(node: ReactNode) {
   const el = document.createElement('div');
   document.body.append(el);
   const root = createRoot(el);
-  act(() => root.render(<AppContext.Provider value={{ services } as App}>{node}</AppContext.Provider>));
+  act(() =>
+    root.render(<AppContext.Provider value={{ services } as unknown as App}>{node}</AppContext.Provider>),
+  );
   return { services, el, unmount: () => act(() => root.unmount()) };
 }
 

@@ -119,7 +119,7 @@ function FlushbarView({
     !swipedAway &&
     (route.status === FlushbarStatus.IS_APPEARING || route.status === FlushbarStatus.SHOWING);
   // Start alignment (-1, -2): above the top edge by half the free space around the bar.
-  const startY = -(height - boxHeight) / 2 - boxHeight;
+  const startY = -(height - boxHeight) / 2;
   const y = swipedAway ? -boxHeight - 8 : inPlace ? dragY : startY;
   const transition = drag.current
     ? 'none'
