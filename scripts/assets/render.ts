@@ -64,7 +64,10 @@ function filesUnder(dir: string): string[] {
 
 /** A grid of every picture with its name, on the app's dark ground. */
 function contactSheet(fonts: string[], target: string, only?: string, cell = 170): void {
-  const pictures = catalogue.filter((a) => a.format !== 'mp3' && (!only || a.path.includes(only)));
+  const pictures = catalogue.filter(
+    (a): a is Exclude<Asset, { format: 'mp3' }> => a.format !== 'mp3' && (!only || a.path.includes(only)),
+  );
+  if (pictures.length === 0) return;
   const cols = Math.min(10, Math.max(1, Math.floor(1700 / cell)));
   const rows = Math.ceil(pictures.length / cols);
   let body = `<rect width="${cols * cell}" height="${rows * cell}" fill="#1C1C1C"/>`;
