@@ -42,7 +42,7 @@ export function finishBottomTour(store: LocalStore, navigator: Navigator): void 
   void navigator.offAllNamed(MAIN_SCREEN);
 }
 
-const MainScreen = lazy(plain('MainScreen'));
+const MainScreen = lazy(() => import('../screens/main_screen/MainScreen'));
 
 /** "/main_screen": the main screen inside the host of the bottom-bar tour. */
 function MainScreenRoute() {

@@ -1,0 +1,741 @@
+// The home page's state: the user record with the live balance, today's card of each
+// kind and the home draw, the native ads with their tap reports, and the For-You list
+// with its unlock flags. The view (HomeScreen) reads the fields and forwards taps.
+import { isGoodReply, decodeEnvelope } from '../../apis/reply';
+import { Request } from '../../apis/request';
+import {
+  cardFromDocument,
+  feedFromDocument,
+  isAstrologyFeed,
+  isCreatureFeed,
+  isCrystalFeed,
+  isTarotFeed,
+  zodiaraCardFromDocument,
+} from '../../model/calender_model/builders';
+import { CardData } from '../../model/calender_model/cardData';
+import type { FeedData } from '../../model/calender_model/feedData';
+import { ZodiaraCardData } from '../../model/calender_model/zodiaraCardData';
+import { forYouEntries, ForYouImages, type ForYouLists } from '../../model/for_you_models/for_you';
+import { ForyouUnlocking } from '../../model/for_you_models/foryou_unlock';
+import { NativeAdsData, type NativeAds } from '../../model/nativeAdsData';
+import { HomeUserData } from '../../model/userData';
+import {
+  query,
+  where,
+  type DocumentSnapshot,
+  type Timestamp,
+  type Unsubscribe,
+} from '../../platform/documents';
+import type { Services } from '../../platform/services';
+import type { Navigator } from '../../routes/navigator';
+import { isSameDay } from '../../utils/dates';
+import { StoreKeys, type LocalStore } from '../../utils/localStore';
+import { log } from '../../utils/log';
+import { ChangeNotifier } from '../../utils/notifier';
+import { showErrorSnackBar } from '../../utils/snackbars';
+import { cardDetailArguments } from '../calender_screens/cardDetailArguments';
+import { CARD_KINDS, CardType, generateTodayCard, type Catalogue } from '../calender_screens/dailyDraw';
+import {
+  CAROUSEL_PAGES,
+  defaultNotificationPreferences,
+  forYouReportRoute,
+  isFeedOfToday,
+  isSafeAdLink,
+  lockedFlags,
+  reportRequestBody,
+  tappedUserBody,
+  TAROT_PAGE,
+  UNLOCK_KEYS,
+  type UnlockFlags,
+} from './homeRules';
+
+export const LOAD_ERROR_TITLE = 'Oops!';
+export const LOAD_ERROR_MESSAGE = 'Something went wrong. Please reload and try again';
+export const MISSING_CARD_MESSAGE = 'This card could not be found. Please reload and try again';
+export const SETTINGS_SCREEN = '/settings_screen';
+
+export interface HomeDeps {
+  services: Services;
+  store: LocalStore;
+  navigator: Navigator;
+}
+
+/** Moves the carousel; the view attaches the carousel library's page control. */
+export class CarouselController {
+  private mover: ((page: number) => void) | null = null;
+
+  attach(mover: (page: number) => void): () => void {
+    this.mover = mover;
+    return () => {
+      if (this.mover === mover) this.mover = null;
+    };
+  }
+
+  animateToPage(page: number): void {
+    this.mover?.(page);
+    log.debug('carousel moved to page', page);
+  }
+}
+
+interface KindToday {
+  drawn: boolean;
+  card: CardData | ZodiaraCardData;
+  reversed: boolean | null;
+  cardId: string | null;
+  drawDate: Timestamp | null;
+}
+
+const FEED_FILTERS: Record<CardType, (f: FeedData) => boolean> = {
+  tarotCard: isTarotFeed,
+  crystalCard: isCrystalFeed,
+  creatureCard: isCreatureFeed,
+  astrologyCard: isAstrologyFeed,
+};
+
+export class HomeScreenState extends ChangeNotifier {
+  /** The home's "today"; it moves only when the clock has passed midnight (foreground, tap). */
+  currentDate: Date;
+  currentIndex = TAROT_PAGE;
+  readonly drawCardImages: readonly string[] = [
+    'assets/images/drawyourcrystalcard.png',
+    'assets/images/drawyourTarrotCard.png',
+    'assets/images/drawyourCreatureCard.png',
+    'assets/images/drawyourAstrologyCard.png',
+  ];
+  readonly carouselController = new CarouselController();
+  readonly isHomeTourDone: boolean;
+  readonly storage: LocalStore;
+
+  isLoading = false;
+  isCardsLoading = false;
+  isAdsLoading = false;
+  /** The user record could not be loaded; the page offers to load again. */
+  userLoadFailed = false;
+  /** Today's cards could not be loaded; the carousel area offers to load again. */
+  cardsLoadFailed = false;
+
+  userData: HomeUserData | null = null;
+  /** The live balance of the user document; null until its first snapshot. */
+  balance: number | null = null;
+  nativeAdsList: NativeAds[] = [];
+
+  tarotCards: CardData[] = [];
+  crystalCards: CardData[] = [];
+  creatureCards: CardData[] = [];
+  astrologyCards: ZodiaraCardData[] = [];
+
+  todayTarotCardData = new CardData();
+  todayCrystalCardData = new CardData();
+  todayCreatureCardData = new CardData();
+  todayAstrologyCardData = new ZodiaraCardData();
+  isTarotDrawn = false;
+  isCrystalDrawn = false;
+  isCreatureDrawn = false;
+  isAstrologyDrawn = false;
+  isTarotReversed: boolean | null = null;
+  isCrystalReversed: boolean | null = null;
+  isCreatureReversed: boolean | null = null;
+  isAstrologyReversed: boolean | null = null;
+  tarotCardId: string | null = null;
+  crystalCardId: string | null = null;
+  creatureCardId: string | null = null;
+  astrologyCardId: string | null = null;
+  tarotDrawDate: Timestamp | null = null;
+  crystalDrawDate: Timestamp | null = null;
+  creatureDrawDate: Timestamp | null = null;
+  astrologyDrawDate: Timestamp | null = null;
+
+  forYouImages: ForYouImages | null = null;
+  forYouLists: ForYouLists[] = [];
+  forYouUnlocking: ForyouUnlocking | null = null;
+  unlockFlags: UnlockFlags = lockedFlags();
+
+  readonly pointsBarKey = 'pointsBarKey';
+  readonly pointsInfoKey = 'pointsInfoKey';
+
+  private readonly services: Services;
+  private readonly navigator: Navigator;
+  private cardsLoads = 0;
+  private unsubscribeLifecycle: Unsubscribe | null = null;
+
+  constructor(deps: HomeDeps) {
+    super();
+    this.services = deps.services;
+    this.storage = deps.store;
+    this.navigator = deps.navigator;
+    this.currentDate = deps.services.clock.now();
+    this.isHomeTourDone = deps.store.readBool(StoreKeys.HOMETOUR) ?? false;
+  }
+
+  private get uid(): string {
+    return this.storage.readString(StoreKeys.ACCESS_ID) ?? '';
+  }
+
+  private set(change: () => void): void {
+    if (this.isDisposed) return;
+    change();
+    this.notify();
+  }
+
+  private async idToken(): Promise<string> {
+    const user = this.services.auth.currentUser;
+    if (!user) throw new Error('no signed-in user');
+    return user.getIdToken();
+  }
+
+  initState(): void {
+    void this.getDailyCards();
+    void this.getUserData();
+    void this.handleGetNativeAds();
+    void this.getIDinUserForyou();
+    this.unsubscribeLifecycle = this.services.device.onLifecycleChange((foreground) => {
+      if (foreground) void this.followClock();
+    });
+  }
+
+  /**
+   * Moves the home's today to the clock's day once midnight has passed, and reloads
+   * today's cards for it. Returns whether the day moved.
+   */
+  async followClock(): Promise<boolean> {
+    const now = this.services.clock.now();
+    if (this.isDisposed || isSameDay(now, this.currentDate)) return false;
+    this.set(() => {
+      this.currentDate = now;
+    });
+    await this.getDailyCards();
+    return true;
+  }
+
+  // --- the user record ---
+
+  async getUserData(): Promise<void> {
+    this.set(() => {
+      this.isLoading = true;
+      this.userLoadFailed = false;
+    });
+    const uid = this.uid;
+    let snap: DocumentSnapshot;
+    let user: HomeUserData;
+    try {
+      snap = await this.services.documents.getDoc(`selvarausers/${uid}`);
+      if (!snap.exists) throw new Error('no user document');
+      user = HomeUserData.fromJson(snap.data() ?? {});
+    } catch (e) {
+      // Without the record there is no greeting, balance or report; say so and offer a reload.
+      log.debug('home: user record not loaded', e instanceof Error ? e.message : '');
+      if (this.isDisposed) return;
+      this.set(() => {
+        this.isLoading = false;
+        this.userLoadFailed = true;
+      });
+      showErrorSnackBar(LOAD_ERROR_TITLE, LOAD_ERROR_MESSAGE);
+      return;
+    }
+    if (this.isDisposed) return;
+    this.userData = user;
+    await this.storage.write(StoreKeys.EMAIL, user.email);
+    await this.storage.write(StoreKeys.FIRSTNAME, user.firstname);
+    await this.storage.write(StoreKeys.POINTS, user.coins);
+    const data = snap.data() ?? {};
+    if (!('setNotification' in data)) this.setNotificationData();
+    void this.getForYouReports();
+    void this.handleGetForYouUnlockData();
+    this.set(() => {
+      this.isLoading = false;
+    });
+  }
+
+  /** The first-run writes; they never hold the page in its loading look. */
+  setNotificationData(): void {
+    void this.setDataInUserTable();
+    void this.writeDefaultPreferences(this.services.clock.now());
+  }
+
+  async setDataInUserTable(): Promise<void> {
+    try {
+      await this.services.documents.setDoc(
+        `selvarausers/${this.uid}`,
+        { setNotification: true },
+        { merge: true },
+      );
+    } catch (e) {
+      log.debug('home: setNotification not stored', errorText(e));
+    }
+  }
+
+  /**
+   * The default preferences go only into a document that holds no preferences yet, so
+   * they never overwrite choices made since. The main screen's token merge may create
+   * the document first, so "no preferences" means no "all_notification" key.
+   */
+  private async writeDefaultPreferences(now: Date): Promise<void> {
+    const uid = this.uid;
+    const path = `usersnotification/${uid}`;
+    try {
+      const existing = await this.services.documents.getDoc(path);
+      if (existing.exists && 'all_notification' in (existing.data() ?? {})) {
+        log.debug('home: notification preferences already stored');
+        return;
+      }
+      const token = this.storage.readString(StoreKeys.PUSH_TOKEN);
+      await this.services.documents.setDoc(path, defaultNotificationPreferences(uid, token, now), {
+        merge: true,
+      });
+    } catch (e) {
+      log.debug('home: default notification preferences not stored', errorText(e));
+      return;
+    }
+    void this.handleUpdateNewDate();
+  }
+
+  async handleUpdateNewDate(): Promise<void> {
+    try {
+      const req = new Request(this.services.http);
+      req.path = '/notification/time-update';
+      req.authorization = await this.idToken();
+      req.body = JSON.stringify({ uid: this.uid });
+      const res = await req.post();
+      log.debug('home: notification time update answered', res.status);
+    } catch (e) {
+      log.debug('home: notification time update failed', errorText(e));
+    }
+  }
+
+  async getIDinUserForyou(): Promise<void> {
+    const uid = this.uid;
+    try {
+      const snap = await this.services.documents.getDoc(`userforyou/${uid}`);
+      if (!snap.exists)
+        await this.services.documents.setDoc(`userforyou/${uid}`, { userId: uid }, { merge: true });
+      log.debug('home: userforyou document', snap.exists ? 'found' : 'created');
+    } catch (e) {
+      log.debug('home: userforyou document not checked', errorText(e));
+    }
+  }
+
+  async getForYouReports(): Promise<void> {
+    const user = this.userData;
+    const body = user ? reportRequestBody(user) : null;
+    if (!body) {
+      log.debug('home: no birth date to ask the For-You list with');
+      return;
+    }
+    try {
+      const req = new Request(this.services.http);
+      req.path = '/report/generate';
+      req.authorization = await this.idToken();
+      req.body = JSON.stringify(body);
+      const res = await req.post();
+      if (!isGoodReply(res)) {
+        log.debug('home: For-You list refused', res.status);
+        return;
+      }
+      const images = ForYouImages.fromJson(decodeEnvelope(res));
+      if (!images.body) {
+        log.debug('home: For-You reply without a body');
+        return;
+      }
+      this.set(() => {
+        this.forYouImages = images;
+        this.forYouLists = forYouEntries(images.body);
+      });
+    } catch (e) {
+      log.debug('home: For-You list failed', errorText(e));
+    }
+  }
+
+  async handleGetForYouUnlockData(): Promise<void> {
+    try {
+      const snap = await this.services.documents.getDoc(`userforyou/${this.uid}`);
+      const data = snap.data();
+      if (!snap.exists || !data) return;
+      const record = ForyouUnlocking.fromJson(data);
+      this.set(() => {
+        this.forYouUnlocking = record;
+        const flags = lockedFlags();
+        for (const k of UNLOCK_KEYS) flags[k] = record[k] ?? false;
+        this.unlockFlags = flags;
+      });
+    } catch (e) {
+      log.debug('home: unlock flags not read', errorText(e));
+    }
+  }
+
+  /**
+   * Follows the user document for the live balance. While the home tour is pending each
+   * snapshot also refreshes "POINTS".
+   */
+  listenToBalance(): Unsubscribe {
+    return this.services.documents.onDocSnapshot(
+      `selvarausers/${this.uid}`,
+      (snap) => {
+        let coins: number;
+        try {
+          coins = HomeUserData.fromJson(snap.data() ?? {}).coins ?? 0;
+        } catch (e) {
+          log.debug('home: balance snapshot unreadable', errorText(e));
+          return;
+        }
+        if (!this.isHomeTourDone) void this.storage.write(StoreKeys.POINTS, coins);
+        this.set(() => {
+          this.balance = coins;
+        });
+      },
+      (e) => log.debug('home: balance stream failed', e.code),
+    );
+  }
+
+  // --- today's cards ---
+
+  private readEach<T>(docs: DocumentSnapshot[], read: (d: DocumentSnapshot) => T): T[] {
+    const out: T[] = [];
+    for (const doc of docs) {
+      try {
+        out.push(read(doc));
+      } catch (e) {
+        log.debug('home: skipped an unreadable document', doc.path, errorText(e));
+      }
+    }
+    return out;
+  }
+
+  private setCardsLoading(busy: boolean): void {
+    this.set(() => {
+      this.isCardsLoading = busy;
+    });
+  }
+
+  /** Finds today's draw of each kind. The spinner clears on every way out. */
+  async getDailyCards(): Promise<void> {
+    const serial = ++this.cardsLoads;
+    this.set(() => {
+      this.isCardsLoading = true;
+      this.cardsLoadFailed = false;
+    });
+    if (this.isDisposed) return;
+    try {
+      const docs = this.services.documents;
+      const cardsSnap = await docs.getDocs(query('cards'));
+      const zodiaraSnap = await docs.getDocs(query('zodiaracards'));
+      const cards = this.readEach(cardsSnap.docs, cardFromDocument);
+      const zodiara = this.readEach(zodiaraSnap.docs, zodiaraCardFromDocument);
+      const feedSnap = await docs.getDocs(query('feeds', where('userid', '==', this.uid)));
+      const feeds = this.readEach(feedSnap.docs, feedFromDocument);
+      if (this.isDisposed) return;
+      const today = this.currentDate;
+      for (const kind of [
+        CardType.tarotCard,
+        CardType.crystalCard,
+        CardType.creatureCard,
+        CardType.astrologyCard,
+      ]) {
+        const first = feeds.find((f) => FEED_FILTERS[kind](f) && isFeedOfToday(f, today));
+        this.set(() => this.applyKind(kind, kind === CardType.astrologyCard ? zodiara : cards, first));
+      }
+    } catch (e) {
+      log.debug("home: today's cards not loaded", errorText(e));
+      // A later load that is still running will report for itself.
+      if (serial === this.cardsLoads && !this.isDisposed) {
+        this.set(() => {
+          this.cardsLoadFailed = true;
+        });
+        showErrorSnackBar(LOAD_ERROR_TITLE, LOAD_ERROR_MESSAGE);
+      }
+    } finally {
+      this.setCardsLoading(false);
+    }
+  }
+
+  private applyKind(kind: CardType, catalogue: Catalogue, feed: FeedData | undefined): void {
+    const cards = catalogue as Array<CardData | ZodiaraCardData>;
+    if (kind === CardType.astrologyCard) this.astrologyCards = cards as ZodiaraCardData[];
+    else if (kind === CardType.tarotCard) this.tarotCards = cards as CardData[];
+    else if (kind === CardType.crystalCard) this.crystalCards = cards as CardData[];
+    else this.creatureCards = cards as CardData[];
+    if (!feed) {
+      this.writeToday(kind, { drawn: false });
+      return;
+    }
+    const id = feed.card;
+    const found = cards.find((c) => c.cardId !== null && c.cardId !== undefined && String(c.cardId) === id);
+    if (!found) log.debug("home: today's card is missing from the catalogue", CARD_KINDS[kind].feedtype);
+    const empty = kind === CardType.astrologyCard ? new ZodiaraCardData() : new CardData();
+    const keepsReversal = kind === CardType.tarotCard || kind === CardType.crystalCard;
+    this.writeToday(kind, {
+      drawn: true,
+      card: found ?? empty,
+      reversed: keepsReversal ? feed.reversed : false,
+      cardId: id,
+      drawDate: feed.date,
+    });
+  }
+
+  private writeToday(kind: CardType, t: Partial<KindToday> & { drawn: boolean }): void {
+    const has = <K extends keyof KindToday>(k: K) => k in t;
+    switch (kind) {
+      case CardType.tarotCard:
+        this.isTarotDrawn = t.drawn;
+        if (has('card')) this.todayTarotCardData = t.card as CardData;
+        if (has('reversed')) this.isTarotReversed = t.reversed ?? null;
+        if (has('cardId')) this.tarotCardId = t.cardId ?? null;
+        if (has('drawDate')) this.tarotDrawDate = t.drawDate ?? null;
+        break;
+      case CardType.crystalCard:
+        this.isCrystalDrawn = t.drawn;
+        if (has('card')) this.todayCrystalCardData = t.card as CardData;
+        if (has('reversed')) this.isCrystalReversed = t.reversed ?? null;
+        if (has('cardId')) this.crystalCardId = t.cardId ?? null;
+        if (has('drawDate')) this.crystalDrawDate = t.drawDate ?? null;
+        break;
+      case CardType.creatureCard:
+        this.isCreatureDrawn = t.drawn;
+        if (has('card')) this.todayCreatureCardData = t.card as CardData;
+        if (has('reversed')) this.isCreatureReversed = t.reversed ?? null;
+        if (has('cardId')) this.creatureCardId = t.cardId ?? null;
+        if (has('drawDate')) this.creatureDrawDate = t.drawDate ?? null;
+        break;
+      case CardType.astrologyCard:
+        this.isAstrologyDrawn = t.drawn;
+        if (has('card')) this.todayAstrologyCardData = t.card as ZodiaraCardData;
+        if (has('reversed')) this.isAstrologyReversed = t.reversed ?? null;
+        if (has('cardId')) this.astrologyCardId = t.cardId ?? null;
+        if (has('drawDate')) this.astrologyDrawDate = t.drawDate ?? null;
+        break;
+    }
+  }
+
+  /** Today's values of a kind, for the view and the taps. */
+  today(kind: CardType): KindToday {
+    switch (kind) {
+      case CardType.tarotCard:
+        return {
+          drawn: this.isTarotDrawn,
+          card: this.todayTarotCardData,
+          reversed: this.isTarotReversed,
+          cardId: this.tarotCardId,
+          drawDate: this.tarotDrawDate,
+        };
+      case CardType.crystalCard:
+        return {
+          drawn: this.isCrystalDrawn,
+          card: this.todayCrystalCardData,
+          reversed: this.isCrystalReversed,
+          cardId: this.crystalCardId,
+          drawDate: this.crystalDrawDate,
+        };
+      case CardType.creatureCard:
+        return {
+          drawn: this.isCreatureDrawn,
+          card: this.todayCreatureCardData,
+          reversed: this.isCreatureReversed,
+          cardId: this.creatureCardId,
+          drawDate: this.creatureDrawDate,
+        };
+      case CardType.astrologyCard:
+        return {
+          drawn: this.isAstrologyDrawn,
+          card: this.todayAstrologyCardData,
+          reversed: this.isAstrologyReversed,
+          cardId: this.astrologyCardId,
+          drawDate: this.astrologyDrawDate,
+        };
+    }
+  }
+
+  onCarouselPageChanged = (page: number): void => {
+    this.set(() => {
+      this.currentIndex = page;
+    });
+  };
+
+  /** A tap on a carousel page, selected or dimmed: scroll to it, then open or draw its kind. */
+  async onTodayCardTap(page: number): Promise<void> {
+    const entry = CAROUSEL_PAGES[page];
+    if (!entry || this.isCardsLoading) return;
+    this.carouselController.animateToPage(page);
+    this.set(() => {
+      this.currentIndex = page;
+    });
+    // A home left open over midnight would otherwise open or draw yesterday's card.
+    if (await this.followClock()) {
+      if (this.isDisposed || this.cardsLoadFailed) return;
+    }
+    const t = this.today(entry.kind);
+    if (t.drawn) {
+      this.openTodayCard(entry.kind, t);
+      return;
+    }
+    await this.homeDraw(entry.kind);
+  }
+
+  private openTodayCard(kind: CardType, t: KindToday): void {
+    if (t.card.cardId === null || t.card.cardId === undefined || !t.drawDate || t.cardId === null) {
+      showErrorSnackBar(LOAD_ERROR_TITLE, MISSING_CARD_MESSAGE);
+      return;
+    }
+    const args = cardDetailArguments(
+      {
+        card: t.card,
+        reversed: t.reversed === true,
+        cardId: t.cardId,
+        drawTime: t.drawDate,
+        isNewDraw: false,
+        source: 'HOME',
+      },
+      kind !== CardType.crystalCard,
+    );
+    void this.navigator.toNamed(CARD_KINDS[kind].detailRoute, args);
+  }
+
+  /** The catalogue a home draw of the kind is given. */
+  catalogueFor(kind: CardType): Catalogue {
+    if (kind === CardType.crystalCard) return this.crystalCards;
+    if (kind === CardType.astrologyCard) return this.astrologyCards;
+    // The creature draw is given the tarot list, which holds the whole "cards" collection too.
+    return this.tarotCards;
+  }
+
+  /**
+   * Draws today's card of a kind from the home, dated at the tap. The spinner stays up
+   * while the detail screen is open and clears through the reload after it closes, or at
+   * once when the draw stops before its detail screen opens.
+   */
+  async homeDraw(kind: CardType): Promise<void> {
+    const drawTime = this.services.clock.now();
+    const ctx = { services: this.services, store: this.storage, navigator: this.navigator };
+    let opened;
+    try {
+      opened = await generateTodayCard(ctx, kind, drawTime, this.catalogueFor(kind), 'HOME', (busy) =>
+        this.setCardsLoading(busy),
+      );
+    } catch (e) {
+      log.debug('home: draw failed', errorText(e));
+      opened = null;
+    }
+    if (!opened) {
+      this.setCardsLoading(false);
+      return;
+    }
+    this.setCardsLoading(true);
+    await opened.closed;
+    if (this.isDisposed) return;
+    await this.getDailyCards();
+  }
+
+  // --- native ads ---
+
+  async handleGetNativeAds(): Promise<void> {
+    this.set(() => {
+      this.isAdsLoading = true;
+    });
+    try {
+      const req = new Request(this.services.http);
+      req.path = '/nativeads/list-app-side';
+      req.authorization = await this.idToken();
+      const res = await req.get();
+      if (isGoodReply(res)) {
+        const data = NativeAdsData.fromJson(decodeEnvelope(res));
+        this.set(() => {
+          this.nativeAdsList = data.body ?? [];
+        });
+      } else {
+        log.debug('home: native ads refused', res.status);
+      }
+    } catch (e) {
+      log.debug('home: native ads failed', errorText(e));
+    }
+    this.set(() => {
+      this.isAdsLoading = false;
+    });
+  }
+
+  async handleSendNativeAdsTapCount(id: string | null): Promise<void> {
+    try {
+      const req = new Request(this.services.http);
+      req.path = '/nativeads/update';
+      req.authorization = await this.idToken();
+      req.body = JSON.stringify({ id, isTap: true });
+      const res = await req.post();
+      log.debug('home: ad tap counted', res.status);
+    } catch (e) {
+      log.debug('home: ad tap count failed', errorText(e));
+    }
+  }
+
+  async handleSendNativeAdsTappedUserData(name: string | null, id: string | null): Promise<void> {
+    const body = tappedUserBody(
+      this.uid,
+      this.userData,
+      { id, name },
+      this.services.clock.now(),
+      this.services.device.platform,
+    );
+    if (!body) {
+      log.debug('home: tapped-user report needs the first and last name');
+      return;
+    }
+    try {
+      const req = new Request(this.services.http);
+      req.path = '/nativeads/tappeduser';
+      req.authorization = await this.idToken();
+      req.body = JSON.stringify(body);
+      const res = await req.post();
+      log.debug('home: ad tap recorded', res.status);
+    } catch (e) {
+      log.debug('home: ad tap record failed', errorText(e));
+    }
+  }
+
+  /** Opens the ad's link (https only) and sends its two tap reports side by side. */
+  onNativeAdTap(ad: NativeAds): void {
+    if (!isSafeAdLink(ad.link)) {
+      log.debug('home: ad without an https link, nothing opened');
+      return;
+    }
+    void this.services.urls.launchUrl(ad.link);
+    void this.handleSendNativeAdsTapCount(ad.id);
+    void this.handleSendNativeAdsTappedUserData(ad.name, ad.id);
+  }
+
+  // --- navigation ---
+
+  /** The settings icon: when the settings return, today's cards and then the user record reload. */
+  async openSettings(): Promise<void> {
+    await this.navigator.toNamed(SETTINGS_SCREEN, []);
+    if (this.isDisposed) return;
+    void this.getDailyCards();
+    void this.getUserData();
+  }
+
+  openForYouReport(entry: ForYouLists): void {
+    const route = forYouReportRoute(entry);
+    if (!route) {
+      log.debug('home: no report for this entry');
+      return;
+    }
+    void this.navigator.toNamed(route, [entry, this.userData]);
+  }
+
+  /** A tap on the points bar: starts the two-step home tour while it is pending. */
+  startHomeTour(start: (keys: string[]) => void): void {
+    if (this.isHomeTourDone) {
+      log.debug('home tour already done');
+      return;
+    }
+    this.services.device.addPostFrameCallback(() => {
+      if (!this.isDisposed) start([this.pointsBarKey, this.pointsInfoKey]);
+    });
+  }
+
+  override dispose(): void {
+    this.unsubscribeLifecycle?.();
+    this.unsubscribeLifecycle = null;
+    super.dispose();
+  }
+}
+
+function errorText(e: unknown): string {
+  if (typeof e === 'object' && e && 'code' in e) return String((e as { code: unknown }).code);
+  return e instanceof Error ? e.name : 'error';
+}

@@ -1,0 +1,77 @@
+// Small view pieces the home's areas share: a picture from the network with its own
+// placeholder until it has loaded, and the white spinner centred in a box.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { CircularSpinner } from '../../components/CircularSpinner';
+import { AppColors } from '../../utils/colors';
+
+export function CentredSpinner({ height, style }: { height: number | string; style?: CSSProperties }) {
+  return (
+    <div
+      style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}
+      data-testid="area-spinner"
+    >
+      <CircularSpinner color={AppColors.white} />
+    </div>
+  );
+}
+
+/**
+ * A network picture in a box; `placeholder` stands centred in the box until the picture
+ * has loaded (and stays when it fails). Give it a `key` of the address so a new address
+ * starts over.
+ */
+export function NetImage({
+  src,
+  alt = '',
+  boxStyle,
+  loadingBoxStyle,
+  imgStyle,
+  placeholder,
+  testId,
+}: {
+  src: string;
+  alt?: string;
+  boxStyle?: CSSProperties;
+  /** Extra box layout while the picture is not there yet. */
+  loadingBoxStyle?: CSSProperties;
+  imgStyle?: CSSProperties;
+  placeholder?: ReactNode;
+  testId?: string;
+}) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div
+      style={{ position: 'relative', ...boxStyle, ...(loaded ? {} : loadingBoxStyle) }}
+      data-testid={testId}
+      data-loaded={loaded ? 'true' : 'false'}
+    >
+      {!loaded && placeholder !== undefined && (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {placeholder}
+        </div>
+      )}
+      <img
+        src={src}
+        alt={alt}
+        draggable={false}
+        onLoad={() => setLoaded(true)}
+        style={{
+          display: 'block',
+          width: '100%',
+          height: '100%',
+          visibility: loaded ? 'visible' : 'hidden',
+          ...imgStyle,
+        }}
+      />
+    </div>
+  );
+}

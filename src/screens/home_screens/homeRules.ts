@@ -1,0 +1,174 @@
+// The home's small rules without state: its today test, the carousel's pages, the lock
+// picture of each For-You entry, the report routes by title, and the request bodies the
+// home sends. HomeScreenState applies them; the tests check them as tables.
+import type { FeedData } from '../../model/calender_model/feedData';
+import { FOR_YOU_TITLES, type ForYouLists } from '../../model/for_you_models/for_you';
+import type { UnlockKey } from '../../model/for_you_models/foryou_unlock';
+import type { HomeUserData } from '../../model/userData';
+import type { PlatformName } from '../../platform/device';
+import { isSameDay } from '../../utils/dates';
+import { CardType } from '../calender_screens/dailyDraw';
+
+/** True when the feed's draw falls on the local calendar day (year included) of `currentDate`. */
+export function isFeedOfToday(feed: FeedData, currentDate: Date): boolean {
+  if (!feed.date) return false;
+  return isSameDay(feed.date.toDate(), currentDate);
+}
+
+export interface CarouselPage {
+  kind: CardType;
+  deckName: string;
+  prompt: string;
+}
+
+/** The carousel's pages, in order; the home opens on page 1 (tarot). */
+export const CAROUSEL_PAGES: readonly CarouselPage[] = [
+  { kind: CardType.crystalCard, deckName: 'Crystal', prompt: 'assets/images/drawyourcrystalcard.png' },
+  { kind: CardType.tarotCard, deckName: 'Tarot', prompt: 'assets/images/drawyourTarrotCard.png' },
+  { kind: CardType.astrologyCard, deckName: 'Astrology', prompt: 'assets/images/drawyourAstrologyCard.png' },
+  { kind: CardType.creatureCard, deckName: 'Nebulith', prompt: 'assets/images/drawyourCreatureCard.png' },
+];
+
+export const TAROT_PAGE = 1;
+
+export function deckNameOf(page: number): string {
+  return CAROUSEL_PAGES[page]?.deckName ?? '';
+}
+
+export type UnlockFlags = Record<Exclude<UnlockKey, 'moonsign'>, boolean>;
+
+export const UNLOCK_KEYS: ReadonlyArray<keyof UnlockFlags> = [
+  'tpersonality',
+  'shadow',
+  'soul',
+  'lessons',
+  'npersonality',
+  'heartdesire',
+  'destiny',
+  'birthday',
+  'element',
+  'personal',
+];
+
+export function lockedFlags(): UnlockFlags {
+  return Object.fromEntries(UNLOCK_KEYS.map((k) => [k, false])) as UnlockFlags;
+}
+
+/** Whether the entry at this list position shows the open lock; a look only, taps open the report anyway. */
+export function isForYouUnlocked(position: number, f: UnlockFlags): boolean {
+  switch (position) {
+    case 0:
+      return f.tpersonality && f.shadow && f.soul && f.lessons;
+    case 1:
+      return f.npersonality && f.heartdesire && f.destiny && f.birthday;
+    case 2:
+      return f.element;
+    case 3:
+      return true;
+    case 4:
+      return f.personal;
+    default:
+      return false;
+  }
+}
+
+export function lockPicture(position: number, f: UnlockFlags): string {
+  return isForYouUnlocked(position, f) ? 'assets/images/unlock.png' : 'assets/images/lock.png';
+}
+
+const REPORT_ROUTES: ReadonlyArray<[string, string]> = [
+  [FOR_YOU_TITLES.tarotBirthCards, '/tart_birth_card_report_screen'],
+  [FOR_YOU_TITLES.numerology, '/numerology_card_report_screen'],
+  [FOR_YOU_TITLES.chineseZodiac, '/chinese_zoadic_card_report_screen'],
+  [FOR_YOU_TITLES.birthMonthFlower, '/birth_month_flower_card_report_screen'],
+  [FOR_YOU_TITLES.yearlyTarotCard, '/yearly_tarot_card_report_screen'],
+];
+
+/** The report route of an entry by its exact title; null for a title that is none of the five. */
+export function forYouReportRoute(entry: ForYouLists): string | null {
+  return REPORT_ROUTES.find(([title]) => title === entry.title)?.[1] ?? null;
+}
+
+/** Month, day and year of a "MM-dd-yyyy" birth date; null unless it names a real date. */
+export function parseBirthdate(text: string | null): { year: number; month: number; day: number } | null {
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text ?? '');
+  if (!m) return null;
+  const [month, day, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const d = new Date(Date.UTC(year, month - 1, day));
+  if (d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day) return null;
+  return { year, month, day };
+}
+
+/** "firstname lastname"; an absent part is left empty rather than written as "null". */
+export function fullNameOf(user: HomeUserData | null): string {
+  return `${user?.firstname ?? ''} ${user?.lastname ?? ''}`;
+}
+
+/** The body of the report requests: decimal texts without leading zeros, and the full name. */
+export function reportRequestBody(user: HomeUserData): Record<string, string> | null {
+  const date = parseBirthdate(user.birthdate);
+  if (!date) return null;
+  return {
+    year: String(date.year),
+    month: String(date.month),
+    day: String(date.day),
+    fullname: fullNameOf(user),
+  };
+}
+
+/** Noon of the device's local day, as a UTC instant in ISO-8601 with milliseconds. */
+export function cardReminderTime(now: Date): string {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 12, 0, 0, 0).toISOString();
+}
+
+/**
+ * The first-run notification preferences. Without a push token the "token" key is left
+ * out, so the text "null" never reaches the backend as a token.
+ */
+export function defaultNotificationPreferences(
+  uid: string,
+  pushToken: string | undefined,
+  now: Date,
+): Record<string, string | boolean | number> {
+  return {
+    uid,
+    ...(pushToken ? { token: pushToken } : {}),
+    all_notification: true,
+    card_reminder: true,
+    card_reminder_time: cardReminderTime(now),
+    quote: true,
+    astrology_calendar: true,
+    selvara_update: true,
+    sendTime: 0,
+  };
+}
+
+/** The tapped-user report of an ad; null when the user record lacks a first or last name. */
+export function tappedUserBody(
+  uid: string,
+  user: HomeUserData | null,
+  ad: { id: string | null; name: string | null },
+  now: Date,
+  platform: PlatformName,
+): Record<string, string | null> | null {
+  if (!user?.firstname || !user.lastname) return null;
+  return {
+    userId: uid,
+    fullName: `${user.firstname} ${user.lastname}`,
+    email: user.email ?? null,
+    time: now.toISOString(),
+    nativeAdId: ad.id,
+    deviceType: platform === 'ios' ? 'iOS' : 'Android',
+    name: ad.name,
+  };
+}
+
+/** Only https addresses leave the app from an ad. */
+export function isSafeAdLink(link: string | null): link is string {
+  if (!link) return false;
+  try {
+    return new URL(link).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,225 @@
+// "/main_screen": one of four pages above the bottom bar (HOME, CALENDAR, LIBRARY,
+// INSIGHTS), each bar item a step of the bottom-bar tour, which runs on the route's own
+// tour host. The two home pages sit in home tour hosts of their own.
+import { useEffect, useState, type CSSProperties } from 'react';
+import { CustomShowcaseWidget, ShowCaseWidget, useShowCase } from '../../components/showcase';
+import { logTourStepCompleted } from '../../routes/app_pages';
+import { useApp } from '../../utils/appContext';
+import { AppColors, navigationStripGradient } from '../../utils/colors';
+import { useNotifier } from '../../utils/notifier';
+import { useSizes } from '../../utils/sizes';
+import { BODY_FONT } from '../../utils/textStyles';
+import { calenderPopUp } from '../calender_screens/calenderPopUp';
+import { HomeScreen } from '../home_screens/HomeScreen';
+import { MainScreenState, Tabs } from './MainScreenState';
+
+export const TOUR_SUBTITLE = 'Tap anywhere to continue';
+export const NAVIGATION_TOUR_TITLE = '🎉   We have made changes to our navigation!';
+
+interface BarItem {
+  label: string;
+  picture: string;
+  selectedPicture: string;
+  height: number;
+  key: (s: MainScreenState) => string;
+  title: string;
+  isCalendar?: boolean;
+  isLibrary?: boolean;
+}
+
+export const BAR_ITEMS: readonly BarItem[] = [
+  {
+    label: 'HOME',
+    picture: 'assets/images/icbHome.png',
+    selectedPicture: 'assets/images/icbHomeSelected.png',
+    height: 52,
+    key: (s) => s.homeTabKey,
+    title: '🔮   The Home Tab is where you can view your cards of the day, points, and information For You ',
+  },
+  {
+    label: 'CALENDAR',
+    picture: 'assets/images/icbCalender.png',
+    selectedPicture: 'assets/images/icbCalenderSelected.png',
+    height: 52,
+    key: (s) => s.calendarTabKey,
+    title: '📅  The Calendar Tab is where you draw your cards of the day',
+    isCalendar: true,
+  },
+  {
+    label: 'LIBRARY',
+    picture: 'assets/images/icbLibrary.png',
+    selectedPicture: 'assets/images/icbLibrarySelected.png',
+    height: 52,
+    key: (s) => s.libraryTabKey,
+    title: '📚 Learn about each Tarot and Oracle card in the Library Tab',
+    isLibrary: true,
+  },
+  {
+    label: 'INSIGHTS',
+    picture: 'assets/images/icbInsights.png',
+    selectedPicture: 'assets/images/icbInsightsSelected.png',
+    height: 56,
+    key: (s) => s.insightsTabKey,
+    title: '✨   The Insights Tab is where you can view all the stats of your card pulls',
+  },
+];
+
+function useMainScreenState(): MainScreenState {
+  const app = useApp();
+  const tour = useShowCase();
+  const create = () =>
+    new MainScreenState({
+      services: app.services,
+      store: app.store,
+      navigator: app.navigator,
+      openCalendar: () => calenderPopUp(app),
+      startTour: (keys) => tour.startShowCase(keys),
+    });
+  const [state, setState] = useState(create);
+  useEffect(() => {
+    // A development remount releases the first state; a fresh one takes its place.
+    if (state.isDisposed) {
+      setState(create());
+      return;
+    }
+    state.initState();
+    return () => state.dispose();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [state]);
+  return useNotifier(state);
+}
+
+/** A home page inside a home tour host; the home page starts its tour on it. */
+function HomePage({ state }: { state: MainScreenState }) {
+  return (
+    <ShowCaseWidget
+      onStart={state.onHomeTourStepStart}
+      onComplete={logTourStepCompleted}
+      onFinish={state.finishHomeTour}
+      autoPlay={false}
+      autoPlayDelay={2000}
+      scrollDuration={300}
+    >
+      <HomeScreen />
+    </ShowCaseWidget>
+  );
+}
+
+/** The insights page; a plain page until the insights screens are built. */
+function InsightsScreen() {
+  return (
+    <div className="placeholder-screen" data-screen="InsightsScreen">
+      <h1>InsightsScreen</h1>
+    </div>
+  );
+}
+
+function Page({ state }: { state: MainScreenState }) {
+  switch (state.currentTab) {
+    case Tabs.home:
+      return <HomePage key="home-0" state={state} />;
+    case Tabs.calendar:
+      // Shown while the popup from the bar is up, so the home stays visible behind it.
+      return <HomePage key="home-1" state={state} />;
+    case Tabs.insights:
+      return <InsightsScreen />;
+    default:
+      return <div data-testid="empty-page" />;
+  }
+}
+
+function BottomBar({ state }: { state: MainScreenState }) {
+  const { h } = useSizes();
+  const label = (selected: boolean): CSSProperties => ({
+    fontFamily: BODY_FONT,
+    fontSize: 12,
+    color: AppColors.white,
+    textShadow: selected ? `-1px 3px 11px ${AppColors.white}` : undefined,
+    lineHeight: 1.2,
+  });
+  return (
+    <CustomShowcaseWidget
+      showcaseKey={state.navigationBarKey}
+      title={NAVIGATION_TOUR_TITLE}
+      subtitle={TOUR_SUBTITLE}
+      targetMargin={0}
+    >
+      <nav
+        data-testid="bottom-bar"
+        aria-label="Main"
+        style={{ background: 'transparent', position: 'relative', paddingTop: h(0.2) }}
+      >
+        <div
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0, background: navigationStripGradient }}
+        />
+        <div
+          role="tablist"
+          style={{ position: 'relative', display: 'flex', background: AppColors.black, paddingBottom: 4 }}
+        >
+          {BAR_ITEMS.map((item, i) => {
+            const selected = state.isItemSelected(i);
+            const current = state.currentTab === i;
+            return (
+              <button
+                key={item.label}
+                type="button"
+                role="tab"
+                aria-selected={current}
+                data-testid={`tab-${item.label.toLowerCase()}`}
+                data-selected={selected ? 'true' : 'false'}
+                onClick={() => state.onBottomBarTap(i)}
+                style={{
+                  flex: 1,
+                  background: 'none',
+                  border: 0,
+                  padding: '4px 0 0',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  cursor: 'pointer',
+                }}
+              >
+                <CustomShowcaseWidget
+                  showcaseKey={item.key(state)}
+                  title={item.title}
+                  subtitle={TOUR_SUBTITLE}
+                  targetMargin={3}
+                  isTab
+                  isCalendar={item.isCalendar}
+                  isLibrary={item.isLibrary}
+                  style={{ display: 'flex' }}
+                >
+                  <img
+                    src={selected ? item.selectedPicture : item.picture}
+                    alt=""
+                    draggable={false}
+                    style={{ height: item.height, width: 'auto', objectFit: 'contain' }}
+                  />
+                </CustomShowcaseWidget>
+                <span style={label(current)}>{item.label}</span>
+              </button>
+            );
+          })}
+        </div>
+      </nav>
+    </CustomShowcaseWidget>
+  );
+}
+
+export default function MainScreen() {
+  const state = useMainScreenState();
+  return (
+    <div
+      data-testid="main-screen"
+      data-tab={state.currentTab}
+      data-calendar-open={state.isCalendarOpen ? 'true' : 'false'}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: 'transparent' }}
+    >
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <Page state={state} />
+      </div>
+      <BottomBar state={state} />
+    </div>
+  );
+}
