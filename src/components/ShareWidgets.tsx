@@ -54,12 +54,13 @@ function Pill({ icon, label, onTap }: { icon: string; label: string; onTap: () =
   );
 }
 
+/** The spinner keeps the button's height, so the row does not jump. */
 function Busy({ testId }: { testId: string }) {
   const { h } = useSizes();
   return (
     <div
       data-testid={testId}
-      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: h(6.6) }}
+      style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: h(7.6) + 2 }}
     >
       <CircularSpinner color={AppColors.white} size={32} strokeWidth={4} />
     </div>

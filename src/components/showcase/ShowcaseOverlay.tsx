@@ -150,7 +150,12 @@ export function ShowcaseOverlay({
       const top = below ? hole.y + hole.height + TOOLTIP_GAP : hole.y - TOOLTIP_GAP - tipSize.height;
       const centre = target.x + target.width / 2;
       const left = Math.max(0, Math.min(frame.width - tipSize.width, centre - tipSize.width / 2));
-      tipStyle = { position: 'absolute', left, top: Math.max(0, top), visibility: 'visible' };
+      tipStyle = {
+        position: 'absolute',
+        left,
+        top: Math.max(0, Math.min(frame.height - tipSize.height, top)),
+        visibility: 'visible',
+      };
     }
   }
 

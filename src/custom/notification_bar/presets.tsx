@@ -1,5 +1,6 @@
 // The two ready-made notification bars: points earned (2 s) and the screenshot bar (4 s).
-import { Flushbar } from './Flushbar';
+import { Flushbar, flushbarHost } from './Flushbar';
+import { log } from '../../utils/log';
 import { AppColors } from '../../utils/colors';
 import { useSizes } from '../../utils/sizes';
 import { baseText } from '../../utils/textStyles';
@@ -10,6 +11,13 @@ export const socialHandle: string =
 
 export const POINTS_BAR_MS = 2000;
 export const SCREENSHOT_BAR_MS = 4000;
+
+/** A state used outside the app (a unit test) has nothing to draw on; the call leaves a trace. */
+function bound(what: string): boolean {
+  if (flushbarHost()) return true;
+  log.debug(what, 'before bindTopBars');
+  return false;
+}
 
 function PointsMessage() {
   const { h, w } = useSizes();
@@ -33,11 +41,13 @@ function PointsMessage() {
 
 /** The points bar: "✨10 Points Earned!✨" for two seconds, above the current screen. */
 export function pointInfoSnackBar(): void {
+  if (!bound('points bar')) return;
   void new Flushbar(POINTS_BAR_MS, <PointsMessage />).show();
 }
 
 /** The screenshot bar: an invitation to tag the app's account, four seconds; its text keeps 15 px on every screen. */
 export function sharingSocialSnackBar(): void {
+  if (!bound('screenshot bar')) return;
   void new Flushbar(
     SCREENSHOT_BAR_MS,
     baseText(`Sharing to social? ✨ Tag us ${socialHandle}`, {
