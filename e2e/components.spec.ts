@@ -167,6 +167,22 @@ test.describe('shared look and components', () => {
     await expect(bar).toHaveCount(0, { timeout: 5500 });
   });
 
+  test('a standing notification bar swiped upwards is gone at once', async ({ page }) => {
+    await openGallery(page);
+    await page.getByTestId('show-screenshot').click();
+    const bar = page.getByTestId('flushbar');
+    await expect(bar).toHaveAttribute('data-status', 'FlushbarStatus.SHOWING');
+    const box = (await bar.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y - 20, { steps: 4 });
+    await page.mouse.move(x, y - 50, { steps: 4 });
+    await page.mouse.up();
+    await expect(bar).toHaveCount(0, { timeout: 600 });
+  });
+
   test('texts: a long description folds at three lines, a short one has no link', async ({ page }) => {
     await openGallery(page);
     const long = page.getByTestId('expandable-long').getByTestId('expandable-text');

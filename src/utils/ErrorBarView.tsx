@@ -35,8 +35,10 @@ export function ErrorBarView({ bar, queue }: { bar: ErrorBar; queue: ErrorBarQue
     : `backdrop-filter ${blurMs}ms linear ${ms - blurMs}ms, -webkit-backdrop-filter ${blurMs}ms linear ${ms - blurMs}ms`;
   const blur = up ? 'blur(2px)' : 'blur(0px)';
 
-  const onPointerDown = (e: PointerEvent) => {
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = { y: e.clientY, pointer: e.pointerId };
+    // The swipe goes on above the bar's own box; keep its moves and its end.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent) => {
     if (!drag.current || drag.current.pointer !== e.pointerId) return;

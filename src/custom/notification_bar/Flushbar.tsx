@@ -127,8 +127,10 @@ function FlushbarView({
       ? `transform ${FLUSHBAR_SWIPE_RESET_MS}ms ease-out`
       : `transform ${route.animationMs}ms ${EASE_OUT_CIRC}`;
 
-  const onPointerDown = (e: PointerEvent) => {
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     drag.current = { y: e.clientY, pointer: e.pointerId };
+    // The swipe goes on above the bar's own box; keep its moves and its end.
+    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
   const onPointerMove = (e: PointerEvent) => {
     if (!drag.current || drag.current.pointer !== e.pointerId) return;
