@@ -205,7 +205,7 @@ export const catalogue: Asset[] = [
 
   // brand and welcome
   square('SVLogo.png', 192, logo),
-  png('SV_login_logo.png', 600, 560, loginLogo),
+  png('SV_login_logo.png', 600, 472, loginLogo),
   square('app_icon_share.png', 256, appIcon),
   ...welcome.map((draw, i) => png(`welcomeScreen/welcomeScreen${i + 1}.png`, 1080, 1080, draw)),
   {

@@ -23,9 +23,9 @@ export function loginLogo(): string {
   const g = uid('w');
   return svgDoc(
     300,
-    280,
+    236,
     `<g transform="translate(70 0) scale(1.6)">${mark(ink)}</g>` +
-      `<text x="150" y="252" text-anchor="middle" ${display} font-weight="700" font-size="44" letter-spacing="10" fill="url(#${g})">SELVARA</text>`,
+      `<text x="150" y="222" text-anchor="middle" ${display} font-weight="700" font-size="44" letter-spacing="10" fill="url(#${g})">SELVARA</text>`,
     linear(g, ['#7FA6FF', '#F39BFF'], 40, 0, 260, 0),
   );
 }
@@ -256,8 +256,7 @@ export const social = {
       `<circle cx="50" cy="50" r="44" fill="${white}" mask="url(#${m})"/>`,
       mask(
         m,
-        `<path d="M46 50 C40 70 38 80 34 92" fill="none" stroke="#000" stroke-width="7" stroke-linecap="round"/>` +
-          `<path d="M40 64 C38 56 40 50 44 44 M36 42 C36 28 46 22 56 22 C68 22 74 30 74 40 C74 54 66 62 56 62 C50 62 46 58 46 54 L52 34" fill="none" stroke="#000" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
+        `<path d="M53 32 L38 90 M34 44 C32 30 44 22 56 22 C68 22 75 30 75 41 C75 54 66 62 57 62 C51 62 47 59 46 54" fill="none" stroke="#000" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
       ),
     );
   },
