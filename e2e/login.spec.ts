@@ -1,0 +1,144 @@
+import { expect, test } from '@playwright/test';
+import { expectRoute, keepScreenshot, openApp, stackDepth } from './support/app';
+import { demoAccount, errorBar, openLogIn, outbox, savedStore, submitLogIn } from './support/login';
+
+test.describe('welcome and log-in', () => {
+  test('a fresh start shows the welcome screen with its pictures and ways in', async ({ page }, info) => {
+    await openApp(page);
+    await expectRoute(page, '/welcome_screen');
+    await expect(page.getByTestId('welcome-carousel')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Picture \d$/ })).toHaveCount(5);
+    await expect(page.getByTestId('facebook-button')).toHaveText('Continue with Facebook');
+    await expect(page.getByTestId('sign-up-button')).toHaveText('Sign Up');
+    await expect(page.getByTestId('log-in-button')).toHaveText('Log In');
+    // Sign in with Apple is an iOS button only.
+    await expect(page.getByTestId('apple-button')).toHaveCount(0);
+    for (let i = 0; i < 5; i++) {
+      await page.getByRole('button', { name: `Picture ${i + 1}` }).click();
+      await expect(page.getByTestId('welcome-carousel')).toHaveAttribute('data-index', String(i));
+      await page.waitForTimeout(400);
+      await keepScreenshot(page, info, `welcome-${i + 1}`);
+    }
+  });
+
+  test('the demo account logs in, lands on the main screen, and a restart opens it directly', async ({
+    page,
+    request,
+  }) => {
+    const demo = await demoAccount(request);
+    await openApp(page);
+    await openLogIn(page);
+    await submitLogIn(page, `  ${demo.email} `, demo.password);
+    await expectRoute(page, '/main_screen');
+    expect(await stackDepth(page)).toBe(1);
+    const saved = await savedStore(page);
+    expect(saved.ACCESS_ID).toEqual(expect.any(String));
+    expect(saved.ACCESS_NAME).toBe('Demo');
+    // The ID token is a bearer secret: it never reaches the device store.
+    expect(saved).not.toHaveProperty('ACCESS_ID_TOKEN');
+
+    await page.reload();
+    await expectRoute(page, '/main_screen');
+    expect(await stackDepth(page)).toBe(1);
+  });
+
+  test('a wrong password shows its message and nothing else changes', async ({ page, request }, info) => {
+    const demo = await demoAccount(request);
+    await openApp(page);
+    await openLogIn(page);
+    await submitLogIn(page, demo.email, 'not the password');
+    await expect(errorBar(page, 'Your password is incorrect')).toBeVisible();
+    await expect(page.locator('.overlay-layer')).toContainText('You can also reset your password.');
+    // Past the bar's slide-in, so the picture shows it whole.
+    await page.waitForTimeout(500);
+    await keepScreenshot(page, info, 'login-wrong-password');
+
+    await expectRoute(page, '/login_screen');
+    expect(await stackDepth(page)).toBe(2);
+    await expect(page.getByTestId('login-email')).toHaveValue(demo.email);
+    await expect(page.getByTestId('login-password')).toHaveValue('*'.repeat('not the password'.length));
+    await expect(page.getByRole('button', { name: 'NEXT' })).toBeVisible();
+    expect(await savedStore(page)).not.toHaveProperty('ACCESS_ID');
+  });
+
+  test('the form checks name the field at fault', async ({ page }) => {
+    await openApp(page);
+    await openLogIn(page);
+    await page.getByTestId('login-email').fill('no-at-sign');
+    await page.getByRole('button', { name: 'NEXT' }).click();
+    await expect(errorBar(page, 'Alert')).toBeVisible();
+    await expect(page.locator('.overlay-layer')).toContainText(
+      'Invalid email. Please double-check and try again',
+    );
+    await expectRoute(page, '/login_screen');
+  });
+
+  test('the eye shows and hides the password', async ({ page }) => {
+    await openApp(page);
+    await openLogIn(page);
+    const field = page.getByTestId('login-password');
+    await field.click();
+    await page.keyboard.type('abc d');
+    await expect(field).toHaveValue('*****');
+    await page.getByRole('button', { name: 'Show password' }).click();
+    await expect(field).toHaveValue('abc d');
+    await page.getByRole('button', { name: 'Hide password' }).click();
+    await expect(field).toHaveValue('*****');
+  });
+
+  test('the reset link sends a mail to the outbox and confirms it in a popup', async ({
+    page,
+    request,
+  }, info) => {
+    const demo = await demoAccount(request);
+    const before = (await outbox(request, demo.email)).filter((e) => e.kind === 'mail').length;
+    await openApp(page);
+    await openLogIn(page);
+    await page.getByTestId('login-email').fill(demo.email);
+    await page.getByRole('button', { name: 'I forgot my password' }).click();
+
+    const popup = page.getByTestId('forgot-password-popup');
+    await expect(popup).toBeVisible();
+    await expect(popup).toContainText('Info.');
+    await expect(popup).toContainText('We have sent a mail to your email.');
+    await keepScreenshot(page, info, 'forgot-password-popup');
+
+    const mails = (await outbox(request, demo.email)).filter((e) => e.kind === 'mail');
+    expect(mails.length).toBeGreaterThan(before);
+    expect(mails.at(-1)!.body).toContain('/local/auth/reset-password');
+
+    await popup.getByRole('button', { name: 'DONE' }).click();
+    await expect(popup).toHaveCount(0);
+    await expectRoute(page, '/login_screen');
+    await expect(page.getByTestId('login-email')).toHaveValue(demo.email);
+  });
+
+  test('a new person signing in with Facebook reaches the social profile form', async ({ page }, info) => {
+    const email = `fb.${info.project.name}.${Date.now()}@example.com`;
+    await openApp(page);
+    await page.getByTestId('facebook-button').click();
+    await page.locator('#selvara-consent-name').fill('Robin Ash Vale');
+    await page.locator('#selvara-consent-email').fill(email);
+    await page.getByRole('button', { name: 'Continue', exact: true }).click();
+
+    await expectRoute(page, '/complete_social_profile_screen');
+    expect(await stackDepth(page)).toBe(1);
+    const args = await page.evaluate(
+      () =>
+        (window as unknown as { __selvara: { navigator: { currentRoute: { args: unknown[] } } } }).__selvara
+          .navigator.currentRoute.args,
+    );
+    expect(args).toEqual([expect.any(String), 'FACEBOOK', email, 'Robin', 'Ash']);
+    // Signed in at the service but not in the app until the form is done.
+    expect(await savedStore(page)).not.toHaveProperty('ACCESS_ID');
+  });
+
+  test('a cancelled Facebook sign-in leaves the welcome screen as it was', async ({ page }) => {
+    await openApp(page);
+    await page.getByTestId('facebook-button').click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByTestId('facebook-button')).toHaveText('Continue with Facebook');
+    await expectRoute(page, '/welcome_screen');
+    await expect(page.locator('.overlay-layer')).toBeEmpty();
+  });
+});
