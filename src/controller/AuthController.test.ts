@@ -233,6 +233,15 @@ describe('e-mail log-in errors', () => {
         message: 'We could not load your account just now. Please try again in a moment',
       },
     ],
+    [
+      "a failure on the services' side",
+      (s) => s.auth.failNext('signInWithEmailAndPassword', 'internal-error'),
+      {
+        kind: 'plain',
+        title: 'Error while sign in',
+        message: 'Something went wrong on our side. Please try again in a moment',
+      },
+    ],
     ['a malformed address', (s) => s.auth.failNext('signInWithEmailAndPassword', 'invalid-email'), generic],
     [
       'an unlisted code',

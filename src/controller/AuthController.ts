@@ -168,6 +168,13 @@ export function loginErrorBar(error: unknown): LoginErrorBar {
       };
   }
   if (code !== null && CONNECTION_CODES.has(code)) return connectionBar();
+  if (code === 'internal-error' || code === 'internal') {
+    return {
+      bar: 'plain',
+      title: 'Error while sign in',
+      message: 'Something went wrong on our side. Please try again in a moment',
+    };
+  }
   return {
     bar: 'plain',
     title: 'Error while sign in',
