@@ -121,7 +121,6 @@ export default function LoginScreen() {
               label="Email"
               controller={state.emailController}
               fontSize={fieldFont}
-              inputMode="email"
               autoComplete="username"
               testId="login-email"
             />
