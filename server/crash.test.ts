@@ -1,0 +1,96 @@
+// The services killed with SIGKILL in the middle of a stream of writes come back with
+// every acknowledged write in place and no damaged document.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, expect, it } from 'vitest';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'selvara-crash-'));
+const children: ChildProcess[] = [];
+afterAll(() => {
+  for (const c of children) c.kill('SIGKILL');
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+/** Starts main.ts as its own process (node itself, so the kill reaches the server). */
+function start(): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEMO_PASSWORD: 'crash-test-pw' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d) => {
+      out += String(d);
+      const m = /running on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) resolve({ child, url: m[1] });
+    });
+    child.on('exit', (code) => reject(new Error(`the services exited (${code}) before starting`)));
+  });
+}
+
+async function signIn(url: string): Promise<{ uid: string; token: string }> {
+  const res = await fetch(`${url}/local/auth/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: 'demo@selvara.test', password: 'crash-test-pw' }),
+  });
+  const j = (await res.json()) as { idToken: string; user: { uid: string } };
+  return { uid: j.user.uid, token: j.idToken };
+}
+
+it('acknowledged writes survive a SIGKILL, and every stored document reads whole', async () => {
+  const first = await start();
+  const { uid, token } = await signIn(first.url);
+  const acked = new Map<string, number>();
+  let stop = false;
+  const writer = async (w: number) => {
+    for (let n = 0; !stop; n++) {
+      const path = `selvarausers/${uid}/crash/w${w}-${n}`;
+      const body = JSON.stringify({ path, data: { n, w, pad: 'x'.repeat(2000 + n) } });
+      try {
+        const res = await fetch(`${first.url}/local/docs/set`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: token },
+          body,
+        });
+        if (res.ok) acked.set(path, n);
+      } catch {
+        return;
+      }
+    }
+  };
+  const writers = [0, 1, 2, 3].map(writer);
+  const until = Date.now() + 10_000;
+  while (acked.size < 200 && Date.now() < until) await new Promise((r) => setTimeout(r, 10));
+  const exited = new Promise((r) => first.child.once('exit', r));
+  first.child.kill('SIGKILL');
+  stop = true;
+  await Promise.all(writers);
+  await exited;
+  expect(acked.size).toBeGreaterThan(0);
+
+  const second = await start();
+  const again = await signIn(second.url);
+  const res = await fetch(`${second.url}/local/docs/query`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: again.token },
+    body: JSON.stringify({ query: { collection: `selvarausers/${uid}/crash`, where: [], orderBy: [] } }),
+  });
+  expect(res.status).toBe(200);
+  const { docs } = (await res.json()) as { docs: Array<{ id: string; data: { n: number; pad: string } }> };
+  const stored = new Map(docs.map((d) => [`selvarausers/${uid}/crash/${d.id}`, d.data]));
+  for (const [path, n] of acked) {
+    expect(stored.get(path)?.n, path).toBe(n);
+    expect(stored.get(path)?.pad.length).toBe(2000 + n);
+  }
+  const closed = new Promise((r) => second.child.once('exit', r));
+  second.child.kill('SIGTERM');
+  await closed;
+  const db = new Database(join(dataDir, 'selvara.sqlite'), { readonly: true });
+  expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+  db.close();
+}, 60_000);

@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { outbox, post, signedIn, startTestServer, type TestServer } from './testing';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+
+const API = '/selvaraApi/v1';
+const coins = (uid: string) => t.server.ctx.store.get(`selvarausers/${uid}`)?.coins;
+
+describe('the envelope and its errors', () => {
+  it.each([
+    ['no token', () => post(t, `${API}/user/update-coin`, { coins: 10 }), 401],
+    ['a token that is not one', () => post(t, `${API}/user/update-coin`, { coins: 10 }, 'abc'), 401],
+    [
+      'malformed JSON',
+      async () => post(t, `${API}/user/update-coin`, '{"coins": 1', (await signedIn(t)).token, true),
+      400,
+    ],
+    [
+      'a body that is not an object',
+      async () => post(t, `${API}/user/update-coin`, '[1]', (await signedIn(t)).token, true),
+      400,
+    ],
+    [
+      'an oversized body',
+      async () => post(t, `${API}/user/send-mail`, { pad: 'x'.repeat(1_100_000) }, (await signedIn(t)).token),
+      413,
+    ],
+    ['an unknown path', async () => post(t, `${API}/user/nothing-here`, {}, (await signedIn(t)).token), 404],
+    [
+      "another user's uid in the body",
+      async () =>
+        post(t, `${API}/user/update-coin`, { uid: 'someone-else', coins: 10 }, (await signedIn(t)).token),
+      403,
+    ],
+  ])('%s', async (_name, call, status) => {
+    const r = await call();
+    expect(r.status).toBe(status);
+    expect(r.json).toMatchObject({ success: false });
+    expect(typeof r.json.body).toBe('string');
+  });
+
+  it('a GET to an unknown API path is a 404 envelope, not the app page', async () => {
+    const res = await fetch(`${t.url}${API}/nothing`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ success: false });
+  });
+});
+
+describe('/user/update-coin', () => {
+  it('adds 10, spends 300 when the balance allows, and replies with the user record under "data"', async () => {
+    const u = await signedIn(t, { coins: 295, usedCoins: 0, password: 'never sent' });
+    const earn = await post(t, `${API}/user/update-coin`, { uid: u.uid, coins: 10 }, u.token);
+    expect(earn.status).toBe(200);
+    expect(earn.json).toMatchObject({ success: true, data: { coins: 305 } });
+    expect(earn.json.data).not.toHaveProperty('password');
+    const spend = await post(t, `${API}/user/update-coin`, { uid: u.uid, usedCoins: 300 }, u.token);
+    expect(spend.json).toMatchObject({ success: true, data: { coins: 5, usedCoins: 300 } });
+    expect(coins(u.uid)).toBe(5);
+  });
+
+  it('refuses a spend below 300 and leaves the balance as it was', async () => {
+    const u = await signedIn(t, { coins: 290 });
+    const r = await post(t, `${API}/user/update-coin`, { uid: u.uid, usedCoins: 300 }, u.token);
+    expect(r.status).toBe(400);
+    expect(r.json.success).toBe(false);
+    expect(coins(u.uid)).toBe(290);
+  });
+
+  it.each([
+    [{ coins: 11 }],
+    [{ coins: -10 }],
+    [{ coins: '10' }],
+    [{ usedCoins: 30 }],
+    [{ coins: 10, usedCoins: 300 }],
+    [{}],
+  ])('refuses the amount %j', async (body) => {
+    const u = await signedIn(t, { coins: 1000 });
+    const r = await post(t, `${API}/user/update-coin`, body, u.token);
+    expect(r.status).toBe(400);
+    expect(coins(u.uid)).toBe(1000);
+  });
+
+  it('100 concurrent calls leave the exact balance', async () => {
+    const u = await signedIn(t, { coins: 3000 });
+    const calls = Array.from({ length: 100 }, (_, i) =>
+      post(t, `${API}/user/update-coin`, i % 2 ? { uid: u.uid, coins: 10 } : { usedCoins: 300 }, u.token),
+    );
+    const replies = await Promise.all(calls);
+    // 50 earns of 10 and spends of 300 while the balance allows: every spend must see the
+    // balance the call before it left.
+    const spent = replies.filter((r, i) => i % 2 === 0 && r.status === 200).length;
+    expect(replies.every((r, i) => (i % 2 === 1 ? r.status === 200 : [200, 400].includes(r.status)))).toBe(
+      true,
+    );
+    expect(coins(u.uid)).toBe(3000 + 500 - 300 * spent);
+    expect(coins(u.uid)).toBeGreaterThanOrEqual(0);
+    expect(spent).toBeGreaterThanOrEqual(10);
+  });
+
+  it('a user without a user document gets a 404 envelope', async () => {
+    const u = await signedIn(t);
+    t.server.ctx.store.delete(`selvarausers/${u.uid}`);
+    const r = await post(t, `${API}/user/update-coin`, { coins: 10 }, u.token);
+    expect(r.status).toBe(404);
+    expect(r.json.success).toBe(false);
+  });
+
+  it("the user document's stream follows the balance", async () => {
+    const u = await signedIn(t, { coins: 40 });
+    const seen: unknown[] = [];
+    const stop = u.c.documents.onDocSnapshot(`selvarausers/${u.uid}`, (s) => seen.push(s.data()?.coins));
+    await expect.poll(() => seen).toEqual([40]);
+    await post(t, `${API}/user/update-coin`, { coins: 10 }, u.token);
+    await expect.poll(() => seen.at(-1)).toBe(50);
+    stop();
+    u.c.close();
+  });
+});
+
+describe('mail and log-in records', () => {
+  it('"/user/send-mail" puts the welcome mail in the outbox and "/user/user-actions" records the log-in', async () => {
+    const u = await signedIn(t);
+    const to = `welcome${Date.now()}@example.com`;
+    const mail = await post(t, `${API}/user/send-mail`, { email: to }, u.token);
+    expect(mail.json).toMatchObject({ success: true });
+    expect(outbox(t, to)).toEqual([expect.objectContaining({ kind: 'mail', subject: 'Welcome to Selvara' })]);
+    const action = await post(t, `${API}/user/user-actions`, { email: u.email }, u.token);
+    expect(action.json).toMatchObject({ success: true });
+    expect(outbox(t, u.email).map((e) => e.kind)).toContain('action');
+    const bad = await post(t, `${API}/user/send-mail`, { email: 'nope' }, u.token);
+    expect(bad.status).toBe(400);
+  });
+
+  it('the outbox is readable over HTTP in test mode only', async () => {
+    const res = await fetch(`${t.url}/local/test/outbox`);
+    expect(res.status).toBe(200);
+    const { startTestServer: start } = await import('./testing');
+    const plain = await start({ testMode: false });
+    expect((await fetch(`${plain.url}/local/test/outbox`)).status).toBe(404);
+    await plain.close();
+  });
+});

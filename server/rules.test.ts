@@ -1,0 +1,137 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DocumentError, Timestamp, query, where, type DocumentDatabase } from '../src/platform/documents';
+import { client, post, signedIn, startTestServer, type TestServer } from './testing';
+
+let t: TestServer;
+let me: Awaited<ReturnType<typeof signedIn>>;
+let other: Awaited<ReturnType<typeof signedIn>>;
+let othersFeed: string;
+let othersJournal: string;
+
+beforeAll(async () => {
+  t = await startTestServer();
+  me = await signedIn(t);
+  other = await signedIn(t);
+  othersFeed = (
+    await other.c.documents.addDoc('feeds', { userid: other.uid, card: '7', date: Timestamp.now() })
+  ).path;
+  othersJournal = (await other.c.documents.addDoc('journals', { userid: other.uid, notes: 'private' })).path;
+  await other.c.documents.setDoc(`userforyou/${other.uid}`, { userId: other.uid });
+  t.server.ctx.store.put('cards/1', { cardId: '1', title: 'The Fool' });
+});
+afterAll(async () => {
+  me.c.close();
+  other.c.close();
+  await t.close();
+});
+
+async function refusal(p: Promise<unknown>): Promise<string> {
+  try {
+    await p;
+  } catch (e) {
+    expect(e).toBeInstanceOf(DocumentError);
+    return (e as DocumentError).code;
+  }
+  return 'allowed';
+}
+
+describe("another user's documents are refused, never silently empty", () => {
+  const cases: Array<[string, (db: DocumentDatabase) => Promise<unknown>]> = [
+    ['reading their feed', (db) => db.getDoc(othersFeed)],
+    ['changing their feed', (db) => db.updateDoc(othersFeed, { card: '8' })],
+    ['taking over their feed', (db) => db.setDoc(othersFeed, { userid: me.uid })],
+    ['deleting their journal', (db) => db.deleteDoc(othersJournal)],
+    ['reading their journal', (db) => db.getDoc(othersJournal)],
+    ['querying their feeds', (db) => db.getDocs(query('feeds', where('userid', '==', other.uid)))],
+    ['querying feeds without naming the user', (db) => db.getDocs(query('feeds', where('card', '==', '7')))],
+    ['reading their user document', (db) => db.getDoc(`selvarausers/${other.uid}`)],
+    [
+      'writing their user document',
+      (db) => db.setDoc(`selvarausers/${other.uid}`, { coins: 1e6 }, { merge: true }),
+    ],
+    ['adding to their draws', (db) => db.addDoc(`selvarausers/${other.uid}/cods`, { card: '1' })],
+    ['querying all users', (db) => db.getDocs(query('selvarausers'))],
+    ['adding a feed in their name', (db) => db.addDoc('feeds', { userid: other.uid })],
+    ['reading their unlocked reports', (db) => db.getDoc(`userforyou/${other.uid}`)],
+    [
+      'writing their notification settings',
+      (db) => db.setDoc(`usersnotification/${other.uid}`, { quote: false }),
+    ],
+    ['writing a deck card', (db) => db.setDoc('cards/1', { title: 'Mine now' })],
+    ['adding a deck card', (db) => db.addDoc('zodiaracards', { title: 'x' })],
+    ['a collection no rule names', (db) => db.getDoc('secrets/x')],
+  ];
+  it.each(cases)('%s', async (_name, call) => {
+    expect(await refusal(call(me.c.documents))).toBe('permission-denied');
+  });
+
+  it('nothing was changed by the refused calls', async () => {
+    expect(t.server.ctx.store.get(othersFeed)).toMatchObject({ userid: other.uid, card: '7' });
+    expect(t.server.ctx.store.get(othersJournal)).toMatchObject({ notes: 'private' });
+    expect(t.server.ctx.store.get('cards/1')).toEqual({ cardId: '1', title: 'The Fool' });
+  });
+
+  it('a stream of their document or feeds ends with a permission error', async () => {
+    const errors: string[] = [];
+    const snaps: unknown[] = [];
+    me.c.documents.onDocSnapshot(
+      `selvarausers/${other.uid}`,
+      (s) => snaps.push(s),
+      (e) => errors.push(e.code),
+    );
+    me.c.documents.onQuerySnapshot(
+      query('feeds', where('userid', '==', other.uid)),
+      (s) => snaps.push(s),
+      (e) => errors.push(e.code),
+    );
+    await expect.poll(() => errors.length).toBe(2);
+    expect(errors).toEqual(['permission-denied', 'permission-denied']);
+    expect(snaps).toEqual([]);
+  });
+});
+
+describe('what a user may do', () => {
+  const cases: Array<[string, (db: DocumentDatabase) => Promise<unknown>]> = [
+    [
+      'read and merge their user document',
+      (db) => db.setDoc(`selvarausers/${me.uid}`, { setNotification: true }, { merge: true }),
+    ],
+    ['add a draw under their user document', (db) => db.addDoc(`selvarausers/${me.uid}/cods`, { card: '1' })],
+    ['query their draws', (db) => db.getDocs(query(`selvarausers/${me.uid}/cods`))],
+    [
+      'add and query their feeds',
+      async (db) => {
+        await db.addDoc('feeds', { userid: me.uid, card: '3' });
+        return db.getDocs(query('feeds', where('userid', '==', me.uid)));
+      },
+    ],
+    [
+      'write their unlocked reports and notification settings',
+      async (db) => {
+        await db.setDoc(`userforyou/${me.uid}`, { userId: me.uid, soul: true }, { merge: true });
+        await db.setDoc(`usersnotification/${me.uid}`, { uid: me.uid, quote: true }, { merge: true });
+      },
+    ],
+    [
+      'read and query the decks',
+      async (db) => {
+        await db.getDoc('cards/1');
+        await db.getDocs(query('zodiaracards'));
+      },
+    ],
+    ['read a feed that does not exist', (db) => db.getDoc('feeds/none')],
+  ];
+  it.each(cases)('%s', async (_name, call) => {
+    expect(await refusal(call(me.c.documents))).toBe('allowed');
+  });
+});
+
+it('a signed-out client is refused everything, decks included', async () => {
+  const anon = await client(t);
+  expect(await refusal(anon.documents.getDoc('cards/1'))).toBe('permission-denied');
+  expect(await refusal(anon.documents.addDoc('feeds', { userid: 'x' }))).toBe('permission-denied');
+  const raw = await post(t, '/local/docs/get', { path: 'cards/1' }, 'not-a-token');
+  expect(raw.status).toBe(403);
+  expect(raw.json.error).toBe('permission-denied');
+  anon.close();
+});

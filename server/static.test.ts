@@ -1,0 +1,105 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { query } from '../src/platform/documents';
+import { seedDecks, loadDeckModules, DEMO_EMAIL } from './seed';
+import { client, startTestServer, type TestServer } from './testing';
+
+let t: TestServer;
+const dist = mkdtempSync(join(tmpdir(), 'selvara-dist-'));
+beforeAll(async () => {
+  mkdirSync(join(dist, '_app'));
+  writeFileSync(
+    join(dist, 'index.html'),
+    '<!doctype html><html><head><title>x</title></head><body></body></html>',
+  );
+  writeFileSync(join(dist, '_app', 'main.js'), 'console.log(1)');
+  t = await startTestServer({ distDir: dist });
+});
+afterAll(async () => {
+  await t.close();
+  rmSync(t.dataDir, { recursive: true, force: true });
+  rmSync(dist, { recursive: true, force: true });
+});
+
+describe('the app', () => {
+  it.each([
+    ['/', 'text/html'],
+    ['/welcome_screen', 'text/html'],
+    ['/_app/main.js', 'text/javascript'],
+    ['/../../etc/passwd', 'text/html'],
+  ])('%s is served', async (path, type) => {
+    const res = await fetch(t.url + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toContain(type);
+    if (type === 'text/html')
+      expect(await res.text()).toContain('<head><script>window.__SELVARA_TEST__=true</script>');
+  });
+
+  it('without test mode the page carries no test flag', async () => {
+    const plain = await startTestServer({ distDir: dist, testMode: false });
+    expect(await (await fetch(plain.url + '/')).text()).not.toContain('__SELVARA_TEST__');
+    await plain.close();
+  });
+});
+
+describe('decks', () => {
+  it('are seeded with absolute picture addresses, and seeding again writes nothing', async () => {
+    const decks = await loadDeckModules();
+    if (!decks.deckDocuments) return;
+    expect(await seedDecks(t.server.ctx.store, decks, t.url)).toBe(0);
+    const card = t.server.ctx.store.get('cards/1');
+    expect(card?.image).toBe(`${t.url}/decks/images/cards/1.png`);
+  });
+
+  it('serve their pictures with CORS headers, and refuse what is not a picture', async () => {
+    const decks = await loadDeckModules();
+    if (!decks.cardPicturePng) return;
+    const res = await fetch(`${t.url}/decks/images/cards/1.png`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(
+      Buffer.from(await res.arrayBuffer())
+        .subarray(1, 4)
+        .toString(),
+    ).toBe('PNG');
+    for (const bad of [
+      '/decks/images/other/1.png',
+      '/decks/images/cards/..%2F1.png',
+      '/decks/images/cards/99999.png',
+    ])
+      expect((await fetch(t.url + bad)).status).toBe(404);
+  });
+});
+
+describe('the demo account', () => {
+  it('is complete and signs in with the printed password; DEMO_PASSWORD replaces it', async () => {
+    const c = await client(t);
+    await c.auth.signInWithEmailAndPassword(DEMO_EMAIL, t.server.demo.password!);
+    const uid = c.auth.currentUser!.uid;
+    const profile = (await c.documents.getDoc(`selvarausers/${uid}`)).data()!;
+    expect(profile).toMatchObject({
+      logintype: 'email',
+      isVerified: true,
+      email: DEMO_EMAIL,
+      countrycode: '+1',
+    });
+    expect(profile.birthdate).toMatch(/^\d\d-\d\d-\d{4}$/);
+    expect((profile.goals as string[]).length).toBeGreaterThan(0);
+    expect(profile).toHaveProperty('phonenumber');
+    expect(profile.coins).toBeGreaterThan(0);
+    await c.documents.getDocs(query(`selvarausers/${uid}/cods`));
+    c.close();
+
+    await t.server.close();
+    const again = await startTestServer({ dataDir: t.dataDir, distDir: dist, demoPassword: 'chosen-by-me' });
+    expect(again.server.demo.password).toBe('chosen-by-me');
+    const c2 = await client(again);
+    await c2.auth.signInWithEmailAndPassword(DEMO_EMAIL, 'chosen-by-me');
+    expect(c2.auth.currentUser!.uid).toBe(uid);
+    c2.close();
+    t = again;
+  });
+});
