@@ -1,0 +1,552 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NativeAds } from '../../model/nativeAdsData';
+import { Timestamp, type DocumentData } from '../../platform/documents';
+import type { HttpResponse } from '../../platform/http';
+import { createMemoryServices, type MemoryServices } from '../../platform/memory';
+import { FakeClock, ScriptedRandom, settle } from '../../platform/memory/clock';
+import type { SentRequest } from '../../platform/memory/simple';
+import { Navigator } from '../../routes/navigator';
+import { LocalStore } from '../../utils/localStore';
+import { showErrorSnackBar } from '../../utils/snackbars';
+import { CardType } from '../calender_screens/dailyDraw';
+import { HomeScreenState, LOAD_ERROR_MESSAGE } from './HomeScreenState';
+
+vi.mock('../../utils/snackbars', () => ({ showErrorSnackBar: vi.fn() }));
+
+const USER: DocumentData = {
+  firstname: 'Ada',
+  lastname: 'Lovelace',
+  email: 'ada@example.com',
+  birthdate: '07-04-1990',
+  coins: 40,
+  setNotification: true,
+};
+
+const REPORT_REPLY = {
+  success: true,
+  body: {
+    tarotBirthCardImage: '/reports/images/tarot-birth-cards.svg',
+    numerologyImage: '/reports/images/numerology.svg',
+    chineseZodiacImage: '/reports/images/chinese-zodiac.svg',
+    birthMonthFlower: '/reports/images/birth-month-flower.svg',
+    tarotCardYear: '/reports/images/yearly-tarot-card.svg',
+  },
+};
+
+type Handler = (req: SentRequest) => HttpResponse;
+const json = (body: unknown, status = 200): HttpResponse => ({ status, body: JSON.stringify(body) });
+
+interface Setup {
+  now?: string;
+  user?: DocumentData | null;
+  store?: Record<string, string | number | boolean>;
+  routes?: Record<string, Handler>;
+}
+
+async function setup(o: Setup = {}) {
+  const services: MemoryServices = createMemoryServices({
+    clock: new FakeClock(o.now ?? '2026-12-21T12:00:00'),
+  });
+  services.auth.signInAs('u1');
+  services.storage.saved = { ACCESS_ID: 'u1', PUSH_TOKEN: 'push-1', HOMETOUR: true, ...o.store };
+  const store = await LocalStore.open(services.storage);
+  const navigator = new Navigator(new Set());
+  // The main screen the home lives on, so the routes it opens can close again.
+  void navigator.toNamed('/main_screen');
+  const docs = services.documents;
+  if (o.user !== null) docs.seed('selvarausers/u1', o.user ?? USER);
+  for (const id of [1, 2, 3, 101, 102, 201, 202])
+    docs.seed(`cards/${id}`, {
+      cardId: String(id),
+      title: `Card ${id}`,
+      image: `/decks/images/cards/${id}.png`,
+    });
+  docs.seed('zodiaracards/301', { cardId: 301, title: 'Aries', image: '/decks/images/zodiaracards/301.png' });
+  const routes: Record<string, Handler> = {
+    '/report/generate': () => json(REPORT_REPLY),
+    '/nativeads/list-app-side': () => json({ success: true, body: [] }),
+    ...o.routes,
+  };
+  services.http.handler = (req) => {
+    const path = req.url.replace(/^.*\/selvaraApi\/v1/, '');
+    return (routes[path] ?? (() => ({ status: 404, body: '' })))(req);
+  };
+  const state = new HomeScreenState({ services, store, navigator });
+  const posted = (path: string) =>
+    services.http.requests.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.body ?? 'null'));
+  return { services, store, navigator, docs, state, posted };
+}
+
+const feed = (feedtype: string, card: string, date: Date, reversed = false): DocumentData => ({
+  date: Timestamp.fromDate(date),
+  feedtype,
+  userid: 'u1',
+  canshare: true,
+  card,
+  reversed,
+  journaled: false,
+});
+
+beforeEach(() => vi.mocked(showErrorSnackBar).mockClear());
+
+describe('the user record load', () => {
+  it('keeps the record, copies three values to the store and asks for the For-You list', async () => {
+    const { state, store, posted } = await setup();
+    await state.getUserData();
+    await settle();
+    expect(state.isLoading).toBe(false);
+    expect(state.userData?.firstname).toBe('Ada');
+    expect([store.read('EMAIL'), store.read('FIRSTNAME'), store.read('POINTS')]).toEqual([
+      'ada@example.com',
+      'Ada',
+      40,
+    ]);
+    expect(posted('/report/generate')).toEqual([
+      { year: '1990', month: '7', day: '4', fullname: 'Ada Lovelace' },
+    ]);
+    expect(state.forYouLists.map((e) => e.title)).toEqual([
+      'Tarot Birth Cards',
+      'Numerology',
+      'Chinese Zodiac',
+      'Birth Month Flower',
+      'Yearly Tarot Card',
+    ]);
+    expect(state.forYouLists[1].image).toBe('/reports/images/numerology.svg');
+  });
+
+  it.each<[string, Handler]>([
+    ['a refusal', () => json({ success: false }, 500)],
+    ['an empty body', () => ({ status: 200, body: '' })],
+    ['a body that is not JSON', () => ({ status: 200, body: '<html>' })],
+    ['a reply without a body object', () => json({ success: true })],
+  ])('the For-You list stays empty after %s', async (_l, reply) => {
+    const { state } = await setup({ routes: { '/report/generate': reply } });
+    await state.getUserData();
+    await settle();
+    expect(state.forYouLists).toEqual([]);
+    expect(state.isLoading).toBe(false);
+  });
+
+  it.each<[string, DocumentData | null, (s: Awaited<ReturnType<typeof setup>>) => void]>([
+    ['a missing user document', null, () => undefined],
+    ['a failed read', USER, (s) => s.docs.failNext('getDoc')],
+    ['a malformed user document', { ...USER, coins: 'forty' }, () => undefined],
+  ])('%s ends the spinner with the error bar and a way to load again', async (_l, user, arrange) => {
+    const s = await setup({ user });
+    arrange(s);
+    await s.state.getUserData();
+    expect(s.state.isLoading).toBe(false);
+    expect(s.state.userLoadFailed).toBe(true);
+    expect(showErrorSnackBar).toHaveBeenCalledWith('Oops!', LOAD_ERROR_MESSAGE);
+    s.docs.seed('selvarausers/u1', USER);
+    await s.state.getUserData();
+    expect(s.state.userLoadFailed).toBe(false);
+    expect(s.state.userData?.firstname).toBe('Ada');
+  });
+
+  it('a home that has closed stores nothing from a read that completes after', async () => {
+    const { state, store } = await setup();
+    const load = state.getUserData();
+    state.dispose();
+    await load;
+    expect(store.read('EMAIL')).toBeUndefined();
+  });
+});
+
+describe('the first-run notification defaults', () => {
+  const firstRun = { ...USER, setNotification: undefined };
+  delete firstRun.setNotification;
+
+  it('a document that already holds "setNotification", even false, writes no defaults', async () => {
+    const { state, docs, posted } = await setup({ user: { ...USER, setNotification: false } });
+    await state.getUserData();
+    await settle();
+    expect(docs.peek('usersnotification/u1')).toBeUndefined();
+    expect(posted('/notification/time-update')).toEqual([]);
+  });
+
+  it('are written once, with the push token, and then the reminder time is posted', async () => {
+    const { state, docs, posted } = await setup({ user: firstRun });
+    await state.getUserData();
+    await settle();
+    expect(docs.peek('usersnotification/u1')).toEqual({
+      uid: 'u1',
+      token: 'push-1',
+      all_notification: true,
+      card_reminder: true,
+      card_reminder_time: new Date(2026, 11, 21, 12).toISOString(),
+      quote: true,
+      astrology_calendar: true,
+      selvara_update: true,
+      sendTime: 0,
+    });
+    expect(docs.peek('selvarausers/u1')?.setNotification).toBe(true);
+    expect(posted('/notification/time-update')).toEqual([{ uid: 'u1' }]);
+  });
+
+  it('never overwrite choices made in between', async () => {
+    const { state, docs, posted } = await setup({ user: firstRun });
+    const choices = {
+      uid: 'u1',
+      token: 'push-1',
+      all_notification: false,
+      card_reminder: false,
+      sendTime: 3,
+    };
+    docs.seed('usersnotification/u1', choices);
+    await state.getUserData();
+    await settle();
+    expect(docs.peek('usersnotification/u1')).toEqual(choices);
+    expect(posted('/notification/time-update')).toEqual([]);
+  });
+
+  it('still go into a document that only holds the token the main screen stored', async () => {
+    const { state, docs } = await setup({ user: firstRun, store: { PUSH_TOKEN: 'push-2' } });
+    docs.seed('usersnotification/u1', { token: 'push-2' });
+    await state.getUserData();
+    await settle();
+    expect(docs.peek('usersnotification/u1')).toMatchObject({ token: 'push-2', all_notification: true });
+  });
+
+  it('without a push token leave the token out instead of writing "null"', async () => {
+    const { services, docs, state } = await setup({ user: firstRun });
+    services.storage.saved = { ACCESS_ID: 'u1', HOMETOUR: true };
+    const store = await LocalStore.open(services.storage);
+    const fresh = new HomeScreenState({ services, store, navigator: new Navigator(new Set()) });
+    state.dispose();
+    await fresh.getUserData();
+    await settle();
+    expect(docs.peek('usersnotification/u1')).not.toHaveProperty('token');
+  });
+
+  it('a failed write of the defaults posts no reminder time and clears the spinner', async () => {
+    const { state, docs, posted } = await setup({ user: firstRun });
+    const setDoc = docs.setDoc.bind(docs);
+    docs.setDoc = async (path, data, options) => {
+      if (path.startsWith('usersnotification/')) throw new Error('unavailable');
+      return setDoc(path, data, options);
+    };
+    await state.getUserData();
+    await settle();
+    expect(posted('/notification/time-update')).toEqual([]);
+    expect(state.isLoading).toBe(false);
+  });
+});
+
+describe('the userforyou document and the unlock flags', () => {
+  it('a missing document is created with the user id alone, and all flags read false', async () => {
+    const { state, docs } = await setup();
+    await state.getIDinUserForyou();
+    expect(docs.peek('userforyou/u1')).toEqual({ userId: 'u1' });
+    await state.handleGetForYouUnlockData();
+    expect(Object.values(state.unlockFlags).every((f) => f === false)).toBe(true);
+  });
+
+  it('an existing document is left as it is and its flags are read', async () => {
+    const { state, docs } = await setup();
+    docs.seed('userforyou/u1', { userId: 'u1', element: true, personal: true, moonsign: true });
+    await state.getIDinUserForyou();
+    await state.handleGetForYouUnlockData();
+    expect(docs.peek('userforyou/u1')).toEqual({
+      userId: 'u1',
+      element: true,
+      personal: true,
+      moonsign: true,
+    });
+    expect(state.unlockFlags.element).toBe(true);
+    expect(state.unlockFlags.personal).toBe(true);
+    expect(state.unlockFlags.soul).toBe(false);
+  });
+});
+
+describe("today's cards", () => {
+  it('finds the first feed of today of each kind, with the reversal each kind keeps', async () => {
+    const { state, docs } = await setup();
+    const today = new Date(2026, 11, 21, 8, 0);
+    docs.seed('feeds/a', feed('1', '2', today, true));
+    docs.seed('feeds/b', feed('1', '3', new Date(2026, 11, 21, 9, 0)));
+    docs.seed('feeds/c', feed('2', '101', today, true));
+    docs.seed('feeds/d', feed('3', '201', today, true));
+    docs.seed('feeds/e', feed('4', '301', today, true));
+    docs.seed('feeds/f', feed('1', '1', new Date(2025, 11, 21, 8, 0)));
+    docs.seed('feeds/g', { ...feed('1', '1', today), userid: 'someone-else' });
+    await state.getDailyCards();
+    expect(state.isCardsLoading).toBe(false);
+    expect([
+      state.isTarotDrawn,
+      state.tarotCardId,
+      state.isTarotReversed,
+      state.todayTarotCardData.title,
+    ]).toEqual([true, '2', true, 'Card 2']);
+    expect([state.isCrystalDrawn, state.isCrystalReversed]).toEqual([true, true]);
+    expect([state.isCreatureDrawn, state.isCreatureReversed]).toEqual([true, false]);
+    expect([state.isAstrologyDrawn, state.isAstrologyReversed, state.todayAstrologyCardData.title]).toEqual([
+      true,
+      false,
+      'Aries',
+    ]);
+    expect(state.tarotCards).toHaveLength(7);
+    expect(state.astrologyCards).toHaveLength(1);
+  });
+
+  it('a draw of last year on the same date does not count', async () => {
+    const { state, docs } = await setup();
+    docs.seed('feeds/a', feed('1', '1', new Date(2025, 11, 21, 12, 0)));
+    await state.getDailyCards();
+    expect(state.isTarotDrawn).toBe(false);
+  });
+
+  it('an unreadable card document is skipped and the rest still load', async () => {
+    const { state, docs } = await setup();
+    docs.seed('cards/999', { cardId: 999 });
+    docs.seed('feeds/a', feed('1', '1', new Date(2026, 11, 21, 8)));
+    await state.getDailyCards();
+    expect(state.isTarotDrawn).toBe(true);
+    expect(state.tarotCards).toHaveLength(7);
+  });
+
+  it.each(['cards', 'feeds'])(
+    'a failed read of %s clears the spinner, shows the error bar and can load again',
+    async (which) => {
+      const { state, docs } = await setup();
+      docs.seed('feeds/a', feed('1', '1', new Date(2026, 11, 21, 8)));
+      const getDocs = docs.getDocs.bind(docs);
+      let failing = true;
+      docs.getDocs = async (q) => {
+        if (failing && q.collection === which) throw new Error('unavailable');
+        return getDocs(q);
+      };
+      await state.getDailyCards();
+      expect(state.isCardsLoading).toBe(false);
+      expect(state.cardsLoadFailed).toBe(true);
+      expect(showErrorSnackBar).toHaveBeenCalledWith('Oops!', LOAD_ERROR_MESSAGE);
+      failing = false;
+      await state.getDailyCards();
+      expect(state.cardsLoadFailed).toBe(false);
+      expect(state.isTarotDrawn).toBe(true);
+    },
+  );
+
+  it('a feed whose card is missing from the catalogue shows the prompt and opens nothing', async () => {
+    const { state, docs, navigator } = await setup();
+    docs.seed('feeds/a', feed('1', '77', new Date(2026, 11, 21, 8)));
+    await state.getDailyCards();
+    expect(state.isTarotDrawn).toBe(true);
+    expect(state.todayTarotCardData.image).toBeNull();
+    await state.onTodayCardTap(1);
+    expect(navigator.routes).toHaveLength(1);
+    expect(showErrorSnackBar).toHaveBeenCalled();
+  });
+
+  it("a tap on a drawn kind opens today's card, crystal without a reversal", async () => {
+    const { state, docs, navigator } = await setup();
+    const at = new Date(2026, 11, 21, 8);
+    docs.seed('feeds/a', feed('2', '102', at, true));
+    docs.seed('feeds/b', feed('1', '3', at, true));
+    await state.getDailyCards();
+    await state.onTodayCardTap(0);
+    await state.onTodayCardTap(1);
+    const [, crystal, tarot] = navigator.routes;
+    expect(crystal.name).toBe('/crystal_card_details_screen');
+    expect(crystal.args.slice(1)).toEqual(['102', Timestamp.fromDate(at), false, 'HOME']);
+    expect(tarot.name).toBe('/tarot_card_details_screen');
+    expect(tarot.args.slice(1)).toEqual([true, '3', Timestamp.fromDate(at), false, 'HOME']);
+    expect(state.currentIndex).toBe(1);
+  });
+});
+
+describe('the home draw', () => {
+  it('is dated at the tap, keeps the spinner while the detail is open and shows the card after', async () => {
+    const { state, docs, navigator, services } = await setup({ now: '2026-12-21T09:00:00' });
+    services.random = new ScriptedRandom([1, 1]);
+    await state.getDailyCards();
+    await services.clock.advance(5 * 60_000);
+    const draw = state.onTodayCardTap(1);
+    await settle();
+    const detail = navigator.currentRoute!;
+    expect(detail.name).toBe('/tarot_card_details_screen');
+    expect(detail.args.slice(1, 5)).toEqual([
+      true,
+      2,
+      Timestamp.fromDate(new Date(2026, 11, 21, 9, 5)),
+      true,
+    ]);
+    expect(detail.args[5]).toBe('HOME');
+    expect(state.isCardsLoading).toBe(true);
+    const stored = Object.values(docs.writes).find((w) => w.op === 'add' && w.path.startsWith('feeds/'));
+    expect((stored?.data?.date as Timestamp).toDate()).toEqual(new Date(2026, 11, 21, 9, 5));
+    navigator.back();
+    await draw;
+    expect(state.isCardsLoading).toBe(false);
+    expect([state.isTarotDrawn, state.tarotCardId, state.isTarotReversed]).toEqual([true, '2', true]);
+  });
+
+  it('a draw that stops before its detail screen clears the spinner', async () => {
+    const { state, docs, navigator } = await setup();
+    await state.getDailyCards();
+    docs.failNext('addDoc');
+    await state.onTodayCardTap(2);
+    expect(state.isCardsLoading).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it('the creature draw is given the whole "cards" list', async () => {
+    const { state } = await setup();
+    await state.getDailyCards();
+    expect(state.catalogueFor(CardType.creatureCard)).toBe(state.tarotCards);
+    expect(state.catalogueFor(CardType.astrologyCard)).toBe(state.astrologyCards);
+  });
+});
+
+describe("the home's today across midnight", () => {
+  it("follows the clock when the app comes back after midnight, dropping yesterday's draws", async () => {
+    const { state, docs, services } = await setup({ now: '2026-12-21T23:59:00' });
+    docs.seed('feeds/a', feed('1', '1', new Date(2026, 11, 21, 23, 0)));
+    state.initState();
+    await settle();
+    expect(state.isTarotDrawn).toBe(true);
+    services.clock.setNow(new Date(2026, 11, 22, 0, 10));
+    services.device.setForeground(true);
+    await settle();
+    expect(state.currentDate).toEqual(new Date(2026, 11, 22, 0, 10));
+    expect(state.isTarotDrawn).toBe(false);
+  });
+
+  it("a tap after midnight draws for the new day instead of opening yesterday's card", async () => {
+    const { state, docs, services, navigator } = await setup({ now: '2026-12-21T23:59:00' });
+    docs.seed('feeds/a', feed('1', '1', new Date(2026, 11, 21, 23, 0)));
+    await state.getDailyCards();
+    services.clock.setNow(new Date(2026, 11, 22, 0, 10));
+    void state.onTodayCardTap(1);
+    await settle(60);
+    expect(navigator.currentRoute?.args[4]).toBe(true);
+  });
+
+  it('the same day in the foreground changes nothing', async () => {
+    const { state, services } = await setup({ now: '2026-12-21T08:00:00' });
+    state.initState();
+    await settle();
+    const before = state.currentDate;
+    services.clock.setNow(new Date(2026, 11, 21, 22, 0));
+    services.device.setForeground(true);
+    await settle();
+    expect(state.currentDate).toBe(before);
+  });
+});
+
+describe('native ads', () => {
+  const ad = (id: string, link: string | null = `https://ads.example.com/${id}`) => ({
+    id,
+    name: `Ad ${id}`,
+    image: `/ads/${id}.svg`,
+    link,
+    tapCount: 0,
+    isLive: true,
+  });
+
+  it.each<[string, number, Handler]>([
+    ['two live ads', 2, () => json({ success: true, body: [ad('a'), ad('b')] })],
+    ['an empty list', 0, () => json({ success: true, body: [] })],
+    ['a reply without a body', 0, () => json({ success: true })],
+    ['a 200 with an empty body', 0, () => ({ status: 200, body: '' })],
+    ['a refusal', 0, () => json({ success: false }, 500)],
+    ['a body that is not JSON', 0, () => ({ status: 200, body: 'oops' })],
+  ])('%s gives %i ads and clears the spinner', async (_l, count, reply) => {
+    const { state } = await setup({ routes: { '/nativeads/list-app-side': reply } });
+    await state.handleGetNativeAds();
+    expect(state.nativeAdsList).toHaveLength(count);
+    expect(state.isAdsLoading).toBe(false);
+  });
+
+  it('a tap opens the link and sends both reports, once per tap', async () => {
+    const { state, services, posted } = await setup();
+    await state.getUserData();
+    const tapped = NativeAds.fromJson(ad('a'));
+    state.onNativeAdTap(tapped);
+    await settle();
+    await services.clock.advance(1500);
+    state.onNativeAdTap(tapped);
+    await settle();
+    expect(services.urls.opened).toEqual(['https://ads.example.com/a', 'https://ads.example.com/a']);
+    expect(posted('/nativeads/update')).toEqual([
+      { id: 'a', isTap: true },
+      { id: 'a', isTap: true },
+    ]);
+    const users = posted('/nativeads/tappeduser');
+    expect(users).toHaveLength(2);
+    expect(users[0]).toMatchObject({ userId: 'u1', fullName: 'Ada Lovelace', nativeAdId: 'a', name: 'Ad a' });
+    expect(users[0].time).not.toBe(users[1].time);
+  });
+
+  it.each([
+    ['no link', null],
+    ['an http link', 'http://ads.example.com/a'],
+    ['a script link', 'javascript:alert(1)'],
+  ])('an ad with %s opens nothing and reports nothing', async (_l, link) => {
+    const { state, services } = await setup();
+    state.onNativeAdTap(NativeAds.fromJson(ad('a', link)));
+    await settle();
+    expect(services.urls.opened).toEqual([]);
+    expect(services.http.requests).toEqual([]);
+  });
+});
+
+describe('the live balance', () => {
+  it.each([
+    ['pending, "POINTS" follows it', false, true],
+    ['done, "POINTS" is left alone', true, false],
+  ])('follows the user document; with the home tour %s', async (_l, tourDone, follows) => {
+    const { state, docs, store } = await setup({ store: { HOMETOUR: tourDone, POINTS: 5 } });
+    expect(state.balance).toBeNull();
+    const stop = state.listenToBalance();
+    await settle();
+    expect(state.balance).toBe(40);
+    await docs.setDoc('selvarausers/u1', { coins: 60 }, { merge: true });
+    await settle();
+    expect(state.balance).toBe(60);
+    expect(store.read('POINTS')).toBe(follows ? 60 : 5);
+    stop();
+  });
+
+  it('a document without coins shows 0', async () => {
+    const { state } = await setup({ user: { firstname: 'Ada' } });
+    state.listenToBalance();
+    await settle();
+    expect(state.balance).toBe(0);
+  });
+});
+
+describe('navigation from the home', () => {
+  it('returning from the settings reloads the cards and the user record', async () => {
+    const { state, navigator, docs } = await setup();
+    await state.getUserData();
+    const open = state.openSettings();
+    expect(navigator.currentRoute?.name).toBe('/settings_screen');
+    docs.seed('selvarausers/u1', { ...USER, firstname: 'Augusta' });
+    docs.seed('feeds/a', feed('4', '301', new Date(2026, 11, 21, 10)));
+    navigator.back();
+    await open;
+    await settle();
+    expect(state.userData?.firstname).toBe('Augusta');
+    expect(state.isAstrologyDrawn).toBe(true);
+  });
+
+  it('a For-You entry opens its report with the entry and the user record', async () => {
+    const { state, navigator } = await setup();
+    await state.getUserData();
+    await settle();
+    state.openForYouReport(state.forYouLists[2]);
+    expect(navigator.currentRoute?.name).toBe('/chinese_zoadic_card_report_screen');
+    expect(navigator.currentRoute?.args).toEqual([state.forYouLists[2], state.userData]);
+  });
+
+  it('the home tour starts after the next frame only while it is pending', async () => {
+    const pending = await setup({ store: { HOMETOUR: false } });
+    const done = await setup({ store: { HOMETOUR: true } });
+    const started: string[][] = [];
+    for (const s of [pending, done]) s.state.startHomeTour((keys) => started.push(keys));
+    expect(started).toEqual([]);
+    for (const s of [pending, done]) s.services.device.runPostFrame();
+    expect(started).toEqual([['pointsBarKey', 'pointsInfoKey']]);
+  });
+});
