@@ -44,6 +44,34 @@ function hiddenByScroll(el: HTMLElement): boolean {
   return false;
 }
 
+/**
+ * Scrolls the nearest vertical scroll area so the element stands in its middle, over
+ * exactly `ms` (the tour waits that long before it highlights the target).
+ */
+function scrollToCentre(el: HTMLElement, ms: number) {
+  let area: HTMLElement | null = el.parentElement;
+  while (area && !(isScrollable(area) && area.scrollHeight > area.clientHeight)) area = area.parentElement;
+  if (!area) return;
+  const a = area.getBoundingClientRect();
+  const r = el.getBoundingClientRect();
+  const from = area.scrollTop;
+  const max = area.scrollHeight - area.clientHeight;
+  const to = Math.max(0, Math.min(max, from + (r.top + r.height / 2) - (a.top + a.height / 2)));
+  if (ms <= 0 || Math.abs(to - from) < 1) {
+    area.scrollTop = to;
+    return;
+  }
+  const scroller = area;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    scroller.scrollTop = from + (to - from) * eased;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 export function CustomShowcaseWidget(props: CustomShowcaseWidgetProps) {
   const host = useShowCase();
   const el = useRef<HTMLDivElement>(null);
@@ -64,8 +92,9 @@ export function CustomShowcaseWidget(props: CustomShowcaseWidgetProps) {
         settings: () => settings.current,
         target: {
           needsScroll: () => (el.current ? hiddenByScroll(el.current) : false),
-          scrollIntoView: () =>
-            el.current?.scrollIntoView({ behavior: 'smooth', block: 'center', inline: 'nearest' }),
+          scrollIntoView: (ms) => {
+            if (el.current) scrollToCentre(el.current, ms);
+          },
         },
       }),
     [host, props.showcaseKey],

@@ -2,6 +2,7 @@
 // the current target, the step's title and subtitle beside it, a white spinner while
 // the target scrolls into view. Taps on the dark or the target move on; on the texts not.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { AppColors } from '../../utils/colors';
 import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
@@ -119,8 +120,10 @@ export function ShowcaseOverlay({
         const t = { width: tip.current.offsetWidth, height: tip.current.offsetHeight };
         setTipSize((prev) => (prev && prev.width === t.width && prev.height === t.height ? prev : t));
       }
-      frameId = requestAnimationFrame(measure);
+      frameId = requestAnimationFrame(tick);
     };
+    // Each frame's measure is drawn in that same frame, so the hole does not trail a moving target.
+    const tick = () => flushSync(measure);
     measure();
     return () => cancelAnimationFrame(frameId);
   }, [showing, step, key]);

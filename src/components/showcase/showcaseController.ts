@@ -9,7 +9,8 @@ import { ChangeNotifier } from '../../utils/notifier';
 export interface ShowcaseTarget {
   /** Whether the target lies outside its scroll area's visible part. */
   needsScroll(): boolean;
-  scrollIntoView(): void;
+  /** Brings the target to the middle of its scroll area over `durationMs`. */
+  scrollIntoView(durationMs: number): void;
 }
 
 export interface ShowcaseOptions {
@@ -141,7 +142,7 @@ export class ShowcaseController extends ChangeNotifier {
     const scroll = this.options.enableAutoScroll !== false && target.needsScroll();
     if (scroll) {
       this.phaseValue = 'scrolling';
-      target.scrollIntoView();
+      target.scrollIntoView(this.options.scrollDuration ?? 300);
       const i = this.index;
       this.timer = this.clock.setTimeout(() => {
         this.timer = null;
