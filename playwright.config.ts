@@ -9,6 +9,8 @@ function chromium(): string {
 // A port of its own per run, so runs side by side do not collide; workers inherit it.
 if (!process.env.E2E_PORT) process.env.E2E_PORT = String(8100 + Math.floor(Math.random() * 800));
 const port = Number(process.env.E2E_PORT);
+// The demo account's password for this run: the services take it, the log-in tests type it.
+if (!process.env.DEMO_PASSWORD) process.env.DEMO_PASSWORD = `e2e-${Math.random().toString(36).slice(2, 12)}`;
 
 export default defineConfig({
   testDir: 'e2e',

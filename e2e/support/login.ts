@@ -20,8 +20,8 @@ export interface OutboxEntry {
 const DEMO_EMAIL = 'demo@selvara.test';
 
 /**
- * The demo account the local services print at start: test mode hands it to the tests;
- * a run that fixes the password with DEMO_PASSWORD (the services read it too) needs no route.
+ * The demo account the local services print at start. The browser-test run fixes its
+ * password (DEMO_PASSWORD, which the services read too); a test-mode route may tell it.
  */
 export async function demoAccount(request: APIRequestContext): Promise<Account> {
   const res = await request.get('/local/test/demo');
