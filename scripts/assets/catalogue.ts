@@ -138,7 +138,7 @@ export const catalogue: Asset[] = [
   square('LibCups.png', 192, () => suitBadge(suits.cup, badgeColours.cups)),
   square('LibPentacles.png', 192, () => suitBadge(suits.pentacle, badgeColours.pentacles)),
   square('LibSwords.png', 192, () => suitBadge(suits.sword, badgeColours.swords)),
-  square('LibWands.png', 192, () => suitBadge(suits.candle, badgeColours.wands)),
+  square('LibWands.png', 192, () => suitBadge(suits.wand, badgeColours.wands)),
 
   // chakras
   square('iclibRoot.png', 192, () => chakra('root')),

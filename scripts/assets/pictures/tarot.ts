@@ -37,7 +37,24 @@ const candle = (p: Paint) =>
   `<path fill="${p}" d="M36 46 L64 46 L64 86 L36 86Z M36 46 L36 58 Q40 64 43 56 L43 46Z"/>` +
   `<rect x="24" y="84" width="52" height="9" rx="4.5" fill="${p}"/>`;
 
-export const suits = { hexagon, cup, sword, pentacle, candle };
+/** A budding staff, the wand of the tarot (the Wands filter badge). */
+function leaf(x: number, y: number, dx: number, dy: number, p: Paint): string {
+  const f = (n: number) => n.toFixed(2);
+  const [tx, ty] = [x + dx * 26, y + dy * 26];
+  const [mx, my] = [x + dx * 13, y + dy * 13];
+  const [px, py] = [-dy * 8, dx * 8];
+  return `<path fill="${p}" d="M${f(x)} ${f(y)} Q${f(mx + px)} ${f(my + py)} ${f(tx)} ${f(ty)} Q${f(mx - px)} ${f(my - py)} ${f(x)} ${f(y)}Z"/>`;
+}
+
+/** A budding staff, the wand of the tarot (the Wands filter badge). */
+const wand = (p: Paint) =>
+  line('M26 86 L70 22', p, 11) +
+  leaf(41.4, 63.6, 0.983, -0.182, p) +
+  leaf(50.2, 50.8, -0.182, -0.983, p) +
+  leaf(59, 38, 0.983, -0.182, p) +
+  `<path fill="${p}" d="M78 2 Q80 11 89 13 Q80 15 78 24 Q76 15 67 13 Q76 11 78 2Z"/>`;
+
+export const suits = { hexagon, cup, sword, pentacle, candle, wand };
 
 /** A suit as the app's icon: a white silhouette that the app tints. */
 export const suitIcon = (draw: (p: Paint) => string) => svgDoc(100, 100, draw(white));
