@@ -270,7 +270,7 @@ export const social = {
 
 // --- the twinkling star (animated GIF frames) ---
 
-/** One frame of the eight-pointed star of the Star card, pulsing, with sparkles around it. */
+/** One frame of the eight-pointed star of the Star card, pulsing and turning by one point per loop (so the loop is seamless), with sparkles around it. */
 export function starFrame(i: number, count: number): string {
   const t = (i / count) * Math.PI * 2;
   const pulse = 1 + 0.12 * Math.sin(t);
@@ -282,7 +282,7 @@ export function starFrame(i: number, count: number): string {
   return svgDoc(
     100,
     100,
-    `<g transform="translate(50 52) scale(${pulse.toFixed(3)}) rotate(${((i / count) * 22.5).toFixed(2)})">` +
+    `<g transform="translate(50 52) scale(${pulse.toFixed(3)}) rotate(${((i / count) * 45).toFixed(2)})">` +
       `<polygon points="${polygonPoints(0, 0, 34, 8, -90, 13)}" fill="url(#${g})"/>` +
       `<polygon points="${polygonPoints(0, 0, 16, 8, -67.5, 7)}" fill="${white}"/></g>` +
       spark(0, 84, 16, 9) +
