@@ -61,6 +61,10 @@ async function todayKey(page: Page, shiftDays = 0): Promise<string> {
   }, shiftDays);
 }
 
+function popup(page: Page) {
+  return page.locator('.calender-widget');
+}
+
 function grid(page: Page, kind: string) {
   return page.locator(`.calender-tab[data-kind="${kind}"]`);
 }
@@ -71,8 +75,14 @@ function cell(page: Page, kind: string, key: string) {
 }
 
 async function showTab(page: Page, pill: string, kind: string) {
-  await page.getByRole('tab', { name: pill }).click();
+  await popup(page).getByRole('tab', { name: pill }).click();
   await expect(grid(page, kind).locator('.table-calendar')).toBeVisible();
+}
+
+/** A tap on the dimmed screen, away from the top where error bars sit. */
+async function tapAnywhere(page: Page) {
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.click(width / 2, height * 0.8);
 }
 
 async function readStore(page: Page, key: string) {
@@ -128,14 +138,15 @@ test.describe('the calendar popup', () => {
     await expect(page.getByText('Here you can draw from all the Selvara Decks!')).toBeVisible();
     await expect(page.getByText('Tap anywhere to continue')).toBeVisible();
     await keepScreenshot(page, info, 'calendar-tour');
-    await page.mouse.click(20, 20);
+    await tapAnywhere(page);
     await expect(page.getByText('Here you can draw from all the Selvara Decks!')).toHaveCount(0);
     expect(await readStore(page, 'CALENDARTOUR')).toBe(true);
 
     // The barrier does not close the popup.
-    await page.mouse.click(10, 10);
+    const size = page.viewportSize()!;
+    await page.mouse.click(size.width / 2, size.height * 0.965);
     await expect(page.locator('.calender-widget')).toBeVisible();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await popup(page).getByRole('button', { name: 'Close' }).click();
     await expectRoute(page, '/main_screen');
     await expect(page.locator('.calender-widget')).toHaveCount(0);
     expect(await stackDepth(page)).toBe(1);
@@ -152,8 +163,8 @@ test.describe('the calendar popup', () => {
     await signInFreshUser(page, { ...QUIET_MAIN, CALENDARTOUR: true });
     await openPopup(page);
     for (const pill of ['TAROT', 'CRYSTAL', 'NEBULITH', 'ASTROLOGY'])
-      await expect(page.getByRole('tab', { name: pill })).toBeVisible();
-    await expect(page.getByRole('tab', { name: 'TAROT' })).toHaveAttribute('aria-selected', 'true');
+      await expect(popup(page).getByRole('tab', { name: pill })).toBeVisible();
+    await expect(popup(page).getByRole('tab', { name: 'TAROT' })).toHaveAttribute('aria-selected', 'true');
     const today = await todayKey(page);
 
     for (const k of KINDS) {
@@ -199,7 +210,7 @@ test.describe('the calendar popup', () => {
     const title = grid(page, 'tarotCard').locator('.calendar-title');
     const thisMonth = await title.textContent();
 
-    await page.getByRole('button', { name: 'Previous month' }).click();
+    await popup(page).getByRole('button', { name: 'Previous month' }).click();
     await expect(title).not.toHaveText(thisMonth!);
     const lastMonth = await page.evaluate(() => {
       const d = new Date();
@@ -210,16 +221,17 @@ test.describe('the calendar popup', () => {
     await cell(page, 'tarotCard', lastMonth).click();
     await expect(page.getByText('There is no reliving the past!', { exact: false })).toBeVisible();
     await keepScreenshot(page, info, 'calendar-no-draw-popup');
-    await page.getByRole('button', { name: 'DONE' }).click();
+    await page.locator('.no-card-draw-popup').getByRole('button', { name: 'DONE' }).click();
     await expect(page.getByText('There is no reliving the past!', { exact: false })).toHaveCount(0);
     // A tap on the barrier closes it as well.
     await cell(page, 'tarotCard', lastMonth).click();
     await expect(page.locator('.no-card-draw-popup')).toBeVisible();
-    await page.mouse.click(8, 8);
+    const size = page.viewportSize()!;
+    await page.mouse.click(size.width * 0.02, size.height / 2);
     await expect(page.locator('.no-card-draw-popup')).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Next month' }).click();
-    await page.getByRole('button', { name: 'Next month' }).click();
+    await popup(page).getByRole('button', { name: 'Next month' }).click();
+    await popup(page).getByRole('button', { name: 'Next month' }).click();
     const nextMonth = await page.evaluate(() => {
       const d = new Date();
       d.setDate(1);
@@ -242,7 +254,7 @@ test.describe('the calendar popup', () => {
     const firstOfMonth = await page.evaluate(() => new Date().getDate() === 1);
     for (const k of KINDS) {
       await showTab(page, k.pill, k.kind);
-      if (firstOfMonth) await page.getByRole('button', { name: 'Previous month' }).click();
+      if (firstOfMonth) await popup(page).getByRole('button', { name: 'Previous month' }).click();
       const yesterday = cell(page, k.kind, await todayKey(page, -1)).locator('.cell-content');
       await expect(yesterday).toHaveAttribute('data-card', 'true');
       await expect(grid(page, k.kind).locator('.cell-content[data-card="true"] img').first()).toBeVisible();
@@ -253,7 +265,7 @@ test.describe('the calendar popup', () => {
     }
     // Yesterday's tarot draw (d = 1) is reversed: its cell is turned; the others never are.
     await showTab(page, 'TAROT', 'tarotCard');
-    if (firstOfMonth) await page.getByRole('button', { name: 'Previous month' }).click();
+    if (firstOfMonth) await popup(page).getByRole('button', { name: 'Previous month' }).click();
     await expect(cell(page, 'tarotCard', await todayKey(page, -1)).locator('.cell-content')).toHaveAttribute(
       'data-turned',
       'true',

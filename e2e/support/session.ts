@@ -75,9 +75,34 @@ export async function signInFreshUser(page: Page, store: StoreValues = {}): Prom
     },
     [verificationId, smsCode] as const,
   );
+  await setDocumentAs(page, `selvarausers/${uid}`, profileOf(uid, phone));
   await navigate(page, 'offAllNamed', '/main_screen');
   await expectRoute(page, '/main_screen');
   return { uid, phone };
+}
+
+/** A complete profile, as the sign-up flow would leave it. */
+function profileOf(uid: string, phone: string): Record<string, unknown> {
+  return {
+    uid,
+    firstname: 'Test',
+    lastname: 'User',
+    fullname: 'Test User',
+    username: 'Test User',
+    email: `${uid.toLowerCase()}@test.selvara.app`,
+    birthdate: '07-04-1990',
+    birthtime: '12:00',
+    birthplace: '',
+    gender: 'Female',
+    phonenumber: phone.slice(2),
+    countrycode: '+1',
+    countryname: 'US',
+    goals: ['To make sense of things'],
+    coins: 0,
+    usedCoins: 0,
+    logintype: 'email',
+    isVerified: true,
+  };
 }
 
 /** The signed-in user's ID token, for calls the test makes itself. */
@@ -90,16 +115,71 @@ export async function idToken(page: Page): Promise<string> {
 /** A document value on the wire of the local services: a timestamp is tagged with its microseconds. */
 export const wireTimestamp = (date: Date) => ({ __ts: date.getTime() * 1000 });
 
+async function docCall(page: Page, op: 'add' | 'set', body: Record<string, unknown>) {
+  const res = await page.request.post(`/local/docs/${op}`, {
+    headers: { authorization: await idToken(page) },
+    data: body,
+  });
+  expect(res.status(), await res.text()).toBe(200);
+  return (await res.json()) as { id?: string };
+}
+
+/** Writes a whole document as the signed-in user. */
+export async function setDocumentAs(page: Page, path: string, data: Record<string, unknown>): Promise<void> {
+  await docCall(page, 'set', { path, data });
+}
+
 /** Adds a document as the signed-in user, as the app would, without going through a screen. */
 export async function addDocumentAs(
   page: Page,
   collection: string,
   data: Record<string, unknown>,
 ): Promise<string> {
-  const res = await page.request.post('/local/docs/add', {
-    headers: { authorization: await idToken(page) },
-    data: { collection, data },
+  return (await docCall(page, 'add', { collection, data })).id!;
+}
+
+/** Opens the calendar popup over the main screen, as the Calendar tab would. */
+export async function openCalendarPopup(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const app = window as unknown as { __selvara: { open: { calendarPopup(): Promise<unknown> } } };
+    void app.__selvara.open.calendarPopup();
   });
-  expect(res.status(), await res.text()).toBe(200);
-  return ((await res.json()) as { id: string }).id;
+  await expect(page.locator('.calender-widget')).toBeVisible();
+}
+
+/**
+ * In the open calendar popup, shows the tab of a kind ("TAROT", "CRYSTAL", "NEBULITH",
+ * "ASTROLOGY") and taps today's cell: a draw when there is none yet, else the day's card.
+ */
+export async function tapTodayInCalendar(page: Page, pill: string): Promise<void> {
+  const popup = page.locator('.calender-widget');
+  await popup.getByRole('tab', { name: pill }).click();
+  const today = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  });
+  const kind = {
+    TAROT: 'tarotCard',
+    CRYSTAL: 'crystalCard',
+    NEBULITH: 'creatureCard',
+    ASTROLOGY: 'astrologyCard',
+  }[pill];
+  const tab = page.locator(`.calender-tab[data-kind="${kind}"]`);
+  await expect(tab.locator('.table-calendar')).toBeVisible();
+  await tab.locator(`.calendar-day[data-day="${today}"]`).first().click();
+}
+
+/** The signed-in user's balance as the user document holds it. */
+export async function balanceOf(page: Page, uid: string): Promise<number> {
+  return page.evaluate(async (id) => {
+    const app = window as unknown as {
+      __selvara: {
+        services: {
+          documents: { getDoc(p: string): Promise<{ data(): Record<string, unknown> | undefined }> };
+        };
+      };
+    };
+    const snap = await app.__selvara.services.documents.getDoc(`selvarausers/${id}`);
+    return Number(snap.data()?.coins ?? 0);
+  }, uid);
 }

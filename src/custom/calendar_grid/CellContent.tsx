@@ -141,7 +141,10 @@ function Picture({ picture, fallback }: { picture: CellPicture; fallback: string
   );
   // A card picture that cannot be loaded shows the kind's placeholder, as a day without a card.
   const src = status === 'failed' ? fallback : picture.src;
+  // Absolutely placed, so a large picture never stretches its row.
   const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
     width: '100%',
     height: '100%',
     objectFit: status === 'failed' ? 'contain' : picture.fit,

@@ -28,9 +28,9 @@ export const HEIGHT_CHANGE_MS = 200;
 const CSS = `
 .calendar-icon-button{display:flex;align-items:center;justify-content:center;padding:8px;border:0;border-radius:50%;background:transparent;cursor:pointer;transition:background-color 150ms}
 .calendar-icon-button:active{background:rgba(255,255,255,0.24)}
-.calendar-weekdays,.calendar-row{display:grid;grid-template-columns:repeat(7,minmax(0,1fr))}
-.calendar-weekday{display:flex;align-items:center;justify-content:center;color:#fff;font-size:13px;font-family:'Karla',sans-serif;line-height:1}
-.calendar-day{position:relative;cursor:pointer;padding:3px;min-width:0}
+.calendar-weekdays,.calendar-row{display:grid;grid-template-columns:repeat(7,minmax(0,1fr));grid-template-rows:minmax(0,1fr)}
+.calendar-weekday{display:flex;align-items:center;justify-content:center;color:#fff;font-size:14px;font-family:'Karla',sans-serif;line-height:1}
+.calendar-day{position:relative;cursor:pointer;padding:3px;min-width:0;min-height:0}
 .cell-content{width:100%;height:100%}
 `;
 
