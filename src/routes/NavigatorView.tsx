@@ -1,6 +1,7 @@
 // Draws the navigation stack: every route stays mounted so its state and timers live
 // on, the lower ones hidden and inert; dialogs and top bars above the current route.
-import { Suspense, useSyncExternalStore } from 'react';
+import { Component, Suspense, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { log } from '../utils/log';
 import { RouteContext, useApp } from '../utils/appContext';
 import { findPage } from './app_pages';
 import type { DialogEntry, Navigator, RouteEntry } from './navigator';
@@ -15,7 +16,34 @@ function UnknownRoute({ name }: { name: string }) {
   );
 }
 
+/** A screen that fails to draw takes down its own route only, never the whole app. */
+class RouteErrorBoundary extends Component<
+  { name: string; onBack: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: Error, _info: ErrorInfo) {
+    log.debug('screen failed to draw', this.props.name, error.name);
+  }
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="placeholder-screen" role="alert">
+        <h1>Oops!</h1>
+        <p>Something went wrong. Please reload and try again</p>
+        <button type="button" onClick={this.props.onBack}>
+          Back
+        </button>
+      </div>
+    );
+  }
+}
+
 function RouteView({ entry, active }: { entry: RouteEntry; active: boolean }) {
+  const { navigator } = useApp();
   const page = findPage(entry.name);
   const Page = page?.page;
   return (
@@ -29,9 +57,11 @@ function RouteView({ entry, active }: { entry: RouteEntry; active: boolean }) {
       aria-hidden={!active}
     >
       <RouteContext.Provider value={entry}>
-        <Suspense fallback={<div className="route-loading" />}>
-          {Page ? <Page /> : <UnknownRoute name={entry.name} />}
-        </Suspense>
+        <RouteErrorBoundary name={entry.name} onBack={() => navigator.remove(entry.key)}>
+          <Suspense fallback={<div className="route-loading" />}>
+            {Page ? <Page /> : <UnknownRoute name={entry.name} />}
+          </Suspense>
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </section>
   );
