@@ -24,10 +24,12 @@ export const askInDialog: AskConsent = (providerName) =>
     const box = document.createElement('form');
     box.setAttribute('role', 'dialog');
     box.setAttribute('aria-modal', 'true');
+    // The dialog's own message explains a bad address; the browser's bubble would not.
+    box.noValidate = true;
     box.setAttribute('aria-labelledby', 'selvara-consent-title');
     box.setAttribute(
       'style',
-      'background:#fff;color:#1c1c1c;border-radius:12px;padding:20px;width:min(320px,86vw);display:flex;flex-direction:column;gap:8px',
+      'color-scheme:light;background:#fff;color:#1c1c1c;border-radius:12px;padding:20px;width:min(320px,86vw);display:flex;flex-direction:column;gap:8px',
     );
     const field = (id: string, label: string, type: string, autocomplete: string) => {
       const l = document.createElement('label');
@@ -37,7 +39,12 @@ export const askInDialog: AskConsent = (providerName) =>
       i.id = id;
       i.type = type;
       i.setAttribute('autocomplete', autocomplete);
-      i.setAttribute('style', 'font:inherit;padding:8px;border:1px solid #999;border-radius:6px');
+      // Colours are set in full so the app's own styles cannot reach into the dialog.
+      i.setAttribute(
+        'style',
+        'font:inherit;font-size:16px;padding:8px;border:1px solid #888;border-radius:6px;background:#fff;color:#1c1c1c',
+      );
+      i.addEventListener('input', () => (error.textContent = ''));
       box.append(l, i);
       return i;
     };
@@ -49,10 +56,10 @@ export const askInDialog: AskConsent = (providerName) =>
     note.textContent = `Selvara will receive the name and e-mail you enter.`;
     note.setAttribute('style', 'margin:0 0 4px;font-size:13px');
     box.append(title, note);
-    const name = field('selvara-consent-name', 'Name', 'text', 'name');
-    const email = field('selvara-consent-email', 'Email', 'email', 'email');
     const error = document.createElement('p');
     error.setAttribute('role', 'alert');
+    const name = field('selvara-consent-name', 'Name', 'text', 'name');
+    const email = field('selvara-consent-email', 'Email', 'email', 'email');
     error.setAttribute('style', 'margin:0;color:#dc340f;font-size:13px;min-height:1em');
     const row = document.createElement('div');
     row.setAttribute('style', 'display:flex;gap:8px;justify-content:flex-end;margin-top:4px');
@@ -60,9 +67,10 @@ export const askInDialog: AskConsent = (providerName) =>
       const b = document.createElement('button');
       b.type = type;
       b.textContent = text;
+      const [fill, ink] = type === 'submit' ? ['#1c1c1c', '#fff'] : ['#fff', '#1c1c1c'];
       b.setAttribute(
         'style',
-        'font:inherit;padding:8px 14px;border-radius:50px;border:1px solid #1c1c1c;background:#fff',
+        `font:inherit;font-size:15px;padding:8px 16px;border-radius:50px;border:1px solid #1c1c1c;background:${fill};color:${ink};cursor:pointer`,
       );
       row.append(b);
       return b;

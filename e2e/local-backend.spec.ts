@@ -1,0 +1,96 @@
+// The app's local adapters in the browser against the running services: a phone-code
+// sign-in that survives a reload, a live document stream, a push message, and the
+// social consent dialog.
+import { expect, test, type Page } from '@playwright/test';
+import { keepScreenshot, openApp } from './support/app';
+
+type Win = {
+  __selvara: { services: Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
+  __seen: unknown[];
+};
+
+async function signInByPhone(page: Page, phone: string): Promise<string> {
+  const id = await page.evaluate(
+    (number) =>
+      new Promise<string>((resolve, reject) => {
+        const { auth } = (window as unknown as Win).__selvara.services;
+        void auth.verifyPhoneNumber({
+          phoneNumber: number,
+          timeoutSeconds: 120,
+          codeSent: (v: string) => resolve(v),
+          verificationFailed: (e: Error) => reject(e),
+          codeAutoRetrievalTimeout: () => undefined,
+        });
+      }),
+    phone,
+  );
+  const res = await page.request.get(`/local/test/outbox?to=${encodeURIComponent(phone)}`);
+  const { entries } = (await res.json()) as { entries: Array<{ body: string }> };
+  const code = entries.at(-1)!.body.match(/\d{6}/)![0];
+  return page.evaluate(
+    async ([v, c]) => {
+      const { auth } = (window as unknown as Win).__selvara.services;
+      const cred = await auth.signInWithCredential({ providerId: 'phone', token: v, smsCode: c });
+      return cred.user.uid as string;
+    },
+    [id, code] as const,
+  );
+}
+
+test('a phone sign-in survives a reload; streams and push reach the page', async ({ page }) => {
+  await openApp(page);
+  const phone = `+1555${String(Date.now()).slice(-7)}`;
+  const uid = await signInByPhone(page, phone);
+
+  await page.reload();
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as Win).__selvara?.services.auth.currentUser?.uid ?? null),
+    )
+    .toBe(uid);
+
+  await page.evaluate((u) => {
+    const w = window as unknown as Win;
+    const { documents, messaging } = w.__selvara.services;
+    w.__seen = [];
+    documents.onDocSnapshot(`selvarausers/${u}`, (s: { data(): { coins?: number } | undefined }) =>
+      w.__seen.push(s.data()?.coins ?? null),
+    );
+    messaging.onMessage((m: { data: { type: string } }) => w.__seen.push(`push:${m.data.type}`));
+  }, uid);
+  await expect.poll(() => page.evaluate(() => (window as unknown as Win).__seen)).toEqual([null]);
+  await page.evaluate(
+    (u) => (window as unknown as Win).__selvara.services.documents.setDoc(`selvarausers/${u}`, { coins: 40 }),
+    uid,
+  );
+  await expect.poll(() => page.evaluate(() => (window as unknown as Win).__seen.at(-1))).toBe(40);
+});
+
+test('the social consent dialog asks for a name and an e-mail, and Cancel gives nothing', async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  const pending = page.evaluate(() => (window as unknown as Win).__selvara.services.facebook.signIn());
+  const dialog = page.getByRole('dialog', { name: 'Continue with Facebook' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByLabel('Name').fill('Ada Lovelace');
+  await dialog.getByLabel('Email').fill('not an address');
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText('Enter a valid e-mail address.');
+  await dialog.getByLabel('Email').fill(`ada${Date.now()}@example.com`);
+  await keepScreenshot(page, testInfo, 'consent-dialog');
+  await dialog.getByRole('button', { name: 'Continue' }).click();
+  const result = (await pending) as { givenName: string; familyName: string; credential: { token: string } };
+  expect(result).toMatchObject({ givenName: 'Ada', familyName: 'Lovelace' });
+  const signedIn = await page.evaluate(async (token) => {
+    const { auth } = (window as unknown as Win).__selvara.services;
+    const cred = await auth.signInWithCredential({ providerId: 'facebook.com', token });
+    return cred.additionalUserInfo.isNewUser as boolean;
+  }, result.credential.token);
+  expect(signedIn).toBe(true);
+
+  const cancelled = page.evaluate(() => (window as unknown as Win).__selvara.services.facebook.signIn());
+  await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+  expect(await cancelled).toBeNull();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
