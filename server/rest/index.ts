@@ -1,5 +1,15 @@
 // Every endpoint group of the REST API. A new group is one module here.
 import type { RestModule } from './api';
+import { nativeAdsRoutes } from './nativeAds';
+import { notificationRoutes } from './notification';
+import { reportRoutes } from './reports';
 import { userRoutes } from './user';
+import { userUpdateRoutes } from './userUpdate';
 
-export const restModules: RestModule[] = [userRoutes];
+export const restModules: RestModule[] = [
+  userRoutes,
+  userUpdateRoutes,
+  notificationRoutes,
+  nativeAdsRoutes,
+  reportRoutes,
+];
