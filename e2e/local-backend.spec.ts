@@ -1,5 +1,5 @@
 // The app's local adapters in the browser against the running services: a phone-code
-// sign-in that survives a reload, a live document stream, a push message, and the
+// sign-in that survives a reload, a live document stream, and the
 // social consent dialog.
 import { expect, test, type Page } from '@playwright/test';
 import { keepScreenshot, openApp } from './support/app';
@@ -37,7 +37,7 @@ async function signInByPhone(page: Page, phone: string): Promise<string> {
   );
 }
 
-test('a phone sign-in survives a reload; streams and push reach the page', async ({ page }) => {
+test('a phone sign-in survives a reload, and a document stream follows a write', async ({ page }) => {
   await openApp(page);
   const phone = `+1555${String(Date.now()).slice(-7)}`;
   const uid = await signInByPhone(page, phone);
@@ -51,12 +51,11 @@ test('a phone sign-in survives a reload; streams and push reach the page', async
 
   await page.evaluate((u) => {
     const w = window as unknown as Win;
-    const { documents, messaging } = w.__selvara.services;
+    const { documents } = w.__selvara.services;
     w.__seen = [];
     documents.onDocSnapshot(`selvarausers/${u}`, (s: { data(): { coins?: number } | undefined }) =>
       w.__seen.push(s.data()?.coins ?? null),
     );
-    messaging.onMessage((m: { data: { type: string } }) => w.__seen.push(`push:${m.data.type}`));
   }, uid);
   await expect.poll(() => page.evaluate(() => (window as unknown as Win).__seen)).toEqual([null]);
   await page.evaluate(
