@@ -25,6 +25,8 @@ void main(createServices, ({ services, store }) => {
       open: {
         calendarPopup: () =>
           import('./screens/calender_screens/calenderPopUp').then((m) => m.openCalendarPopup(app)),
+        noCoinPopup: (points: number) =>
+          import('./components/pointsPopups').then((m) => m.noCoinPopup(app, points)),
       },
     });
   const testMode = (window as { __SELVARA_TEST__?: boolean }).__SELVARA_TEST__;
