@@ -70,7 +70,8 @@ CREATE TABLE IF NOT EXISTS outbox (
 `;
 
 export function openDatabase(dataDir: string): Db {
-  mkdirSync(dataDir, { recursive: true });
+  // The folder holds password hashes and the signing secret: its owner alone may look in.
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const db = new Database(join(dataDir, 'selvara.sqlite'));
   db.pragma('journal_mode = WAL');
   // FULL makes every acknowledged write survive a power cut too, not only a crash.
