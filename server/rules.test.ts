@@ -126,6 +126,38 @@ describe('what a user may do', () => {
   });
 });
 
+describe('the points balance changes only through the REST backend', () => {
+  it('a client cannot raise or reset its own coins, but may start a new account at 0', async () => {
+    const fresh = await signedIn(t);
+    const path = `selvarausers/${fresh.uid}`;
+    expect(
+      await refusal(
+        fresh.c.documents.setDoc(path, { firstname: 'New', coins: 0, usedCoins: 0 }, { merge: true }),
+      ),
+    ).toBe('allowed');
+    expect(await refusal(fresh.c.documents.setDoc(path, { coins: 1e6 }, { merge: true }))).toBe(
+      'permission-denied',
+    );
+    expect(await refusal(fresh.c.documents.updateDoc(path, { usedCoins: -300 }))).toBe('permission-denied');
+    const earned = await post(
+      t,
+      '/selvaraApi/v1/user/update-coin',
+      { uid: fresh.uid, coins: 10 },
+      fresh.token,
+    );
+    expect(earned.status).toBe(200);
+    expect(await refusal(fresh.c.documents.setDoc(path, { coins: 0 }, { merge: true }))).toBe(
+      'permission-denied',
+    );
+    // Writing the stored value back, as a merge of the whole record does, is allowed.
+    expect(
+      await refusal(fresh.c.documents.setDoc(path, { coins: 10, firstname: 'Renamed' }, { merge: true })),
+    ).toBe('allowed');
+    expect((await fresh.c.documents.getDoc(path)).data()).toMatchObject({ coins: 10, firstname: 'Renamed' });
+    fresh.c.close();
+  });
+});
+
 it('a signed-out client is refused everything, decks included', async () => {
   const anon = await client(t);
   expect(await refusal(anon.documents.getDoc('cards/1'))).toBe('permission-denied');

@@ -49,6 +49,7 @@ export function checkWrite(
   const top = s[0];
   if (top === 'selvarausers') {
     if (s[1] !== uid) deny("another user's document");
+    if (s.length === 2 && after) checkBalanceUnchanged(before, after);
     return;
   }
   if (s.length !== 2) deny(`no access to ${top} sub-collections`);
@@ -63,6 +64,23 @@ export function checkWrite(
     return;
   }
   deny(`no access to "${top}"`);
+}
+
+const BALANCE_FIELDS = ['coins', 'usedCoins'];
+
+/**
+ * The points balance changes only through the REST backend, which earns and spends it;
+ * a client may write its own user document but not its balance. A new account may
+ * start its balance at 0.
+ */
+function checkBalanceUnchanged(before: DocumentData | undefined, after: DocumentData): void {
+  for (const field of BALANCE_FIELDS) {
+    const was = before ? fieldValue(before, field) : undefined;
+    const now = fieldValue(after, field);
+    if (now === was) continue;
+    if (was === undefined && now === 0) continue;
+    deny(`"${field}" changes only through the points service`);
+  }
 }
 
 export function checkQueryAccess(uid: string | null, q: Query): void {
