@@ -1,0 +1,195 @@
+// The home page on the local services, as a signed-in user: the live balance, the three
+// layouts of the native ads, today's tarot draw from the carousel through the journal,
+// the For-You list, and the two points popups.
+import { expect, test, type Page } from '@playwright/test';
+import { expectRoute, keepScreenshot } from './support/app';
+import { ALL_TOURS_DONE, home, restAs, routeNames, setLiveAds } from './support/home';
+import { signInFreshUser } from './support/session';
+
+// No tour and no automatic popup: the home as a returning user sees it every day.
+const RETURNING = { ...ALL_TOURS_DONE, ACCESS_POPUP: '' };
+
+async function openQuietHome(page: Page) {
+  const user = await signInFreshUser(page, RETURNING);
+  const popup = page.locator('.calender-widget');
+  // The automatic popup of the day comes first; its close opens a new main screen.
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(home(page).getByTestId('points-bar')).toBeVisible();
+  return user;
+}
+
+async function newMainScreen(page: Page) {
+  await page.evaluate(() => {
+    const app = (window as unknown as { __selvara: { navigator: { offAllNamed(n: string): unknown } } })
+      .__selvara;
+    void app.navigator.offAllNamed('/main_screen');
+  });
+  await expect(home(page).getByTestId('points-bar')).toBeVisible();
+}
+
+test.describe('the home page', () => {
+  test('the balance shows "--", then the points, then follows a change made elsewhere', async ({
+    page,
+  }, info) => {
+    // Every text the balance takes, from its first frame on.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __balanceTexts: string[] }).__balanceTexts = seen;
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('section.route[data-active="true"] .home-balance')) {
+          const t = el.textContent ?? '';
+          if (seen.at(-1) !== t) seen.push(t);
+        }
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const user = await openQuietHome(page);
+    const balance = home(page).locator('.home-balance');
+    await expect(balance).toHaveText('0 Points');
+    await expect(home(page).locator('.home-greeting')).toHaveText('Hello Test,');
+    await restAs(page, '/user/update-coin', { uid: user.uid, coins: 10 });
+    await expect(balance).toHaveText('10 Points');
+    await restAs(page, '/user/update-coin', { uid: user.uid, coins: 10 });
+    await expect(balance).toHaveText('20 Points');
+    const texts = await page.evaluate(
+      () => (window as unknown as { __balanceTexts: string[] }).__balanceTexts,
+    );
+    expect(texts[0]).toBe('--');
+    expect(texts.slice(-3)).toEqual(['0 Points', '10 Points', '20 Points']);
+    await keepScreenshot(page, info, 'home-balance');
+  });
+
+  test('no ads take no space, one ad is a single picture, two ads a row', async ({ page }, info) => {
+    await openQuietHome(page);
+    const size = page.viewportSize()!;
+    const tablet = size.width >= 600;
+    for (const [count, layout, pct] of [
+      [0, 'none', 0],
+      [1, 'single', tablet ? 16.5 : 14.5],
+      [2, 'list', tablet ? 16.5 : 13.5],
+    ] as const) {
+      await setLiveAds(page, count);
+      await newMainScreen(page);
+      const ads = home(page).getByTestId('native-ads');
+      await expect(ads).toHaveAttribute('data-layout', layout);
+      await expect(ads.getByTestId('native-ad')).toHaveCount(count);
+      const box = (await ads.boundingBox())!;
+      expect(Math.abs(box.height - (size.height * pct) / 100)).toBeLessThan(1.5);
+      await keepScreenshot(page, info, `ads-${layout}`);
+    }
+
+    // A tap opens the ad's link and reports the tap twice over.
+    await page.context().route('https://selvara.app/**', (r) => r.fulfill({ status: 200, body: 'shop' }));
+    const counted = page.waitForRequest((r) => r.url().endsWith('/nativeads/update'));
+    const recorded = page.waitForRequest((r) => r.url().endsWith('/nativeads/tappeduser'));
+    const popup = page.waitForEvent('popup');
+    await home(page).getByTestId('native-ad').first().click();
+    expect((await popup).url()).toMatch(/^https:\/\/selvara\.app\/shop\//);
+    expect((await counted).postDataJSON()).toMatchObject({ isTap: true });
+    expect((await recorded).postDataJSON()).toMatchObject({ fullName: 'Test User', deviceType: 'Android' });
+  });
+
+  test("tapping today's tarot card draws it, and after the journal the carousel shows it", async ({
+    page,
+  }, info) => {
+    await openQuietHome(page);
+    const tarot = home(page).locator('[data-kind="tarotCard"]');
+    await expect(tarot).toHaveAttribute('data-selected', 'true');
+    await expect(tarot.locator('img')).toHaveAttribute('src', 'assets/images/drawyourTarrotCard.png');
+    await keepScreenshot(page, info, 'carousel-before-draw');
+    await tarot.click();
+    await expectRoute(page, '/tarot_card_details_screen');
+    const args = await page.evaluate(() => {
+      const nav = (window as unknown as { __selvara: { navigator: { currentRoute: { args: unknown[] } } } })
+        .__selvara.navigator;
+      return nav.currentRoute.args.slice(4);
+    });
+    expect(args).toEqual([true, 'HOME']);
+
+    const detail = page.locator('section.route[data-active="true"]');
+    await detail.getByTestId('face-down-card').click();
+    const relates = detail.getByTestId('relates-chips').getByRole('button').first();
+    await expect(relates).toBeVisible({ timeout: 5000 });
+    await relates.click();
+    await detail.getByTestId('feel-chips').getByRole('button').first().click();
+    await detail.getByRole('button', { name: 'DONE' }).click();
+    const saved = page.getByTestId('journal-saved-dialog');
+    await expect(saved).toBeVisible();
+    await saved.getByRole('button', { name: 'DONE' }).click();
+
+    await expectRoute(page, '/main_screen');
+    expect(await routeNames(page)).toEqual(['/main_screen']);
+    const drawn = home(page).locator('[data-kind="tarotCard"]');
+    await expect(drawn.getByTestId('today-card-image')).toHaveAttribute('data-loaded', 'true');
+    await expect(drawn.locator('img')).toHaveAttribute('src', /\/decks\/images\/cards\/\d+\.png$/);
+    await keepScreenshot(page, info, 'carousel-after-draw');
+    // A tap now opens the drawn card instead of drawing again.
+    await drawn.click();
+    await expectRoute(page, '/tarot_card_details_screen');
+    const again = await page.evaluate(() => {
+      const nav = (window as unknown as { __selvara: { navigator: { currentRoute: { args: unknown[] } } } })
+        .__selvara.navigator;
+      return nav.currentRoute.args.slice(4);
+    });
+    expect(again).toEqual([false, 'HOME']);
+  });
+
+  test('swiping the carousel shows the deck of the page and fills its dot', async ({ page }) => {
+    await openQuietHome(page);
+    const cards = home(page).getByTestId('today-cards');
+    await cards.getByRole('tab', { name: 'Crystal' }).click();
+    await expect(home(page).locator('[data-kind="crystalCard"]')).toHaveAttribute('data-selected', 'true');
+    await expect(cards.getByText('Crystal', { exact: true })).toBeVisible();
+    await expect(cards.getByRole('tab', { name: 'Crystal' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the For-You list shows its five reports, the flower open, and opens a report', async ({
+    page,
+  }, info) => {
+    await openQuietHome(page);
+    const entries = home(page).getByTestId('for-you-entry');
+    await expect(entries).toHaveCount(5);
+    await expect(entries.nth(3)).toHaveAttribute('data-lock', 'open');
+    for (const i of [0, 1, 2, 4]) await expect(entries.nth(i)).toHaveAttribute('data-lock', 'closed');
+    await home(page)
+      .getByTestId('home-scroll')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await keepScreenshot(page, info, 'for-you');
+    await entries.nth(1).click();
+    await expectRoute(page, '/numerology_card_report_screen');
+  });
+
+  test('the points info popup and the not-enough-points popup show their texts', async ({ page }, info) => {
+    await openQuietHome(page);
+    await home(page).getByTestId('points-info').click();
+    const earn = page.getByRole('dialog', { name: 'How to earn points' });
+    await expect(earn).toBeVisible();
+    for (const text of [
+      'Earn points by:',
+      'Drawing your card of the day = 10 points.',
+      'The more you reflect, the more points you can earn!',
+    ])
+      await expect(earn).toContainText(text.replace(/\n/g, ''));
+    await keepScreenshot(page, info, 'points-info-popup');
+    await earn.getByRole('button', { name: 'DONE' }).click();
+    await expect(earn).toHaveCount(0);
+
+    await page.evaluate(() => {
+      const app = (window as unknown as { __selvara: { open: { noCoinPopup(n: number): unknown } } })
+        .__selvara;
+      void app.open.noCoinPopup(250);
+    });
+    const noCoin = page.getByRole('dialog', { name: 'Not enough points' });
+    await expect(noCoin).toContainText("You don't have enough points!");
+    await expect(noCoin).toContainText('This reward is 300 points');
+    await expect(noCoin).toContainText('You need 50 more points to unlock');
+    const filled = (await noCoin.getByTestId('points-bar-filled').boundingBox())!.width;
+    const rest = (await noCoin.getByTestId('points-bar-rest').boundingBox())!.width;
+    expect(filled / (filled + rest)).toBeCloseTo(5 / 6, 2);
+    await keepScreenshot(page, info, 'no-coin-popup');
+    // A tap outside closes it.
+    await page.mouse.click(5, 5);
+    await expect(noCoin).toHaveCount(0);
+  });
+});
