@@ -1,0 +1,252 @@
+// The daily practice on the local services, one journey per kind: draw today's card,
+// turn it, earn the points, journal about it, come back to a single main screen, find
+// the entry locked on the same card from the calendar, and share the card as a PNG.
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
+import { expectRoute, keepScreenshot, stackDepth } from './support/app';
+import {
+  addDocumentAs,
+  balanceOf,
+  openCalendarPopup,
+  signInFreshUser,
+  tapTodayInCalendar,
+  wireTimestamp,
+} from './support/session';
+
+const QUIET_MAIN = { BOTTOMTOUR: true, CALENDARTOUR: true };
+
+const KINDS = [
+  { pill: 'TAROT', name: 'tarot', route: '/tarot_card_details_screen', title: 'Tarot' },
+  { pill: 'CRYSTAL', name: 'crystal', route: '/crystal_card_details_screen', title: 'Crystal' },
+  { pill: 'NEBULITH', name: 'creature', route: '/creature_card_details_screen', title: 'Nebulith' },
+  { pill: 'ASTROLOGY', name: 'astrology', route: '/astrology_card_detail_screen', title: 'Astrology' },
+] as const;
+
+const SAVED = 'Journal saved! Thank yourself for taking the time to reflect ✨';
+const POINTS = '✨10 Points Earned!✨';
+
+const screen = (page: Page) => page.locator('section.route[data-active="true"]');
+
+/** Replaces the share sheet with one that keeps what it was handed. */
+async function catchShares(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __shared: File[] };
+    w.__shared = [];
+    Object.assign(navigator, {
+      canShare: (data: { files?: File[] }) => Array.isArray(data?.files),
+      share: async (data: { files?: File[] }) => {
+        w.__shared.push(...(data.files ?? []));
+      },
+    });
+  });
+}
+
+/** The shared file decoded: its name, its size, and the rows of the top band that hold white text. */
+async function lastSharedImage(page: Page) {
+  return page.evaluate(async () => {
+    const files = (window as unknown as { __shared: File[] }).__shared;
+    const file = files[files.length - 1];
+    const bitmap = await createImageBitmap(file);
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(bitmap, 0, 0);
+    const band = Math.round(bitmap.height * 0.25);
+    const { data } = ctx.getImageData(0, 0, bitmap.width, band);
+    // Runs of rows with light pixels: the kind's heading, then the card's title.
+    const runs: Array<[number, number]> = [];
+    for (let y = 0; y < band; y++) {
+      let light = 0;
+      for (let x = 0; x < bitmap.width; x++) {
+        const i = (y * bitmap.width + x) * 4;
+        if (data[i] > 200 && data[i + 1] > 200 && data[i + 2] > 200) light++;
+      }
+      const last = runs[runs.length - 1];
+      if (light > 2) {
+        if (last && last[1] === y - 1) last[1] = y;
+        else runs.push([y, y]);
+      }
+    }
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    return {
+      name: file.name,
+      type: file.type,
+      width: bitmap.width,
+      height: bitmap.height,
+      textRuns: runs.filter(([a, b]) => b - a >= 4).length,
+      signature: [...bytes.slice(0, 8)],
+      base64: await new Promise<string>((resolve) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(String(reader.result).split(',')[1]);
+        reader.readAsDataURL(file);
+      }),
+    };
+  });
+}
+
+async function keepShared(info: TestInfo, name: string, base64: string) {
+  const path = info.outputPath(`${info.project.name}-${name}.png`);
+  writeFileSync(path, Buffer.from(base64, 'base64'));
+  await info.attach(name, { path, contentType: 'image/png' });
+}
+
+async function scrollTo(page: Page, testId: string) {
+  await screen(page).getByTestId(testId).scrollIntoViewIfNeeded();
+  await page.waitForTimeout(200);
+}
+
+for (const k of KINDS) {
+  test(`${k.name}: draw, turn, journal, back to one main screen, the entry locked, the share card`, async ({
+    page,
+  }, info) => {
+    test.setTimeout(90_000);
+    await catchShares(page);
+    const user = await signInFreshUser(page, QUIET_MAIN);
+    const start = await balanceOf(page, user.uid);
+
+    await openCalendarPopup(page);
+    await tapTodayInCalendar(page, k.pill);
+    await expectRoute(page, k.route);
+    await expect(screen(page).getByText(k.title, { exact: true }).first()).toBeVisible();
+    const faceDown = screen(page).getByTestId('face-down-card');
+    await expect(faceDown).toBeVisible();
+    await keepScreenshot(page, info, `${k.name}-face-down`);
+
+    // The tap starts a one-second pause; then the card turns and the points arrive.
+    await faceDown.click();
+    await page.waitForTimeout(600);
+    await expect(faceDown).toBeVisible();
+    await expect(screen(page).getByTestId('card-face')).toBeVisible({ timeout: 3000 });
+    await expect(page.locator('.overlay-layer').getByText(POINTS)).toBeVisible();
+    await expect.poll(() => balanceOf(page, user.uid)).toBe(start + 10);
+    if (k.name === 'tarot') {
+      const reversed = await page.evaluate(
+        () =>
+          (window as unknown as { __selvara: { navigator: { currentRoute: { args: unknown[] } } } }).__selvara
+            .navigator.currentRoute.args[1],
+      );
+      await expect(screen(page).getByTestId('card-face')).toHaveAttribute(
+        'data-side',
+        reversed ? 'reversed' : 'upright',
+      );
+    }
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('section.route[data-active="true"] img')].every(
+        (i) => i.complete,
+      ),
+    );
+    await page.waitForTimeout(2500);
+    await keepScreenshot(page, info, `${k.name}-face`);
+
+    // The journal: a relates choice, a feeling (and, for crystal, a resonate choice), a note.
+    await scrollTo(page, 'journal-section');
+    const journal = screen(page).getByTestId('journal-section');
+    await journal.locator('[data-testid="relates-chips"] [data-chip="OTHER"]').click();
+    await journal.locator('[data-testid="relates-chips"] [data-chip="LOVE"]').click();
+    const feel = journal.locator('[data-testid="feel-chips"] button').first();
+    const feelLabel = (await feel.textContent())!;
+    await feel.click();
+    if (k.name === 'crystal') await journal.locator('[data-testid="resonate-chips"] button').nth(1).click();
+    const note = `A ${k.name} day, quietly.`;
+    await journal.getByTestId('notes-field').fill(note);
+    await expect(journal.locator('[data-testid="relates-chips"] [data-chip="LOVE"]')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await keepScreenshot(page, info, `${k.name}-journal`);
+    await journal.getByRole('button', { name: 'DONE' }).click();
+
+    const dialog = page.getByTestId('journal-saved-dialog');
+    await expect(dialog.getByText(SAVED)).toBeVisible();
+    await expect.poll(() => balanceOf(page, user.uid)).toBe(start + 20);
+    await keepScreenshot(page, info, `${k.name}-saved-dialog`);
+    await dialog.getByRole('button', { name: 'DONE' }).click();
+    await expect(dialog.getByRole('progressbar')).toBeVisible();
+    await expectRoute(page, '/main_screen');
+    expect(await stackDepth(page)).toBe(1);
+    await expect(page.locator('.overlay-layer').getByText(POINTS)).toBeVisible();
+    expect(await balanceOf(page, user.uid)).toBe(start + 20);
+
+    // The same card again from the calendar: face up at once, the entry locked with its note.
+    await openCalendarPopup(page);
+    await tapTodayInCalendar(page, k.pill);
+    await expectRoute(page, k.route);
+    await expect(screen(page).getByTestId('face-down-card')).toHaveCount(0);
+    await expect(screen(page).getByTestId('card-face')).toBeVisible();
+    const locked = screen(page).getByTestId('journal-section');
+    await expect(locked).toHaveAttribute('data-editable', 'false');
+    await expect(locked.getByTestId('notes-field')).toHaveValue(note);
+    await expect(locked.locator('[data-testid="relates-chips"] [data-chip="OTHER"]')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(locked.locator('[data-testid="relates-chips"] [data-chip="LOVE"]')).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(
+      locked.locator('[data-testid="feel-chips"] button').filter({ hasText: feelLabel }).first(),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await locked.locator('[data-testid="relates-chips"] [data-chip="SELF"]').click({ force: true });
+    await expect(locked.locator('[data-testid="relates-chips"] [data-chip="SELF"]')).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
+    await scrollTo(page, 'journal-section');
+    await keepScreenshot(page, info, `${k.name}-journal-locked`);
+
+    // STORIES: the share card as "sv.png", alone, to the share sheet.
+    await scrollTo(page, 'share-stories');
+    await screen(page).getByTestId('share-stories').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shared: File[] }).__shared.length), {
+        timeout: 15_000,
+      })
+      .toBe(1);
+    const png = await lastSharedImage(page);
+    expect(png.name).toBe('sv.png');
+    expect(png.signature).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const dpr = await page.evaluate(() => window.devicePixelRatio);
+    expect(png.width).toBe(Math.round(page.viewportSize()!.width * dpr));
+    // Above the picture: the kind's heading and the card's title, white on the dark card.
+    expect(png.textRuns).toBeGreaterThanOrEqual(2);
+    await keepShared(info, `${k.name}-share-card`, png.base64);
+    await expect(screen(page).getByTestId('share-stories')).toBeVisible();
+  });
+}
+
+test('a tarot card drawn reversed opens on its reversed side, and either triangle turns it', async ({
+  page,
+}, info) => {
+  const user = await signInFreshUser(page, QUIET_MAIN);
+  const yesterday = new Date();
+  yesterday.setDate(yesterday.getDate() - 1);
+  yesterday.setHours(12, 0, 0, 0);
+  await addDocumentAs(page, 'feeds', {
+    date: wireTimestamp(yesterday),
+    feedtype: '1',
+    userid: user.uid,
+    canshare: true,
+    card: '5',
+    reversed: true,
+    journaled: false,
+  });
+  await openCalendarPopup(page);
+  const popup = page.locator('.calender-widget');
+  await popup.getByRole('tab', { name: 'TAROT' }).click();
+  if (new Date().getDate() === 1) await popup.getByRole('button', { name: 'Previous month' }).click();
+  const key = `${yesterday.getFullYear()}-${yesterday.getMonth() + 1}-${yesterday.getDate()}`;
+  await page.locator(`.calender-tab[data-kind="tarotCard"] .calendar-day[data-day="${key}"]`).first().click();
+  await expectRoute(page, '/tarot_card_details_screen');
+  const face = screen(page).getByTestId('card-face');
+  await expect(face).toHaveAttribute('data-side', 'reversed');
+  await expect(face.locator('[data-triangle$="downTriangleFill.png"]')).toBeVisible();
+  await expect(face.locator('img[alt]:not([alt=""])').first()).toHaveCSS(
+    'transform',
+    /matrix\(-1, .*-1, 0, 0\)/,
+  );
+  await keepScreenshot(page, info, 'tarot-reversed');
+  await face.locator('[data-triangle$="downTriangleFill.png"]').click();
+  await expect(face).toHaveAttribute('data-side', 'upright');
+  await face.locator('[data-triangle$="downTriangle.png"]').click();
+  await expect(face).toHaveAttribute('data-side', 'reversed');
+});
