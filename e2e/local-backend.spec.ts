@@ -53,16 +53,19 @@ test('a phone sign-in survives a reload, and a document stream follows a write',
     const w = window as unknown as Win;
     const { documents } = w.__selvara.services;
     w.__seen = [];
-    documents.onDocSnapshot(`selvarausers/${u}`, (s: { data(): { coins?: number } | undefined }) =>
-      w.__seen.push(s.data()?.coins ?? null),
+    documents.onDocSnapshot(`selvarausers/${u}`, (s: { data(): { firstname?: string } | undefined }) =>
+      w.__seen.push(s.data()?.firstname ?? null),
     );
   }, uid);
   await expect.poll(() => page.evaluate(() => (window as unknown as Win).__seen)).toEqual([null]);
   await page.evaluate(
-    (u) => (window as unknown as Win).__selvara.services.documents.setDoc(`selvarausers/${u}`, { coins: 40 }),
+    (u) =>
+      (window as unknown as Win).__selvara.services.documents.setDoc(`selvarausers/${u}`, {
+        firstname: 'Ada',
+      }),
     uid,
   );
-  await expect.poll(() => page.evaluate(() => (window as unknown as Win).__seen.at(-1))).toBe(40);
+  await expect.poll(() => page.evaluate(() => (window as unknown as Win).__seen.at(-1))).toBe('Ada');
 });
 
 test('the social consent dialog asks for a name and an e-mail, and Cancel gives nothing', async ({
