@@ -9,7 +9,6 @@ import { AppColors, navigationStripGradient } from '../../utils/colors';
 import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
 import { BODY_FONT } from '../../utils/textStyles';
-import { calenderPopUp } from '../calender_screens/calenderPopUp';
 import { HomeScreen } from '../home_screens/HomeScreen';
 import { MainScreenState, Tabs } from './MainScreenState';
 
@@ -72,7 +71,8 @@ function useMainScreenState(): MainScreenState {
       services: app.services,
       store: app.store,
       navigator: app.navigator,
-      openCalendar: () => calenderPopUp(app),
+      // The popup's code loads when it first opens, not with the main screen.
+      openCalendar: () => import('../calender_screens/calenderPopUp').then((m) => m.calenderPopUp(app)),
       startTour: (keys) => tour.startShowCase(keys),
     });
   const [state, setState] = useState(create);
