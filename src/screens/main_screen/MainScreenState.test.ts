@@ -54,9 +54,9 @@ describe('the tours and the daily popup at start', () => {
   it('the popup marks the day before it shows, and a second main screen that day opens none', async () => {
     const first = await setup(ALL_DONE);
     first.state.initState();
-    expect(first.store.read('ACCESS_POPUP')).toBe('2026-12-21');
     expect(first.state.isCalendarOpen).toBe(true);
     first.services.device.runPostFrame();
+    expect(first.store.read('ACCESS_POPUP')).toBe('2026-12-21');
     first.popups[0]();
     await settle();
     expect(first.state.isCalendarOpen).toBe(false);
@@ -66,6 +66,15 @@ describe('the tours and the daily popup at start', () => {
     again.state.initState();
     again.services.device.runPostFrame();
     expect(again.popups).toHaveLength(0);
+  });
+
+  it('a screen released before its first frame neither marks the day nor opens the popup', async () => {
+    const s = await setup(ALL_DONE);
+    s.state.initState();
+    s.state.dispose();
+    s.services.device.runPostFrame();
+    expect(s.store.read('ACCESS_POPUP')).toBeUndefined();
+    expect(s.popups).toHaveLength(0);
   });
 
   it('during the automatic popup no bar picture shows as selected', async () => {

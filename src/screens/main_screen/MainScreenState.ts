@@ -141,12 +141,13 @@ export class MainScreenState extends ChangeNotifier {
   openCalenderPopUp(): void {
     const stored = this.store.read(StoreKeys.ACCESS_POPUP);
     if (!isDailyPopupDue(stored, this.currentDate)) return;
-    void this.store.write(StoreKeys.ACCESS_POPUP, popupDay(this.currentDate));
     this.set(() => {
       this.isCalendarOpen = true;
     });
     this.services.device.addPostFrameCallback(() => {
+      // A screen released before its first frame (a development remount) neither marks the day nor opens.
       if (this.isDisposed) return;
+      void this.store.write(StoreKeys.ACCESS_POPUP, popupDay(this.currentDate));
       void this.deps.openCalendar().then(() =>
         this.set(() => {
           this.isCalendarOpen = false;
@@ -156,9 +157,12 @@ export class MainScreenState extends ChangeNotifier {
   }
 
   async generateToken(): Promise<void> {
+    const user = this.services.auth.currentUser;
+    if (!user) {
+      log.debug('main: no signed-in user, no ID token to refresh');
+      return;
+    }
     try {
-      const user = this.services.auth.currentUser;
-      if (!user) throw new Error('no signed-in user');
       const token = await user.getIdToken();
       await this.store.write(StoreKeys.ACCESS_ID_TOKEN, token);
     } catch (e) {
@@ -190,10 +194,12 @@ export class MainScreenState extends ChangeNotifier {
 
   async handleSavePushToken(): Promise<void> {
     const pushToken = this.store.readString(StoreKeys.PUSH_TOKEN);
-    if (!pushToken) return;
+    const user = this.services.auth.currentUser;
+    if (!pushToken || !user) {
+      log.debug('main: push token upload needs a token and a signed-in user');
+      return;
+    }
     try {
-      const user = this.services.auth.currentUser;
-      if (!user) throw new Error('no signed-in user');
       const req = new Request(this.services.http);
       req.path = '/user/update';
       req.authorization = await user.getIdToken();
@@ -249,5 +255,6 @@ export class MainScreenState extends ChangeNotifier {
 
 function errorName(e: unknown): string {
   if (typeof e === 'object' && e && 'code' in e) return String((e as { code: unknown }).code);
-  return e instanceof Error ? e.message : 'error';
+  // Messages of lower layers may carry addresses; the name is enough for a trace.
+  return e instanceof Error ? e.name : 'error';
 }
