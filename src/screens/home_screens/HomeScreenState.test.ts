@@ -154,8 +154,7 @@ describe('the user record load', () => {
 });
 
 describe('the first-run notification defaults', () => {
-  const firstRun = { ...USER, setNotification: undefined };
-  delete firstRun.setNotification;
+  const { setNotification: _done, ...firstRun } = USER;
 
   it('a document that already holds "setNotification", even false, writes no defaults', async () => {
     const { state, docs, posted } = await setup({ user: { ...USER, setNotification: false } });
