@@ -169,19 +169,38 @@ function CardArea({ state, face }: { state: CardDetailState; face: ReactNode }) 
   const flip = state.cardAnimationController;
   const t = state.cardAnimation;
   const faceDownShown = t <= 0.5;
-  let className: string | undefined;
-  let delay = 0;
-  if (flip.isStarted && t < 1) {
-    className = faceDownShown ? 'selvara-flip-out' : 'selvara-flip-in';
-    delay = faceDownShown ? flip.elapsedMs : flip.elapsedMs - FLIP_MS / 2;
-  }
+  const turning = flip.isStarted && t < 1;
+  const animation = (elapsed: number) => ({ animationDelay: `${-Math.max(0, elapsed)}ms` });
   return (
-    <div
-      className={className}
-      data-flip={flip.isStarted ? (t < 1 ? 'turning' : 'done') : 'waiting'}
-      style={className ? { animationDelay: `${-Math.max(0, delay)}ms` } : undefined}
-    >
-      {faceDownShown ? <FaceDownView kind={state.kind} onTap={() => state.onFaceDownCardTap()} /> : face}
+    <div data-flip={flip.isStarted ? (t < 1 ? 'turning' : 'done') : 'waiting'}>
+      {faceDownShown && (
+        <div
+          key="down"
+          className={turning ? 'selvara-flip-out' : undefined}
+          style={turning ? animation(flip.elapsedMs) : undefined}
+        >
+          <FaceDownView kind={state.kind} onTap={() => state.onFaceDownCardTap()} />
+        </div>
+      )}
+      {/* From the tap on, the face is built and laid out unseen (no height, hidden, inert),
+          so the frame at half-way only reveals it instead of building the whole page. */}
+      {state.isTapped && (
+        <div
+          key="face"
+          className={turning && !faceDownShown ? 'selvara-flip-in' : undefined}
+          inert={faceDownShown}
+          aria-hidden={faceDownShown}
+          style={
+            faceDownShown
+              ? { height: 0, overflow: 'hidden', visibility: 'hidden' }
+              : turning
+                ? animation(flip.elapsedMs - FLIP_MS / 2)
+                : undefined
+          }
+        >
+          {face}
+        </div>
+      )}
     </div>
   );
 }
