@@ -18,7 +18,7 @@ import { GradientText } from './GradientText';
 
 export const NOTES_MAX = 300;
 
-/** What the field needs of its controller (the card screens' TextController fits). */
+/** What the field needs of its controller (a TextEditingController fits). */
 export interface NotesController {
   text: string;
   subscribe(listener: () => void): () => void;

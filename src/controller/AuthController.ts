@@ -14,6 +14,9 @@ import { log } from '../utils/log';
 import { ChangeNotifier } from '../utils/notifier';
 import type { ControllerRegistry } from '../utils/registry';
 import { showAuthErrorSnackBar, showErrorSnackBar } from '../utils/snackbars';
+import { TextEditingController } from '../utils/textEditingController';
+
+export { TextEditingController };
 
 export const USERS_COLLECTION = 'selvarausers';
 
@@ -23,37 +26,6 @@ export const COMPLETE_PROFILE_SCREEN = '/complete_profile_screen';
 export const COMPLETE_SOCIAL_PROFILE_SCREEN = '/complete_social_profile_screen';
 
 export type LoginType = 'FACEBOOK' | 'AAPLE';
-
-/** The text of a text field, owned by a controller or a state; the field edits it. */
-export class TextEditingController {
-  private value = '';
-  private listeners = new Set<() => void>();
-
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    for (const l of [...this.listeners]) l();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getText = (): string => this.value;
-
-  clear(): void {
-    this.text = '';
-  }
-
-  dispose(): void {
-    this.listeners.clear();
-  }
-}
 
 /**
  * The password typed at log-in, kept for the profile-completion flow instead of riding in

@@ -34,7 +34,7 @@ import {
   journalLookup,
   JOURNALS,
 } from './journalEntry';
-import { TextController } from './textController';
+import { TextEditingController } from '../../../utils/textEditingController';
 
 export const MAIN_SCREEN_ROUTE = '/main_screen';
 export const POINTS_SOUND = 'assets/audio/point_received_sound.mp3';
@@ -79,7 +79,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
   ringerStatus: RingerModeValue = 'unknown';
   readonly storage: LocalStore;
   readonly arguments: CardDetailValues<C>;
-  readonly notesController = new TextController();
+  readonly notesController = new TextEditingController();
   journal: JournalRecord | null = null;
   journalWithNotes: JournalWithNotesRecord | null = null;
   journalId = '';

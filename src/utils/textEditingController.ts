@@ -1,5 +1,6 @@
-// The notes field's text, owned by the screen's state: the field edits it, DONE reads it.
-export class TextController {
+// The text of a text field, held by a state or a controller so it outlives the view;
+// the field edits it and the owner reads it.
+export class TextEditingController {
   private value = '';
   private listeners = new Set<() => void>();
 
@@ -19,6 +20,10 @@ export class TextController {
   };
 
   getText = (): string => this.value;
+
+  clear(): void {
+    this.text = '';
+  }
 
   dispose(): void {
     this.listeners.clear();
