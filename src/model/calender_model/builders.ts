@@ -1,6 +1,7 @@
 // Small builders over query results and draws: records from documents, the kind of a
 // feed, and whether a deck card is the drawn one. None adds a check of its own.
 import type { DocumentSnapshot } from '../../platform/documents';
+import { log } from '../../utils/log';
 import { CardData } from './cardData';
 import { FeedData } from './feedData';
 import { ZodiaraCardData } from './zodiaraCardData';
@@ -18,6 +19,26 @@ export function zodiaraCardFromDocument(doc: DocumentSnapshot): ZodiaraCardData 
 
 export function feedFromDocument(doc: DocumentSnapshot): FeedData {
   return FeedData.fromJson(dataOf(doc));
+}
+
+/**
+ * Reads each document on its own: one that fails to read is skipped and logged, so a
+ * single malformed document cannot take the rest of a list down with it.
+ */
+export function readEachDocument<T>(
+  docs: DocumentSnapshot[],
+  read: (doc: DocumentSnapshot) => T,
+  who: string,
+): T[] {
+  const out: T[] = [];
+  for (const doc of docs) {
+    try {
+      out.push(read(doc));
+    } catch (e) {
+      log.debug(`${who}: skipped an unreadable document`, doc.path, e instanceof Error ? e.message : '');
+    }
+  }
+  return out;
 }
 
 export const isTarotFeed = (feed: FeedData): boolean => feed.feedtype === '1';

@@ -5,6 +5,7 @@
 import {
   cardFromDocument,
   feedFromDocument,
+  readEachDocument,
   isAstrologyFeed,
   isCreatureFeed,
   isCrystalFeed,
@@ -13,13 +14,7 @@ import {
 } from '../../model/calender_model/builders';
 import type { FeedData } from '../../model/calender_model/feedData';
 import type { Clock, Random } from '../../platform/clock';
-import {
-  query,
-  where,
-  type DocumentDatabase,
-  type DocumentSnapshot,
-  type Unsubscribe,
-} from '../../platform/documents';
+import { query, where, type DocumentDatabase, type Unsubscribe } from '../../platform/documents';
 import type { Navigator } from '../../routes/navigator';
 import { calendarRange, compareDays, dayKey, isSameDay, localDayOf, type UtcDate } from '../../utils/dates';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
@@ -108,8 +103,11 @@ export class DeckCalenderState extends ChangeNotifier {
     try {
       const snap = await this.deps.services.documents.getDocs(query(collection));
       if (this.isDisposed || serial !== this.loadSerial) return;
-      const records = this.readEach(snap.docs, (doc) =>
-        this.kind === CardType.astrologyCard ? zodiaraCardFromDocument(doc) : cardFromDocument(doc),
+      const records = readEachDocument(
+        snap.docs,
+        (doc) =>
+          this.kind === CardType.astrologyCard ? zodiaraCardFromDocument(doc) : cardFromDocument(doc),
+        'calendar',
       );
       this.catalogue = records;
       this.cardsById = new Map();
@@ -138,7 +136,7 @@ export class DeckCalenderState extends ChangeNotifier {
       (snap) => {
         if (serial !== this.loadSerial) return;
         const keep = TAB_KINDS[this.kind].keepsFeed;
-        this.setFeeds(this.readEach(snap.docs, feedFromDocument).filter(keep));
+        this.setFeeds(readEachDocument(snap.docs, feedFromDocument, 'calendar').filter(keep));
       },
       (e) => {
         if (serial !== this.loadSerial) return;
@@ -161,18 +159,6 @@ export class DeckCalenderState extends ChangeNotifier {
     }
     this.feedsByDay = byDay;
     this.notify();
-  }
-
-  private readEach<T>(docs: DocumentSnapshot[], read: (doc: DocumentSnapshot) => T): T[] {
-    const out: T[] = [];
-    for (const doc of docs) {
-      try {
-        out.push(read(doc));
-      } catch (e) {
-        log.debug('calendar: skipped an unreadable document', doc.path, e instanceof Error ? e.message : '');
-      }
-    }
-    return out;
   }
 
   private fail(why: string): void {

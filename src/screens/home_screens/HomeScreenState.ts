@@ -6,6 +6,7 @@ import { Request } from '../../apis/request';
 import {
   cardFromDocument,
   feedFromDocument,
+  readEachDocument,
   isAstrologyFeed,
   isCreatureFeed,
   isCrystalFeed,
@@ -388,18 +389,6 @@ export class HomeScreenState extends ChangeNotifier {
 
   // --- today's cards ---
 
-  private readEach<T>(docs: DocumentSnapshot[], read: (d: DocumentSnapshot) => T): T[] {
-    const out: T[] = [];
-    for (const doc of docs) {
-      try {
-        out.push(read(doc));
-      } catch (e) {
-        log.debug('home: skipped an unreadable document', doc.path, errorText(e));
-      }
-    }
-    return out;
-  }
-
   private setCardsLoading(busy: boolean): void {
     this.set(() => {
       this.isCardsLoading = busy;
@@ -418,10 +407,10 @@ export class HomeScreenState extends ChangeNotifier {
       const docs = this.services.documents;
       const cardsSnap = await docs.getDocs(query('cards'));
       const zodiaraSnap = await docs.getDocs(query('zodiaracards'));
-      const cards = this.readEach(cardsSnap.docs, cardFromDocument);
-      const zodiara = this.readEach(zodiaraSnap.docs, zodiaraCardFromDocument);
+      const cards = readEachDocument(cardsSnap.docs, cardFromDocument, 'home');
+      const zodiara = readEachDocument(zodiaraSnap.docs, zodiaraCardFromDocument, 'home');
       const feedSnap = await docs.getDocs(query('feeds', where('userid', '==', this.uid)));
-      const feeds = this.readEach(feedSnap.docs, feedFromDocument);
+      const feeds = readEachDocument(feedSnap.docs, feedFromDocument, 'home');
       if (this.isDisposed) return;
       const today = this.currentDate;
       for (const kind of [
