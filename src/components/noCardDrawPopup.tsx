@@ -1,7 +1,8 @@
 // The popup a calendar tab shows for a past day without a draw: a short text and DONE,
 // over a light barrier that closes it when tapped.
 import type { Navigator } from '../routes/navigator';
-import { kGradientImage, kSpaceverticalImageBg } from '../utils/colors';
+import { kSpaceverticalImageBg } from '../utils/colors';
+import { GradientPillButton } from './GradientPillButton';
 import { BaseText } from '../utils/textStyles';
 import { useSizes } from '../utils/sizes';
 
@@ -9,7 +10,7 @@ export const NO_CARD_DRAWN_TEXT =
   'There is no reliving the past! Remember, you can always reflect on past cards with your journal entries & insights 🔮';
 
 function NoCardDrawBox({ onDone }: { onDone: () => void }) {
-  const { w, h, sp } = useSizes();
+  const { w, h } = useSizes();
   return (
     <div
       className="no-card-draw-popup"
@@ -34,22 +35,7 @@ function NoCardDrawBox({ onDone }: { onDone: () => void }) {
         textAlign="center"
         style={{ padding: 16 }}
       />
-      <button
-        type="button"
-        onClick={onDone}
-        style={{
-          ...kGradientImage,
-          border: 0,
-          borderRadius: 50,
-          padding: `${h(1.2)}px ${w(10)}px`,
-          color: '#fff',
-          fontWeight: 700,
-          fontSize: sp(16),
-          cursor: 'pointer',
-        }}
-      >
-        DONE
-      </button>
+      <GradientPillButton label="DONE" onTap={onDone} widthPct={10} fontSize={16} />
     </div>
   );
 }

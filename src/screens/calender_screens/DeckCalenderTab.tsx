@@ -5,7 +5,7 @@ import { noCardDrawPopup } from '../../components/noCardDrawPopup';
 import { ChevronIcon, type HeaderStyle } from '../../custom/calendar_grid/CalendarHeader';
 import { TableCalendar } from '../../custom/calendar_grid/TableCalendar';
 import { useApp } from '../../utils/appContext';
-import { kGradientImage } from '../../utils/colors';
+import { GradientPillButton } from '../../components/GradientPillButton';
 import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
 import { BaseText } from '../../utils/textStyles';
@@ -31,7 +31,6 @@ const CENTRED = {
 } as const;
 
 function LoadAgain({ onReload }: { onReload: () => void }) {
-  const { w, h, sp } = useSizes();
   return (
     <div className="calender-tab-message" style={CENTRED}>
       <BaseText
@@ -41,23 +40,7 @@ function LoadAgain({ onReload }: { onReload: () => void }) {
         textAlign="center"
         style={{ padding: 16 }}
       />
-      <button
-        type="button"
-        onClick={onReload}
-        style={{
-          ...kGradientImage,
-          border: 0,
-          borderRadius: 50,
-          padding: `${h(1.2)}px ${w(8)}px`,
-          color: '#fff',
-          fontWeight: 700,
-          fontSize: sp(14),
-          letterSpacing: 1,
-          cursor: 'pointer',
-        }}
-      >
-        RELOAD
-      </button>
+      <GradientPillButton label="RELOAD" onTap={onReload} widthPct={8} fontSize={14} letterSpacing={1} />
     </div>
   );
 }
