@@ -18,6 +18,8 @@ export const config = {
   privacyUrl: setting('VITE_PRIVACY_URL', 'https://selvara.app/privacy'),
   termsUrl: setting('VITE_TERMS_URL', 'https://selvara.app/terms'),
   blogUrl: setting('VITE_BLOG_URL', 'https://selvara.app/blog'),
+  /** The app's social account named in the screenshot bar. */
+  socialHandle: setting('VITE_SOCIAL_HANDLE', '@selvaraapp'),
   notificationChannel: {
     id: 'high_importance_channel',
     name: 'High Importance Notifications',
