@@ -5,69 +5,23 @@
 // loopback port, a throw-away data folder) and the demo account. Figures only.
 // Usage: npx tsx bench/card-flip.ts [--no-build] [--rounds=N]
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { execFileSync, spawn } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { systemChromium } from './support/chromium';
+import { signInDemo, type BenchApp as SignedInApp } from './support/demoSession';
+import { startLocalServer } from './support/localServer';
 
-/** A loopback port nobody holds right now. */
-async function sparePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const port = Number(process.env.BENCH_PORT ?? (await sparePort()));
-const origin = `http://127.0.0.1:${port}`;
 const rounds = Number(/--rounds=(\d+)/.exec(process.argv.join(' '))?.[1] ?? 8);
 const FRAME_BUDGET_MS = 1000 / 60;
 const FLIP_MS = 400;
-const chromiumPath =
-  process.env.CHROMIUM_PATH ??
-  execFileSync('bash', ['scripts/find-chromium.sh'], { encoding: 'utf8' }).trim();
+const chromiumPath = systemChromium();
 
 if (!process.argv.includes('--no-build'))
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
-const dataDir = mkdtempSync(join(tmpdir(), 'selvara-bench-flip-'));
-const password = randomBytes(12).toString('base64url');
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  env: {
-    ...process.env,
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    SELVARA_TEST_MODE: '1',
-    DEMO_PASSWORD: password,
-  },
-  stdio: 'ignore',
-  // Its own process group, so the whole server (npx and its children) stops with the bench.
-  detached: true,
-});
+const server = await startLocalServer({ testMode: true });
+const origin = server.origin;
 
-async function waitUp() {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error('server did not start');
-}
-
-interface BenchApp {
-  services: {
-    auth: { signInWithEmailAndPassword(e: string, p: string): Promise<{ user: { uid: string } }> };
-  };
-  store: { write(k: string, v: unknown): Promise<void> };
+interface BenchApp extends SignedInApp {
   navigator: {
     currentRoute: { name: string; args: unknown[] };
     toNamed(name: string, args: unknown[]): Promise<unknown>;
@@ -80,24 +34,13 @@ interface BenchApp {
 
 /** Signs the demo account in, draws today's tarot card from the calendar and keeps its route arguments. */
 async function openNewDraw(page: Page) {
-  await page.goto(`${origin}/`);
-  await page.waitForFunction(() => '__selvara' in window);
-  await page.evaluate(async (pw) => {
+  await signInDemo(page, origin, server.demoPassword!);
+  // The store holds no tour and no automatic popup: the bench opens the calendar itself.
+  await page.evaluate(() => {
     const app = (window as unknown as { __selvara: BenchApp }).__selvara;
-    const cred = await app.services.auth.signInWithEmailAndPassword('demo@selvara.test', pw);
-    const d = new Date();
-    // No tour and no automatic popup: the bench opens the calendar itself.
-    for (const [k, v] of Object.entries({
-      ACCESS_ID: cred.user.uid,
-      BOTTOMTOUR: true,
-      HOMETOUR: true,
-      CALENDARTOUR: true,
-      ACCESS_POPUP: `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
-    }))
-      await app.store.write(k, v);
     void app.navigator.offAllNamed('/main_screen');
     void app.open.calendarPopup();
-  }, password);
+  });
   const today = await page.evaluate(() => {
     const d = new Date();
     return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
@@ -223,7 +166,6 @@ function report(name: string, times: number[]) {
 }
 
 try {
-  await waitUp();
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
   for (const size of [
     { name: 'phone 390x844', width: 390, height: 844, dpr: 3 },
@@ -232,6 +174,5 @@ try {
     report(size.name, await measure(browser, size));
   await browser.close();
 } finally {
-  if (server.pid) process.kill(-server.pid, 'SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
+  await server.stop();
 }

@@ -1,12 +1,12 @@
 // Throughput and latency of "/user/update-coin" under 50 concurrent clients on loopback,
 // against the services running as their own process. Bounded: 5,000 calls or 20
 // seconds, whichever comes first. Prints numbers only. `npx tsx bench/server-update-coin.ts`
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { makeUser, startTestServer } from '../server/testing';
+import { startLocalServer } from './support/localServer';
 
 const CLIENTS = 50;
 const MAX_CALLS = 5_000;
@@ -19,20 +19,9 @@ const users = [];
 for (let i = 0; i < CLIENTS; i++) users.push(await makeUser(setup, { coins: 0 }));
 await setup.server.close();
 
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  env: { ...process.env, PORT: '0', DATA_DIR: dataDir },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const server = await startLocalServer({ dataDir });
 try {
-  const url = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d) => {
-      out += String(d);
-      const m = /running on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.on('exit', () => reject(new Error('the services did not start')));
-  });
+  const url = server.origin;
   const tokens = await Promise.all(
     users.map(async (u) => {
       const res = await fetch(`${url}/local/auth/signin`, {
@@ -72,7 +61,6 @@ try {
   console.log(`throughput ${(latencies.length / seconds).toFixed(0)} calls/s`);
   console.log(`latency p50 ${p(0.5)} ms, p99 ${p(0.99)} ms, max ${latencies.at(-1)!.toFixed(2)} ms`);
 } finally {
-  child.kill('SIGTERM');
-  await new Promise((r) => child.once('exit', r));
+  await server.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }
