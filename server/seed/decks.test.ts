@@ -3,6 +3,8 @@
 import { renderAsync } from '@resvg/resvg-js';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { CARD_DATA } from '../../src/model/calender_model/cardData';
+import { ZODIARA_CARD_DATA } from '../../src/model/calender_model/zodiaraCardData';
 import { CHAKRAS } from './crystals';
 import { ELEMENTS } from './creatures';
 import { DECK_IDS, ID_RANGES, deckDocuments, type DeckDocument, type DeckKind } from './decks';
@@ -11,77 +13,8 @@ import { cardPicturePng, cardPictureSvg, titleLines } from './pictures';
 import { PLANETS, SIGNS, ZODIARA_CATEGORIES } from './zodiara';
 
 // The keys the app's card records read; a key outside them is a typo the app would never see.
-const CARD_KEYS = [
-  'image',
-  'deckId',
-  'reverseDescription',
-  'shareImage',
-  'thumbShareImage',
-  'title',
-  'ruling',
-  'thumbImage',
-  'reverseTags',
-  'cardId',
-  'uprightTags',
-  'uprightDescription',
-  'openEyeFeelTags',
-  'closedEyeFeelTags',
-  'chakra',
-  'group',
-  'element',
-  'description',
-  'shopUrl',
-  'dailyCardLink',
-  'libraryLink',
-];
-const ZODIARA_KEYS = [
-  'cardId',
-  'deckId',
-  'title',
-  'image',
-  'category',
-  'group',
-  'alignDescription',
-  'additional',
-  'mantra',
-  'aspects',
-  'asteroids',
-  'averageSign',
-  'dates',
-  'detriment',
-  'domicile',
-  'elements',
-  'exalted',
-  'fall',
-  'frequency',
-  'location',
-  'modality',
-  'moonPhase',
-  'orbit',
-  'planet',
-  'ruler',
-  'sign',
-  'symbol',
-  'tarotCard',
-  'timeTravel',
-  'zodiac',
-  'modalities1',
-  'modalities2',
-  'modalities3',
-  'modalities4',
-  'zodiacSign1',
-  'zodiacSign2',
-  'zodiacSign3',
-  'zodiacSign4',
-  'zodiacSymbol1',
-  'zodiacSymbol2',
-  'zodiacSymbol3',
-  'zodiacSymbol4',
-  'uprightTags',
-  'shopUrl',
-  'libraryLink',
-  'dailyCardLink',
-];
+const CARD_KEYS = Object.keys(CARD_DATA);
+const ZODIARA_KEYS = Object.keys(ZODIARA_CARD_DATA);
 const LINKS = ['image', 'shopUrl', 'dailyCardLink', 'libraryLink'];
 
 // What each deck's screens and library cannot do without, and the field its library filters on.

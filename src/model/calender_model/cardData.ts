@@ -2,7 +2,8 @@
 // Every field is text; tag fields stay comma-separated texts, split by the screens.
 import { readRecord, writeRecord, type JsonMap, type RecordFields, type RecordOf } from '../read';
 
-const CARD_DATA = {
+// The keys the record reads and writes, and the kind of value under each.
+export const CARD_DATA = {
   image: 'text',
   deckId: 'text',
   reverseDescription: 'text',

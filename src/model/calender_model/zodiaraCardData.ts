@@ -3,7 +3,8 @@
 // and compared by its text form.
 import { readRecord, writeRecord, type JsonMap, type RecordFields, type RecordOf } from '../read';
 
-const ZODIARA_CARD_DATA = {
+// The keys the record reads and writes, and the kind of value under each.
+export const ZODIARA_CARD_DATA = {
   cardId: 'any',
   deckId: 'text',
   title: 'text',
