@@ -3,7 +3,14 @@
 // popup for a past day, nothing for a future one, and the one-time calendar tour.
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, keepScreenshot, stackDepth } from './support/app';
-import { addDocumentAs, signInFreshUser, wireTimestamp, type TestUser } from './support/session';
+import { readStore } from './support/home';
+import {
+  addDocumentAs,
+  openCalendarPopup,
+  signInFreshUser,
+  wireTimestamp,
+  type TestUser,
+} from './support/session';
 
 // The bottom-bar tour is done, the home tour not: the main screen then neither starts a
 // tour nor opens the calendar popup by itself, and the test opens it.
@@ -44,14 +51,6 @@ const KINDS = [
   },
 ] as const;
 
-async function openPopup(page: Page) {
-  await page.evaluate(() => {
-    const app = window as unknown as { __selvara: { open: { calendarPopup(): Promise<unknown> } } };
-    void app.__selvara.open.calendarPopup();
-  });
-  await expect(page.locator('.calender-widget')).toBeVisible();
-}
-
 /** The device's local date of now, as the grid keys its cells ("2026-3-7"). */
 async function todayKey(page: Page, shiftDays = 0): Promise<string> {
   return page.evaluate((shift) => {
@@ -83,14 +82,6 @@ async function showTab(page: Page, pill: string, kind: string) {
 async function tapAnywhere(page: Page) {
   const { width, height } = page.viewportSize()!;
   await page.mouse.click(width / 2, height * 0.8);
-}
-
-async function readStore(page: Page, key: string) {
-  return page.evaluate(
-    (k) =>
-      (window as unknown as { __selvara: { store: { read(k: string): unknown } } }).__selvara.store.read(k),
-    key,
-  );
 }
 
 async function routeArgs(page: Page): Promise<unknown[]> {
@@ -133,7 +124,7 @@ test.describe('the calendar popup', () => {
     page,
   }, info) => {
     await signInFreshUser(page, QUIET_MAIN);
-    await openPopup(page);
+    await openCalendarPopup(page);
     await expect(page.locator('.calender-popup')).toHaveAttribute('data-slide-in', 'false');
     await expect(page.getByText('Here you can draw from all the Selvara Decks!')).toBeVisible();
     await expect(page.getByText('Tap anywhere to continue')).toBeVisible();
@@ -151,7 +142,7 @@ test.describe('the calendar popup', () => {
     await expect(page.locator('.calender-widget')).toHaveCount(0);
     expect(await stackDepth(page)).toBe(1);
 
-    await openPopup(page);
+    await openCalendarPopup(page);
     await expect(page.locator('.calender-popup')).toHaveAttribute('data-slide-in', 'true');
     await expect(grid(page, 'tarotCard').locator('.table-calendar')).toBeVisible();
     await expect(page.getByText('Here you can draw from all the Selvara Decks!')).toHaveCount(0);
@@ -161,7 +152,7 @@ test.describe('the calendar popup', () => {
     page,
   }, info) => {
     await signInFreshUser(page, { ...QUIET_MAIN, CALENDARTOUR: true });
-    await openPopup(page);
+    await openCalendarPopup(page);
     for (const pill of ['TAROT', 'CRYSTAL', 'NEBULITH', 'ASTROLOGY'])
       await expect(popup(page).getByRole('tab', { name: pill })).toBeVisible();
     await expect(popup(page).getByRole('tab', { name: 'TAROT' })).toHaveAttribute('aria-selected', 'true');
@@ -205,7 +196,7 @@ test.describe('the calendar popup', () => {
     page,
   }, info) => {
     await signInFreshUser(page, { ...QUIET_MAIN, CALENDARTOUR: true });
-    await openPopup(page);
+    await openCalendarPopup(page);
     await showTab(page, 'TAROT', 'tarotCard');
     const title = grid(page, 'tarotCard').locator('.calendar-title');
     const thisMonth = await title.textContent();
@@ -249,7 +240,7 @@ test.describe('the calendar popup', () => {
   test('each tab shows the past draws in the looks of its kind', async ({ page }, info) => {
     const user = await signInFreshUser(page, { ...QUIET_MAIN, CALENDARTOUR: true });
     await seedPastDraws(page, user);
-    await openPopup(page);
+    await openCalendarPopup(page);
     // On the 1st, yesterday belongs to the previous month's page.
     const firstOfMonth = await page.evaluate(() => new Date().getDate() === 1);
     for (const k of KINDS) {

@@ -2,7 +2,7 @@
 // layouts of the native ads, today's tarot draw from the carousel through the journal,
 // the For-You list, and the two points popups.
 import { expect, test, type Page } from '@playwright/test';
-import { expectRoute, keepScreenshot } from './support/app';
+import { expectRoute, keepScreenshot, navigate } from './support/app';
 import { ALL_TOURS_DONE, home, restAs, routeNames, setLiveAds } from './support/home';
 import { signInFreshUser } from './support/session';
 
@@ -21,11 +21,7 @@ async function openQuietHome(page: Page) {
 }
 
 async function newMainScreen(page: Page) {
-  await page.evaluate(() => {
-    const app = (window as unknown as { __selvara: { navigator: { offAllNamed(n: string): unknown } } })
-      .__selvara;
-    void app.navigator.offAllNamed('/main_screen');
-  });
+  await navigate(page, 'offAllNamed', '/main_screen');
   await expect(home(page).getByTestId('points-bar')).toBeVisible();
 }
 

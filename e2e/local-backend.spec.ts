@@ -3,6 +3,7 @@
 // social consent dialog.
 import { expect, test, type Page } from '@playwright/test';
 import { keepScreenshot, openApp } from './support/app';
+import { requestPhoneCode } from './support/session';
 
 type Win = {
   __selvara: { services: Record<string, any> }; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -10,30 +11,14 @@ type Win = {
 };
 
 async function signInByPhone(page: Page, phone: string): Promise<string> {
-  const id = await page.evaluate(
-    (number) =>
-      new Promise<string>((resolve, reject) => {
-        const { auth } = (window as unknown as Win).__selvara.services;
-        void auth.verifyPhoneNumber({
-          phoneNumber: number,
-          timeoutSeconds: 120,
-          codeSent: (v: string) => resolve(v),
-          verificationFailed: (e: Error) => reject(e),
-          codeAutoRetrievalTimeout: () => undefined,
-        });
-      }),
-    phone,
-  );
-  const res = await page.request.get(`/local/test/outbox?to=${encodeURIComponent(phone)}`);
-  const { entries } = (await res.json()) as { entries: Array<{ body: string }> };
-  const code = entries.at(-1)!.body.match(/\d{6}/)![0];
+  const { verificationId, smsCode } = await requestPhoneCode(page, phone);
   return page.evaluate(
     async ([v, c]) => {
       const { auth } = (window as unknown as Win).__selvara.services;
       const cred = await auth.signInWithCredential({ providerId: 'phone', token: v, smsCode: c });
       return cred.user.uid as string;
     },
-    [id, code] as const,
+    [verificationId, smsCode] as const,
   );
 }
 

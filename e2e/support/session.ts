@@ -3,6 +3,7 @@
 // from the test-only outbox), then "ACCESS_ID" as the account controllers would write it.
 import { expect, type Page } from '@playwright/test';
 import { expectRoute, navigate, openApp } from './app';
+import { outbox } from './login';
 
 type StoreValues = Record<string, string | number | boolean>;
 
@@ -30,8 +31,7 @@ async function latestCode(page: Page, phone: string): Promise<string> {
   let code: string | null = null;
   await expect
     .poll(async () => {
-      const res = await page.request.get(`/local/test/outbox?to=${encodeURIComponent(phone)}`);
-      const { entries } = (await res.json()) as { entries: Array<{ body: string }> };
+      const entries = await outbox(page.request, phone);
       code = /\b(\d{6})\b/.exec(entries.at(-1)?.body ?? '')?.[1] ?? null;
       return code;
     })
@@ -40,12 +40,13 @@ async function latestCode(page: Page, phone: string): Promise<string> {
 }
 
 /**
- * Opens the app with `store`, signs a new account in by phone, writes "ACCESS_ID" and
- * lands on a single main screen. The rest of the store stays as given.
+ * Starts the app's phone sign-in for `phone` on an open app and reads the code the local
+ * services sent from the test-only outbox; signing in with both is left to the caller.
  */
-export async function signInFreshUser(page: Page, store: StoreValues = {}): Promise<TestUser> {
-  await openApp(page, store);
-  const phone = randomPhone();
+export async function requestPhoneCode(
+  page: Page,
+  phone: string,
+): Promise<{ verificationId: string; smsCode: string }> {
   const verificationId = await page.evaluate(
     (phoneNumber) =>
       new Promise<string>((resolve, reject) => {
@@ -60,7 +61,17 @@ export async function signInFreshUser(page: Page, store: StoreValues = {}): Prom
       }),
     phone,
   );
-  const smsCode = await latestCode(page, phone);
+  return { verificationId, smsCode: await latestCode(page, phone) };
+}
+
+/**
+ * Opens the app with `store`, signs a new account in by phone, writes "ACCESS_ID" and
+ * lands on a single main screen. The rest of the store stays as given.
+ */
+export async function signInFreshUser(page: Page, store: StoreValues = {}): Promise<TestUser> {
+  await openApp(page, store);
+  const phone = randomPhone();
+  const { verificationId, smsCode } = await requestPhoneCode(page, phone);
   const uid = await page.evaluate(
     async ([token, code]) => {
       const app = (window as unknown as { __selvara: TestApp }).__selvara;
