@@ -9,6 +9,7 @@ import { useSizes } from '../../utils/sizes';
 import { BODY_FONT } from '../../utils/textStyles';
 import { CircularSpinner } from '../CircularSpinner';
 import type { ShowcaseController, ShowcaseTarget } from './showcaseController';
+import { CentredCover } from '../CentredCover';
 
 export interface StepSettings {
   title: string;
@@ -175,17 +176,9 @@ export function ShowcaseOverlay({
     >
       <div style={dark} />
       {!showing && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CentredCover>
           <CircularSpinner color={AppColors.white} size={36} strokeWidth={4} />
-        </div>
+        </CentredCover>
       )}
       {showing && settings && (
         <div

@@ -9,6 +9,7 @@ import { SizeConfig } from '../../utils/sizeConfig';
 import { useSizes } from '../../utils/sizes';
 import { BODY_FONT } from '../../utils/textStyles';
 import { WelcomeState } from './WelcomeState';
+import { CentredCover } from '../../components/CentredCover';
 
 const APPLE_ICON = 'assets/images/socialmediaIcons/icApple.png';
 const FACEBOOK_ICON = 'assets/images/socialmediaIcons/icF.png';
@@ -181,17 +182,9 @@ function Pill({
       {/* The busy button keeps its box: the content stays laid out, unseen, under the spinner. */}
       <div style={{ visibility: busy ? 'hidden' : 'visible' }}>{children}</div>
       {busy && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <CentredCover>
           <CircularSpinner color="#8E8E93" size={20} strokeWidth={2.5} />
-        </div>
+        </CentredCover>
       )}
     </button>
   );

@@ -3,6 +3,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { CircularSpinner } from '../../components/CircularSpinner';
 import { AppColors } from '../../utils/colors';
+import { CentredCover } from '../../components/CentredCover';
 
 export function CentredSpinner({ height, style }: { height: number | string; style?: CSSProperties }) {
   return (
@@ -46,18 +47,7 @@ export function NetImage({
       data-loaded={loaded ? 'true' : 'false'}
     >
       {!loaded && placeholder !== undefined && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {placeholder}
-        </div>
+        <CentredCover style={{ pointerEvents: 'none' }}>{placeholder}</CentredCover>
       )}
       <img
         src={src}

@@ -13,6 +13,7 @@ import { useSizes } from '../../../utils/sizes';
 import { BaseText, BODY_FONT } from '../../../utils/textStyles';
 import type { CardDetailState } from './CardDetailState';
 import { keywordTags } from './cardKinds';
+import { CentredCover } from '../../../components/CentredCover';
 
 export function Spinner({ size = 36 }: { size?: number }) {
   return <CircularSpinner color={AppColors.white} size={size} strokeWidth={4} />;
@@ -74,19 +75,7 @@ export function NetworkImage({
       ) : (
         <div style={{ ...style, width: style.width ?? style.height }} />
       )}
-      {!loaded && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {whiteSpinnerPlaceholder()}
-        </div>
-      )}
+      {!loaded && <CentredCover>{whiteSpinnerPlaceholder()}</CentredCover>}
     </div>
   );
 }
