@@ -1,6 +1,6 @@
 // A display-font text painted with a gradient over its own box instead of a colour.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { alignGradient } from '../utils/colors';
+import { alignGradient, AppColors, rainbowGradient } from '../utils/colors';
 import { useSizes } from '../utils/sizes';
 import { DISPLAY_FONT, type FontWeight, type TextAlign } from '../utils/textStyles';
 
@@ -95,5 +95,20 @@ export function GradientText({
         {text}
       </span>
     </div>
+  );
+}
+
+/** The rainbow heading over the journal's areas ("Journal", "Insights"). */
+export function RainbowHeading({ text }: { text: string }) {
+  const { pick } = useSizes();
+  return (
+    <GradientText
+      text={text}
+      gradient={rainbowGradient}
+      fontSize={pick(21, 16)}
+      fontWeight={600}
+      letterSpacing={0.8}
+      color={AppColors.blue}
+    />
   );
 }

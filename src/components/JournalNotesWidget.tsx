@@ -9,12 +9,12 @@ import {
   type CompositionEvent,
   type KeyboardEvent,
 } from 'react';
-import { AppColors, rainbowGradient } from '../utils/colors';
+import { AppColors } from '../utils/colors';
 import { graphemeCount, limitEdit } from '../utils/graphemes';
 import '../utils/look.css';
 import { useSizes } from '../utils/sizes';
 import { BODY_FONT } from '../utils/textStyles';
-import { GradientText } from './GradientText';
+import { RainbowHeading } from './GradientText';
 
 export const NOTES_MAX = 300;
 
@@ -76,14 +76,7 @@ export function JournalNotesWidget({ controller }: { controller: NotesController
   return (
     <div data-testid="journal-notes">
       <div style={{ margin: `${h(1)}px ${w(5)}px 0` }}>
-        <GradientText
-          text="Journal"
-          gradient={rainbowGradient}
-          fontSize={pick(21, 16)}
-          fontWeight={600}
-          letterSpacing={0.8}
-          color={AppColors.blue}
-        />
+        <RainbowHeading text="Journal" />
       </div>
       <div style={{ margin: `${h(2.5)}px ${w(5)}px` }}>
         <textarea

@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { AppInfoWidget } from '../../components/AppInfoWidget';
 import { ExpandableText } from '../../components/ExpandableText';
-import { GradientText } from '../../components/GradientText';
+import { GradientText, RainbowHeading } from '../../components/GradientText';
 import { GradientTextAnimation } from '../../components/GradientTextAnimation';
 import { JournalNotesWidget, type NotesController } from '../../components/JournalNotesWidget';
 import { ShakeableWidget } from '../../components/ShakeableWidget';
@@ -225,14 +225,7 @@ function Gallery() {
             targetMargin={3}
             style={{ display: 'inline-block' }}
           >
-            <GradientText
-              text="Journal"
-              gradient={rainbowGradient}
-              fontSize={pick(21, 16)}
-              fontWeight={600}
-              letterSpacing={0.8}
-              color={AppColors.blue}
-            />
+            <RainbowHeading text="Journal" />
           </CustomShowcaseWidget>
           <GradientText text="Insights" gradient={rainbowGradient} fontSize={pick(21, 16)} fontWeight={600} />
         </div>

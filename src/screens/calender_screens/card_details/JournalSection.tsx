@@ -1,9 +1,9 @@
 // The journal section of every detail screen, on its space picture: "Insights", the
 // relates chips, the keyword chips (crystal has two rows of them), the notes and DONE.
 import type { ReactNode } from 'react';
-import { GradientText } from '../../../components/GradientText';
+import { RainbowHeading } from '../../../components/GradientText';
 import { JournalNotesWidget } from '../../../components/JournalNotesWidget';
-import { AppColors, kGradientImage, kSpaceverticalImageBg, rainbowGradient } from '../../../utils/colors';
+import { AppColors, kGradientImage, kSpaceverticalImageBg } from '../../../utils/colors';
 import { reletaedData, relatesLabel } from '../../../utils/relates';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BODY_FONT } from '../../../utils/textStyles';
@@ -133,14 +133,7 @@ export function JournalSection({ state }: { state: CardDetailState }) {
       style={{ ...kSpaceverticalImageBg, width: '100%' }}
     >
       <div style={{ padding: `${h(1.5)}px ${w(5)}px` }}>
-        <GradientText
-          text="Insights"
-          gradient={rainbowGradient}
-          fontSize={pick(21, 16)}
-          fontWeight={600}
-          letterSpacing={0.8}
-          color={AppColors.blue}
-        />
+        <RainbowHeading text="Insights" />
       </div>
       <Heading text="This card relates to my..." />
       <ChipWrap testId="relates-chips">
