@@ -1,11 +1,12 @@
 // The red error bar at the top of the frame and the blur over the screen behind it.
 // Timing comes from ErrorBarQueue; this view only follows its status.
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { AppColors } from './colors';
 import type { ErrorBar, ErrorBarQueue } from './errorBarQueue';
 import { ERROR_BAR_ANIMATION_MS } from './errorBarQueue';
 import './look.css';
 import { useNotifier } from './notifier';
+import { useSwipeUpToDismiss } from './swipeUp';
 import { BODY_FONT } from './textStyles';
 
 /** The ease-out-circ curve of the bars, both ways. */
@@ -13,13 +14,14 @@ export const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
 
 /** Part of the entry over which the screen behind goes from sharp to its full blur. */
 const BLUR_SHARE = 0.35;
-const SWIPE_PX = 24;
 
 export function ErrorBarView({ bar, queue }: { bar: ErrorBar; queue: ErrorBarQueue }) {
   useNotifier(queue);
   const [entered, setEntered] = useState(false);
-  const drag = useRef<{ y: number; pointer: number } | null>(null);
-  const [dragY, setDragY] = useState(0);
+  const { dragY, dragging, handlers } = useSwipeUpToDismiss(
+    () => bar.status === 'showing',
+    () => queue.swipe(),
+  );
 
   useEffect(() => {
     // One frame in the start position, so the entry animates.
@@ -34,24 +36,6 @@ export function ErrorBarView({ bar, queue }: { bar: ErrorBar; queue: ErrorBarQue
     ? `backdrop-filter ${blurMs}ms linear 0ms, -webkit-backdrop-filter ${blurMs}ms linear 0ms`
     : `backdrop-filter ${blurMs}ms linear ${ms - blurMs}ms, -webkit-backdrop-filter ${blurMs}ms linear ${ms - blurMs}ms`;
   const blur = up ? 'blur(2px)' : 'blur(0px)';
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { y: e.clientY, pointer: e.pointerId };
-    // The swipe goes on above the bar's own box; keep its moves and its end.
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    if (!drag.current || drag.current.pointer !== e.pointerId) return;
-    if (bar.status !== 'showing') return;
-    setDragY(Math.min(0, e.clientY - drag.current.y));
-  };
-  const onPointerEnd = (e: PointerEvent) => {
-    if (!drag.current) return;
-    const dy = e.clientY - drag.current.y;
-    drag.current = null;
-    setDragY(0);
-    if (dy <= -SWIPE_PX) queue.swipe();
-  };
 
   return (
     <div
@@ -73,10 +57,7 @@ export function ErrorBarView({ bar, queue }: { bar: ErrorBar; queue: ErrorBarQue
         role="alert"
         data-testid="error-bar"
         data-status={bar.status}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
+        {...handlers}
         style={{
           position: 'absolute',
           top: 'env(safe-area-inset-top, 0px)',
@@ -91,7 +72,7 @@ export function ErrorBarView({ bar, queue }: { bar: ErrorBar; queue: ErrorBarQue
           transform: up
             ? `translateY(${dragY}px)`
             : 'translateY(calc(-100% - env(safe-area-inset-top, 0px) - 2px))',
-          transition: drag.current ? 'none' : `transform ${ms}ms ${EASE_OUT_CIRC}`,
+          transition: dragging ? 'none' : `transform ${ms}ms ${EASE_OUT_CIRC}`,
           fontFamily: BODY_FONT,
           color: AppColors.white,
         }}

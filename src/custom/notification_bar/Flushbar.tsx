@@ -1,13 +1,14 @@
 // The top notification bar: a full-width strip sliding down from above the frame, on
 // a layer of its own above the screen it was shown over, for its display time. The
 // bar's life is FlushbarHost's; this file draws it and binds the host to the app.
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Clock } from '../../platform/clock';
 import type { Overlays } from '../../routes/overlays';
 import { notificationBarGradient } from '../../utils/colors';
 import { EASE_OUT_CIRC } from '../../utils/ErrorBarView';
 import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
+import { useSwipeUpToDismiss } from '../../utils/swipeUp';
 import {
   FlushbarDismissDirection,
   FlushbarHost,
@@ -86,8 +87,6 @@ export class Flushbar {
   }
 }
 
-const SWIPE_PX = 24;
-
 function FlushbarView({
   route,
   host: h,
@@ -100,8 +99,10 @@ function FlushbarView({
   const box = useRef<HTMLDivElement>(null);
   const [boxHeight, setBoxHeight] = useState(0);
   const [entered, setEntered] = useState(false);
-  const [dragY, setDragY] = useState(0);
-  const drag = useRef<{ y: number; pointer: number } | null>(null);
+  const { dragY, dragging, handlers } = useSwipeUpToDismiss(
+    () => route.status === FlushbarStatus.SHOWING,
+    () => h.swipe(route),
+  );
 
   useLayoutEffect(() => {
     if (box.current) setBoxHeight(box.current.offsetHeight);
@@ -121,39 +122,18 @@ function FlushbarView({
   // Start alignment (-1, -2): above the top edge by half the free space around the bar.
   const startY = -(height - boxHeight) / 2;
   const y = swipedAway ? -boxHeight - 8 : inPlace ? dragY : startY;
-  const transition = drag.current
+  const transition = dragging
     ? 'none'
     : swipedAway
       ? `transform ${FLUSHBAR_SWIPE_RESET_MS}ms ease-out`
       : `transform ${route.animationMs}ms ${EASE_OUT_CIRC}`;
-
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    drag.current = { y: e.clientY, pointer: e.pointerId };
-    // The swipe goes on above the bar's own box; keep its moves and its end.
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    if (!drag.current || drag.current.pointer !== e.pointerId) return;
-    if (route.status !== FlushbarStatus.SHOWING) return;
-    setDragY(Math.min(0, e.clientY - drag.current.y));
-  };
-  const onPointerEnd = (e: PointerEvent) => {
-    if (!drag.current) return;
-    const dy = e.clientY - drag.current.y;
-    drag.current = null;
-    setDragY(0);
-    if (dy <= -SWIPE_PX) h.swipe(route);
-  };
 
   return (
     <div
       data-testid="flushbar"
       data-status={route.status ?? 'none'}
       hidden={covered}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerEnd}
-      onPointerCancel={onPointerEnd}
+      {...handlers}
       style={{
         position: 'absolute',
         top: 0,
