@@ -20,7 +20,8 @@ import { main } from './startup';
 void main(createServices, ({ services, store }) => {
   const app = createApp(services, store);
   // Only the local services in test mode set this flag: the browser tests drive the navigator.
-  if ((window as { __SELVARA_TEST__?: boolean }).__SELVARA_TEST__)
+  const testMode = (window as { __SELVARA_TEST__?: boolean }).__SELVARA_TEST__ === true;
+  if (testMode)
     (window as { __selvara?: unknown }).__selvara = Object.assign(app, {
       open: {
         calendarPopup: () =>
@@ -29,7 +30,6 @@ void main(createServices, ({ services, store }) => {
           import('./components/pointsPopups').then((m) => m.noCoinPopup(app, points)),
       },
     });
-  const testMode = (window as { __SELVARA_TEST__?: boolean }).__SELVARA_TEST__;
   if (testMode && window.location.hash === '#component-gallery') {
     // The browser tests' page of shared components; unreachable from the app's screens.
     const Gallery = lazy(() => import('./screens/dev/ComponentGallery'));
