@@ -171,7 +171,9 @@ export function HomeScreen() {
   const state = useHomeState();
   const { h, w, pick } = useSizes();
   let body;
-  if (state.isLoading) body = <CentredSpinner height="100%" />;
+  // Until the first load has stored the record (or failed), the page is loading: the
+  // frame drawn before the loads start must not read as a failure.
+  if (state.isLoading || (!state.userData && !state.userLoadFailed)) body = <CentredSpinner height="100%" />;
   else if (state.userLoadFailed || !state.userData) {
     body = (
       <div
