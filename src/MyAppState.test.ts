@@ -93,6 +93,15 @@ describe('push messages while the app runs', () => {
     expect(log.recent().some((l) => l.includes('launch'))).toBe(true);
   });
 
+  it('subscribes nothing once released before the launching message was answered', async () => {
+    const { services, state } = await started();
+    const { setup } = state.initState();
+    state.dispose();
+    await setup;
+    services.messaging.deliverForeground({ data: {}, notification: { title: 'Late' } });
+    expect(services.notifications.shown).toHaveLength(0);
+  });
+
   it('shows a notification with only a title', async () => {
     const { services, state } = await started();
     await state.initState().setup;

@@ -18,6 +18,7 @@ export class MyAppState {
   private readonly messaging;
   private unsubscribers: Array<() => void> = [];
   private notificationSeq = 0;
+  private disposed = false;
 
   constructor(
     private readonly services: Services,
@@ -53,6 +54,8 @@ export class MyAppState {
     });
     const initial = await this.messaging.getInitialMessage();
     if (initial) this._handleMessage(initial);
+    // Released while the launching message was asked for: nothing may subscribe after that.
+    if (this.disposed) return;
     const show = (m: PushMessage) => this.showPushAsLocalNotification(m);
     this.unsubscribers.push(this.messaging.onMessageOpenedApp(show), this.messaging.onMessage(show));
   }
@@ -131,6 +134,7 @@ export class MyAppState {
   }
 
   dispose(): void {
+    this.disposed = true;
     for (const u of this.unsubscribers) u();
     this.unsubscribers = [];
   }
