@@ -78,7 +78,9 @@ describe('push messages while the app runs', () => {
     services.messaging.deliverForeground(m);
     services.messaging.deliverOpened(m);
     expect(services.notifications.shown).toHaveLength(2);
-    expect(services.notifications.shown[0].id).not.toBe(services.notifications.shown[1].id);
+    const ids = services.notifications.shown.map((n) => n.id);
+    expect(ids[0]).not.toBe(ids[1]);
+    for (const id of ids) expect(Number.isInteger(id) && id >= 0 && id <= 2 ** 31 - 1).toBe(true);
   });
 
   it('does not show the launching message again, and a tap on a notification only logs', async () => {

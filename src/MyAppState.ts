@@ -68,8 +68,10 @@ export class MyAppState {
     const n = message.notification;
     if (!n) return;
     const ch = config.notificationChannel;
-    // Every message is a notification of its own, even with the same title and body.
-    const id = (Date.now() % 1_000_000_000) * 100 + (this.notificationSeq++ % 100);
+    // Every message is a notification of its own, even with the same title and body; the
+    // id stays within the 32-bit range that platform notification ids allow.
+    const seconds = Math.floor(this.services.clock.now().getTime() / 1000) % 10_000_000;
+    const id = seconds * 100 + (this.notificationSeq++ % 100);
     void this.services.notifications.show(
       id,
       n.title ?? null,
