@@ -21,6 +21,37 @@ test.describe('welcome and log-in', () => {
     }
   });
 
+  test('the gaps between the welcome buttons and between the log-in items add up', async ({ page }) => {
+    await openApp(page);
+    const vh = page.viewportSize()!.height;
+    await expect(page.getByTestId('log-in-button')).toBeVisible();
+    const welcomeGaps = await page.evaluate(() => {
+      const rects = ['facebook-button', 'sign-up-button', 'log-in-button'].map((id) =>
+        document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect(),
+      );
+      return [rects[1].top - rects[0].bottom, rects[2].top - rects[1].bottom];
+    });
+    // 30 height units below one pill and 30 above the next, of a 1920-high design.
+    for (const gap of welcomeGaps) expect(gap).toBeCloseTo((60 * vh) / 1920, 0);
+
+    await openLogIn(page);
+    const tablet = page.viewportSize()!.width >= 600;
+    const formGaps = await page.evaluate(() => {
+      const form = document.querySelector('[data-testid="login-screen"] form')!;
+      const [email, password, link] = [...form.children].map((c) => c.getBoundingClientRect());
+      const logo = document.querySelector('[data-testid="login-screen"] img')!.getBoundingClientRect();
+      return {
+        logoToEmail: email.top - logo.bottom,
+        emailToPassword: password.top - email.bottom,
+        passwordToLink: link.top - password.bottom,
+      };
+    });
+    const pct = (p: number) => (p * vh) / 100;
+    expect(formGaps.logoToEmail).toBeCloseTo(pct(4) + pct(2), 0);
+    expect(formGaps.emailToPassword).toBeCloseTo(pct(2) + pct(tablet ? 0.5 : 1), 0);
+    expect(formGaps.passwordToLink).toBeCloseTo(pct(tablet ? 0.5 : 1) + pct(1.5), 0);
+  });
+
   test('the demo account logs in, lands on the main screen, and a restart opens it directly', async ({
     page,
     request,

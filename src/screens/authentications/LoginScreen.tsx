@@ -102,97 +102,103 @@ export default function LoginScreen() {
       style={{ position: 'absolute', inset: 0, isolation: 'isolate', ...kSpaceverticalImageBg }}
     >
       <TopBar onBack={() => navigator.back()} />
+      {/* Flex columns: the margins of neighbouring items add up instead of collapsing. */}
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-        <div style={{ height: h(12) }} />
-        <img
-          src="assets/images/SV_login_logo.png"
-          alt="Selvara"
-          style={{ display: 'block', height: h(pick(20, 16)), margin: `${h(4)}px auto`, width: 'auto' }}
-        />
-        <form
-          noValidate
-          onSubmit={(e) => {
-            e.preventDefault();
-            state.onNext();
-          }}
-        >
-          <div style={{ margin: `${h(2)}px ${w(5)}px` }}>
-            <AuthTextField
-              label="Email"
-              controller={state.emailController}
-              fontSize={fieldFont}
-              autoComplete="username"
-              testId="login-email"
-            />
-          </div>
-          <div style={{ margin: `${h(pick(1, 0.5))}px ${w(5)}px` }}>
-            <AuthTextField
-              label="Password"
-              controller={state.passwordController}
-              fontSize={fieldFont}
-              obscureText={state.isPasswordHidden}
-              autoComplete="current-password"
-              testId="login-password"
-              suffix={
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: h(12) }} />
+          <img
+            src="assets/images/SV_login_logo.png"
+            alt="Selvara"
+            style={{ display: 'block', height: h(pick(20, 16)), margin: `${h(4)}px auto`, width: 'auto' }}
+          />
+          <form
+            noValidate
+            style={{ display: 'flex', flexDirection: 'column' }}
+            onSubmit={(e) => {
+              e.preventDefault();
+              state.onNext();
+            }}
+          >
+            <div style={{ margin: `${h(2)}px ${w(5)}px` }}>
+              <AuthTextField
+                label="Email"
+                controller={state.emailController}
+                fontSize={fieldFont}
+                autoComplete="username"
+                testId="login-email"
+              />
+            </div>
+            <div style={{ margin: `${h(pick(1, 0.5))}px ${w(5)}px` }}>
+              <AuthTextField
+                label="Password"
+                controller={state.passwordController}
+                fontSize={fieldFont}
+                obscureText={state.isPasswordHidden}
+                autoComplete="current-password"
+                testId="login-password"
+                suffix={
+                  <button
+                    type="button"
+                    aria-label={state.isPasswordHidden ? 'Show password' : 'Hide password'}
+                    onClick={() => state.togglePasswordHidden()}
+                    style={{
+                      background: 'none',
+                      border: 'none',
+                      padding: 0,
+                      display: 'flex',
+                      cursor: 'pointer',
+                    }}
+                  >
+                    <EyeIcon crossed={state.isPasswordHidden} size={eyeSize} />
+                  </button>
+                }
+              />
+            </div>
+            <div
+              style={{ display: 'flex', justifyContent: 'flex-end', marginTop: h(1.5), marginRight: w(5) }}
+            >
+              <button
+                type="button"
+                onClick={() => state.onForgotPassword()}
+                style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
+              >
+                <BaseText
+                  text="I forgot my password"
+                  color={AppColors.white}
+                  fontSize={pick(12, 9)}
+                  letterSpacing={1}
+                  textAlign="right"
+                />
+              </button>
+            </div>
+            <div style={{ height: h(pick(14, 10)) }} />
+            <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: h(4) }}>
+              {state.controller.isLoading ? (
+                <CircularSpinner color={AppColors.white} />
+              ) : (
                 <button
-                  type="button"
-                  aria-label={state.isPasswordHidden ? 'Show password' : 'Hide password'}
-                  onClick={() => state.togglePasswordHidden()}
+                  type="submit"
                   style={{
-                    background: 'none',
+                    ...kGradientImage,
                     border: 'none',
-                    padding: 0,
-                    display: 'flex',
+                    borderRadius: 50,
+                    padding: `${h(1.5)}px ${w(6)}px`,
                     cursor: 'pointer',
                   }}
                 >
-                  <EyeIcon crossed={state.isPasswordHidden} size={eyeSize} />
+                  <BaseText
+                    text="NEXT"
+                    color={AppColors.white}
+                    fontSize={pick(14, 10)}
+                    fontWeight={700}
+                    letterSpacing={2}
+                    textAlign="center"
+                  />
                 </button>
-              }
-            />
-          </div>
-          <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: h(1.5), marginRight: w(5) }}>
-            <button
-              type="button"
-              onClick={() => state.onForgotPassword()}
-              style={{ background: 'none', border: 'none', padding: 0, cursor: 'pointer' }}
-            >
-              <BaseText
-                text="I forgot my password"
-                color={AppColors.white}
-                fontSize={pick(12, 9)}
-                letterSpacing={1}
-                textAlign="right"
-              />
-            </button>
-          </div>
-          <div style={{ height: h(pick(14, 10)) }} />
-          <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: h(4) }}>
-            {state.controller.isLoading ? (
-              <CircularSpinner color={AppColors.white} />
-            ) : (
-              <button
-                type="submit"
-                style={{
-                  ...kGradientImage,
-                  border: 'none',
-                  borderRadius: 50,
-                  padding: `${h(1.5)}px ${w(6)}px`,
-                  cursor: 'pointer',
-                }}
-              >
-                <BaseText
-                  text="NEXT"
-                  color={AppColors.white}
-                  fontSize={pick(14, 10)}
-                  fontWeight={700}
-                  letterSpacing={2}
-                  textAlign="center"
-                />
-              </button>
-            )}
-          </div>
-        </form>
+              )}
+            </div>
+          </form>
+        </div>
       </div>
     </div>
   );

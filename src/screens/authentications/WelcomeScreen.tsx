@@ -249,50 +249,53 @@ export default function WelcomeScreen() {
             'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
         }}
       >
-        <Carousel state={state} units={units} />
-        <Dots state={state} units={units} />
-        <div style={{ height: units.hu(30) }} />
-        {state.showsApple && (
+        {/* A flex column: the pills' margins add up between them instead of collapsing. */}
+        <div style={{ display: 'flex', flexDirection: 'column' }}>
+          <Carousel state={state} units={units} />
+          <Dots state={state} units={units} />
+          <div style={{ height: units.hu(30) }} />
+          {state.showsApple && (
+            <Pill
+              units={units}
+              testId="apple-button"
+              label="Sign in with Apple"
+              look={dark}
+              busy={controller.isAppleLoading}
+              onTap={() => state.onAppleTap()}
+            >
+              <SocialContent units={units} icon={APPLE_ICON} text="Sign in with Apple" />
+            </Pill>
+          )}
           <Pill
             units={units}
-            testId="apple-button"
-            label="Sign in with Apple"
-            look={dark}
-            busy={controller.isAppleLoading}
-            onTap={() => state.onAppleTap()}
+            testId="facebook-button"
+            label="Continue with Facebook"
+            look={{ background: FACEBOOK_BLUE }}
+            busy={controller.isFacebookLoading}
+            onTap={() => state.onFacebookTap()}
           >
-            <SocialContent units={units} icon={APPLE_ICON} text="Sign in with Apple" />
+            <SocialContent units={units} icon={FACEBOOK_ICON} text="Continue with Facebook" />
           </Pill>
-        )}
-        <Pill
-          units={units}
-          testId="facebook-button"
-          label="Continue with Facebook"
-          look={{ background: FACEBOOK_BLUE }}
-          busy={controller.isFacebookLoading}
-          onTap={() => state.onFacebookTap()}
-        >
-          <SocialContent units={units} icon={FACEBOOK_ICON} text="Continue with Facebook" />
-        </Pill>
-        <Pill
-          units={units}
-          testId="sign-up-button"
-          label="Sign Up"
-          look={kGradientImage}
-          onTap={() => state.onSignUpTap()}
-        >
-          <CenteredContent units={units} text="Sign Up" weight={700} />
-        </Pill>
-        <Pill
-          units={units}
-          testId="log-in-button"
-          label="Log In"
-          look={dark}
-          onTap={() => state.onLogInTap()}
-        >
-          <CenteredContent units={units} text="Log In" weight={400} />
-        </Pill>
-        <div style={{ height: 50 }} />
+          <Pill
+            units={units}
+            testId="sign-up-button"
+            label="Sign Up"
+            look={kGradientImage}
+            onTap={() => state.onSignUpTap()}
+          >
+            <CenteredContent units={units} text="Sign Up" weight={700} />
+          </Pill>
+          <Pill
+            units={units}
+            testId="log-in-button"
+            label="Log In"
+            look={dark}
+            onTap={() => state.onLogInTap()}
+          >
+            <CenteredContent units={units} text="Log In" weight={400} />
+          </Pill>
+          <div style={{ height: 50, flexShrink: 0 }} />
+        </div>
       </div>
     </div>
   );
