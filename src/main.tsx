@@ -16,6 +16,7 @@ import { createRoot } from 'react-dom/client';
 import { AppFrameOnly, createApp, MyApp } from './MyApp';
 import { createServices } from './platform/createServices';
 import { main } from './startup';
+import { log } from './utils/log';
 
 void main(createServices, ({ services, store }) => {
   const app = createApp(services, store);
@@ -53,5 +54,5 @@ void main(createServices, ({ services, store }) => {
   // A failed start step ends the start before the root app runs; say so on screen.
   const root = document.getElementById('root');
   if (root) root.textContent = 'Selvara could not start. Please reload.';
-  console.error(e);
+  log.debug('start failed', e instanceof Error ? e.name : 'unknown error');
 });
