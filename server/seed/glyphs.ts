@@ -1,6 +1,7 @@
 // Our own line glyphs for the card pictures: suits, elements, chakra lotuses, zodiac signs,
 // planets and the astrology categories. Each is an SVG fragment drawn in white strokes
 // on a box of about -60..60 around the origin; the picture places and scales it.
+import { ZODIAC_ORDER } from './zodiara';
 
 const path = (d: string) => `<path d="${d}"/>`;
 const circle = (cx: number, cy: number, r: number, fill = false) =>
@@ -231,21 +232,6 @@ const CATEGORY_GLYPHS: Record<string, string> = {
     path('M -24,-50 C -24,-20 -6,-8 0,0 C 6,8 24,20 24,50 M 24,-50 C 24,-20 6,-8 0,0 C -6,8 -24,20 -24,50'),
 };
 
-const WHEEL_ORDER = [
-  'Aries',
-  'Taurus',
-  'Gemini',
-  'Cancer',
-  'Leo',
-  'Virgo',
-  'Libra',
-  'Scorpio',
-  'Sagittarius',
-  'Capricorn',
-  'Aquarius',
-  'Pisces',
-];
-
 const CHIRON = circle(0, 36, 13) + path('M 0,-54 L 0,23 M 0,-10 L 28,-40 M 0,-10 L 28,16');
 
 export interface AstrologyGlyphInput {
@@ -284,7 +270,7 @@ export function astrologyGlyph({ category, title, attributes, phase }: Astrology
   if (category === 'Aspects' && attributes.aspects) return aspect(parseInt(attributes.aspects, 10) || 0);
   if (category === 'Astrological Axes' && attributes.zodiacSign1) {
     // Each axis lies at its own angle on the wheel, Aries-Libra along the horizon.
-    const turn = 30 * Math.max(0, WHEEL_ORDER.indexOf(attributes.zodiacSign1));
+    const turn = 30 * Math.max(0, (ZODIAC_ORDER as readonly string[]).indexOf(attributes.zodiacSign1));
     return (
       `<g transform="rotate(${-turn})">${CATEGORY_GLYPHS[category]}</g>` +
       `<g stroke-opacity="0.4">${circle(0, 0, 22)}</g>`

@@ -231,7 +231,8 @@ const SIGN_FACTS: Record<(typeof SIGNS)[number], SignFacts> = {
   ],
 };
 
-const ZODIAC_ORDER: Array<(typeof SIGNS)[number]> = [
+/** The signs in the order of the zodiac wheel, from Aries. */
+export const ZODIAC_ORDER: Array<(typeof SIGNS)[number]> = [
   'Aries',
   'Taurus',
   'Gemini',
