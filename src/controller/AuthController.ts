@@ -15,13 +15,13 @@ import { ChangeNotifier } from '../utils/notifier';
 import type { ControllerRegistry } from '../utils/registry';
 import { showAuthErrorSnackBar, showErrorSnackBar } from '../utils/snackbars';
 import { TextEditingController } from '../utils/textEditingController';
+import { MAIN_SCREEN } from '../routes/app_pages';
 
 export { TextEditingController };
 
 export const USERS_COLLECTION = 'selvarausers';
 
 export const ONBOARDING_SCREEN = '/onboarding_screen';
-export const MAIN_SCREEN_ROUTE = '/main_screen';
 export const COMPLETE_PROFILE_SCREEN = '/complete_profile_screen';
 export const COMPLETE_SOCIAL_PROFILE_SCREEN = '/complete_social_profile_screen';
 
@@ -356,7 +356,7 @@ export class AuthController extends ChangeNotifier {
     this.forgetPasswords();
     if ('phonenumber' in data) {
       await this.storage.write(StoreKeys.ACCESS_ID, user.uid);
-      void this.navigator.offAllNamed(goals.length === 0 ? ONBOARDING_SCREEN : MAIN_SCREEN_ROUTE);
+      void this.navigator.offAllNamed(goals.length === 0 ? ONBOARDING_SCREEN : MAIN_SCREEN);
     } else {
       // The password stays out of the route's arguments; profile completion finds it
       // in the registry, for as long as its own route lives.
@@ -507,7 +507,7 @@ export class AuthController extends ChangeNotifier {
       return;
     }
     await this.storage.write(StoreKeys.ACCESS_ID, user.uid);
-    if (goalsOf(data).length > 0) void this.navigator.offAllNamed(MAIN_SCREEN_ROUTE);
+    if (goalsOf(data).length > 0) void this.navigator.offAllNamed(MAIN_SCREEN);
     else void this.navigator.offNamed(ONBOARDING_SCREEN);
   }
 }

@@ -35,8 +35,8 @@ import {
   JOURNALS,
 } from './journalEntry';
 import { TextEditingController } from '../../../utils/textEditingController';
+import { MAIN_SCREEN } from '../../../routes/app_pages';
 
-export const MAIN_SCREEN_ROUTE = '/main_screen';
 export const POINTS_SOUND = 'assets/audio/point_received_sound.mp3';
 export const OOPS = 'Oops!';
 export const CALL_FAILED = 'Something went wrong. Please reload and try again';
@@ -192,7 +192,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
 
   /** A detail screen opened from home leaves for a new main screen, alone on the stack. */
   onCardDetailBack(): void {
-    if (this.arguments.source === 'HOME') void this.navigator.offAllNamed(MAIN_SCREEN_ROUTE);
+    if (this.arguments.source === 'HOME') void this.navigator.offAllNamed(MAIN_SCREEN);
     else this.navigator.back();
   }
 
@@ -454,7 +454,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
     if (this.isDisposed) return;
     // The sound outlives this screen for a moment; dispose lets it finish.
     this.farewellSound = this.playPointsSound();
-    void this.navigator.offAllNamed(MAIN_SCREEN_ROUTE);
+    void this.navigator.offAllNamed(MAIN_SCREEN);
     this.effects.pointInfoSnackBar();
     this.isDialogBusy = false;
     this.notify();
