@@ -1,8 +1,11 @@
 // Lint rules: typescript-eslint's recommended set, React hooks rules for views,
-// and the seam rule: nothing above src/platform reaches for fetch or browser storage.
+// the seam rule: nothing above src/platform reaches for fetch or browser storage,
+// and no import cycle in the app, the wire format or the local services.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
 export default tseslint.config(
@@ -45,6 +48,18 @@ export default tseslint.config(
         'WebSocket',
         'Notification',
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 );

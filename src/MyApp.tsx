@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { MyAppState } from './MyAppState';
 import type { Services } from './platform/services';
-import { routeNames } from './routes/app_pages';
+import { knownRoutes } from './routes/app_pages';
 import { Navigator } from './routes/navigator';
 import { NavigatorView } from './routes/NavigatorView';
 import { Overlays } from './routes/overlays';
@@ -21,7 +21,7 @@ import { bindTopBars, closeTopBar } from './utils/snackbars';
 import { frameSize, makeSizes, SizesContext } from './utils/sizes';
 
 export function createApp(services: Services, store: LocalStore): App & { state: MyAppState } {
-  const navigator = new Navigator(routeNames);
+  const navigator = new Navigator(knownRoutes);
   const state = new MyAppState(services, store);
   // The first route is chosen once, from the store as it was loaded.
   void navigator.toNamed(state.initialRoute());

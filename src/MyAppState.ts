@@ -4,6 +4,7 @@
 import { config } from './config';
 import type { PushMessage } from './platform/messaging';
 import type { Services } from './platform/services';
+import { MAIN_SCREEN, WELCOME_SCREEN } from './routes/routeNames';
 import { StoreKeys, type LocalStore } from './utils/localStore';
 import { log } from './utils/log';
 
@@ -132,7 +133,7 @@ export class MyAppState {
 
   /** The first route: the only start decision. */
   initialRoute(): string {
-    return this.store.read(StoreKeys.ACCESS_ID) !== undefined ? '/main_screen' : '/welcome_screen';
+    return this.store.read(StoreKeys.ACCESS_ID) !== undefined ? MAIN_SCREEN : WELCOME_SCREEN;
   }
 
   dispose(): void {

@@ -15,15 +15,16 @@ import { ChangeNotifier } from '../utils/notifier';
 import type { ControllerRegistry } from '../utils/registry';
 import { showAuthErrorSnackBar, showErrorSnackBar } from '../utils/snackbars';
 import { TextEditingController } from '../utils/textEditingController';
-import { MAIN_SCREEN } from '../routes/app_pages';
+import {
+  COMPLETE_PROFILE_SCREEN,
+  COMPLETE_SOCIAL_PROFILE_SCREEN,
+  MAIN_SCREEN,
+  ONBOARDING_SCREEN,
+} from '../routes/routeNames';
 
 export { TextEditingController };
 
 export const USERS_COLLECTION = 'selvarausers';
-
-export const ONBOARDING_SCREEN = '/onboarding_screen';
-export const COMPLETE_PROFILE_SCREEN = '/complete_profile_screen';
-export const COMPLETE_SOCIAL_PROFILE_SCREEN = '/complete_social_profile_screen';
 
 export type LoginType = 'FACEBOOK' | 'AAPLE';
 

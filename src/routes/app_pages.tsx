@@ -2,11 +2,10 @@
 // their positional arguments from the route, never from constructor arguments.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { ShowCaseWidget } from '../components/showcase/ShowCaseWidget';
+import { finishBottomTour, logTourStepCompleted, logTourStepStarted } from '../components/showcase/tours';
 import { useApp } from '../utils/appContext';
-import { StoreKeys, type LocalStore } from '../utils/localStore';
-import { log } from '../utils/log';
-import type { Navigator } from './navigator';
 import { placeholder } from './placeholders';
+import * as R from './routeNames';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -23,24 +22,6 @@ const plain =
     Promise.resolve({ default: placeholder(screen) });
 
 const entry = (name: string, screen: string, load: Loader): AppPage => ({ name, screen, page: lazy(load) });
-
-export const MAIN_SCREEN = '/main_screen';
-export const WELCOME_SCREEN = '/welcome_screen';
-
-export function logTourStepStarted(index: number, key?: string): void {
-  log.debug('tour step started', index, key ?? '');
-}
-
-export function logTourStepCompleted(index: number, key?: string): void {
-  log.debug('tour step completed', index, key ?? '');
-}
-
-/** The end of the bottom-bar tour: marks it done, the home tour not done, and opens a new main screen. */
-export function finishBottomTour(store: LocalStore, navigator: Navigator): void {
-  void store.write(StoreKeys.BOTTOMTOUR, true);
-  void store.write(StoreKeys.HOMETOUR, false);
-  void navigator.offAllNamed(MAIN_SCREEN);
-}
 
 const MainScreen = lazy(() => import('../screens/main_screen/MainScreen'));
 
@@ -62,78 +43,74 @@ function MainScreenRoute() {
 
 export const AppPages = {
   list: [
-    entry(WELCOME_SCREEN, 'WelcomeScreen', () => import('../screens/authentications/WelcomeScreen')),
-    entry('/login_screen', 'LoginScreen', () => import('../screens/authentications/LoginScreen')),
-    entry('/sign_up_screen', 'SignUpScreen', plain('SignUpScreen')),
-    entry('/complete_profile_screen', 'CompleteProfileScreen', plain('CompleteProfileScreen')),
+    entry(R.WELCOME_SCREEN, 'WelcomeScreen', () => import('../screens/authentications/WelcomeScreen')),
+    entry(R.LOGIN_SCREEN, 'LoginScreen', () => import('../screens/authentications/LoginScreen')),
+    entry(R.SIGN_UP_SCREEN, 'SignUpScreen', plain('SignUpScreen')),
+    entry(R.COMPLETE_PROFILE_SCREEN, 'CompleteProfileScreen', plain('CompleteProfileScreen')),
     entry(
-      '/complete_social_profile_screen',
+      R.COMPLETE_SOCIAL_PROFILE_SCREEN,
       'CompleteSocialProfileScreen',
       plain('CompleteSocialProfileScreen'),
     ),
-    entry('/onboarding_screen', 'OnboardingScreen', plain('OnboardingScreen')),
-    entry(MAIN_SCREEN, 'MainScreen', () => Promise.resolve({ default: MainScreenRoute })),
-    entry('/settings_screen', 'SettingsScreen', plain('SettingsScreen')),
-    entry('/tart_birth_card_report_screen', 'TarotBirthCardScreen', plain('TarotBirthCardScreen')),
-    entry('/numerology_card_report_screen', 'NumerologyReportScreen', plain('NumerologyReportScreen')),
-    entry('/moon_phase_card_report_screen', 'MoonPhasesReportScreen', plain('MoonPhasesReportScreen')),
+    entry(R.ONBOARDING_SCREEN, 'OnboardingScreen', plain('OnboardingScreen')),
+    entry(R.MAIN_SCREEN, 'MainScreen', () => Promise.resolve({ default: MainScreenRoute })),
+    entry(R.SETTINGS_SCREEN, 'SettingsScreen', plain('SettingsScreen')),
+    entry(R.TAROT_BIRTH_CARD_REPORT_SCREEN, 'TarotBirthCardScreen', plain('TarotBirthCardScreen')),
+    entry(R.NUMEROLOGY_CARD_REPORT_SCREEN, 'NumerologyReportScreen', plain('NumerologyReportScreen')),
+    entry(R.MOON_PHASE_CARD_REPORT_SCREEN, 'MoonPhasesReportScreen', plain('MoonPhasesReportScreen')),
     entry(
-      '/chinese_zoadic_card_report_screen',
+      R.CHINESE_ZODIAC_CARD_REPORT_SCREEN,
       'ChineseZodiacRepoertScreen',
       plain('ChineseZodiacRepoertScreen'),
     ),
     entry(
-      '/zodiac_crystal_card_report_screen',
+      R.ZODIAC_CRYSTAL_CARD_REPORT_SCREEN,
       'ZodiacCrystalReportScreen',
       plain('ZodiacCrystalReportScreen'),
     ),
     entry(
-      '/birth_month_flower_card_report_screen',
+      R.BIRTH_MONTH_FLOWER_CARD_REPORT_SCREEN,
       'BirthMonthFlowerReportScreen',
       plain('BirthMonthFlowerReportScreen'),
     ),
     entry(
-      '/yearly_tarot_card_report_screen',
+      R.YEARLY_TAROT_CARD_REPORT_SCREEN,
       'YearlyTarotCardReportScreen',
       plain('YearlyTarotCardReportScreen'),
     ),
     entry(
-      '/tarot_card_details_screen',
+      R.TAROT_CARD_DETAILS_SCREEN,
       'TarotCardDetailScreen',
       () => import('../screens/calender_screens/card_details/TarotCardDetailScreen'),
     ),
     entry(
-      '/crystal_card_details_screen',
+      R.CRYSTAL_CARD_DETAILS_SCREEN,
       'CrystalDetailCardScreen',
       () => import('../screens/calender_screens/card_details/CrystalDetailCardScreen'),
     ),
     entry(
-      '/creature_card_details_screen',
+      R.CREATURE_CARD_DETAILS_SCREEN,
       'CreatureDetailCardScreen',
       () => import('../screens/calender_screens/card_details/CreatureDetailCardScreen'),
     ),
-    entry('/edit_profile_screen', 'EditProfileScreen', plain('EditProfileScreen')),
-    entry('/library_and_deck_screen', 'LibraryAndDeckScreen', plain('LibraryAndDeckScreen')),
-    entry('/tarot_library_card_screen', 'TarotLibraryCardScreen', plain('TarotLibraryCardScreen')),
-    entry('/crystal_library_card_screen', 'CrystalLibraryCardScreen', plain('CrystalLibraryCardScreen')),
-    entry('/creature_library_card_screen', 'CreatureLibraryCardScreen', plain('CreatureLibraryCardScreen')),
-    entry('/notification_screen', 'NotificationScreen', plain('NotificationScreen')),
-    entry('/delete_account_screen', 'DeleteAccountScreen', plain('DeleteAccountScreen')),
+    entry(R.EDIT_PROFILE_SCREEN, 'EditProfileScreen', plain('EditProfileScreen')),
+    entry(R.LIBRARY_AND_DECK_SCREEN, 'LibraryAndDeckScreen', plain('LibraryAndDeckScreen')),
+    entry(R.TAROT_LIBRARY_CARD_SCREEN, 'TarotLibraryCardScreen', plain('TarotLibraryCardScreen')),
+    entry(R.CRYSTAL_LIBRARY_CARD_SCREEN, 'CrystalLibraryCardScreen', plain('CrystalLibraryCardScreen')),
+    entry(R.CREATURE_LIBRARY_CARD_SCREEN, 'CreatureLibraryCardScreen', plain('CreatureLibraryCardScreen')),
+    entry(R.NOTIFICATION_SCREEN, 'NotificationScreen', plain('NotificationScreen')),
+    entry(R.DELETE_ACCOUNT_SCREEN, 'DeleteAccountScreen', plain('DeleteAccountScreen')),
     entry(
-      '/astrology_card_detail_screen',
+      R.ASTROLOGY_CARD_DETAIL_SCREEN,
       'AstrologyCardDetailScreen',
       () => import('../screens/calender_screens/card_details/AstrologyCardDetailScreen'),
     ),
-    entry(
-      '/astrology_library_card_screen',
-      'AstrologyLibraryCardScreen',
-      plain('AstrologyLibraryCardScreen'),
-    ),
-    entry('/birth_place_selection_screen', 'BirthPlaceSelectionScreen', plain('BirthPlaceSelectionScreen')),
+    entry(R.ASTROLOGY_LIBRARY_CARD_SCREEN, 'AstrologyLibraryCardScreen', plain('AstrologyLibraryCardScreen')),
+    entry(R.BIRTH_PLACE_SELECTION_SCREEN, 'BirthPlaceSelectionScreen', plain('BirthPlaceSelectionScreen')),
   ] as readonly AppPage[],
 };
 
-export const routeNames: ReadonlySet<string> = new Set(AppPages.list.map((p) => p.name));
+export const knownRoutes: ReadonlySet<string> = new Set(AppPages.list.map((p) => p.name));
 
 export function findPage(name: string): AppPage | undefined {
   return AppPages.list.find((p) => p.name === name);

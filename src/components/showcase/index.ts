@@ -7,3 +7,4 @@ export {
   type ShowcasePhase,
   type ShowcaseTarget,
 } from './showcaseController';
+export { finishBottomTour, logTourStepCompleted, logTourStepStarted } from './tours';

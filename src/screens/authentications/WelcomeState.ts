@@ -6,6 +6,7 @@ import {
   type AuthControllerDeps,
 } from '../../controller/AuthController';
 import type { TimerHandle } from '../../platform/clock';
+import { LOGIN_SCREEN, SIGN_UP_SCREEN } from '../../routes/routeNames';
 import { ChangeNotifier } from '../../utils/notifier';
 
 export const WELCOME_IMAGES: readonly string[] = [
@@ -126,11 +127,11 @@ export class WelcomeState extends ChangeNotifier {
   }
 
   onSignUpTap(): void {
-    void this.deps.navigator.toNamed('/sign_up_screen');
+    void this.deps.navigator.toNamed(SIGN_UP_SCREEN);
   }
 
   onLogInTap(): void {
-    void this.deps.navigator.toNamed('/login_screen');
+    void this.deps.navigator.toNamed(LOGIN_SCREEN);
   }
 
   override dispose(): void {

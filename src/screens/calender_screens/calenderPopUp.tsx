@@ -2,8 +2,14 @@
 // the strip of the four kind tabs and the selected kind's calendar. The first opening
 // runs a one-step tour on the strip; later openings slide up from below instead.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { CustomShowcaseWidget, ShowCaseWidget, useShowCase } from '../../components/showcase';
-import { logTourStepCompleted, logTourStepStarted, MAIN_SCREEN } from '../../routes/app_pages';
+import {
+  CustomShowcaseWidget,
+  logTourStepCompleted,
+  logTourStepStarted,
+  ShowCaseWidget,
+  useShowCase,
+} from '../../components/showcase';
+import { MAIN_SCREEN } from '../../routes/routeNames';
 import type { Navigator } from '../../routes/navigator';
 import { useApp } from '../../utils/appContext';
 import { kGradientImage, kSpaceverticalImageBg } from '../../utils/colors';

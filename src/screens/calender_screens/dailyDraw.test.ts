@@ -54,7 +54,7 @@ class RecordingDocs {
 
 const ROUTES = new Set(
   Object.values(CARD_KINDS)
-    .map((k) => k.detailRoute)
+    .map((k): string => k.detailRoute)
     .concat('/main_screen'),
 );
 

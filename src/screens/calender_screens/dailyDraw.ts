@@ -7,6 +7,13 @@ import type { ZodiaraCardData } from '../../model/calender_model/zodiaraCardData
 import { Timestamp, type DocumentData, type DocumentDatabase } from '../../platform/documents';
 import type { Random } from '../../platform/clock';
 import type { Navigator } from '../../routes/navigator';
+import {
+  ASTROLOGY_CARD_DETAIL_SCREEN,
+  CREATURE_CARD_DETAILS_SCREEN,
+  CRYSTAL_CARD_DETAILS_SCREEN,
+  TAROT_CARD_DETAILS_SCREEN,
+  type CardDetailRoute,
+} from '../../routes/routeNames';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { log } from '../../utils/log';
 import { cardDetailArguments } from './cardDetailArguments';
@@ -34,7 +41,7 @@ export interface CardKind {
   drawCollection: 'cods' | 'crystals' | 'creatures' | 'zodiara';
   feedtype: '1' | '2' | '3' | '4';
   catalogue: 'cards' | 'zodiaracards';
-  detailRoute: string;
+  detailRoute: CardDetailRoute;
 }
 
 export const CARD_KINDS: Record<CardType, CardKind> = {
@@ -45,7 +52,7 @@ export const CARD_KINDS: Record<CardType, CardKind> = {
     drawCollection: 'cods',
     feedtype: '1',
     catalogue: 'cards',
-    detailRoute: '/tarot_card_details_screen',
+    detailRoute: TAROT_CARD_DETAILS_SCREEN,
   },
   crystalCard: {
     n: 80,
@@ -54,7 +61,7 @@ export const CARD_KINDS: Record<CardType, CardKind> = {
     drawCollection: 'crystals',
     feedtype: '2',
     catalogue: 'cards',
-    detailRoute: '/crystal_card_details_screen',
+    detailRoute: CRYSTAL_CARD_DETAILS_SCREEN,
   },
   creatureCard: {
     n: 66,
@@ -63,7 +70,7 @@ export const CARD_KINDS: Record<CardType, CardKind> = {
     drawCollection: 'creatures',
     feedtype: '3',
     catalogue: 'cards',
-    detailRoute: '/creature_card_details_screen',
+    detailRoute: CREATURE_CARD_DETAILS_SCREEN,
   },
   astrologyCard: {
     n: 80,
@@ -72,7 +79,7 @@ export const CARD_KINDS: Record<CardType, CardKind> = {
     drawCollection: 'zodiara',
     feedtype: '4',
     catalogue: 'zodiaracards',
-    detailRoute: '/astrology_card_detail_screen',
+    detailRoute: ASTROLOGY_CARD_DETAIL_SCREEN,
   },
 };
 

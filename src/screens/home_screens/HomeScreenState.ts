@@ -29,6 +29,7 @@ import {
 } from '../../platform/documents';
 import type { Services } from '../../platform/services';
 import type { Navigator } from '../../routes/navigator';
+import { SETTINGS_SCREEN } from '../../routes/routeNames';
 import { isSameDay } from '../../utils/dates';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { log } from '../../utils/log';
@@ -53,7 +54,6 @@ import {
 export const LOAD_ERROR_TITLE = 'Oops!';
 export const LOAD_ERROR_MESSAGE = 'Something went wrong. Please reload and try again';
 export const MISSING_CARD_MESSAGE = 'This card could not be found. Please reload and try again';
-export const SETTINGS_SCREEN = '/settings_screen';
 
 export interface HomeDeps {
   services: Services;

@@ -6,6 +6,14 @@ import { FOR_YOU_TITLES, type ForYouLists } from '../../model/for_you_models/for
 import type { UnlockKey } from '../../model/for_you_models/foryou_unlock';
 import type { HomeUserData } from '../../model/userData';
 import type { PlatformName } from '../../platform/device';
+import {
+  BIRTH_MONTH_FLOWER_CARD_REPORT_SCREEN,
+  CHINESE_ZODIAC_CARD_REPORT_SCREEN,
+  NUMEROLOGY_CARD_REPORT_SCREEN,
+  TAROT_BIRTH_CARD_REPORT_SCREEN,
+  YEARLY_TAROT_CARD_REPORT_SCREEN,
+  type ReportRoute,
+} from '../../routes/routeNames';
 import { isSameDay } from '../../utils/dates';
 import { CardType } from '../calender_screens/dailyDraw';
 
@@ -76,16 +84,16 @@ export function lockPicture(position: number, f: UnlockFlags): string {
   return isForYouUnlocked(position, f) ? 'assets/images/unlock.png' : 'assets/images/lock.png';
 }
 
-const REPORT_ROUTES: ReadonlyArray<[string, string]> = [
-  [FOR_YOU_TITLES.tarotBirthCards, '/tart_birth_card_report_screen'],
-  [FOR_YOU_TITLES.numerology, '/numerology_card_report_screen'],
-  [FOR_YOU_TITLES.chineseZodiac, '/chinese_zoadic_card_report_screen'],
-  [FOR_YOU_TITLES.birthMonthFlower, '/birth_month_flower_card_report_screen'],
-  [FOR_YOU_TITLES.yearlyTarotCard, '/yearly_tarot_card_report_screen'],
+const REPORT_ROUTES: ReadonlyArray<[string, ReportRoute]> = [
+  [FOR_YOU_TITLES.tarotBirthCards, TAROT_BIRTH_CARD_REPORT_SCREEN],
+  [FOR_YOU_TITLES.numerology, NUMEROLOGY_CARD_REPORT_SCREEN],
+  [FOR_YOU_TITLES.chineseZodiac, CHINESE_ZODIAC_CARD_REPORT_SCREEN],
+  [FOR_YOU_TITLES.birthMonthFlower, BIRTH_MONTH_FLOWER_CARD_REPORT_SCREEN],
+  [FOR_YOU_TITLES.yearlyTarotCard, YEARLY_TAROT_CARD_REPORT_SCREEN],
 ];
 
 /** The report route of an entry by its exact title; null for a title that is none of the five. */
-export function forYouReportRoute(entry: ForYouLists): string | null {
+export function forYouReportRoute(entry: ForYouLists): ReportRoute | null {
   return REPORT_ROUTES.find(([title]) => title === entry.title)?.[1] ?? null;
 }
 

@@ -2,8 +2,12 @@
 // INSIGHTS), each bar item a step of the bottom-bar tour, which runs on the route's own
 // tour host. The two home pages sit in home tour hosts of their own.
 import { useEffect, useState, type CSSProperties } from 'react';
-import { CustomShowcaseWidget, ShowCaseWidget, useShowCase } from '../../components/showcase';
-import { logTourStepCompleted } from '../../routes/app_pages';
+import {
+  CustomShowcaseWidget,
+  logTourStepCompleted,
+  ShowCaseWidget,
+  useShowCase,
+} from '../../components/showcase';
 import { useApp } from '../../utils/appContext';
 import { AppColors, navigationStripGradient } from '../../utils/colors';
 import { useNotifier } from '../../utils/notifier';

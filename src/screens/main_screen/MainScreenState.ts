@@ -4,13 +4,11 @@
 import { Request } from '../../apis/request';
 import type { ScreenshotWatcher } from '../../platform/media';
 import type { Services } from '../../platform/services';
-import { MAIN_SCREEN } from '../../routes/app_pages';
+import { LIBRARY_AND_DECK_SCREEN, MAIN_SCREEN } from '../../routes/routeNames';
 import type { Navigator } from '../../routes/navigator';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { log } from '../../utils/log';
 import { ChangeNotifier } from '../../utils/notifier';
-
-export const LIBRARY_SCREEN = '/library_and_deck_screen';
 
 export const Tabs = { home: 0, calendar: 1, library: 2, insights: 3 } as const;
 
@@ -121,7 +119,7 @@ export class MainScreenState extends ChangeNotifier {
         this.isCalendarOpen = false;
         this.currentTab = Tabs.library;
       });
-      void this.navigator.toNamed(LIBRARY_SCREEN, []).then(() =>
+      void this.navigator.toNamed(LIBRARY_AND_DECK_SCREEN, []).then(() =>
         this.set(() => {
           this.isCalendarOpen = false;
           this.currentTab = Tabs.home;

@@ -35,7 +35,7 @@ import {
   JOURNALS,
 } from './journalEntry';
 import { TextEditingController } from '../../../utils/textEditingController';
-import { MAIN_SCREEN } from '../../../routes/app_pages';
+import { MAIN_SCREEN } from '../../../routes/routeNames';
 
 export const POINTS_SOUND = 'assets/audio/point_received_sound.mp3';
 export const OOPS = 'Oops!';

@@ -1,6 +1,13 @@
 // What differs between the four card detail screens: the kind table (codes, titles,
 // deck offer, face-down look), the choice lists derived from a card's tag texts, and
 // the icon tables of the attribute rows. Plain data and pure functions.
+import {
+  ASTROLOGY_CARD_DETAIL_SCREEN,
+  CREATURE_CARD_DETAILS_SCREEN,
+  CRYSTAL_CARD_DETAILS_SCREEN,
+  TAROT_CARD_DETAILS_SCREEN,
+  type CardDetailRoute,
+} from '../../../routes/routeNames';
 
 export type DetailKind = 'tarot' | 'crystal' | 'creature' | 'astrology';
 
@@ -15,7 +22,7 @@ export interface KindInfo {
   kind: DetailKind;
   /** The "feedtype" code of feeds and journals. */
   feedtype: '1' | '2' | '3' | '4';
-  route: string;
+  route: CardDetailRoute;
   screen: string;
   title: string;
   /** Bold part of the credit line: "Get yourself a physical copy of <deck> by Orvanne". */
@@ -31,7 +38,7 @@ export const KINDS: Record<DetailKind, KindInfo> = {
   tarot: {
     kind: 'tarot',
     feedtype: '1',
-    route: '/tarot_card_details_screen',
+    route: TAROT_CARD_DETAILS_SCREEN,
     screen: 'TarotCardDetailScreen',
     title: 'Tarot',
     deckName: 'Selvara Tarot Card Deck ',
@@ -43,7 +50,7 @@ export const KINDS: Record<DetailKind, KindInfo> = {
   crystal: {
     kind: 'crystal',
     feedtype: '2',
-    route: '/crystal_card_details_screen',
+    route: CRYSTAL_CARD_DETAILS_SCREEN,
     screen: 'CrystalDetailCardScreen',
     title: 'Crystal',
     deckName: 'Selvara Crystal Card Deck ',
@@ -55,7 +62,7 @@ export const KINDS: Record<DetailKind, KindInfo> = {
   creature: {
     kind: 'creature',
     feedtype: '3',
-    route: '/creature_card_details_screen',
+    route: CREATURE_CARD_DETAILS_SCREEN,
     screen: 'CreatureDetailCardScreen',
     title: 'Nebulith',
     deckName: 'Selvara Nebulith Deck ',
@@ -67,7 +74,7 @@ export const KINDS: Record<DetailKind, KindInfo> = {
   astrology: {
     kind: 'astrology',
     feedtype: '4',
-    route: '/astrology_card_detail_screen',
+    route: ASTROLOGY_CARD_DETAIL_SCREEN,
     screen: 'AstrologyCardDetailScreen',
     title: 'Astrology',
     deckName: 'Selvara Zodiara Deck ',
