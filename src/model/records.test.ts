@@ -5,9 +5,16 @@ import { Timestamp } from '../platform/documents';
 import { CardData } from './calender_model/cardData';
 import { FeedData } from './calender_model/feedData';
 import { ZodiaraCardData } from './calender_model/zodiaraCardData';
-import { CreatureJournalModel, CreatureJournalWithNotesModel } from './journal_model/creatureJournal';
-import { CrystalJournalModel, CrystalJournalWithNotesModel } from './journal_model/crystalJournal';
-import { TarotJornalModel, TarotJornalWithNotesModel } from './journal_model/tarotJournal';
+import {
+  CreatureJournalModel,
+  CreatureJournalWithNotesModel,
+  CrystalJournalModel,
+  CrystalJournalWithNotesModel,
+  TarotJornalModel,
+  TarotJornalWithNotesModel,
+} from './journal_model/journal';
+import { Body, ForYouLists } from './for_you_models/for_you';
+import { ForyouUnlocking } from './for_you_models/foryou_unlock';
 import { NativeAds, NativeAdsData } from './nativeAdsData';
 import { NotificationData } from './notificationData';
 import { RecordError, type JsonMap } from './read';
@@ -211,6 +218,41 @@ const full: Array<[string, RecordClass, JsonMap]> = [
       card: '305',
     },
   ],
+  [
+    'Body',
+    Body,
+    texts(
+      'tarotBirthCardImage',
+      'numerologyImage',
+      'moonPhasesImage',
+      'chineseZodiacImage',
+      'zodiacCrystalImage',
+      'birthMonthFlower',
+      'tarotCardYear',
+      'nativeAds',
+      'nativeAdsLink',
+      'nativeAds1',
+      'nativeAds1Link',
+    ),
+  ],
+  [
+    'ForyouUnlocking',
+    ForyouUnlocking,
+    {
+      birthday: true,
+      destiny: false,
+      heartdesire: true,
+      tpersonality: false,
+      shadow: true,
+      soul: false,
+      personal: true,
+      npersonality: false,
+      lessons: true,
+      element: false,
+      moonsign: true,
+    },
+  ],
+  ['ForYouLists', ForYouLists, texts('title', 'image', 'apiURL')],
   ['TarotJornalModel', TarotJornalModel, journal],
   ['TarotJornalWithNotesModel', TarotJornalWithNotesModel, { ...journal, notes: 'A quiet morning.' }],
   ['CrystalJournalModel', CrystalJournalModel, { ...journal, resonates: ['CLARITY'] }],
@@ -222,6 +264,15 @@ const full: Array<[string, RecordClass, JsonMap]> = [
   ['CreatureJournalModel', CreatureJournalModel, journal],
   ['CreatureJournalWithNotesModel', CreatureJournalWithNotesModel, { ...journal, notes: '' }],
 ];
+
+// The fields that read absence as empty rather than none: the profile form's goals, and the
+// For-You entry's title and path.
+const EMPTY: Record<string, Record<string, unknown>> = {
+  UserData: { goals: [] },
+  ForYouLists: { title: '', apiURL: '' },
+};
+const emptyOf = (name: string, field: string): unknown =>
+  Object.prototype.hasOwnProperty.call(EMPTY[name] ?? {}, field) ? EMPTY[name][field] : null;
 
 // The field a key fills: its own name, except the ad's "1".
 const fieldOf = (key: string) => (key === '1' ? 'keyOne' : key);
@@ -265,15 +316,14 @@ describe('absent and null give none', () => {
     delete without[key];
     for (const map of [without, { ...doc, [key]: null }]) {
       const record = cls.fromJson(map) as unknown as JsonMap;
-      // The profile form's goals fall back to the empty list rather than none.
-      expect(record[fieldOf(key)]).toEqual(name === 'UserData' && key === 'goals' ? [] : null);
+      expect(record[fieldOf(key)]).toEqual(emptyOf(name, fieldOf(key)));
     }
   });
 
-  it.each(full)('%s from an empty map has every field none', (_name, cls) => {
-    const record = cls.fromJson({}) as unknown as JsonMap;
-    for (const [field, value] of Object.entries(record)) {
-      if (!(field === 'goals' && cls === UserData)) expect(value, field).toBeNull();
+  it.each(full)('%s from an empty map, or built empty, has every field none', (name, cls) => {
+    const built = new (cls as unknown as new () => JsonMap)();
+    for (const record of [cls.fromJson({}) as unknown as JsonMap, built]) {
+      for (const [field, value] of Object.entries(record)) expect(value, field).toEqual(emptyOf(name, field));
     }
   });
 });

@@ -59,7 +59,7 @@ describe('a For-You entry opens the report its exact title names', () => {
     ['Numerology ', null],
     ['Moon Phases', null],
   ])('"%s" → %s', (title, route) => {
-    expect(forYouReportRoute(new ForYouLists(title, null, '/x'))).toBe(route);
+    expect(forYouReportRoute(new ForYouLists({ title, apiURL: '/x' }))).toBe(route);
   });
 
   it('the five entries keep their order, endpoints and pictures, absent pictures included', () => {

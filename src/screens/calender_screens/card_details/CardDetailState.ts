@@ -25,7 +25,11 @@ import {
   type KindInfo,
 } from './cardKinds';
 import { FlipController } from './flipController';
-import { readJournalEntry, type JournalRecord, type JournalWithNotesRecord } from './journalRecords';
+import {
+  readJournalEntry,
+  type JournalRecord,
+  type JournalWithNotesRecord,
+} from '../../../model/journal_model/journal';
 import {
   chooseKeyword,
   chooseRelate,
@@ -304,7 +308,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
 
   private loadEntry(data: Record<string, unknown>): void {
     try {
-      const entry = readJournalEntry(this.kind, data);
+      const entry = readJournalEntry(data, this.kind === 'crystal');
       this.journal = entry.journal;
       this.journalWithNotes = entry.journalWithNotes;
       const record = entry.journalWithNotes ?? entry.journal;
