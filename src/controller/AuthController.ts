@@ -21,12 +21,11 @@ import {
   MAIN_SCREEN,
   ONBOARDING_SCREEN,
 } from '../routes/routeNames';
+import { encodeArgs, type LoginType } from '../routes/routeArgs';
 
 export { TextEditingController };
 
 export const USERS_COLLECTION = 'selvarausers';
-
-export type LoginType = 'FACEBOOK' | 'AAPLE';
 
 /**
  * The password typed at log-in, kept for the profile-completion flow instead of riding in
@@ -361,7 +360,10 @@ export class AuthController extends ChangeNotifier {
     } else {
       // The password stays out of the route's arguments; profile completion finds it
       // in the registry, for as long as its own route lives.
-      void this.navigator.offAllNamed(COMPLETE_PROFILE_SCREEN, ['', user.uid]);
+      void this.navigator.offAllNamed(
+        COMPLETE_PROFILE_SCREEN,
+        encodeArgs(COMPLETE_PROFILE_SCREEN, { password: '', uid: user.uid }),
+      );
       const route = this.navigator.currentRoute;
       if (route?.name === COMPLETE_PROFILE_SCREEN) {
         this.registry.put(LoginPasswordHolder, route.key, () => new LoginPasswordHolder(password));
@@ -488,13 +490,16 @@ export class AuthController extends ChangeNotifier {
   ): Promise<void> {
     const data = await this.readUserDocument(user.uid);
     const toForm = () =>
-      void this.navigator.offNamed(COMPLETE_SOCIAL_PROFILE_SCREEN, [
-        user.uid,
-        loginType,
-        asText(user.email),
-        firstName,
-        lastName,
-      ]);
+      void this.navigator.offNamed(
+        COMPLETE_SOCIAL_PROFILE_SCREEN,
+        encodeArgs(COMPLETE_SOCIAL_PROFILE_SCREEN, {
+          uid: user.uid,
+          loginType,
+          email: asText(user.email),
+          firstName,
+          lastName,
+        }),
+      );
     if (!data) {
       // A returning user whose form was left before its DONE has no users document
       // either; the form is the only way on, so they get it like a new user.

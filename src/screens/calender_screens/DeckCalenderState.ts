@@ -16,12 +16,12 @@ import type { FeedData } from '../../model/calender_model/feedData';
 import type { Clock, Random } from '../../platform/clock';
 import { query, where, type DocumentDatabase, type Unsubscribe } from '../../platform/documents';
 import type { Navigator } from '../../routes/navigator';
+import { encodeArgs } from '../../routes/routeArgs';
 import { calendarRange, compareDays, dayKey, isSameDay, localDayOf, type UtcDate } from '../../utils/dates';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { log } from '../../utils/log';
 import { ChangeNotifier } from '../../utils/notifier';
 import { showErrorSnackBar } from '../../utils/snackbars';
-import { cardDetailArguments } from './cardDetailArguments';
 import { CARD_KINDS, CardType, generateTodayCard, type DeckCard } from './dailyDraw';
 
 export interface TabKind {
@@ -223,18 +223,16 @@ export class DeckCalenderState extends ChangeNotifier {
   private openPastDraw(feed: FeedData): void {
     const card = this.cardOf(feed);
     if (!card || !feed.date) return;
-    const args = cardDetailArguments(
-      {
-        card,
-        reversed: feed.reversed === true,
-        cardId: feed.card!,
-        drawTime: feed.date,
-        isNewDraw: false,
-        source: 'CALENDAR',
-      },
-      this.kind !== CardType.crystalCard,
-    );
-    void this.deps.navigator.toNamed(CARD_KINDS[this.kind].detailRoute, args);
+    const route = CARD_KINDS[this.kind].detailRoute;
+    const args = encodeArgs(route, {
+      card,
+      reversed: feed.reversed === true,
+      cardId: feed.card!,
+      drawTime: feed.date,
+      isNewDraw: false,
+      source: 'CALENDAR',
+    });
+    void this.deps.navigator.toNamed(route, args);
   }
 
   private async drawToday(now: Date): Promise<void> {

@@ -7,6 +7,7 @@ import type { ZodiaraCardData } from '../../model/calender_model/zodiaraCardData
 import { Timestamp, type DocumentData, type DocumentDatabase } from '../../platform/documents';
 import type { Random } from '../../platform/clock';
 import type { Navigator } from '../../routes/navigator';
+import { encodeArgs } from '../../routes/routeArgs';
 import {
   ASTROLOGY_CARD_DETAIL_SCREEN,
   CREATURE_CARD_DETAILS_SCREEN,
@@ -16,7 +17,6 @@ import {
 } from '../../routes/routeNames';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { log } from '../../utils/log';
-import { cardDetailArguments } from './cardDetailArguments';
 
 export const CardType = {
   tarotCard: 'tarotCard',
@@ -210,10 +210,14 @@ export async function generateTodayCard(
   } catch (e) {
     return fail(`feed document not stored (${errorCode(e)})`);
   }
-  const args = cardDetailArguments(
-    { card, reversed, cardId, drawTime: date, isNewDraw: true, source },
-    kind !== CardType.crystalCard,
-  );
+  const args = encodeArgs(info.detailRoute, {
+    card,
+    reversed,
+    cardId,
+    drawTime: date,
+    isNewDraw: true,
+    source,
+  });
   const closed = ctx.navigator.toNamed(info.detailRoute, args);
   return { cardId, reversed, closed };
 }

@@ -29,13 +29,13 @@ import {
 } from '../../platform/documents';
 import type { Services } from '../../platform/services';
 import type { Navigator } from '../../routes/navigator';
+import { encodeArgs } from '../../routes/routeArgs';
 import { SETTINGS_SCREEN } from '../../routes/routeNames';
 import { isSameDay } from '../../utils/dates';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { log } from '../../utils/log';
 import { ChangeNotifier } from '../../utils/notifier';
 import { showErrorSnackBar } from '../../utils/snackbars';
-import { cardDetailArguments } from '../calender_screens/cardDetailArguments';
 import { CARD_KINDS, CardType, generateTodayCard, type Catalogue } from '../calender_screens/dailyDraw';
 import {
   CAROUSEL_PAGES,
@@ -563,18 +563,16 @@ export class HomeScreenState extends ChangeNotifier {
       showErrorSnackBar(LOAD_ERROR_TITLE, MISSING_CARD_MESSAGE);
       return;
     }
-    const args = cardDetailArguments(
-      {
-        card: t.card,
-        reversed: t.reversed === true,
-        cardId: t.cardId,
-        drawTime: t.drawDate,
-        isNewDraw: false,
-        source: 'HOME',
-      },
-      kind !== CardType.crystalCard,
-    );
-    void this.navigator.toNamed(CARD_KINDS[kind].detailRoute, args);
+    const route = CARD_KINDS[kind].detailRoute;
+    const args = encodeArgs(route, {
+      card: t.card,
+      reversed: t.reversed === true,
+      cardId: t.cardId,
+      drawTime: t.drawDate,
+      isNewDraw: false,
+      source: 'HOME',
+    });
+    void this.navigator.toNamed(route, args);
   }
 
   /** The catalogue a home draw of the kind is given. */
@@ -703,7 +701,7 @@ export class HomeScreenState extends ChangeNotifier {
       log.debug('home: no report for this entry');
       return;
     }
-    void this.navigator.toNamed(route, [entry, this.userData]);
+    void this.navigator.toNamed(route, encodeArgs(route, { entry, userData: this.userData }));
   }
 
   /** A tap on the points bar: starts the two-step home tour while it is pending. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../../platform/memory/clock';
 import type { RingerModeValue } from '../../../platform/media';
-import { cardDetailArguments } from '../cardDetailArguments';
+import { encodeArgs } from '../../../routes/routeArgs';
+import { CRYSTAL_CARD_DETAILS_SCREEN, TAROT_CARD_DETAILS_SCREEN } from '../../../routes/routeNames';
 import { CALL_FAILED, INCOMPLETE_ENTRY, OOPS, POINTS_SOUND, pointsSoundAllowed } from './CardDetailState';
 import { added, DRAW_TIME, makeWorld, tarotCard, updates, type World } from './cardDetailFixture';
 import { CrystalDetailCardScreenState, TarotCardDetailScreenState } from './kindStates';
@@ -15,18 +16,15 @@ interface Opening {
 }
 
 async function openTarot(world: World, o: Opening = {}) {
-  const args = cardDetailArguments(
-    {
-      card: tarotCard(),
-      reversed: o.reversed ?? false,
-      cardId: o.cardId ?? 7,
-      drawTime: DRAW_TIME,
-      isNewDraw: o.isNewDraw ?? true,
-      source: o.source ?? 'CALENDAR',
-    },
-    true,
-  );
-  void world.navigator.toNamed('/tarot_card_details_screen', args);
+  const args = encodeArgs(TAROT_CARD_DETAILS_SCREEN, {
+    card: tarotCard(),
+    reversed: o.reversed ?? false,
+    cardId: o.cardId ?? 7,
+    drawTime: DRAW_TIME,
+    isNewDraw: o.isNewDraw ?? true,
+    source: o.source ?? 'CALENDAR',
+  });
+  void world.navigator.toNamed(TAROT_CARD_DETAILS_SCREEN, args);
   const state = new TarotCardDetailScreenState(
     world.services,
     world.store,
@@ -46,10 +44,14 @@ async function openCrystal(world: World) {
     openEyeFeelTags: 'Joy',
     closedEyeFeelTags: 'Peace',
   });
-  const args = cardDetailArguments(
-    { card, reversed: false, cardId: 105, drawTime: DRAW_TIME, isNewDraw: true, source: 'CALENDAR' },
-    false,
-  );
+  const args = encodeArgs(CRYSTAL_CARD_DETAILS_SCREEN, {
+    card,
+    reversed: false,
+    cardId: 105,
+    drawTime: DRAW_TIME,
+    isNewDraw: true,
+    source: 'CALENDAR',
+  });
   const state = new CrystalDetailCardScreenState(
     world.services,
     world.store,

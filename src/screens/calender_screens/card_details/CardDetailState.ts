@@ -7,14 +7,10 @@ import { config } from '../../../config';
 import type { AudioPlayer, RingerModeValue, ScreenshotWatcher } from '../../../platform/media';
 import type { Services } from '../../../platform/services';
 import type { Navigator } from '../../../routes/navigator';
+import { decodeArgs, type CardDetailArguments, type CardDetailValues } from '../../../routes/routeArgs';
 import { StoreKeys, type LocalStore } from '../../../utils/localStore';
 import { log } from '../../../utils/log';
 import { ChangeNotifier } from '../../../utils/notifier';
-import {
-  readCardDetailArguments,
-  type CardDetailArguments,
-  type CardDetailValues,
-} from '../cardDetailArguments';
 import {
   feelChoices,
   httpsOnly,
@@ -119,7 +115,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
     super();
     this.info = KINDS[kind];
     this.storage = store;
-    this.arguments = readCardDetailArguments<C>(args, this.info.withReversal);
+    this.arguments = decodeArgs(this.info.route, args) as CardDetailValues<C>;
     this.audioPlayer = services.createAudioPlayer();
     this.screenshotWatcher = services.createScreenshotWatcher();
     this.cardAnimationController = new FlipController(services.clock, () => this.notify());

@@ -4,13 +4,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { pointInfoSnackBar } from '../../../custom/notification_bar';
 import { onScreenshotCaptured } from '../../../components/onScreenshotCaptured';
+import type { CardDetailArguments } from '../../../routes/routeArgs';
 import { useApp, useRoute, type App } from '../../../utils/appContext';
 import { AppColors } from '../../../utils/colors';
 import { useNotifier } from '../../../utils/notifier';
 import { useSizes } from '../../../utils/sizes';
 import { showErrorSnackBar } from '../../../utils/snackbars';
 import { BaseText, BaseTextTwo } from '../../../utils/textStyles';
-import type { CardDetailArguments } from '../cardDetailArguments';
 import type { CardDetailEffects, CardDetailState } from './CardDetailState';
 import { KINDS, type DetailKind } from './cardKinds';
 import { FLIP_MS } from './flipController';

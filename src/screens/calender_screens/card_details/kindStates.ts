@@ -3,8 +3,8 @@ import type { CardData } from '../../../model/calender_model/cardData';
 import type { ZodiaraCardData } from '../../../model/calender_model/zodiaraCardData';
 import type { Services } from '../../../platform/services';
 import type { Navigator } from '../../../routes/navigator';
+import type { CardDetailArguments } from '../../../routes/routeArgs';
 import type { LocalStore } from '../../../utils/localStore';
-import type { CardDetailArguments } from '../cardDetailArguments';
 import { CardDetailState, type CardDetailEffects } from './CardDetailState';
 
 export class TarotCardDetailScreenState extends CardDetailState<CardData> {
