@@ -1,6 +1,6 @@
 // Lint rules: typescript-eslint's recommended set, React hooks rules for views,
 // the seam rule: nothing above src/platform reaches for fetch or browser storage,
-// and no import cycle in the app, the wire format or the local services.
+// and no import cycle in the app, the document wire format or the local services.
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -51,7 +51,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    files: ['src/**/*.{ts,tsx}', 'wire/**/*.ts', 'server/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx'],

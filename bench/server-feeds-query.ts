@@ -5,8 +5,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { Timestamp, orderBy, query, where, type Query } from '../src/platform/documents';
-import { dataToWire } from '../src/platform/documentValues';
+import { Timestamp, orderBy, query, where, type Query } from '../wire/documents';
+import { dataToWire } from '../wire/documentValues';
 import { client, makeUser, startTestServer } from '../server/testing';
 
 const USERS = 10_000;

@@ -5,8 +5,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { DocumentError, type DocumentData, type Query } from '../src/platform/documents';
-import { dataToWire, matchesWhere, parseDocPath, queryFromWire } from '../src/platform/documentValues';
+import { DocumentError, type DocumentData, type Query } from '../wire/documents';
+import { dataToWire, matchesWhere, parseDocPath, queryFromWire } from '../wire/documentValues';
 import type { TokenIssuer } from './auth/tokens';
 import { UserDocuments } from './documents/access';
 import type { DocumentChange, DocumentStore } from './documents/store';

@@ -4,8 +4,8 @@ import { createHmac } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { DocumentData } from '../src/platform/documents';
-import { normalizeData } from '../src/platform/documentValues';
+import type { DocumentData } from '../wire/documents';
+import { normalizeData } from '../wire/documentValues';
 import type { Accounts } from './auth/accounts';
 import type { DocumentStore } from './documents/store';
 

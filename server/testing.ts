@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import type { DocumentData } from '../src/platform/documents';
+import type { DocumentData } from '../wire/documents';
 import { connectLocalBackend, type LocalBackend } from '../src/platform/local';
 import type { CredentialStore } from '../src/platform/local/auth';
 import type { SocketFactory } from '../src/platform/local/transport';

@@ -1,6 +1,6 @@
 // Document calls as a signed-in user makes them: each one checks the access rules
 // against the stored and the resulting data inside the same transaction as the write.
-import { DocumentError, type DocumentData, type Query } from '../../src/platform/documents';
+import { DocumentError, type DocumentData, type Query } from '../../wire/documents';
 import {
   applyUpdate,
   checkCollectionPath,
@@ -8,7 +8,7 @@ import {
   normalizeData,
   parseDocPath,
   type StoredDoc,
-} from '../../src/platform/documentValues';
+} from '../../wire/documentValues';
 import { checkQueryAccess, checkRead, checkWrite } from './rules';
 import type { DocumentStore } from './store';
 

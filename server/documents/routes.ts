@@ -1,8 +1,8 @@
 // HTTP routes of the document database under "/local/docs": one-shot reads and writes.
 // Streams go over the socket (hub.ts). Data crosses in the tagged wire form.
 import type { FastifyInstance } from 'fastify';
-import { DocumentError } from '../../src/platform/documents';
-import { dataFromWire, dataToWire, queryFromWire } from '../../src/platform/documentValues';
+import { DocumentError } from '../../wire/documents';
+import { dataFromWire, dataToWire, queryFromWire } from '../../wire/documentValues';
 import { userOf, type ServerContext } from '../context';
 import { UserDocuments } from './access';
 

@@ -2,8 +2,8 @@
 // rules are: a signed-in user reads and writes only their own documents, the decks are
 // read-only, and everything else is refused. A query is allowed only when its conditions
 // guarantee that every document it could return is readable; rules are not filters.
-import { DocumentError, type DocumentData, type Query } from '../../src/platform/documents';
-import { fieldValue, segments } from '../../src/platform/documentValues';
+import { DocumentError, type DocumentData, type Query } from '../../wire/documents';
+import { fieldValue, segments } from '../../wire/documentValues';
 
 const DECKS = new Set(['cards', 'zodiaracards']);
 const OWNED_BY_FIELD = new Set(['feeds', 'journals']);

@@ -2,7 +2,7 @@
 // reads, queries and writes of the document database and a change feed for streams.
 // Access rules are not checked here: the HTTP and socket layers check them first.
 import { randomBytes } from 'node:crypto';
-import { DocumentError, type DocumentData, type Query } from '../../src/platform/documents';
+import { DocumentError, type DocumentData, type Query } from '../../wire/documents';
 import {
   applyUpdate,
   checkCollectionPath,
@@ -15,7 +15,7 @@ import {
   parseDocPath,
   runQuery,
   type StoredDoc,
-} from '../../src/platform/documentValues';
+} from '../../wire/documentValues';
 import type { Db } from '../db';
 
 export interface DocumentChange {

@@ -3,7 +3,7 @@
 // token, and the user is the token's: a body "uid" or query "userId" naming another
 // user is refused. Endpoint groups are modules that add routes through `RestRoutes`.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { Timestamp } from '../../src/platform/documents';
+import { Timestamp } from '../../wire/documents';
 import { userOf, type ServerContext } from '../context';
 
 export const API_PREFIX = '/selvaraApi/v1';

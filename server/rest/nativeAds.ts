@@ -2,7 +2,7 @@
 // of who tapped which ad. The ads are seed data of our own; SELVARA_NATIVE_ADS ("none",
 // "one" or "several") chooses how many are live, and in test mode a user can ask for a
 // number of live ads of their own, so tests running side by side do not meet.
-import type { DocumentData } from '../../src/platform/documents';
+import type { DocumentData } from '../../wire/documents';
 import type { ServerContext } from '../context';
 import { ok, refuse, type RestModule } from './api';
 

@@ -1,8 +1,8 @@
 // "/user/update": profile fields, goals and the push token, merged into the user's
 // document. The balance belongs to "/user/update-coin" alone, so "coins" and "usedCoins"
 // in this body are ignored.
-import { normalizeData } from '../../src/platform/documentValues';
-import type { DocumentData } from '../../src/platform/documents';
+import { normalizeData } from '../../wire/documentValues';
+import type { DocumentData } from '../../wire/documents';
 import { ok, refuse, restRecord, type RestModule } from './api';
 
 const SERVER_KEPT = new Set(['coins', 'usedCoins', 'uid', 'password']);

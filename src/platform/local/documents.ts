@@ -18,7 +18,7 @@ import {
   normalizeData,
   parseDocPath,
   queryToWire,
-} from '../documentValues';
+} from '../../../wire/documentValues';
 import type { LocalSocket, LocalTransport } from './transport';
 
 function docSnapshot(path: string, exists: boolean, wire: unknown): DocumentSnapshot {

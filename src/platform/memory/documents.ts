@@ -20,7 +20,7 @@ import {
   normalizeData,
   parseDocPath,
   runQuery,
-} from '../documentValues';
+} from '../../../wire/documentValues';
 
 interface Listener {
   fire(): void;
