@@ -6,15 +6,22 @@ import { createMemoryServices, type MemoryServices } from '../../../platform/mem
 import type { MemoryDocumentDatabase } from '../../../platform/memory/documents';
 import { MemoryKeyValueStorage } from '../../../platform/memory/simple';
 import { Navigator } from '../../../routes/navigator';
+import {
+  ASTROLOGY_CARD_DETAIL_SCREEN,
+  CREATURE_CARD_DETAILS_SCREEN,
+  CRYSTAL_CARD_DETAILS_SCREEN,
+  MAIN_SCREEN,
+  TAROT_CARD_DETAILS_SCREEN,
+} from '../../../routes/routeNames';
 import { LocalStore } from '../../../utils/localStore';
 import type { CardDetailEffects, CardDetailState } from './CardDetailState';
 
-export const ROUTES = new Set([
-  '/main_screen',
-  '/tarot_card_details_screen',
-  '/crystal_card_details_screen',
-  '/creature_card_details_screen',
-  '/astrology_card_detail_screen',
+export const ROUTES: ReadonlySet<string> = new Set([
+  MAIN_SCREEN,
+  TAROT_CARD_DETAILS_SCREEN,
+  CRYSTAL_CARD_DETAILS_SCREEN,
+  CREATURE_CARD_DETAILS_SCREEN,
+  ASTROLOGY_CARD_DETAIL_SCREEN,
 ]);
 
 export class RecordingEffects implements CardDetailEffects {
@@ -60,7 +67,7 @@ export async function makeWorld(
   });
   const store = await LocalStore.open(new MemoryKeyValueStorage(storeValues));
   const navigator = new Navigator(ROUTES);
-  void navigator.toNamed('/main_screen');
+  void navigator.toNamed(MAIN_SCREEN);
   return { services, store, navigator, documents, effects: new RecordingEffects() };
 }
 
