@@ -1,7 +1,7 @@
 // The app's one table of named routes. Each opening builds a new screen; screens read
 // their positional arguments from the route, never from constructor arguments.
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
-import { ShowCaseWidget } from '../components/showcase/ShowCaseWidget';
+import { ShowcaseWidget } from '../components/showcase/ShowcaseWidget';
 import { finishBottomTour, logTourStepCompleted, logTourStepStarted } from '../components/showcase/tours';
 import { useApp } from '../utils/appContext';
 import { placeholder } from './placeholders';
@@ -29,7 +29,7 @@ const MainScreen = lazy(() => import('../screens/main_screen/MainScreen'));
 function MainScreenRoute() {
   const { store, navigator } = useApp();
   return (
-    <ShowCaseWidget
+    <ShowcaseWidget
       onStart={logTourStepStarted}
       onComplete={logTourStepCompleted}
       onFinish={() => finishBottomTour(store, navigator)}
@@ -37,7 +37,7 @@ function MainScreenRoute() {
       blurValue={0}
     >
       <MainScreen />
-    </ShowCaseWidget>
+    </ShowcaseWidget>
   );
 }
 

@@ -3,7 +3,7 @@
 // tab variant (bottom-bar items) has fixed margins and the two layout flags.
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { StepSettings } from './ShowcaseOverlay';
-import { useShowCase } from './ShowCaseWidget';
+import { useShowcase } from './ShowcaseWidget';
 
 export interface CustomShowcaseWidgetProps {
   /** The key the tour is started with. */
@@ -73,7 +73,7 @@ function scrollToCentre(el: HTMLElement, ms: number) {
 }
 
 export function CustomShowcaseWidget(props: CustomShowcaseWidgetProps) {
-  const host = useShowCase();
+  const host = useShowcase();
   const el = useRef<HTMLDivElement>(null);
   const settings = useRef<StepSettings>(null as unknown as StepSettings);
   settings.current = {

@@ -1,5 +1,5 @@
 // The guided tour: host, step and the plain-TS controller.
-export { ShowCaseWidget, useShowCase, type ShowCaseControl, type ShowCaseHostProps } from './ShowCaseWidget';
+export { ShowcaseWidget, useShowcase, type ShowcaseControl, type ShowcaseHostProps } from './ShowcaseWidget';
 export { CustomShowcaseWidget, type CustomShowcaseWidgetProps } from './CustomShowcaseWidget';
 export {
   ShowcaseController,

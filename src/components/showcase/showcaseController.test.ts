@@ -23,7 +23,7 @@ describe('guided tour', () => {
   it('runs the steps in the order given, a tap ending each, and ends after the last', () => {
     const { c, events } = setup();
     for (const k of ['bar', 'home', 'calendar']) c.register(k, target());
-    c.startShowCase(['bar', 'home', 'calendar']);
+    c.startShowcase(['bar', 'home', 'calendar']);
     expect(c.activeKey).toBe('bar');
     expect(c.phase).toBe('showing');
     c.next();
@@ -47,7 +47,7 @@ describe('guided tour', () => {
   it('a one-step tour ends on the first tap', () => {
     const { c, events } = setup();
     c.register('strip', target());
-    c.startShowCase(['strip']);
+    c.startShowcase(['strip']);
     c.next();
     expect(events).toEqual(['start 0 strip', 'complete 0 strip', 'finish']);
   });
@@ -56,7 +56,7 @@ describe('guided tour', () => {
     const { c, clock } = setup({ scrollDuration: 300 });
     const t = target(true);
     c.register('info', t);
-    c.startShowCase(['info']);
+    c.startShowcase(['info']);
     expect(c.phase).toBe('scrolling');
     expect(t.scrolled).toBe(1);
     c.next();
@@ -69,7 +69,7 @@ describe('guided tour', () => {
     const { c } = setup({ enableAutoScroll: false });
     const t = target(true);
     c.register('strip', t);
-    c.startShowCase(['strip']);
+    c.startShowcase(['strip']);
     expect(c.phase).toBe('showing');
     expect(t.scrolled).toBe(0);
   });
@@ -77,7 +77,7 @@ describe('guided tour', () => {
   it('waits for a step that mounts after the start, and moves past one that never does', async () => {
     const { c, clock, events } = setup({ registrationWaitMs: 1000 });
     c.register('a', target());
-    c.startShowCase(['late', 'missing', 'a']);
+    c.startShowcase(['late', 'missing', 'a']);
     expect(c.phase).toBe('waiting');
     c.register('late', target());
     expect(c.phase).toBe('showing');
@@ -92,7 +92,7 @@ describe('guided tour', () => {
     const { c, clock, events } = setup({ autoPlay: true, autoPlayDelay: 2000 });
     c.register('a', target());
     c.register('b', target());
-    c.startShowCase(['a', 'b']);
+    c.startShowcase(['a', 'b']);
     await clock.advance(1999);
     expect(c.activeKey).toBe('a');
     await clock.advance(1);
@@ -104,7 +104,7 @@ describe('guided tour', () => {
   it('dismissing stops the tour without its end', () => {
     const { c, events } = setup();
     c.register('a', target());
-    c.startShowCase(['a']);
+    c.startShowcase(['a']);
     c.dismiss();
     expect(c.isRunning).toBe(false);
     expect(events).toEqual(['start 0 a']);

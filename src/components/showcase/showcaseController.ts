@@ -1,6 +1,6 @@
 // The guided tour without a view: steps registered by key, a tour started over a list
 // of keys, the step-start / step-complete / end callbacks, optional autoplay, and the
-// wait while a target scrolls into view. The overlay (ShowCaseWidget) follows it.
+// wait while a target scrolls into view. The overlay (ShowcaseWidget) follows it.
 import type { Clock, TimerHandle } from '../../platform/clock';
 import { log } from '../../utils/log';
 import { ChangeNotifier } from '../../utils/notifier';
@@ -74,7 +74,7 @@ export class ShowcaseController extends ChangeNotifier {
   }
 
   /** Starts a tour over these keys, in order; a running tour is replaced. */
-  startShowCase(keys: readonly string[]): void {
+  startShowcase(keys: readonly string[]): void {
     this.clearTimer();
     this.keys = [...keys];
     this.index = -1;

@@ -6,8 +6,8 @@ import {
   CustomShowcaseWidget,
   logTourStepCompleted,
   logTourStepStarted,
-  ShowCaseWidget,
-  useShowCase,
+  ShowcaseWidget,
+  useShowcase,
 } from '../../components/showcase';
 import { MAIN_SCREEN } from '../../routes/routeNames';
 import type { Navigator } from '../../routes/navigator';
@@ -86,7 +86,7 @@ function animateScroll(el: HTMLElement, left: number): () => void {
 export function CalenderWidget() {
   const { store, navigator } = useApp();
   const { w, h, sp, pick } = useSizes();
-  const tour = useShowCase();
+  const tour = useShowcase();
   const [selected, setSelected] = useState(0);
   const [tourDone] = useState(() => isTourDone(store));
   const strip = useRef<HTMLDivElement>(null);
@@ -95,7 +95,7 @@ export function CalenderWidget() {
   useEffect(() => {
     if (tourDone) return;
     // After the first frame has been drawn, so the strip can be measured.
-    const frame = requestAnimationFrame(() => tour.startShowCase([CALENDAR_TOUR_KEY]));
+    const frame = requestAnimationFrame(() => tour.startShowcase([CALENDAR_TOUR_KEY]));
     return () => cancelAnimationFrame(frame);
   }, [tour, tourDone]);
   useEffect(() => () => stopScroll.current(), []);
@@ -215,7 +215,7 @@ function CalenderPopUpDialog({ slideIn }: { slideIn: boolean }) {
       <style href="selvara-calendar-popup" precedence="default">
         {SLIDE_CSS}
       </style>
-      <ShowCaseWidget
+      <ShowcaseWidget
         onStart={logTourStepStarted}
         onComplete={logTourStepCompleted}
         onFinish={() => onCalendarTourFinish(store)}
@@ -223,7 +223,7 @@ function CalenderPopUpDialog({ slideIn }: { slideIn: boolean }) {
         enableAutoScroll={false}
       >
         <CalenderWidget />
-      </ShowCaseWidget>
+      </ShowcaseWidget>
     </div>
   );
 }

@@ -9,7 +9,7 @@ import { GradientTextAnimation } from '../../components/GradientTextAnimation';
 import { JournalNotesWidget, type NotesController } from '../../components/JournalNotesWidget';
 import { ShakeableWidget } from '../../components/ShakeableWidget';
 import { ShareWidgets } from '../../components/ShareWidgets';
-import { CustomShowcaseWidget, ShowCaseWidget, useShowCase } from '../../components/showcase';
+import { CustomShowcaseWidget, ShowcaseWidget, useShowcase } from '../../components/showcase';
 import { tagChip } from '../../components/tagChip';
 import { whiteSpinnerPlaceholder } from '../../components/whiteSpinnerPlaceholder';
 import { pointInfoSnackBar, sharingSocialSnackBar } from '../../custom/notification_bar';
@@ -124,7 +124,7 @@ const TOUR_KEYS = ['tour-heading', 'tour-points', ...TAB_ITEMS.map((t) => t.key)
 function Gallery() {
   const { services } = useApp();
   const { w, h, sp, pick } = useSizes();
-  const tour = useShowCase();
+  const tour = useShowcase();
   const [notes] = useState(() => new GalleryNotes());
   const [storiesBusy, setStoriesBusy] = useState(false);
   const [lastTap, setLastTap] = useState('');
@@ -339,7 +339,7 @@ function Gallery() {
           />
           <GalleryButton id="show-points" label="Points bar" onTap={pointInfoSnackBar} />
           <GalleryButton id="show-screenshot" label="Screenshot bar" onTap={sharingSocialSnackBar} />
-          <GalleryButton id="start-tour" label="Start tour" onTap={() => tour.startShowCase(TOUR_KEYS)} />
+          <GalleryButton id="start-tour" label="Start tour" onTap={() => tour.startShowcase(TOUR_KEYS)} />
         </div>
       </Section>
 
@@ -388,7 +388,7 @@ export default function ComponentGallery() {
       data-tour-events={events.join('|')}
       style={{ position: 'absolute', inset: 0 }}
     >
-      <ShowCaseWidget
+      <ShowcaseWidget
         onStart={(i, k) => setEvents((e) => [...e, `start ${i} ${k}`])}
         onComplete={(i, k) => setEvents((e) => [...e, `complete ${i} ${k}`])}
         onFinish={() => setEvents((e) => [...e, 'finish'])}
@@ -397,7 +397,7 @@ export default function ComponentGallery() {
         scrollDuration={300}
       >
         <Gallery />
-      </ShowCaseWidget>
+      </ShowcaseWidget>
     </div>
   );
 }

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { pointEarnInfoPopUp } from '../../components/pointsPopups';
 import { ShakeableWidget } from '../../components/ShakeableWidget';
-import { CustomShowcaseWidget, useShowCase } from '../../components/showcase';
+import { CustomShowcaseWidget, useShowcase } from '../../components/showcase';
 import { useApp } from '../../utils/appContext';
 import { AppColors } from '../../utils/colors';
 import { useNotifier } from '../../utils/notifier';
@@ -65,7 +65,7 @@ function Balance({ state }: { state: HomeScreenState }) {
 
 function PointsBar({ state }: { state: HomeScreenState }) {
   const app = useApp();
-  const tour = useShowCase();
+  const tour = useShowcase();
   const { w, h, pick } = useSizes();
   const box = (
     <div
@@ -120,7 +120,7 @@ function PointsBar({ state }: { state: HomeScreenState }) {
   return (
     <div
       data-testid="points-bar-tap"
-      onClick={() => state.startHomeTour((keys) => tour.startShowCase(keys))}
+      onClick={() => state.startHomeTour((keys) => tour.startShowcase(keys))}
       style={{ margin: `0 ${w(pick(4, 2))}px ${h(1)}px`, cursor: 'pointer' }}
     >
       {state.isHomeTourDone ? (

@@ -5,8 +5,8 @@ import { useEffect, useState, type CSSProperties } from 'react';
 import {
   CustomShowcaseWidget,
   logTourStepCompleted,
-  ShowCaseWidget,
-  useShowCase,
+  ShowcaseWidget,
+  useShowcase,
 } from '../../components/showcase';
 import { useApp } from '../../utils/appContext';
 import { AppColors, navigationStripGradient } from '../../utils/colors';
@@ -69,7 +69,7 @@ export const BAR_ITEMS: readonly BarItem[] = [
 
 function useMainScreenState(): MainScreenState {
   const app = useApp();
-  const tour = useShowCase();
+  const tour = useShowcase();
   const create = () =>
     new MainScreenState({
       services: app.services,
@@ -77,7 +77,7 @@ function useMainScreenState(): MainScreenState {
       navigator: app.navigator,
       // The popup's code loads when it first opens, not with the main screen.
       openCalendar: () => import('../calender_screens/calenderPopUp').then((m) => m.calenderPopUp(app)),
-      startTour: (keys) => tour.startShowCase(keys),
+      startTour: (keys) => tour.startShowcase(keys),
     });
   const [state, setState] = useState(create);
   useEffect(() => {
@@ -96,7 +96,7 @@ function useMainScreenState(): MainScreenState {
 /** A home page inside a home tour host; the home page starts its tour on it. */
 function HomePage({ state }: { state: MainScreenState }) {
   return (
-    <ShowCaseWidget
+    <ShowcaseWidget
       onStart={state.onHomeTourStepStart}
       onComplete={logTourStepCompleted}
       onFinish={state.finishHomeTour}
@@ -105,7 +105,7 @@ function HomePage({ state }: { state: MainScreenState }) {
       scrollDuration={300}
     >
       <HomeScreen />
-    </ShowCaseWidget>
+    </ShowcaseWidget>
   );
 }
 

@@ -1,4 +1,4 @@
-// Guided-tour host: the steps below it register by key, `useShowCase().startShowCase`
+// Guided-tour host: the steps below it register by key, `useShowcase().startShowcase`
 // runs a tour over a list of keys, and the spotlight overlay darkens the frame around
 // the current step's target with its texts beside it. A tap anywhere moves on.
 import {
@@ -15,7 +15,7 @@ import { useApp } from '../../utils/appContext';
 import { ShowcaseController } from './showcaseController';
 import { ShowcaseOverlay, type StepEntry } from './ShowcaseOverlay';
 
-export interface ShowCaseHostProps {
+export interface ShowcaseHostProps {
   onStart?: (index: number, key: string) => void;
   onComplete?: (index: number, key: string) => void;
   onFinish?: () => void;
@@ -31,8 +31,8 @@ export interface ShowCaseHostProps {
   children: ReactNode;
 }
 
-export interface ShowCaseControl {
-  startShowCase(keys: string[]): void;
+export interface ShowcaseControl {
+  startShowcase(keys: string[]): void;
   /** Ends the current step as a tap would. */
   next(): void;
   /** Stops the tour without its end callback. */
@@ -42,17 +42,17 @@ export interface ShowCaseControl {
   registerStep(key: string, entry: StepEntry): () => void;
 }
 
-const noHost: ShowCaseControl = {
-  startShowCase: () => undefined,
+const noHost: ShowcaseControl = {
+  startShowcase: () => undefined,
   next: () => undefined,
   dismiss: () => undefined,
   controller: null,
   registerStep: () => () => undefined,
 };
 
-const ShowCaseContext = createContext<ShowCaseControl>(noHost);
+const ShowcaseContext = createContext<ShowcaseControl>(noHost);
 
-export function ShowCaseWidget({
+export function ShowcaseWidget({
   onStart,
   onComplete,
   onFinish,
@@ -62,7 +62,7 @@ export function ShowCaseWidget({
   scrollDuration = 300,
   enableAutoScroll = true,
   children,
-}: ShowCaseHostProps) {
+}: ShowcaseHostProps) {
   const { services, overlays } = useApp();
   const [controller] = useState(() => new ShowcaseController(services.clock));
   const [steps] = useState(() => new Map<string, StepEntry>());
@@ -103,9 +103,9 @@ export function ShowCaseWidget({
     };
   }, [controller, overlays, steps]);
 
-  const control = useMemo<ShowCaseControl>(
+  const control = useMemo<ShowcaseControl>(
     () => ({
-      startShowCase: (keys) => controller.startShowCase(keys),
+      startShowcase: (keys) => controller.startShowcase(keys),
       next: () => controller.next(),
       dismiss: () => controller.dismiss(),
       controller,
@@ -121,10 +121,10 @@ export function ShowCaseWidget({
     [controller, steps],
   );
 
-  return <ShowCaseContext.Provider value={control}>{children}</ShowCaseContext.Provider>;
+  return <ShowcaseContext.Provider value={control}>{children}</ShowcaseContext.Provider>;
 }
 
 /** The nearest tour host. */
-export function useShowCase(): ShowCaseControl {
-  return useContext(ShowCaseContext);
+export function useShowcase(): ShowcaseControl {
+  return useContext(ShowcaseContext);
 }
