@@ -10,7 +10,7 @@ import type {
   QuerySnapshot,
 } from '../src/platform/documents';
 import type { HeaderStyle } from '../src/custom/calendar_grid/TableCalendar';
-import type { CardType as Kind } from '../src/screens/calender_screens/dailyDraw';
+import type { CardType as Kind } from '../src/model/cardKinds';
 import type { DeckCalenderState as TabState } from '../src/screens/calender_screens/DeckCalenderState';
 
 // The app's views import their stylesheets; under Node a stylesheet is an empty module.
@@ -28,8 +28,8 @@ const { Timestamp } = await import('../src/platform/documents');
 const { FakeClock, ScriptedRandom, settle } = await import('../src/platform/memory/clock');
 const { MemoryKeyValueStorage } = await import('../src/platform/memory/simple');
 const { Navigator } = await import('../src/routes/navigator');
-const { CARD_KINDS, CardType } = await import('../src/screens/calender_screens/dailyDraw');
-const { DeckCalenderState, TAB_KINDS } = await import('../src/screens/calender_screens/DeckCalenderState');
+const { CARD_KINDS, CardType } = await import('../src/model/cardKinds');
+const { DeckCalenderState } = await import('../src/screens/calender_screens/DeckCalenderState');
 const { LocalStore } = await import('../src/utils/localStore');
 const { log } = await import('../src/utils/log');
 
@@ -69,7 +69,7 @@ function yearOfFeeds(): DocumentSnapshot[] {
   const feeds: DocumentSnapshot[] = [];
   let n = 0;
   for (const kind of Object.values(CardType)) {
-    const { base, n: size, feedtype } = CARD_KINDS[kind];
+    const { idBase: base, deckSize: size, feedtype } = CARD_KINDS[kind];
     for (let d = 0; d < DAYS; d++) {
       const date = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() - d, 8 + (d % 14), 30);
       feeds.push(
@@ -110,7 +110,7 @@ const headerStyle: HeaderStyle = {
 };
 
 function render(state: TabState): string {
-  const look = TAB_KINDS[state.kind];
+  const look = CARD_KINDS[state.kind].calendar;
   return renderToString(
     createElement(TableCalendar, {
       focusedDay: state.focusedDay,

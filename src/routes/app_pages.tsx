@@ -3,6 +3,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { ShowcaseWidget } from '../components/showcase/ShowcaseWidget';
 import { finishBottomTour, logTourStepCompleted, logTourStepStarted } from '../components/showcase/tours';
+import { CARD_KINDS, CardType } from '../model/cardKinds';
 import { useApp } from '../utils/appContext';
 import { placeholder } from './placeholders';
 import * as R from './routeNames';
@@ -22,6 +23,10 @@ const plain =
     Promise.resolve({ default: placeholder(screen) });
 
 const entry = (name: string, screen: string, load: Loader): AppPage => ({ name, screen, page: lazy(load) });
+
+/** A card detail route, with the route and screen names the card-kind table gives the kind. */
+const detailEntry = (kind: CardType, load: Loader): AppPage =>
+  entry(CARD_KINDS[kind].detailRoute, CARD_KINDS[kind].detailScreen, load);
 
 const MainScreen = lazy(() => import('../screens/main_screen/MainScreen'));
 
@@ -78,19 +83,16 @@ export const AppPages = {
       'YearlyTarotCardReportScreen',
       plain('YearlyTarotCardReportScreen'),
     ),
-    entry(
-      R.TAROT_CARD_DETAILS_SCREEN,
-      'TarotCardDetailScreen',
+    detailEntry(
+      CardType.tarotCard,
       () => import('../screens/calender_screens/card_details/TarotCardDetailScreen'),
     ),
-    entry(
-      R.CRYSTAL_CARD_DETAILS_SCREEN,
-      'CrystalDetailCardScreen',
+    detailEntry(
+      CardType.crystalCard,
       () => import('../screens/calender_screens/card_details/CrystalDetailCardScreen'),
     ),
-    entry(
-      R.CREATURE_CARD_DETAILS_SCREEN,
-      'CreatureDetailCardScreen',
+    detailEntry(
+      CardType.creatureCard,
       () => import('../screens/calender_screens/card_details/CreatureDetailCardScreen'),
     ),
     entry(R.EDIT_PROFILE_SCREEN, 'EditProfileScreen', plain('EditProfileScreen')),
@@ -100,9 +102,8 @@ export const AppPages = {
     entry(R.CREATURE_LIBRARY_CARD_SCREEN, 'CreatureLibraryCardScreen', plain('CreatureLibraryCardScreen')),
     entry(R.NOTIFICATION_SCREEN, 'NotificationScreen', plain('NotificationScreen')),
     entry(R.DELETE_ACCOUNT_SCREEN, 'DeleteAccountScreen', plain('DeleteAccountScreen')),
-    entry(
-      R.ASTROLOGY_CARD_DETAIL_SCREEN,
-      'AstrologyCardDetailScreen',
+    detailEntry(
+      CardType.astrologyCard,
       () => import('../screens/calender_screens/card_details/AstrologyCardDetailScreen'),
     ),
     entry(R.ASTROLOGY_LIBRARY_CARD_SCREEN, 'AstrologyLibraryCardScreen', plain('AstrologyLibraryCardScreen')),

@@ -1,8 +1,8 @@
 // One month page: the weekday row from the page's first seven days, then one row of seven
 // day cells per week. Each cell asks the caller's builders for its picture and reversal.
-import type { CardType } from '../../screens/calender_screens/dailyDraw';
+import { BACK_OF_CARD, type CardType } from '../../model/cardKinds';
 import { dayKey, formatWeekdayShort, isSameDay, type UtcDate } from '../../utils/dates';
-import { BACK_OF_CARD, CellContent } from './CellContent';
+import { CellContent } from './CellContent';
 import { isOutsideDay } from './pageMath';
 
 export interface CalendarPageProps {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CardType } from '../../screens/calender_screens/dailyDraw';
-import { BACK_OF_CARD, cellLook } from './CellContent';
+import { BACK_OF_CARD, CardType } from '../../model/cardKinds';
+import { cellLook } from './CellContent';
 
 const CARD = 'https://img.selvara.app/cards/7.png';
 const look = (

@@ -2,64 +2,9 @@
 // Never a day number; the date is carried by the cell's accessibility label. Which day is
 // today or outside is the grid's call, the image address the calendar tab's.
 import { memo, useState, type CSSProperties } from 'react';
-import { CardType } from '../../screens/calender_screens/dailyDraw';
+import { CARD_KINDS, type CardType } from '../../model/cardKinds';
 import { formatDayLabel, type UtcDate } from '../../utils/dates';
 import { isWebAddress } from './webAddress';
-
-export const BACK_OF_CARD = 'assets/images/backofcard.jpg';
-
-interface KindLook {
-  /** White border, corners 8; filled white on today without a card. */
-  framed: boolean;
-  todayPlaceholder: string;
-  placeholder: string;
-  /** The ordinary placeholder covers the frame instead of fitting inside it. */
-  placeholderCovers: boolean;
-  /** A drawn card covers its area (else it fits inside it). */
-  cardCovers: boolean;
-  /** Picture corners of radius 8 on unframed kinds. */
-  roundedPictures: boolean;
-  turnsWhenReversed: boolean;
-}
-
-const LOOKS: Record<CardType, KindLook> = {
-  tarotCard: {
-    framed: true,
-    todayPlaceholder: 'assets/images/drawTodayCard.png',
-    placeholder: BACK_OF_CARD,
-    placeholderCovers: false,
-    cardCovers: true,
-    roundedPictures: false,
-    turnsWhenReversed: true,
-  },
-  crystalCard: {
-    framed: false,
-    todayPlaceholder: 'assets/images/drawTodayCrystal.png',
-    placeholder: 'assets/images/drawCrystal.png',
-    placeholderCovers: false,
-    cardCovers: true,
-    roundedPictures: true,
-    turnsWhenReversed: false,
-  },
-  creatureCard: {
-    framed: true,
-    todayPlaceholder: 'assets/images/drawTodayCard.png',
-    placeholder: 'assets/images/drawyourCreatureCard.png',
-    placeholderCovers: true,
-    cardCovers: true,
-    roundedPictures: false,
-    turnsWhenReversed: false,
-  },
-  astrologyCard: {
-    framed: false,
-    todayPlaceholder: 'assets/images/addDrawTodayAstrologyCard.png',
-    placeholder: 'assets/images/drawyourAstrologyCard.png',
-    placeholderCovers: false,
-    cardCovers: false,
-    roundedPictures: true,
-    turnsWhenReversed: false,
-  },
-};
 
 export interface CellContentProps {
   day: UtcDate;
@@ -91,12 +36,13 @@ export interface CellLook {
 export function cellLook(p: Omit<CellContentProps, 'day'>): CellLook {
   const state: CellState = p.isToday ? 'today' : p.isOutside ? 'outside' : 'ordinary';
   if (state === 'outside') return { state, framed: false, whiteFill: false, turned: false, picture: null };
-  const look = LOOKS[p.cardType];
+  const kind = CARD_KINDS[p.cardType];
+  const look = kind.calendar.cell;
   const hasCard = isWebAddress(p.cardImage);
   const today = state === 'today';
   let picture: CellPicture;
   if (hasCard) {
-    const squareOnToday = p.cardType === CardType.crystalCard && today;
+    const squareOnToday = look.squareOnToday && today;
     picture = {
       src: p.cardImage,
       isCard: true,
@@ -115,7 +61,7 @@ export function cellLook(p: Omit<CellContentProps, 'day'>): CellLook {
     state,
     framed: look.framed,
     whiteFill: look.framed && today && !hasCard,
-    turned: look.turnsWhenReversed && p.isReversed,
+    turned: kind.showsTurned && p.isReversed,
     picture,
   };
 }
@@ -174,8 +120,8 @@ function Picture({ picture, fallback }: { picture: CellPicture; fallback: string
 
 function CellContentView(props: CellContentProps) {
   const look = cellLook(props);
-  const kind = LOOKS[props.cardType];
-  const fallback = look.state === 'today' ? kind.todayPlaceholder : kind.placeholder;
+  const cell = CARD_KINDS[props.cardType].calendar.cell;
+  const fallback = look.state === 'today' ? cell.todayPlaceholder : cell.placeholder;
   return (
     <div
       className="cell-content"

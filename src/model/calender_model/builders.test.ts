@@ -4,10 +4,6 @@ import { RecordError } from '../read';
 import {
   cardFromDocument,
   feedFromDocument,
-  isAstrologyFeed,
-  isCreatureFeed,
-  isCrystalFeed,
-  isTarotFeed,
   matchesDrawnCardId,
   matchesDrawnZodiaraCardId,
   zodiaraCardFromDocument,
@@ -45,22 +41,6 @@ describe('records from query documents', () => {
     ['an astrology card whose "title" is a number', () => zodiaraCardFromDocument(doc({ title: 5 }))],
   ])('fail on %s', (_case, build) => {
     expect(build).toThrow(RecordError);
-  });
-});
-
-describe('the kind of a feed', () => {
-  const checks = [isTarotFeed, isCrystalFeed, isCreatureFeed, isAstrologyFeed];
-  it.each([
-    ['1', [true, false, false, false]],
-    ['2', [false, true, false, false]],
-    ['3', [false, false, true, false]],
-    ['4', [false, false, false, true]],
-    [null, [false, false, false, false]],
-    ['01', [false, false, false, false]],
-    ['5', [false, false, false, false]],
-  ])('feedtype %j', (feedtype, expected) => {
-    const feed = new FeedData({ feedtype });
-    expect(checks.map((is) => is(feed))).toEqual(expected);
   });
 });
 

@@ -1,5 +1,5 @@
-// Small builders over query results and draws: records from documents, the kind of a
-// feed, and whether a deck card is the drawn one. None adds a check of its own.
+// Small builders over query results and draws: records from documents, and whether a
+// deck card is the drawn one. None adds a check of its own.
 import type { DocumentSnapshot } from '../../platform/documents';
 import { log } from '../../utils/log';
 import { CardData } from './cardData';
@@ -40,11 +40,6 @@ export function readEachDocument<T>(
   }
   return out;
 }
-
-export const isTarotFeed = (feed: FeedData): boolean => feed.feedtype === '1';
-export const isCrystalFeed = (feed: FeedData): boolean => feed.feedtype === '2';
-export const isCreatureFeed = (feed: FeedData): boolean => feed.feedtype === '3';
-export const isAstrologyFeed = (feed: FeedData): boolean => feed.feedtype === '4';
 
 /** True when the card's "cardId" text is the drawn id in decimal digits. */
 export function matchesDrawnCardId(card: CardData, id: number): boolean {

@@ -1,18 +1,16 @@
 // The state of one calendar tab of the popup: the kind's catalogue, the user's feeds of
 // the kind from a live query, and the answer to a day tap (open a past draw, draw today,
-// the no-draw popup, or nothing). One design for the four kinds; the kind table below
+// the no-draw popup, or nothing). One design for the four kinds; the card-kind table
 // holds their differences. The grid itself is custom/calendar_grid.
-import {
-  cardFromDocument,
-  feedFromDocument,
-  readEachDocument,
-  isAstrologyFeed,
-  isCreatureFeed,
-  isCrystalFeed,
-  isTarotFeed,
-  zodiaraCardFromDocument,
-} from '../../model/calender_model/builders';
+import { feedFromDocument, readEachDocument } from '../../model/calender_model/builders';
 import type { FeedData } from '../../model/calender_model/feedData';
+import {
+  CARD_KINDS,
+  catalogueCardFromDocument,
+  isFeedOf,
+  type CardType,
+  type DeckCard,
+} from '../../model/cardKinds';
 import type { Clock, Random } from '../../platform/clock';
 import { query, where, type DocumentDatabase, type Unsubscribe } from '../../platform/documents';
 import type { Navigator } from '../../routes/navigator';
@@ -22,22 +20,7 @@ import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { log } from '../../utils/log';
 import { ChangeNotifier } from '../../utils/notifier';
 import { showErrorSnackBar } from '../../utils/snackbars';
-import { CARD_KINDS, CardType, generateTodayCard, type DeckCard } from './dailyDraw';
-
-export interface TabKind {
-  keepsFeed: (feed: FeedData) => boolean;
-  /** Row height in percent of the screen height: phone, tablet. */
-  rowHeight: [number, number];
-  daysOfWeekHeight?: number;
-  showsReversal: boolean;
-}
-
-export const TAB_KINDS: Record<CardType, TabKind> = {
-  tarotCard: { keepsFeed: isTarotFeed, rowHeight: [9.5, 16.4], showsReversal: true },
-  crystalCard: { keepsFeed: isCrystalFeed, rowHeight: [9.5, 11], daysOfWeekHeight: 18, showsReversal: false },
-  creatureCard: { keepsFeed: isCreatureFeed, rowHeight: [9.5, 16.5], showsReversal: false },
-  astrologyCard: { keepsFeed: isAstrologyFeed, rowHeight: [10, 11], showsReversal: false },
-};
+import { generateTodayCard } from './dailyDraw';
 
 export const LOAD_ERROR_TITLE = 'Oops!';
 export const LOAD_ERROR_MESSAGE = 'Something went wrong. Please reload and try again';
@@ -105,8 +88,7 @@ export class DeckCalenderState extends ChangeNotifier {
       if (this.isDisposed || serial !== this.loadSerial) return;
       const records = readEachDocument(
         snap.docs,
-        (doc) =>
-          this.kind === CardType.astrologyCard ? zodiaraCardFromDocument(doc) : cardFromDocument(doc),
+        (doc) => catalogueCardFromDocument(collection, doc),
         'calendar',
       );
       this.catalogue = records;
@@ -135,8 +117,8 @@ export class DeckCalenderState extends ChangeNotifier {
       query('feeds', where('userid', '==', userId)),
       (snap) => {
         if (serial !== this.loadSerial) return;
-        const keep = TAB_KINDS[this.kind].keepsFeed;
-        this.setFeeds(readEachDocument(snap.docs, feedFromDocument, 'calendar').filter(keep));
+        const feeds = readEachDocument(snap.docs, feedFromDocument, 'calendar');
+        this.setFeeds(feeds.filter((feed) => isFeedOf(this.kind, feed)));
       },
       (e) => {
         if (serial !== this.loadSerial) return;
@@ -197,7 +179,7 @@ export class DeckCalenderState extends ChangeNotifier {
 
   /** `reversedBuilder`: tarot only, the first feed's reversal. */
   reversed = (day: UtcDate): boolean | null => {
-    if (!TAB_KINDS[this.kind].showsReversal) return null;
+    if (!CARD_KINDS[this.kind].showsTurned) return null;
     return this.feedsOfDay(day)[0]?.reversed ?? null;
   };
 

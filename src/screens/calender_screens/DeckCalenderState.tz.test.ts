@@ -15,7 +15,7 @@ import { utcDate } from '../../utils/dates';
 import { LocalStore } from '../../utils/localStore';
 import { log } from '../../utils/log';
 import { showErrorSnackBar } from '../../utils/snackbars';
-import { CARD_KINDS, CardType } from './dailyDraw';
+import { CARD_KINDS, CardType } from '../../model/cardKinds';
 import { DeckCalenderState, LOAD_ERROR_MESSAGE } from './DeckCalenderState';
 
 vi.mock('../../utils/snackbars', () => ({ showErrorSnackBar: vi.fn() }));

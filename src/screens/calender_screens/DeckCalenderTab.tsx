@@ -9,8 +9,8 @@ import { GradientPillButton } from '../../components/GradientPillButton';
 import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
 import { BaseText } from '../../utils/textStyles';
-import { CardType } from './dailyDraw';
-import { DeckCalenderState, LOAD_ERROR_MESSAGE, TAB_KINDS } from './DeckCalenderState';
+import { CARD_KINDS, CardType } from '../../model/cardKinds';
+import { DeckCalenderState, LOAD_ERROR_MESSAGE } from './DeckCalenderState';
 
 function Loading() {
   return (
@@ -50,7 +50,7 @@ function DeckCalenderView({ state }: { state: DeckCalenderState }) {
   const sizes = useSizes();
   if (state.hasFailed) return <LoadAgain onReload={() => state.reload()} />;
   if (state.isLoading) return <Loading />;
-  const look = TAB_KINDS[state.kind];
+  const look = CARD_KINDS[state.kind].calendar;
   const chevron = sizes.pick(24, 34);
   const headerStyle: HeaderStyle = {
     titleCentered: true,

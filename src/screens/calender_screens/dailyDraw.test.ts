@@ -6,15 +6,13 @@ import { ScriptedRandom } from '../../platform/memory/clock';
 import { MemoryKeyValueStorage } from '../../platform/memory/simple';
 import { Navigator } from '../../routes/navigator';
 import { LocalStore } from '../../utils/localStore';
+import { CARD_KINDS, CardType, type Catalogue } from '../../model/cardKinds';
 import {
-  CARD_KINDS,
-  CardType,
   chooseCardId,
   drawableIds,
   generateTodayCard,
   generateTodayCrystalCard,
   isReversedDraw,
-  type Catalogue,
   type DrawContext,
 } from './dailyDraw';
 
@@ -92,7 +90,7 @@ describe('the card id is drawn uniformly among the ids the catalogue holds', () 
   ])(
     '%s: every id of a complete deck once over one pass of the generator',
     (kind, catalogue, first, last) => {
-      const n = CARD_KINDS[kind].n;
+      const n = CARD_KINDS[kind].deckSize;
       const random = new ScriptedRandom(ids(0, n - 1));
       const drawn = ids(1, n).map(() => chooseCardId(kind, catalogue, random));
       expect([...drawn].sort((a, b) => a! - b!)).toEqual(ids(first, last));

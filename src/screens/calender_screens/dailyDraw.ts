@@ -1,92 +1,23 @@
 // The daily draw: picks today's card of one kind, writes the draw document and then the
 // feed document, and opens the kind's detail route on it as a new draw. Whether the kind
 // was already drawn today is the caller's question, not this module's.
-import { matchesDrawnCardId, matchesDrawnZodiaraCardId } from '../../model/calender_model/builders';
+import {
+  CARD_KINDS,
+  cardTypeText,
+  matchesDrawnId,
+  CardType,
+  type Catalogue,
+  type DeckCard,
+} from '../../model/cardKinds';
 import type { CardData } from '../../model/calender_model/cardData';
-import type { ZodiaraCardData } from '../../model/calender_model/zodiaraCardData';
 import { Timestamp, type DocumentData, type DocumentDatabase } from '../../platform/documents';
 import type { Random } from '../../platform/clock';
 import type { Navigator } from '../../routes/navigator';
 import { encodeArgs } from '../../routes/routeArgs';
-import {
-  ASTROLOGY_CARD_DETAIL_SCREEN,
-  CREATURE_CARD_DETAILS_SCREEN,
-  CRYSTAL_CARD_DETAILS_SCREEN,
-  TAROT_CARD_DETAILS_SCREEN,
-  type CardDetailRoute,
-} from '../../routes/routeNames';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { log } from '../../utils/log';
 
-export const CardType = {
-  tarotCard: 'tarotCard',
-  crystalCard: 'crystalCard',
-  creatureCard: 'creatureCard',
-  astrologyCard: 'astrologyCard',
-} as const;
-export type CardType = (typeof CardType)[keyof typeof CardType];
-
-/** The text form of a kind: "CardType.tarotCard". */
-export function cardTypeText(kind: CardType): string {
-  return `CardType.${kind}`;
-}
-
-export interface CardKind {
-  /** Positions the draw chooses from: the deck's size. */
-  n: number;
-  /** Offset of the kind's card ids: the deck holds base + 1 to base + n. */
-  base: number;
-  drawsReversal: boolean;
-  /** Sub-collection of the user's document that keeps the draw documents. */
-  drawCollection: 'cods' | 'crystals' | 'creatures' | 'zodiara';
-  feedtype: '1' | '2' | '3' | '4';
-  catalogue: 'cards' | 'zodiaracards';
-  detailRoute: CardDetailRoute;
-}
-
-export const CARD_KINDS: Record<CardType, CardKind> = {
-  tarotCard: {
-    n: 78,
-    base: 0,
-    drawsReversal: true,
-    drawCollection: 'cods',
-    feedtype: '1',
-    catalogue: 'cards',
-    detailRoute: TAROT_CARD_DETAILS_SCREEN,
-  },
-  crystalCard: {
-    n: 80,
-    base: 100,
-    drawsReversal: false,
-    drawCollection: 'crystals',
-    feedtype: '2',
-    catalogue: 'cards',
-    detailRoute: CRYSTAL_CARD_DETAILS_SCREEN,
-  },
-  creatureCard: {
-    n: 66,
-    base: 200,
-    drawsReversal: false,
-    drawCollection: 'creatures',
-    feedtype: '3',
-    catalogue: 'cards',
-    detailRoute: CREATURE_CARD_DETAILS_SCREEN,
-  },
-  astrologyCard: {
-    n: 80,
-    base: 300,
-    drawsReversal: false,
-    drawCollection: 'zodiara',
-    feedtype: '4',
-    catalogue: 'zodiaracards',
-    detailRoute: ASTROLOGY_CARD_DETAIL_SCREEN,
-  },
-};
-
 export type DrawSource = 'CALENDAR' | 'HOME';
-export type DeckCard = CardData | ZodiaraCardData;
-/** The kind's catalogue: `CardData` of "cards", or `ZodiaraCardData` for astrology. */
-export type Catalogue = ReadonlyArray<DeckCard>;
 
 /** What the draw needs of the app. */
 export interface DrawContext {
@@ -105,17 +36,12 @@ export interface OpenedDraw {
   closed: Promise<unknown>;
 }
 
-function matches(kind: CardType, card: DeckCard, id: number): boolean {
-  return kind === CardType.astrologyCard
-    ? matchesDrawnZodiaraCardId(card as ZodiaraCardData, id)
-    : matchesDrawnCardId(card as CardData, id);
-}
-
 /** The kind's ids that the catalogue holds, in order: base + 1 to base + n for a complete deck. */
 export function drawableIds(kind: CardType, catalogue: Catalogue): number[] {
-  const { base, n } = CARD_KINDS[kind];
+  const { idBase, deckSize } = CARD_KINDS[kind];
   const ids: number[] = [];
-  for (let id = base + 1; id <= base + n; id++) if (catalogue.some((c) => matches(kind, c, id))) ids.push(id);
+  for (let id = idBase + 1; id <= idBase + deckSize; id++)
+    if (catalogue.some((c) => matchesDrawnId(kind, c, id))) ids.push(id);
   return ids;
 }
 
@@ -142,7 +68,7 @@ export function drawReversal(kind: CardType, random: Random): boolean {
 }
 
 export function findDrawnCard(kind: CardType, catalogue: Catalogue, id: number): DeckCard | null {
-  return catalogue.find((c) => matches(kind, c, id)) ?? null;
+  return catalogue.find((c) => matchesDrawnId(kind, c, id)) ?? null;
 }
 
 export function drawDocument(date: Timestamp, cardId: number, reversed: boolean): DocumentData {

@@ -8,7 +8,7 @@ import type { SentRequest } from '../../platform/memory/simple';
 import { Navigator } from '../../routes/navigator';
 import { LocalStore } from '../../utils/localStore';
 import { showErrorSnackBar } from '../../utils/snackbars';
-import { CardType } from '../calender_screens/dailyDraw';
+import { CardType } from '../../model/cardKinds';
 import { HomeScreenState, LOAD_ERROR_MESSAGE } from './HomeScreenState';
 
 vi.mock('../../utils/snackbars', () => ({ showErrorSnackBar: vi.fn() }));
@@ -272,27 +272,27 @@ describe("today's cards", () => {
     await state.getDailyCards();
     expect(state.isCardsLoading).toBe(false);
     expect([
-      state.isTarotDrawn,
-      state.tarotCardId,
-      state.isTarotReversed,
-      state.todayTarotCardData.title,
+      state.todays.tarotCard.drawn,
+      state.todays.tarotCard.cardId,
+      state.todays.tarotCard.reversed,
+      state.todays.tarotCard.card.title,
     ]).toEqual([true, '2', true, 'Card 2']);
-    expect([state.isCrystalDrawn, state.isCrystalReversed]).toEqual([true, true]);
-    expect([state.isCreatureDrawn, state.isCreatureReversed]).toEqual([true, false]);
-    expect([state.isAstrologyDrawn, state.isAstrologyReversed, state.todayAstrologyCardData.title]).toEqual([
-      true,
-      false,
-      'Aries',
-    ]);
-    expect(state.tarotCards).toHaveLength(7);
-    expect(state.astrologyCards).toHaveLength(1);
+    expect([state.todays.crystalCard.drawn, state.todays.crystalCard.reversed]).toEqual([true, true]);
+    expect([state.todays.creatureCard.drawn, state.todays.creatureCard.reversed]).toEqual([true, false]);
+    expect([
+      state.todays.astrologyCard.drawn,
+      state.todays.astrologyCard.reversed,
+      state.todays.astrologyCard.card.title,
+    ]).toEqual([true, false, 'Aries']);
+    expect(state.catalogues.tarotCard).toHaveLength(7);
+    expect(state.catalogues.astrologyCard).toHaveLength(1);
   });
 
   it('a draw of last year on the same date does not count', async () => {
     const { state, docs } = await setup();
     docs.seed('feeds/a', feed('1', '1', new Date(2025, 11, 21, 12, 0)));
     await state.getDailyCards();
-    expect(state.isTarotDrawn).toBe(false);
+    expect(state.todays.tarotCard.drawn).toBe(false);
   });
 
   it('an unreadable card document is skipped and the rest still load', async () => {
@@ -300,8 +300,8 @@ describe("today's cards", () => {
     docs.seed('cards/999', { cardId: 999 });
     docs.seed('feeds/a', feed('1', '1', new Date(2026, 11, 21, 8)));
     await state.getDailyCards();
-    expect(state.isTarotDrawn).toBe(true);
-    expect(state.tarotCards).toHaveLength(7);
+    expect(state.todays.tarotCard.drawn).toBe(true);
+    expect(state.catalogues.tarotCard).toHaveLength(7);
   });
 
   it.each(['cards', 'feeds'])(
@@ -322,7 +322,7 @@ describe("today's cards", () => {
       failing = false;
       await state.getDailyCards();
       expect(state.cardsLoadFailed).toBe(false);
-      expect(state.isTarotDrawn).toBe(true);
+      expect(state.todays.tarotCard.drawn).toBe(true);
     },
   );
 
@@ -330,8 +330,8 @@ describe("today's cards", () => {
     const { state, docs, navigator } = await setup();
     docs.seed('feeds/a', feed('1', '77', new Date(2026, 11, 21, 8)));
     await state.getDailyCards();
-    expect(state.isTarotDrawn).toBe(true);
-    expect(state.todayTarotCardData.image).toBeNull();
+    expect(state.todays.tarotCard.drawn).toBe(true);
+    expect(state.todays.tarotCard.card.image).toBeNull();
     await state.onTodayCardTap(1);
     expect(navigator.routes).toHaveLength(1);
     expect(showErrorSnackBar).toHaveBeenCalled();
@@ -377,7 +377,11 @@ describe('the home draw', () => {
     navigator.back();
     await draw;
     expect(state.isCardsLoading).toBe(false);
-    expect([state.isTarotDrawn, state.tarotCardId, state.isTarotReversed]).toEqual([true, '2', true]);
+    expect([
+      state.todays.tarotCard.drawn,
+      state.todays.tarotCard.cardId,
+      state.todays.tarotCard.reversed,
+    ]).toEqual([true, '2', true]);
   });
 
   it('a draw that stops before its detail screen clears the spinner', async () => {
@@ -392,8 +396,8 @@ describe('the home draw', () => {
   it('the creature draw is given the whole "cards" list', async () => {
     const { state } = await setup();
     await state.getDailyCards();
-    expect(state.catalogueFor(CardType.creatureCard)).toBe(state.tarotCards);
-    expect(state.catalogueFor(CardType.astrologyCard)).toBe(state.astrologyCards);
+    expect(state.catalogueFor(CardType.creatureCard)).toBe(state.catalogues.tarotCard);
+    expect(state.catalogueFor(CardType.astrologyCard)).toBe(state.catalogues.astrologyCard);
   });
 });
 
@@ -403,12 +407,12 @@ describe("the home's today across midnight", () => {
     docs.seed('feeds/a', feed('1', '1', new Date(2026, 11, 21, 23, 0)));
     state.initState();
     await settle();
-    expect(state.isTarotDrawn).toBe(true);
+    expect(state.todays.tarotCard.drawn).toBe(true);
     services.clock.setNow(new Date(2026, 11, 22, 0, 10));
     services.device.setForeground(true);
     await settle();
     expect(state.currentDate).toEqual(new Date(2026, 11, 22, 0, 10));
-    expect(state.isTarotDrawn).toBe(false);
+    expect(state.todays.tarotCard.drawn).toBe(false);
   });
 
   it("a tap after midnight draws for the new day instead of opening yesterday's card", async () => {
@@ -527,7 +531,7 @@ describe('navigation from the home', () => {
     await open;
     await settle();
     expect(state.userData?.firstname).toBe('Augusta');
-    expect(state.isAstrologyDrawn).toBe(true);
+    expect(state.todays.astrologyCard.drawn).toBe(true);
   });
 
   it('a For-You entry opens its report with the entry and the user record', async () => {

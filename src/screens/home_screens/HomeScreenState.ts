@@ -3,19 +3,21 @@
 // with its unlock flags. The view (HomeScreen) reads the fields and forwards taps.
 import { isGoodReply, decodeEnvelope } from '../../apis/reply';
 import { Request } from '../../apis/request';
-import {
-  cardFromDocument,
-  feedFromDocument,
-  readEachDocument,
-  isAstrologyFeed,
-  isCreatureFeed,
-  isCrystalFeed,
-  isTarotFeed,
-  zodiaraCardFromDocument,
-} from '../../model/calender_model/builders';
-import { CardData } from '../../model/calender_model/cardData';
+import { feedFromDocument, readEachDocument } from '../../model/calender_model/builders';
 import type { FeedData } from '../../model/calender_model/feedData';
-import { ZodiaraCardData } from '../../model/calender_model/zodiaraCardData';
+import {
+  byKind,
+  CARD_KINDS,
+  CARD_TYPES,
+  CAROUSEL_KINDS,
+  CATALOGUES,
+  catalogueCardFromDocument,
+  CardType,
+  emptyCatalogueCard,
+  isFeedOf,
+  type Catalogue,
+  type DeckCard,
+} from '../../model/cardKinds';
 import { forYouEntries, ForYouImages, type ForYouLists } from '../../model/for_you_models/for_you';
 import { ForyouUnlocking } from '../../model/for_you_models/foryou_unlock';
 import { NativeAdsData, type NativeAds } from '../../model/nativeAdsData';
@@ -36,9 +38,8 @@ import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { log } from '../../utils/log';
 import { ChangeNotifier } from '../../utils/notifier';
 import { showErrorSnackBar } from '../../utils/snackbars';
-import { CARD_KINDS, CardType, generateTodayCard, type Catalogue } from '../calender_screens/dailyDraw';
+import { generateTodayCard } from '../calender_screens/dailyDraw';
 import {
-  CAROUSEL_PAGES,
   defaultNotificationPreferences,
   forYouReportRoute,
   isFeedOfToday,
@@ -78,31 +79,41 @@ export class CarouselController {
   }
 }
 
-interface KindToday {
+/** Today's draw of one kind, as the home last found it. */
+export interface KindToday {
   drawn: boolean;
-  card: CardData | ZodiaraCardData;
+  /** The drawn card; an empty record of the kind's catalogue until a draw of today is found. */
+  card: DeckCard;
+  /** Kept from today's feed where the kind keeps it (tarot, crystal), else false; none before a draw. */
   reversed: boolean | null;
+  /** The feed's "card" text. */
   cardId: string | null;
   drawDate: Timestamp | null;
 }
 
-const FEED_FILTERS: Record<CardType, (f: FeedData) => boolean> = {
-  tarotCard: isTarotFeed,
-  crystalCard: isCrystalFeed,
-  creatureCard: isCreatureFeed,
-  astrologyCard: isAstrologyFeed,
-};
+const noDrawYet = (kind: CardType): KindToday => ({
+  drawn: false,
+  card: emptyCatalogueCard(kind),
+  reversed: null,
+  cardId: null,
+  drawDate: null,
+});
+
+/** The order of `drawCardImages`, which is not the carousel's. */
+const DRAW_CARD_IMAGE_KINDS: readonly CardType[] = [
+  CardType.crystalCard,
+  CardType.tarotCard,
+  CardType.creatureCard,
+  CardType.astrologyCard,
+];
 
 export class HomeScreenState extends ChangeNotifier {
   /** The home's "today"; it moves only when the clock has passed midnight (foreground, tap). */
   currentDate: Date;
   currentIndex = TAROT_PAGE;
-  readonly drawCardImages: readonly string[] = [
-    'assets/images/drawyourcrystalcard.png',
-    'assets/images/drawyourTarrotCard.png',
-    'assets/images/drawyourCreatureCard.png',
-    'assets/images/drawyourAstrologyCard.png',
-  ];
+  readonly drawCardImages: readonly string[] = DRAW_CARD_IMAGE_KINDS.map(
+    (kind) => CARD_KINDS[kind].faceDown.picture,
+  );
   readonly carouselController = new CarouselController();
   readonly isHomeTourDone: boolean;
   readonly storage: LocalStore;
@@ -120,31 +131,10 @@ export class HomeScreenState extends ChangeNotifier {
   balance: number | null = null;
   nativeAdsList: NativeAds[] = [];
 
-  tarotCards: CardData[] = [];
-  crystalCards: CardData[] = [];
-  creatureCards: CardData[] = [];
-  astrologyCards: ZodiaraCardData[] = [];
-
-  todayTarotCardData = new CardData();
-  todayCrystalCardData = new CardData();
-  todayCreatureCardData = new CardData();
-  todayAstrologyCardData = new ZodiaraCardData();
-  isTarotDrawn = false;
-  isCrystalDrawn = false;
-  isCreatureDrawn = false;
-  isAstrologyDrawn = false;
-  isTarotReversed: boolean | null = null;
-  isCrystalReversed: boolean | null = null;
-  isCreatureReversed: boolean | null = null;
-  isAstrologyReversed: boolean | null = null;
-  tarotCardId: string | null = null;
-  crystalCardId: string | null = null;
-  creatureCardId: string | null = null;
-  astrologyCardId: string | null = null;
-  tarotDrawDate: Timestamp | null = null;
-  crystalDrawDate: Timestamp | null = null;
-  creatureDrawDate: Timestamp | null = null;
-  astrologyDrawDate: Timestamp | null = null;
+  /** Each kind's loaded catalogue; the kinds of one collection share its one list. */
+  catalogues: Record<CardType, Catalogue> = byKind(() => []);
+  /** Today's draw of each kind. */
+  todays: Record<CardType, KindToday> = byKind(noDrawYet);
 
   forYouImages: ForYouImages | null = null;
   forYouLists: ForYouLists[] = [];
@@ -405,22 +395,22 @@ export class HomeScreenState extends ChangeNotifier {
     if (this.isDisposed) return;
     try {
       const docs = this.services.documents;
-      const cardsSnap = await docs.getDocs(query('cards'));
-      const zodiaraSnap = await docs.getDocs(query('zodiaracards'));
-      const cards = readEachDocument(cardsSnap.docs, cardFromDocument, 'home');
-      const zodiara = readEachDocument(zodiaraSnap.docs, zodiaraCardFromDocument, 'home');
+      const catalogues = new Map<string, DeckCard[]>();
+      for (const name of CATALOGUES) {
+        const snap = await docs.getDocs(query(name));
+        catalogues.set(
+          name,
+          readEachDocument(snap.docs, (doc) => catalogueCardFromDocument(name, doc), 'home'),
+        );
+      }
       const feedSnap = await docs.getDocs(query('feeds', where('userid', '==', this.uid)));
       const feeds = readEachDocument(feedSnap.docs, feedFromDocument, 'home');
       if (this.isDisposed) return;
       const today = this.currentDate;
-      for (const kind of [
-        CardType.tarotCard,
-        CardType.crystalCard,
-        CardType.creatureCard,
-        CardType.astrologyCard,
-      ]) {
-        const first = feeds.find((f) => FEED_FILTERS[kind](f) && isFeedOfToday(f, today));
-        this.set(() => this.applyKind(kind, kind === CardType.astrologyCard ? zodiara : cards, first));
+      for (const kind of CARD_TYPES) {
+        const first = feeds.find((f) => isFeedOf(kind, f) && isFeedOfToday(f, today));
+        const catalogue = catalogues.get(CARD_KINDS[kind].catalogue) ?? [];
+        this.set(() => this.applyKind(kind, catalogue, first));
       }
     } catch (e) {
       log.debug("home: today's cards not loaded", errorText(e));
@@ -437,99 +427,30 @@ export class HomeScreenState extends ChangeNotifier {
   }
 
   private applyKind(kind: CardType, catalogue: Catalogue, feed: FeedData | undefined): void {
-    const cards = catalogue as Array<CardData | ZodiaraCardData>;
-    if (kind === CardType.astrologyCard) this.astrologyCards = cards as ZodiaraCardData[];
-    else if (kind === CardType.tarotCard) this.tarotCards = cards as CardData[];
-    else if (kind === CardType.crystalCard) this.crystalCards = cards as CardData[];
-    else this.creatureCards = cards as CardData[];
+    this.catalogues[kind] = catalogue;
     if (!feed) {
-      this.writeToday(kind, { drawn: false });
+      // Only the flag changes; the kind's other values keep what they held.
+      this.todays[kind] = { ...this.todays[kind], drawn: false };
       return;
     }
     const id = feed.card;
-    const found = cards.find((c) => c.cardId !== null && c.cardId !== undefined && String(c.cardId) === id);
-    if (!found) log.debug("home: today's card is missing from the catalogue", CARD_KINDS[kind].feedtype);
-    const empty = kind === CardType.astrologyCard ? new ZodiaraCardData() : new CardData();
-    const keepsReversal = kind === CardType.tarotCard || kind === CardType.crystalCard;
-    this.writeToday(kind, {
+    const found = catalogue.find(
+      (c) => c.cardId !== null && c.cardId !== undefined && String(c.cardId) === id,
+    );
+    const info = CARD_KINDS[kind];
+    if (!found) log.debug("home: today's card is missing from the catalogue", info.feedtype);
+    this.todays[kind] = {
       drawn: true,
-      card: found ?? empty,
-      reversed: keepsReversal ? feed.reversed : false,
-      cardId: id,
-      drawDate: feed.date,
-    });
-  }
-
-  private writeToday(kind: CardType, t: Partial<KindToday> & { drawn: boolean }): void {
-    const has = <K extends keyof KindToday>(k: K) => k in t;
-    switch (kind) {
-      case CardType.tarotCard:
-        this.isTarotDrawn = t.drawn;
-        if (has('card')) this.todayTarotCardData = t.card as CardData;
-        if (has('reversed')) this.isTarotReversed = t.reversed ?? null;
-        if (has('cardId')) this.tarotCardId = t.cardId ?? null;
-        if (has('drawDate')) this.tarotDrawDate = t.drawDate ?? null;
-        break;
-      case CardType.crystalCard:
-        this.isCrystalDrawn = t.drawn;
-        if (has('card')) this.todayCrystalCardData = t.card as CardData;
-        if (has('reversed')) this.isCrystalReversed = t.reversed ?? null;
-        if (has('cardId')) this.crystalCardId = t.cardId ?? null;
-        if (has('drawDate')) this.crystalDrawDate = t.drawDate ?? null;
-        break;
-      case CardType.creatureCard:
-        this.isCreatureDrawn = t.drawn;
-        if (has('card')) this.todayCreatureCardData = t.card as CardData;
-        if (has('reversed')) this.isCreatureReversed = t.reversed ?? null;
-        if (has('cardId')) this.creatureCardId = t.cardId ?? null;
-        if (has('drawDate')) this.creatureDrawDate = t.drawDate ?? null;
-        break;
-      case CardType.astrologyCard:
-        this.isAstrologyDrawn = t.drawn;
-        if (has('card')) this.todayAstrologyCardData = t.card as ZodiaraCardData;
-        if (has('reversed')) this.isAstrologyReversed = t.reversed ?? null;
-        if (has('cardId')) this.astrologyCardId = t.cardId ?? null;
-        if (has('drawDate')) this.astrologyDrawDate = t.drawDate ?? null;
-        break;
-    }
+      card: found ?? emptyCatalogueCard(kind),
+      reversed: info.homeKeepsReversal ? (feed.reversed ?? null) : false,
+      cardId: id ?? null,
+      drawDate: feed.date ?? null,
+    };
   }
 
   /** Today's values of a kind, for the view and the taps. */
   today(kind: CardType): KindToday {
-    switch (kind) {
-      case CardType.tarotCard:
-        return {
-          drawn: this.isTarotDrawn,
-          card: this.todayTarotCardData,
-          reversed: this.isTarotReversed,
-          cardId: this.tarotCardId,
-          drawDate: this.tarotDrawDate,
-        };
-      case CardType.crystalCard:
-        return {
-          drawn: this.isCrystalDrawn,
-          card: this.todayCrystalCardData,
-          reversed: this.isCrystalReversed,
-          cardId: this.crystalCardId,
-          drawDate: this.crystalDrawDate,
-        };
-      case CardType.creatureCard:
-        return {
-          drawn: this.isCreatureDrawn,
-          card: this.todayCreatureCardData,
-          reversed: this.isCreatureReversed,
-          cardId: this.creatureCardId,
-          drawDate: this.creatureDrawDate,
-        };
-      case CardType.astrologyCard:
-        return {
-          drawn: this.isAstrologyDrawn,
-          card: this.todayAstrologyCardData,
-          reversed: this.isAstrologyReversed,
-          cardId: this.astrologyCardId,
-          drawDate: this.astrologyDrawDate,
-        };
-    }
+    return this.todays[kind];
   }
 
   onCarouselPageChanged = (page: number): void => {
@@ -540,8 +461,8 @@ export class HomeScreenState extends ChangeNotifier {
 
   /** A tap on a carousel page, selected or dimmed: scroll to it, then open or draw its kind. */
   async onTodayCardTap(page: number): Promise<void> {
-    const entry = CAROUSEL_PAGES[page];
-    if (!entry || this.isCardsLoading) return;
+    const kind = CAROUSEL_KINDS[page];
+    if (!kind || this.isCardsLoading) return;
     this.carouselController.animateToPage(page);
     this.set(() => {
       this.currentIndex = page;
@@ -550,12 +471,12 @@ export class HomeScreenState extends ChangeNotifier {
     if (await this.followClock()) {
       if (this.isDisposed || this.cardsLoadFailed) return;
     }
-    const t = this.today(entry.kind);
+    const t = this.today(kind);
     if (t.drawn) {
-      this.openTodayCard(entry.kind, t);
+      this.openTodayCard(kind, t);
       return;
     }
-    await this.homeDraw(entry.kind);
+    await this.homeDraw(kind);
   }
 
   private openTodayCard(kind: CardType, t: KindToday): void {
@@ -575,12 +496,12 @@ export class HomeScreenState extends ChangeNotifier {
     void this.navigator.toNamed(route, args);
   }
 
-  /** The catalogue a home draw of the kind is given. */
+  /**
+   * The catalogue a home draw of the kind is given: the kind's collection as loaded. The
+   * creature draw thus gets the very list the tarot draw gets, the whole "cards" collection.
+   */
   catalogueFor(kind: CardType): Catalogue {
-    if (kind === CardType.crystalCard) return this.crystalCards;
-    if (kind === CardType.astrologyCard) return this.astrologyCards;
-    // The creature draw is given the tarot list, which holds the whole "cards" collection too.
-    return this.tarotCards;
+    return this.catalogues[kind];
   }
 
   /**

@@ -7,8 +7,8 @@ import { AppColors } from '../../utils/colors';
 import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../utils/textStyles';
-import { CardType } from '../calender_screens/dailyDraw';
-import { CAROUSEL_PAGES, deckNameOf } from './homeRules';
+import { CARD_KINDS, CAROUSEL_KINDS } from '../../model/cardKinds';
+import { deckNameOf } from './homeRules';
 import { CentredSpinner, NetImage } from './homeParts';
 import type { HomeScreenState } from './HomeScreenState';
 import { CircularSpinner } from '../../components/CircularSpinner';
@@ -33,22 +33,22 @@ function applyScale(api: EmblaApi) {
 
 function PageContent({ state, page, selected }: { state: HomeScreenState; page: number; selected: boolean }) {
   const { w } = useSizes();
-  const entry = CAROUSEL_PAGES[page];
-  const today = state.today(entry.kind);
+  const kind = CARD_KINDS[CAROUSEL_KINDS[page]];
+  const today = state.today(kind.kind);
   const image = (today.card as { image?: string | null }).image ?? null;
   const dim: CSSProperties = selected ? {} : { opacity: 0.4 };
   if (!image) {
     return (
       <img
-        src={entry.prompt}
-        alt={`Draw your ${entry.deckName} card`}
+        src={kind.faceDown.picture}
+        alt={`Draw your ${kind.title} card`}
         draggable={false}
         style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block', ...dim }}
       />
     );
   }
-  const framed = entry.kind === CardType.tarotCard || entry.kind === CardType.creatureCard;
-  const turned = entry.kind === CardType.tarotCard && state.isTarotReversed === true;
+  const framed = kind.carouselFramed;
+  const turned = kind.showsTurned && today.reversed === true;
   const imgStyle: CSSProperties = {
     objectFit: framed ? 'cover' : 'contain',
     borderRadius: framed ? 6 : 0,
@@ -101,14 +101,14 @@ function Carousel({ state }: { state: HomeScreenState }) {
   return (
     <div ref={ref} data-testid="today-carousel" style={{ overflow: 'hidden', height: h(pick(26.5, 43)) }}>
       <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
-        {CAROUSEL_PAGES.map((p, i) => (
+        {CAROUSEL_KINDS.map((kind, i) => (
           <div
-            key={p.kind}
+            key={kind}
             role="button"
             tabIndex={0}
-            aria-label={`${p.deckName} card of today`}
+            aria-label={`${CARD_KINDS[kind].title} card of today`}
             data-page={i}
-            data-kind={p.kind}
+            data-kind={kind}
             data-selected={i === state.currentIndex ? 'true' : 'false'}
             onClick={() => void state.onTodayCardTap(i)}
             onKeyDown={(e) => {
@@ -132,13 +132,13 @@ function Dots({ state }: { state: HomeScreenState }) {
   const side = pick(4, 8);
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }} role="tablist" aria-label="Today's cards">
-      {CAROUSEL_PAGES.map((p, i) => (
+      {CAROUSEL_KINDS.map((kind, i) => (
         <button
-          key={p.kind}
+          key={kind}
           type="button"
           role="tab"
           aria-selected={i === state.currentIndex}
-          aria-label={p.deckName}
+          aria-label={CARD_KINDS[kind].title}
           data-testid="carousel-dot"
           onClick={() => state.carouselController.animateToPage(i)}
           style={{

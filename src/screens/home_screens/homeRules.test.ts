@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ForYouLists, forYouEntries, Body } from '../../model/for_you_models/for_you';
+import { CARD_KINDS, CAROUSEL_KINDS } from '../../model/cardKinds';
 import { HomeUserData } from '../../model/userData';
 import {
+  deckNameOf,
   defaultNotificationPreferences,
   forYouReportRoute,
   isForYouUnlocked,
@@ -158,5 +160,22 @@ describe('an ad link leaves the app only with https', () => {
     [null, false],
   ])('%j → %s', (link, ok) => {
     expect(isSafeAdLink(link)).toBe(ok);
+  });
+});
+
+describe("the home's carousel pages", () => {
+  it.each([
+    [0, 'crystalCard', 'Crystal', 'assets/images/drawyourcrystalcard.png'],
+    [1, 'tarotCard', 'Tarot', 'assets/images/drawyourTarrotCard.png'],
+    [2, 'astrologyCard', 'Astrology', 'assets/images/drawyourAstrologyCard.png'],
+    [3, 'creatureCard', 'Nebulith', 'assets/images/drawyourCreatureCard.png'],
+  ])('page %i shows %s as %s with its prompt', (page, kind, name, prompt) => {
+    expect(CAROUSEL_KINDS[page]).toBe(kind);
+    expect(deckNameOf(page)).toBe(name);
+    expect(CARD_KINDS[CAROUSEL_KINDS[page]].faceDown.picture).toBe(prompt);
+  });
+
+  it('has no name past its four pages', () => {
+    expect([deckNameOf(-1), deckNameOf(4)]).toEqual(['', '']);
   });
 });

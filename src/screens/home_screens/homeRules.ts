@@ -1,4 +1,4 @@
-// The home's small rules without state: its today test, the carousel's pages, the lock
+// The home's small rules without state: its today test, the carousel's deck names, the lock
 // picture of each For-You entry, the report routes by title, and the request bodies the
 // home sends. HomeScreenState applies them; the tests check them as tables.
 import type { FeedData } from '../../model/calender_model/feedData';
@@ -15,7 +15,7 @@ import {
   type ReportRoute,
 } from '../../routes/routeNames';
 import { isSameDay } from '../../utils/dates';
-import { CardType } from '../calender_screens/dailyDraw';
+import { CARD_KINDS, CAROUSEL_KINDS, CardType } from '../../model/cardKinds';
 
 /** True when the feed's draw falls on the local calendar day (year included) of `currentDate`. */
 export function isFeedOfToday(feed: FeedData, currentDate: Date): boolean {
@@ -23,24 +23,13 @@ export function isFeedOfToday(feed: FeedData, currentDate: Date): boolean {
   return isSameDay(feed.date.toDate(), currentDate);
 }
 
-export interface CarouselPage {
-  kind: CardType;
-  deckName: string;
-  prompt: string;
-}
+/** The page the home opens on: tarot's. */
+export const TAROT_PAGE = CARD_KINDS[CardType.tarotCard].carouselPage;
 
-/** The carousel's pages, in order; the home opens on page 1 (tarot). */
-export const CAROUSEL_PAGES: readonly CarouselPage[] = [
-  { kind: CardType.crystalCard, deckName: 'Crystal', prompt: 'assets/images/drawyourcrystalcard.png' },
-  { kind: CardType.tarotCard, deckName: 'Tarot', prompt: 'assets/images/drawyourTarrotCard.png' },
-  { kind: CardType.astrologyCard, deckName: 'Astrology', prompt: 'assets/images/drawyourAstrologyCard.png' },
-  { kind: CardType.creatureCard, deckName: 'Nebulith', prompt: 'assets/images/drawyourCreatureCard.png' },
-];
-
-export const TAROT_PAGE = 1;
-
+/** The name above the carousel for a page; the empty text for a page that does not exist. */
 export function deckNameOf(page: number): string {
-  return CAROUSEL_PAGES[page]?.deckName ?? '';
+  const kind = CAROUSEL_KINDS[page];
+  return kind ? CARD_KINDS[kind].title : '';
 }
 
 export type UnlockFlags = Record<Exclude<UnlockKey, 'moonsign'>, boolean>;

@@ -11,15 +11,8 @@ import { decodeArgs, type CardDetailArguments, type CardDetailValues } from '../
 import { StoreKeys, type LocalStore } from '../../../utils/localStore';
 import { log } from '../../../utils/log';
 import { ChangeNotifier } from '../../../utils/notifier';
-import {
-  feelChoices,
-  httpsOnly,
-  KINDS,
-  resonateChoices,
-  type CardTags,
-  type DetailKind,
-  type KindInfo,
-} from './cardKinds';
+import { feelChoices, httpsOnly, resonateChoices, type CardTags } from './cardKinds';
+import { CARD_KINDS, CardType, type CardKind } from '../../../model/cardKinds';
 import { FlipController } from './flipController';
 import {
   readJournalEntry,
@@ -74,7 +67,7 @@ export function pointsSoundAllowed(sound: boolean | undefined, ringer: RingerMod
 }
 
 export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends ChangeNotifier {
-  readonly info: KindInfo;
+  readonly info: CardKind;
   readonly audioPlayer: AudioPlayer;
   ringerStatus: RingerModeValue = 'unknown';
   readonly storage: LocalStore;
@@ -105,7 +98,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
   private farewellSound = false;
 
   constructor(
-    readonly kind: DetailKind,
+    readonly kind: CardType,
     readonly services: Services,
     store: LocalStore,
     readonly navigator: Navigator,
@@ -113,9 +106,9 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
     readonly effects: CardDetailEffects,
   ) {
     super();
-    this.info = KINDS[kind];
+    this.info = CARD_KINDS[kind];
     this.storage = store;
-    this.arguments = decodeArgs(this.info.route, args) as CardDetailValues<C>;
+    this.arguments = decodeArgs(this.info.detailRoute, args) as CardDetailValues<C>;
     this.audioPlayer = services.createAudioPlayer();
     this.screenshotWatcher = services.createScreenshotWatcher();
     this.cardAnimationController = new FlipController(services.clock, () => this.notify());
@@ -304,7 +297,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
 
   private loadEntry(data: Record<string, unknown>): void {
     try {
-      const entry = readJournalEntry(data, this.kind === 'crystal');
+      const entry = readJournalEntry(data, this.kind === CardType.crystalCard);
       this.journal = entry.journal;
       this.journalWithNotes = entry.journalWithNotes;
       const record = entry.journalWithNotes ?? entry.journal;

@@ -12,7 +12,7 @@ import { useSizes } from '../../../utils/sizes';
 import { showErrorSnackBar } from '../../../utils/snackbars';
 import { BaseText, BaseTextTwo } from '../../../utils/textStyles';
 import type { CardDetailEffects, CardDetailState } from './CardDetailState';
-import { KINDS, type DetailKind } from './cardKinds';
+import { CARD_KINDS, type CardType } from '../../../model/cardKinds';
 import { FLIP_MS } from './flipController';
 import { openSuccessPopup } from './SuccessDialog';
 import { Spinner } from './DetailParts';
@@ -95,25 +95,25 @@ export function DetailHeader({ state }: { state: CardDetailState }) {
 }
 
 /** The face-down card of a new draw: the whole view takes the tap. */
-export function FaceDownView({ kind, onTap }: { kind: DetailKind; onTap: () => void }) {
+export function FaceDownView({ kind, onTap }: { kind: CardType; onTap: () => void }) {
   const { h, w, pick } = useSizes();
-  const look = KINDS[kind].faceDown;
-  const picture: Record<DetailKind, React.CSSProperties> = {
-    tarot: { height: h(50), width: 'auto', objectFit: 'cover', marginTop: h(3) },
-    creature: { height: h(50), width: 'auto', objectFit: 'cover', marginTop: h(3) },
-    crystal: {
+  const look = CARD_KINDS[kind].faceDown;
+  const picture: Record<CardType, React.CSSProperties> = {
+    tarotCard: { height: h(50), width: 'auto', objectFit: 'cover', marginTop: h(3) },
+    creatureCard: { height: h(50), width: 'auto', objectFit: 'cover', marginTop: h(3) },
+    crystalCard: {
       width: w(64),
       height: 'auto',
       objectFit: 'cover',
       margin: `${h(3) + h(1)}px ${w(18)}px ${h(1)}px`,
     },
-    astrology: { width: w(64), height: 'auto', objectFit: 'contain', margin: `${h(5.5)}px ${w(18)}px` },
+    astrologyCard: { width: w(64), height: 'auto', objectFit: 'contain', margin: `${h(5.5)}px ${w(18)}px` },
   };
   const reset = {
-    tarot: { above: 5, icon: 2.5, gap: 4 },
-    creature: { above: 5, icon: 2.5, gap: 4 },
-    crystal: { above: 5, icon: 2, gap: 2 },
-    astrology: { above: 1, icon: 2, gap: 2 },
+    tarotCard: { above: 5, icon: 2.5, gap: 4 },
+    creatureCard: { above: 5, icon: 2.5, gap: 4 },
+    crystalCard: { above: 5, icon: 2, gap: 2 },
+    astrologyCard: { above: 1, icon: 2, gap: 2 },
   }[kind];
   return (
     <div

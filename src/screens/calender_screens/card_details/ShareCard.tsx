@@ -10,6 +10,7 @@ import { AppColors } from '../../../utils/colors';
 import { useSizes } from '../../../utils/sizes';
 import { BaseTextTwo } from '../../../utils/textStyles';
 import type { CardDetailState } from './CardDetailState';
+import { CardType } from '../../../model/cardKinds';
 import { categoryIcon, chakraIcon, elementLook, suitIcon, triangles } from './cardKinds';
 import { AttributeRow, Icon, KeywordChips, NetworkImage, TintedIcon } from './DetailParts';
 
@@ -38,7 +39,7 @@ function ShareAttributes({ state }: { state: CardDetailState }) {
       fontSize={size}
     />
   );
-  if (state.kind === 'astrology') {
+  if (state.kind === CardType.astrologyCard) {
     const card = state.card as ZodiaraCardData;
     return (
       <Rows>
@@ -52,7 +53,7 @@ function ShareAttributes({ state }: { state: CardDetailState }) {
     );
   }
   const card = state.card as CardData;
-  if (state.kind === 'tarot')
+  if (state.kind === CardType.tarotCard)
     return (
       <Rows>
         <AttributeRow
@@ -64,7 +65,7 @@ function ShareAttributes({ state }: { state: CardDetailState }) {
         {card.ruling ? planet(card.ruling) : null}
       </Rows>
     );
-  if (state.kind === 'crystal')
+  if (state.kind === CardType.crystalCard)
     return (
       <Rows>
         {card.chakra ? (
@@ -96,7 +97,7 @@ function ShareAttributes({ state }: { state: CardDetailState }) {
 /** `shareWidget`: a new share card for the screen's card (for tarot, the side shown now). */
 export function ShareCard({ state, showUpright = true }: { state: CardDetailState; showUpright?: boolean }) {
   const { w, h, pick } = useSizes();
-  const tarot = state.kind === 'tarot';
+  const tarot = state.kind === CardType.tarotCard;
   const card = state.card;
   const tri = triangles(showUpright);
   const tags = tarot && !showUpright ? (card as CardData).reverseTags : card.uprightTags;
@@ -136,7 +137,7 @@ export function ShareCard({ state, showUpright = true }: { state: CardDetailStat
         src={card.image}
         alt={card.title ?? ''}
         style={{
-          height: h(state.kind === 'astrology' ? 34 : 40),
+          height: h(state.kind === CardType.astrologyCard ? 34 : 40),
           width: 'auto',
           maxWidth: w(90),
           objectFit: 'cover',

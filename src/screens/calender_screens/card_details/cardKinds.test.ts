@@ -12,7 +12,7 @@ import {
 
 describe('choice lists from the card', () => {
   it('tarot feelings hold both sides, keep the blank after a comma, and end with NONE OF THESE', () => {
-    expect(feelChoices('tarot', { uprightTags: 'Calm, Wild', reverseTags: 'Chaos' })).toEqual([
+    expect(feelChoices('tarotCard', { uprightTags: 'Calm, Wild', reverseTags: 'Chaos' })).toEqual([
       'CALM',
       ' WILD',
       'CHAOS',
@@ -22,13 +22,13 @@ describe('choice lists from the card', () => {
 
   it('crystal feelings come from the two feel texts, its resonates from the upright tags', () => {
     const card = { uprightTags: 'Calm, Clarity', openEyeFeelTags: 'Joy', closedEyeFeelTags: 'Peace' };
-    expect(feelChoices('crystal', card)).toEqual(['JOY', 'PEACE', 'NONE OF THESE']);
-    expect(resonateChoices('crystal', card)).toEqual(['CALM', ' CLARITY', 'NONE OF THESE']);
-    expect(resonateChoices('creature', card)).toEqual([]);
+    expect(feelChoices('crystalCard', card)).toEqual(['JOY', 'PEACE', 'NONE OF THESE']);
+    expect(resonateChoices('crystalCard', card)).toEqual(['CALM', ' CLARITY', 'NONE OF THESE']);
+    expect(resonateChoices('creatureCard', card)).toEqual([]);
   });
 
   it('a missing tag text gives no empty chip', () => {
-    expect(feelChoices('tarot', { uprightTags: 'Calm' })).toEqual(['CALM', 'NONE OF THESE']);
+    expect(feelChoices('tarotCard', { uprightTags: 'Calm' })).toEqual(['CALM', 'NONE OF THESE']);
     expect(keywordTags(null)).toEqual([]);
     expect(keywordTags('Calm, Wild')).toEqual(['Calm', ' Wild']);
   });

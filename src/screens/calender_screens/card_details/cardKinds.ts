@@ -1,89 +1,9 @@
-// What differs between the four card detail screens: the kind table (codes, titles,
-// deck offer, face-down look), the choice lists derived from a card's tag texts, and
-// the icon tables of the attribute rows. Plain data and pure functions.
-import {
-  ASTROLOGY_CARD_DETAIL_SCREEN,
-  CREATURE_CARD_DETAILS_SCREEN,
-  CRYSTAL_CARD_DETAILS_SCREEN,
-  TAROT_CARD_DETAILS_SCREEN,
-  type CardDetailRoute,
-} from '../../../routes/routeNames';
-
-export type DetailKind = 'tarot' | 'crystal' | 'creature' | 'astrology';
+// What the four card detail screens derive from a card: the choice lists from its tag
+// texts and the icon tables of the attribute rows. Plain data and pure functions; the
+// kind's own facts (titles, deck offer, face-down look) are the card-kind table's.
+import { CardType } from '../../../model/cardKinds';
 
 export const NONE_OF_THESE = 'NONE OF THESE';
-
-export interface FaceDownLook {
-  prompt: string;
-  picture: string;
-}
-
-export interface KindInfo {
-  kind: DetailKind;
-  /** The "feedtype" code of feeds and journals. */
-  feedtype: '1' | '2' | '3' | '4';
-  route: CardDetailRoute;
-  screen: string;
-  title: string;
-  /** Bold part of the credit line: "Get yourself a physical copy of <deck> by Orvanne". */
-  deckName: string;
-  deckPicture: string;
-  shopPath: string;
-  faceDown: FaceDownLook;
-  /** Crystal's route arguments have no reversal. */
-  withReversal: boolean;
-}
-
-export const KINDS: Record<DetailKind, KindInfo> = {
-  tarot: {
-    kind: 'tarot',
-    feedtype: '1',
-    route: TAROT_CARD_DETAILS_SCREEN,
-    screen: 'TarotCardDetailScreen',
-    title: 'Tarot',
-    deckName: 'Selvara Tarot Card Deck ',
-    deckPicture: 'assets/images/imgGradientTarotDeck.png',
-    shopPath: '/products/selvara-tarot',
-    faceDown: { prompt: 'Tap to draw card', picture: 'assets/images/drawyourTarrotCard.png' },
-    withReversal: true,
-  },
-  crystal: {
-    kind: 'crystal',
-    feedtype: '2',
-    route: CRYSTAL_CARD_DETAILS_SCREEN,
-    screen: 'CrystalDetailCardScreen',
-    title: 'Crystal',
-    deckName: 'Selvara Crystal Card Deck ',
-    deckPicture: 'assets/images/imgGradientCrystalDeck.png',
-    shopPath: '/products/selvara-lumagrid-deck',
-    faceDown: { prompt: 'Tap to draw crystal', picture: 'assets/images/drawyourcrystalcard.png' },
-    withReversal: false,
-  },
-  creature: {
-    kind: 'creature',
-    feedtype: '3',
-    route: CREATURE_CARD_DETAILS_SCREEN,
-    screen: 'CreatureDetailCardScreen',
-    title: 'Nebulith',
-    deckName: 'Selvara Nebulith Deck ',
-    deckPicture: 'assets/images/imgGradientNebulithdeck.png',
-    shopPath: '/products/nebulith-deck',
-    faceDown: { prompt: 'Tap to draw card', picture: 'assets/images/drawyourCreatureCard.png' },
-    withReversal: true,
-  },
-  astrology: {
-    kind: 'astrology',
-    feedtype: '4',
-    route: ASTROLOGY_CARD_DETAIL_SCREEN,
-    screen: 'AstrologyCardDetailScreen',
-    title: 'Astrology',
-    deckName: 'Selvara Zodiara Deck ',
-    deckPicture: 'assets/images/imgGradientAstrologydeck.png',
-    shopPath: '/products/zodiara-deck',
-    faceDown: { prompt: 'Tap to draw card', picture: 'assets/images/drawyourAstrologyCard.png' },
-    withReversal: true,
-  },
-};
 
 /** The tag texts of a card that the journal reads; an absent text counts as empty. */
 export interface CardTags {
@@ -110,32 +30,32 @@ export function keywordTags(tags: string | null | undefined): string[] {
 }
 
 /** The feel chips of the journal, "NONE OF THESE" last. */
-export function feelChoices(kind: DetailKind, card: CardTags): string[] {
+export function feelChoices(kind: CardType, card: CardTags): string[] {
   let joined: string;
-  if (kind === 'tarot')
+  if (kind === CardType.tarotCard)
     joined = text(card.uprightTags).toUpperCase().trim() + ',' + text(card.reverseTags).toUpperCase().trim();
-  else if (kind === 'crystal')
+  else if (kind === CardType.crystalCard)
     joined = text(card.openEyeFeelTags).toUpperCase() + ',' + text(card.closedEyeFeelTags).toUpperCase();
   else joined = text(card.uprightTags).toUpperCase();
   return [...pieces(joined), NONE_OF_THESE];
 }
 
 /** Crystal's "I resonate with..." chips, "NONE OF THESE" last; the other kinds have none. */
-export function resonateChoices(kind: DetailKind, card: CardTags): string[] {
-  if (kind !== 'crystal') return [];
+export function resonateChoices(kind: CardType, card: CardTags): string[] {
+  if (kind !== CardType.crystalCard) return [];
   return [...pieces(text(card.uprightTags).toUpperCase()), NONE_OF_THESE];
 }
 
 /** The "positiveTags" and "negativeTags" texts a journal entry stores: upper-cased, trimmed at both ends. */
 export function journalTagTexts(
-  kind: DetailKind,
+  kind: CardType,
   card: CardTags,
 ): { positiveTags: string; negativeTags: string } {
   const norm = (v: string | null | undefined) => text(v).toUpperCase().trim();
   switch (kind) {
-    case 'tarot':
+    case CardType.tarotCard:
       return { positiveTags: norm(card.uprightTags), negativeTags: norm(card.reverseTags) };
-    case 'crystal':
+    case CardType.crystalCard:
       return { positiveTags: norm(card.openEyeFeelTags), negativeTags: norm(card.closedEyeFeelTags) };
     default:
       return { positiveTags: norm(card.uprightTags), negativeTags: '' };

@@ -2,7 +2,8 @@
 // "journals" document, the lookup query, the chip choice rule and the required lists.
 import { Timestamp, query, where, type DocumentData, type Query } from '../../../platform/documents';
 import { dateFields, utcDayOf } from '../../../utils/dates';
-import { journalTagTexts, KINDS, NONE_OF_THESE, type CardTags, type DetailKind } from './cardKinds';
+import { CARD_KINDS, CardType } from '../../../model/cardKinds';
+import { journalTagTexts, NONE_OF_THESE, type CardTags } from './cardKinds';
 
 export const JOURNALS = 'journals';
 
@@ -33,7 +34,7 @@ export function cardIdText(cardId: number | string): string {
 
 /** The lookup of this draw's entry: the user's, of this kind, this card, this UTC day. */
 export function journalLookup(
-  kind: DetailKind,
+  kind: CardType,
   userId: string,
   cardId: number | string,
   drawTime: Timestamp,
@@ -42,7 +43,7 @@ export function journalLookup(
   return query(
     JOURNALS,
     where('userid', '==', userId),
-    where('feedtype', '==', KINDS[kind].feedtype),
+    where('feedtype', '==', CARD_KINDS[kind].feedtype),
     where('card', '==', cardIdText(cardId)),
     where('day', '==', d.day),
     where('month', '==', d.month),
@@ -59,7 +60,7 @@ export interface EntryChoices {
 
 /** The document a new entry adds to "journals", its fields in the order written. */
 export function journalDocument(
-  kind: DetailKind,
+  kind: CardType,
   userId: string,
   cardId: number | string,
   drawTime: Timestamp,
@@ -69,13 +70,13 @@ export function journalDocument(
   const d = entryDay(drawTime);
   const tags = journalTagTexts(kind, card);
   const doc: DocumentData = {
-    feedtype: KINDS[kind].feedtype,
+    feedtype: CARD_KINDS[kind].feedtype,
     userid: userId,
     card: cardIdText(cardId),
     feels: [...choices.feels],
     relates: [...choices.relates],
   };
-  if (kind === 'crystal') doc.resonates = [...choices.resonates];
+  if (kind === CardType.crystalCard) doc.resonates = [...choices.resonates];
   Object.assign(doc, {
     date: d.date,
     day: d.day,
@@ -104,9 +105,9 @@ export function chooseRelate(list: readonly string[], name: string): string[] {
 }
 
 /** Whether a new entry holds every list its kind requires (crystal: feels, resonates and relates). */
-export function hasRequiredChoices(kind: DetailKind, choices: Omit<EntryChoices, 'notes'>): boolean {
+export function hasRequiredChoices(kind: CardType, choices: Omit<EntryChoices, 'notes'>): boolean {
   const needed =
-    kind === 'crystal'
+    kind === CardType.crystalCard
       ? [choices.feels, choices.resonates, choices.relates]
       : [choices.feels, choices.relates];
   return needed.every((l) => l.length > 0);

@@ -29,7 +29,7 @@ describe('the day an entry is filed under', () => {
     const late = at('2026-03-15T21:00:00-05:00');
     const fields = (q: ReturnType<typeof journalLookup>) =>
       Object.fromEntries(q.where.map((w) => [w.field, w.value]));
-    expect(fields(journalLookup('crystal', 'u1', 105, late))).toEqual({
+    expect(fields(journalLookup('crystalCard', 'u1', 105, late))).toEqual({
       userid: 'u1',
       feedtype: '2',
       card: '105',
@@ -37,7 +37,9 @@ describe('the day an entry is filed under', () => {
       month: '3',
       year: '2026',
     });
-    expect(journalLookup('crystal', 'u1', '105', late)).toEqual(journalLookup('crystal', 'u1', 105, late));
+    expect(journalLookup('crystalCard', 'u1', '105', late)).toEqual(
+      journalLookup('crystalCard', 'u1', 105, late),
+    );
   });
 });
 
@@ -51,10 +53,10 @@ describe('the journals document', () => {
   };
 
   it.each([
-    ['tarot', '1', 'CALM, WILD', 'CHAOS', false],
-    ['crystal', '2', 'JOY', 'PEACE, REST', true],
-    ['creature', '3', 'CALM, WILD', '', false],
-    ['astrology', '4', 'CALM, WILD', '', false],
+    ['tarotCard', '1', 'CALM, WILD', 'CHAOS', false],
+    ['crystalCard', '2', 'JOY', 'PEACE, REST', true],
+    ['creatureCard', '3', 'CALM, WILD', '', false],
+    ['astrologyCard', '4', 'CALM, WILD', '', false],
   ] as const)(
     '%s: feedtype %s, tags %j / %j, resonates only for crystal',
     (kind, feedtype, pos, neg, hasResonates) => {
@@ -78,11 +80,11 @@ describe('choosing keywords', () => {
   });
 
   it.each([
-    ['tarot', { feels: ['A'], relates: ['SELF'], resonates: [] }, true],
-    ['tarot', { feels: ['A'], relates: [], resonates: [] }, false],
-    ['astrology', { feels: [], relates: ['SELF'], resonates: [] }, false],
-    ['crystal', { feels: ['A'], relates: ['SELF'], resonates: [] }, false],
-    ['crystal', { feels: ['A'], relates: ['SELF'], resonates: ['B'] }, true],
+    ['tarotCard', { feels: ['A'], relates: ['SELF'], resonates: [] }, true],
+    ['tarotCard', { feels: ['A'], relates: [], resonates: [] }, false],
+    ['astrologyCard', { feels: [], relates: ['SELF'], resonates: [] }, false],
+    ['crystalCard', { feels: ['A'], relates: ['SELF'], resonates: [] }, false],
+    ['crystalCard', { feels: ['A'], relates: ['SELF'], resonates: ['B'] }, true],
   ] as const)('%s with %j is complete: %s', (kind, lists, ok) => {
     expect(hasRequiredChoices(kind, lists)).toBe(ok);
   });

@@ -1,4 +1,5 @@
 // The four kinds' states on the shared frame. Only tarot adds anything: the side shown.
+import { CardType } from '../../../model/cardKinds';
 import type { CardData } from '../../../model/calender_model/cardData';
 import type { ZodiaraCardData } from '../../../model/calender_model/zodiaraCardData';
 import type { Services } from '../../../platform/services';
@@ -18,7 +19,7 @@ export class TarotCardDetailScreenState extends CardDetailState<CardData> {
     args: CardDetailArguments,
     effects: CardDetailEffects,
   ) {
-    super('tarot', services, store, navigator, args, effects);
+    super(CardType.tarotCard, services, store, navigator, args, effects);
   }
 
   protected override setUpSide(): void {
@@ -48,7 +49,7 @@ export class CrystalDetailCardScreenState extends CardDetailState<CardData> {
     args: CardDetailArguments,
     effects: CardDetailEffects,
   ) {
-    super('crystal', services, store, navigator, args, effects);
+    super(CardType.crystalCard, services, store, navigator, args, effects);
   }
 }
 
@@ -60,7 +61,7 @@ export class CreatureDetailCardScreenState extends CardDetailState<CardData> {
     args: CardDetailArguments,
     effects: CardDetailEffects,
   ) {
-    super('creature', services, store, navigator, args, effects);
+    super(CardType.creatureCard, services, store, navigator, args, effects);
   }
 }
 
@@ -72,6 +73,6 @@ export class AstrologyCardDetailScreenState extends CardDetailState<ZodiaraCardD
     args: CardDetailArguments,
     effects: CardDetailEffects,
   ) {
-    super('astrology', services, store, navigator, args, effects);
+    super(CardType.astrologyCard, services, store, navigator, args, effects);
   }
 }

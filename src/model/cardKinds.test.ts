@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { FeedData } from './calender_model/feedData';
+import { CARD_KINDS, CARD_TYPES, CATALOGUES, isFeedOf } from './cardKinds';
+
+describe('the kind of a feed', () => {
+  it.each([
+    ['1', [true, false, false, false]],
+    ['2', [false, true, false, false]],
+    ['3', [false, false, true, false]],
+    ['4', [false, false, false, true]],
+    [null, [false, false, false, false]],
+    ['01', [false, false, false, false]],
+    ['5', [false, false, false, false]],
+  ])('feedtype %j, asked of tarot, crystal, creature and astrology', (feedtype, expected) => {
+    const feed = new FeedData({ feedtype });
+    expect(CARD_TYPES.map((kind) => isFeedOf(kind, feed))).toEqual(expected);
+  });
+});
+
+describe('the table itself', () => {
+  it('gives each kind its own feedtype, draw collection, id range and detail route', () => {
+    const rows = CARD_TYPES.map((kind) => CARD_KINDS[kind]);
+    for (const column of ['feedtype', 'drawCollection', 'idBase', 'detailRoute'] as const)
+      expect(new Set(rows.map((r) => r[column])).size).toBe(rows.length);
+    // The id ranges of the decks do not overlap.
+    const sorted = [...rows].sort((a, b) => a.idBase - b.idBase);
+    for (let i = 1; i < sorted.length; i++)
+      expect(sorted[i].idBase).toBeGreaterThanOrEqual(sorted[i - 1].idBase + sorted[i - 1].deckSize);
+  });
+
+  it('reads the catalogues "cards" and then "zodiaracards", each once', () => {
+    expect(CATALOGUES).toEqual(['cards', 'zodiaracards']);
+  });
+});
