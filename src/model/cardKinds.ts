@@ -99,6 +99,8 @@ export interface CardKind {
   deckName: string;
   deckPicture: string;
   shopPath: string;
+  /** The journal asks "I resonate with..." and keeps the answers as "resonates". */
+  journalResonates: boolean;
   /** A new draw's card before it is turned; its picture is also the carousel's prompt. */
   faceDown: FaceDownLook;
   /** Position on the home's carousel. */
@@ -125,6 +127,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
     deckName: 'Selvara Tarot Card Deck ',
     deckPicture: 'assets/images/imgGradientTarotDeck.png',
     shopPath: '/products/selvara-tarot',
+    journalResonates: false,
     faceDown: { prompt: 'Tap to draw card', picture: 'assets/images/drawyourTarrotCard.png' },
     carouselPage: 1,
     carouselFramed: true,
@@ -157,6 +160,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
     deckName: 'Selvara Crystal Card Deck ',
     deckPicture: 'assets/images/imgGradientCrystalDeck.png',
     shopPath: '/products/selvara-lumagrid-deck',
+    journalResonates: true,
     faceDown: { prompt: 'Tap to draw crystal', picture: 'assets/images/drawyourcrystalcard.png' },
     carouselPage: 0,
     carouselFramed: false,
@@ -190,6 +194,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
     deckName: 'Selvara Nebulith Deck ',
     deckPicture: 'assets/images/imgGradientNebulithdeck.png',
     shopPath: '/products/nebulith-deck',
+    journalResonates: false,
     faceDown: { prompt: 'Tap to draw card', picture: 'assets/images/drawyourCreatureCard.png' },
     carouselPage: 3,
     carouselFramed: true,
@@ -222,6 +227,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
     deckName: 'Selvara Zodiara Deck ',
     deckPicture: 'assets/images/imgGradientAstrologydeck.png',
     shopPath: '/products/zodiara-deck',
+    journalResonates: false,
     faceDown: { prompt: 'Tap to draw card', picture: 'assets/images/drawyourAstrologyCard.png' },
     carouselPage: 2,
     carouselFramed: false,

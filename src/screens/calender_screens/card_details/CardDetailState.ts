@@ -12,7 +12,7 @@ import { StoreKeys, type LocalStore } from '../../../utils/localStore';
 import { log } from '../../../utils/log';
 import { ChangeNotifier } from '../../../utils/notifier';
 import { feelChoices, httpsOnly, resonateChoices, type CardTags } from './cardKinds';
-import { CARD_KINDS, CardType, type CardKind } from '../../../model/cardKinds';
+import { CARD_KINDS, type CardKind, type CardType } from '../../../model/cardKinds';
 import { FlipController } from './flipController';
 import {
   readJournalEntry,
@@ -297,7 +297,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
 
   private loadEntry(data: Record<string, unknown>): void {
     try {
-      const entry = readJournalEntry(data, this.kind === CardType.crystalCard);
+      const entry = readJournalEntry(data, this.info.journalResonates);
       this.journal = entry.journal;
       this.journalWithNotes = entry.journalWithNotes;
       const record = entry.journalWithNotes ?? entry.journal;

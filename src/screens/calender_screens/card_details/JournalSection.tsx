@@ -1,7 +1,6 @@
 // The journal section of every detail screen, on its space picture: "Insights", the
 // relates chips, the keyword chips (crystal has two rows of them), the notes and DONE.
 import type { ReactNode } from 'react';
-import { CardType } from '../../../model/cardKinds';
 import { RainbowHeading } from '../../../components/GradientText';
 import { JournalNotesWidget } from '../../../components/JournalNotesWidget';
 import { AppColors, kGradientImage, kSpaceverticalImageBg } from '../../../utils/colors';
@@ -141,7 +140,7 @@ export function JournalSection({ state }: { state: CardDetailState }) {
         {reletaedData.map((r) => buildRelatesChip(state, r.name, r.imagName))}
       </ChipWrap>
       <Heading text="I resonate with..." />
-      {state.kind === CardType.crystalCard ? (
+      {state.info.journalResonates ? (
         <>
           <ChipWrap testId="resonate-chips">
             {state.resonateChoices.map((v, i) =>

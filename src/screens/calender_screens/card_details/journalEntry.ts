@@ -2,7 +2,7 @@
 // "journals" document, the lookup query, the chip choice rule and the required lists.
 import { Timestamp, query, where, type DocumentData, type Query } from '../../../platform/documents';
 import { dateFields, utcDayOf } from '../../../utils/dates';
-import { CARD_KINDS, CardType } from '../../../model/cardKinds';
+import { CARD_KINDS, type CardType } from '../../../model/cardKinds';
 import { journalTagTexts, NONE_OF_THESE, type CardTags } from './cardKinds';
 
 export const JOURNALS = 'journals';
@@ -76,7 +76,7 @@ export function journalDocument(
     feels: [...choices.feels],
     relates: [...choices.relates],
   };
-  if (kind === CardType.crystalCard) doc.resonates = [...choices.resonates];
+  if (CARD_KINDS[kind].journalResonates) doc.resonates = [...choices.resonates];
   Object.assign(doc, {
     date: d.date,
     day: d.day,
@@ -106,9 +106,8 @@ export function chooseRelate(list: readonly string[], name: string): string[] {
 
 /** Whether a new entry holds every list its kind requires (crystal: feels, resonates and relates). */
 export function hasRequiredChoices(kind: CardType, choices: Omit<EntryChoices, 'notes'>): boolean {
-  const needed =
-    kind === CardType.crystalCard
-      ? [choices.feels, choices.resonates, choices.relates]
-      : [choices.feels, choices.relates];
+  const needed = CARD_KINDS[kind].journalResonates
+    ? [choices.feels, choices.resonates, choices.relates]
+    : [choices.feels, choices.relates];
   return needed.every((l) => l.length > 0);
 }
