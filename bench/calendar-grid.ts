@@ -30,6 +30,7 @@ const { MemoryKeyValueStorage } = await import('../src/platform/memory/simple');
 const { Navigator } = await import('../src/routes/navigator');
 const { CARD_KINDS, CardType } = await import('../src/model/cardKinds');
 const { DeckCalenderState } = await import('../src/screens/calender_screens/DeckCalenderState');
+const { RecordedBars } = await import('../src/utils/errorBars');
 const { LocalStore } = await import('../src/utils/localStore');
 const { log } = await import('../src/utils/log');
 
@@ -150,6 +151,7 @@ async function runKind(kind: Kind) {
       },
       store: await LocalStore.open(new MemoryKeyValueStorage({ ACCESS_ID: 'u1' })),
       navigator: new Navigator(new Set()),
+      bars: new RecordedBars(),
       showNoCardDrawPopup: () => undefined,
     });
     await settle();

@@ -17,7 +17,7 @@ import { Overlays } from './routes/overlays';
 import { AppContext, type App } from './utils/appContext';
 import type { LocalStore } from './utils/localStore';
 import { ControllerRegistry } from './utils/registry';
-import { bindTopBars, closeTopBar } from './utils/snackbars';
+import { appErrorBars, bindTopBars, closeTopBar } from './utils/snackbars';
 import { frameSize, makeSizes, SizesContext } from './utils/sizes';
 
 export function createApp(services: Services, store: LocalStore): App & { state: MyAppState } {
@@ -34,6 +34,7 @@ export function createApp(services: Services, store: LocalStore): App & { state:
     navigator,
     overlays,
     registry: new ControllerRegistry(navigator),
+    bars: appErrorBars,
     state,
   };
 }

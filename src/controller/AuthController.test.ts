@@ -3,6 +3,7 @@ import { createMemoryServices, type MemoryServices } from '../platform/memory';
 import { settle } from '../platform/memory/clock';
 import type { DocumentData } from '../platform/documents';
 import { Navigator } from '../routes/navigator';
+import { RecordedBars, type ShownBar } from '../utils/errorBars';
 import { LocalStore } from '../utils/localStore';
 import { log } from '../utils/log';
 import { ControllerRegistry } from '../utils/registry';
@@ -22,31 +23,17 @@ const SUPPORT = 'support@selvara.app';
 const EMAIL = 'ann@example.com';
 const PASSWORD = ' s3cret pass ';
 
-interface Bar {
-  kind: 'plain' | 'auth';
-  title: string;
-  message: string;
-}
-
 async function setup(stack: string[] = ['/welcome_screen', '/login_screen']) {
   const services: MemoryServices = createMemoryServices();
   const store = await LocalStore.open(services.storage);
   const navigator = new Navigator(ROUTES);
   const registry = new ControllerRegistry(navigator);
   for (const name of stack) void navigator.toNamed(name);
-  const bars: Bar[] = [];
-  const deps = { services, store, navigator, registry };
-  const controller = registry.put(
-    AuthController,
-    navigator.routes[0].key,
-    () =>
-      new AuthController(deps, {
-        showErrorSnackBar: (title, message) => bars.push({ kind: 'plain', title, message }),
-        showAuthErrorSnackBar: (title, message) => bars.push({ kind: 'auth', title, message }),
-      }),
-  );
+  const recorded = new RecordedBars();
+  const deps = { services, store, navigator, registry, bars: recorded };
+  const controller = registry.put(AuthController, navigator.routes[0].key, () => new AuthController(deps));
   await settle();
-  return { services, store, navigator, registry, controller, bars, deps };
+  return { services, store, navigator, registry, controller, bars: recorded.shown, deps };
 }
 
 function routeNames(navigator: Navigator) {
@@ -168,7 +155,7 @@ describe('e-mail log-in errors', () => {
     message: 'We could not reach our servers. Please check your connection and try again',
   } as const;
 
-  it.each<[string, (s: MemoryServices) => void, Bar]>([
+  it.each<[string, (s: MemoryServices) => void, ShownBar]>([
     [
       'wrong password',
       (s) => s.auth.failNext('signInWithEmailAndPassword', 'wrong-password'),
@@ -357,7 +344,7 @@ describe('the shared controller', () => {
     const registry = new ControllerRegistry(navigator);
     void navigator.toNamed('/welcome_screen');
     const controller = putAuthController(
-      { services, store, navigator, registry },
+      { services, store, navigator, registry, bars: new RecordedBars() },
       navigator.currentRoute!.key,
     );
     expect(controller.optinIp).toBe('');
@@ -438,7 +425,7 @@ describe('social sign-in', () => {
     expect(controller.isAppleLoading).toBe(false);
   });
 
-  it.each<[string, (s: MemoryServices) => void, Bar[]]>([
+  it.each<[string, (s: MemoryServices) => void, ShownBar[]]>([
     ['a cancelled Facebook dialog', (s) => (s.facebook.next = null), []],
     [
       'a refused credential',

@@ -2,18 +2,17 @@
 // the ID token, the record of each log-in, password reset, and the Facebook and Apple
 // sign-ins. It also keeps the sign-up wizard's fields; the phone verification and the
 // registration that use them live with the wizard's code page.
-import { isGoodReply } from '../apis/reply';
-import { Request } from '../apis/request';
-import { config } from '../config';
+import { callApi, outcomeText } from '../apis/callApi';
 import { AuthError, type AuthUser, type UserCredential } from '../platform/auth';
-import { DocumentError, type DocumentData } from '../platform/documents';
+import type { DocumentData } from '../platform/documents';
 import type { Services } from '../platform/services';
 import type { Navigator } from '../routes/navigator';
 import { StoreKeys, type LocalStore } from '../utils/localStore';
-import { log } from '../utils/log';
+import type { ErrorBars } from '../utils/errorBars';
+import { failureText, log } from '../utils/log';
+import { DOUBLE_CHECK_AND_TRY_AGAIN, OOPS } from '../utils/messages';
 import { ChangeNotifier } from '../utils/notifier';
 import type { ControllerRegistry } from '../utils/registry';
-import { showAuthErrorSnackBar, showErrorSnackBar } from '../utils/snackbars';
 import { TextEditingController } from '../utils/textEditingController';
 import {
   COMPLETE_PROFILE_SCREEN,
@@ -22,6 +21,7 @@ import {
   ONBOARDING_SCREEN,
 } from '../routes/routeNames';
 import { encodeArgs, type LoginType } from '../routes/routeArgs';
+import { showLoginErrorBar, UserDocumentReadError } from './loginErrorBar';
 
 export { TextEditingController };
 
@@ -44,12 +44,6 @@ export class LoginPasswordHolder {
   }
 }
 
-/** Where the error bars go; tests capture them. */
-export interface AuthEffects {
-  showErrorSnackBar(title: string, message: string): void;
-  showAuthErrorSnackBar(title: string, message: string): void;
-}
-
 /** What `handleForgotPassword` opens its confirmation over. */
 export interface ForgotPasswordContext {
   forgotPasswordPopUp(): void;
@@ -60,6 +54,7 @@ export interface AuthControllerDeps {
   store: LocalStore;
   navigator: Navigator;
   registry: ControllerRegistry;
+  bars: ErrorBars;
 }
 
 /** A sign-in whose account has no users document. */
@@ -70,105 +65,24 @@ class MissingUserDocument extends Error {
   }
 }
 
-/** A failure while reading the users document, kept apart from the sign-in's own errors. */
-class UserDocumentReadError extends Error {
-  constructor(override readonly cause: unknown) {
-    super('the users document could not be read');
-    this.name = 'UserDocumentReadError';
-  }
+/** The values whose change rebuilds the views that observe the controller. */
+export interface AuthValues {
+  isLoading: boolean;
+  isVerifying: boolean;
+  isFacebookLoading: boolean;
+  isAppleLoading: boolean;
+  uid: string;
+  countryCode: string;
+  countryName: string;
+  birthDate: string;
+  birthTime: string;
+  gender: string;
+  optinIp: string;
 }
 
-export interface LoginErrorBar {
-  /** "auth" is the five-second bar, "plain" the three-second one. */
-  bar: 'auth' | 'plain';
-  title: string;
-  message: string;
-}
-
-const CONNECTION_CODES = new Set(['network-request-failed', 'unavailable', 'deadline-exceeded', 'timeout']);
-
-function helpLine(): string {
-  return ` If you need help, contact us at ${config.supportEmail}`;
-}
-
-function errorCode(error: unknown): string | null {
-  if (error instanceof AuthError || error instanceof DocumentError) return error.code.replace(/^auth\//, '');
-  return null;
-}
-
-/**
- * The fixed text a failed log-in shows. A wrong password and an unknown user have their
- * own bars; a lost connection and a users document that could not be read say so, rather
- * than claiming the account does not exist.
- */
-export function loginErrorBar(error: unknown): LoginErrorBar {
-  if (error instanceof UserDocumentReadError) {
-    if (CONNECTION_CODES.has(errorCode(error.cause) ?? '')) return connectionBar();
-    return {
-      bar: 'plain',
-      title: 'Error while sign in',
-      message: 'We could not load your account just now. Please try again in a moment',
-    };
-  }
-  const code = errorCode(error);
-  switch (code) {
-    case 'wrong-password':
-      return {
-        bar: 'auth',
-        title: 'Your password is incorrect',
-        message: 'Please try again. You can also reset your password.' + helpLine(),
-      };
-    case 'user-not-found':
-      return {
-        bar: 'auth',
-        title: 'Email address not found in our records',
-        message:
-          'Sorry, we were unable to find an account associated with the email address you provided. Please double-check your email or sign up to create a new account.' +
-          helpLine(),
-      };
-    case 'too-many-requests':
-      return {
-        bar: 'auth',
-        title: 'Too many attempts with incorrect password',
-        message: 'Please try again in a few minutes or reset your password.' + helpLine(),
-      };
-    case 'user-disabled':
-      return {
-        bar: 'auth',
-        title: 'Error while sign in',
-        message: 'This account has been disabled.' + helpLine(),
-      };
-  }
-  if (code !== null && CONNECTION_CODES.has(code)) return connectionBar();
-  if (code === 'internal-error' || code === 'internal') {
-    return {
-      bar: 'plain',
-      title: 'Error while sign in',
-      message: 'Something went wrong on our side. Please try again in a moment',
-    };
-  }
-  return {
-    bar: 'plain',
-    title: 'Error while sign in',
-    message: 'This username does not exist in our records. Please double-check and try again',
-  };
-}
-
-function connectionBar(): LoginErrorBar {
-  return {
-    bar: 'plain',
-    title: 'Error while sign in',
-    message: 'We could not reach our servers. Please check your connection and try again',
-  };
-}
-
-/** The code and the detail of a failure, for the debug log only. */
+/** The debug log's account of a failure: the read error's cause rather than the wrapper. */
 function describeFailure(error: unknown): string {
-  const inner = error instanceof UserDocumentReadError ? error.cause : error;
-  const code = errorCode(inner);
-  const name = inner instanceof Error ? inner.name : typeof inner;
-  const detail = inner instanceof Error ? inner.message : '';
-  return [name, code ?? 'no code', detail].filter((p) => p !== '').join(' | ');
+  return failureText(error instanceof UserDocumentReadError ? error.cause : error);
 }
 
 function goalsOf(data: DocumentData): readonly unknown[] {
@@ -180,37 +94,38 @@ function asText(value: string | null | undefined): string {
   return value === null || value === undefined ? 'null' : value;
 }
 
-export class AuthController extends ChangeNotifier {
+export class AuthController extends ChangeNotifier implements AuthValues {
   readonly storage: LocalStore;
   readonly auth: Services['auth'];
   /** Its time zone is the one sent at registration. */
   readonly currentTime: Date;
 
-  private _isLoading = false;
-  private _isVerifying = false;
-  private _isFacebookLoading = false;
-  private _isAppleLoading = false;
+  // Reactive values: change them through `update`, which rebuilds the observing views.
+  isLoading = false;
+  isVerifying = false;
+  isFacebookLoading = false;
+  isAppleLoading = false;
+  uid = '';
+  countryCode = '+1';
+  countryName = 'US';
+  birthDate = '';
+  birthTime = '';
+  gender = '';
+  optinIp = '';
   verificationId = '';
-  private _uid = '';
-  private _countryCode = '+1';
-  private _countryName = 'US';
-  private _birthDate = '';
-  private _birthTime = '';
-  private _gender = '';
   readonly firstNameController = new TextEditingController();
   readonly lastNameController = new TextEditingController();
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
   readonly phoneController = new TextEditingController();
-  private _optinIp = '';
 
   private readonly services: Services;
   private readonly navigator: Navigator;
   private readonly registry: ControllerRegistry;
-  private readonly effects: AuthEffects;
+  private readonly bars: ErrorBars;
 
-  constructor(deps: AuthControllerDeps, effects: Partial<AuthEffects> = {}) {
+  constructor(deps: AuthControllerDeps) {
     super();
     this.services = deps.services;
     this.storage = deps.store;
@@ -218,80 +133,12 @@ export class AuthController extends ChangeNotifier {
     this.registry = deps.registry;
     this.auth = deps.services.auth;
     this.currentTime = deps.services.clock.now();
-    this.effects = { showErrorSnackBar, showAuthErrorSnackBar, ...effects };
+    this.bars = deps.bars;
   }
 
-  // --- reactive values: each change rebuilds the views that observe the controller ---
-
-  get isLoading() {
-    return this._isLoading;
-  }
-  set isLoading(v: boolean) {
-    this.change(() => (this._isLoading = v));
-  }
-  get isVerifying() {
-    return this._isVerifying;
-  }
-  set isVerifying(v: boolean) {
-    this.change(() => (this._isVerifying = v));
-  }
-  get isFacebookLoading() {
-    return this._isFacebookLoading;
-  }
-  set isFacebookLoading(v: boolean) {
-    this.change(() => (this._isFacebookLoading = v));
-  }
-  get isAppleLoading() {
-    return this._isAppleLoading;
-  }
-  set isAppleLoading(v: boolean) {
-    this.change(() => (this._isAppleLoading = v));
-  }
-  get uid() {
-    return this._uid;
-  }
-  set uid(v: string) {
-    this.change(() => (this._uid = v));
-  }
-  get countryCode() {
-    return this._countryCode;
-  }
-  set countryCode(v: string) {
-    this.change(() => (this._countryCode = v));
-  }
-  get countryName() {
-    return this._countryName;
-  }
-  set countryName(v: string) {
-    this.change(() => (this._countryName = v));
-  }
-  get birthDate() {
-    return this._birthDate;
-  }
-  set birthDate(v: string) {
-    this.change(() => (this._birthDate = v));
-  }
-  get birthTime() {
-    return this._birthTime;
-  }
-  set birthTime(v: string) {
-    this.change(() => (this._birthTime = v));
-  }
-  get gender() {
-    return this._gender;
-  }
-  set gender(v: string) {
-    this.change(() => (this._gender = v));
-  }
-  get optinIp() {
-    return this._optinIp;
-  }
-  set optinIp(v: string) {
-    this.change(() => (this._optinIp = v));
-  }
-
-  private change(apply: () => void) {
-    apply();
+  /** Sets some of the reactive values, then rebuilds the views that observe the controller. */
+  update(values: Partial<AuthValues>): void {
+    Object.assign(this, values);
     this.notify();
   }
 
@@ -319,7 +166,7 @@ export class AuthController extends ChangeNotifier {
       // Each interface overwrites the last, so the one listed last wins.
       for (const nic of interfaces) {
         const first = nic.addresses[0];
-        if (first !== undefined) this.optinIp = first;
+        if (first !== undefined) this.update({ optinIp: first });
       }
     } catch (e) {
       log.debug('network interface listing failed:', e instanceof Error ? e.name : 'unknown');
@@ -329,7 +176,7 @@ export class AuthController extends ChangeNotifier {
   // --- e-mail log-in ---
 
   async handleUserLogin(email: string, password: string): Promise<void> {
-    this.isLoading = true;
+    this.update({ isLoading: true });
     let credential: UserCredential;
     try {
       credential = await this.auth.signInWithEmailAndPassword(email, password);
@@ -369,16 +216,14 @@ export class AuthController extends ChangeNotifier {
         this.registry.put(LoginPasswordHolder, route.key, () => new LoginPasswordHolder(password));
       }
     }
-    this.isLoading = false;
+    this.update({ isLoading: false });
     void this.handleSendUserAction(email);
   }
 
   private loginFailed(error: unknown) {
-    this.isLoading = false;
+    this.update({ isLoading: false });
     log.debug('log-in failed:', describeFailure(error));
-    const bar = loginErrorBar(error);
-    if (bar.bar === 'auth') this.effects.showAuthErrorSnackBar(bar.title, bar.message);
-    else this.effects.showErrorSnackBar(bar.title, bar.message);
+    showLoginErrorBar(this.bars, error);
   }
 
   private async readUserDocument(uid: string): Promise<DocumentData | undefined> {
@@ -400,42 +245,30 @@ export class AuthController extends ChangeNotifier {
   }
 
   async handleSendUserAction(email: string): Promise<void> {
-    try {
-      const token = (await this.auth.currentUser?.getIdToken()) ?? null;
-      const request = new Request(this.services.http);
-      request.path = '/user/user-actions';
-      request.body = JSON.stringify({ email });
-      request.authorization = token;
-      const reply = await request.post();
-      log.debug('/user/user-actions answered', reply.status, isGoodReply(reply) ? 'good' : 'not good');
-    } catch (e) {
-      log.debug('/user/user-actions failed:', describeFailure(e));
-    }
+    const result = await callApi(this.services, { path: '/user/user-actions', body: { email } });
+    log.debug('/user/user-actions:', outcomeText(result));
   }
 
   // --- password reset ---
 
   async handleForgotPassword(email: string, context: ForgotPasswordContext): Promise<void> {
-    this.isLoading = true;
+    this.update({ isLoading: true });
     try {
       await this.auth.sendPasswordResetEmail(email.trim());
     } catch (e) {
-      this.isLoading = false;
+      this.update({ isLoading: false });
       log.debug('password reset failed:', describeFailure(e));
-      this.effects.showErrorSnackBar(
-        'Error while forgot your password account ',
-        'Something went wrong. Please double-check and try again',
-      );
+      this.bars.showErrorSnackBar('Error while forgot your password account ', DOUBLE_CHECK_AND_TRY_AGAIN);
       return;
     }
-    this.isLoading = false;
+    this.update({ isLoading: false });
     context.forgotPasswordPopUp();
   }
 
   // --- social sign-in ---
 
   async signInWithFacebook(): Promise<void> {
-    this.isFacebookLoading = true;
+    this.update({ isFacebookLoading: true });
     let stage: 'provider' | 'credential' | 'after' = 'provider';
     try {
       const answer = await this.services.facebook.signIn();
@@ -448,18 +281,18 @@ export class AuthController extends ChangeNotifier {
       void this.generateUserIdToken(credential);
       const pieces = user.displayName === null ? [] : user.displayName.split(' ');
       await this.routeSocialUser(credential, user, 'FACEBOOK', asText(pieces[0]), asText(pieces[1]));
-      this.isFacebookLoading = false;
+      this.update({ isFacebookLoading: false });
     } catch (e) {
-      this.isFacebookLoading = false;
+      this.update({ isFacebookLoading: false });
       log.debug('Facebook sign-in failed at', stage, describeFailure(e));
       if (stage === 'credential' && e instanceof AuthError) {
-        this.effects.showErrorSnackBar('Oops!', 'Something went wrong. Please double-check and try again');
+        this.bars.showErrorSnackBar(OOPS, DOUBLE_CHECK_AND_TRY_AGAIN);
       }
     }
   }
 
   async signInWithApple(): Promise<void> {
-    this.isAppleLoading = true;
+    this.update({ isAppleLoading: true });
     try {
       const answer = await this.services.apple.signIn();
       if (!answer) throw new Error('Apple sign-in cancelled');
@@ -474,9 +307,9 @@ export class AuthController extends ChangeNotifier {
         asText(answer.givenName),
         asText(answer.familyName),
       );
-      this.isAppleLoading = false;
+      this.update({ isAppleLoading: false });
     } catch (e) {
-      this.isAppleLoading = false;
+      this.update({ isAppleLoading: false });
       log.debug('Apple sign-in failed:', describeFailure(e));
     }
   }

@@ -1,6 +1,7 @@
 // Draws the navigation stack: every route stays mounted so its state and timers live
 // on, the lower ones hidden and inert; dialogs and top bars above the current route.
 import { Component, Suspense, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { OOPS, RELOAD_AND_TRY_AGAIN } from '../utils/messages';
 import { log } from '../utils/log';
 import { RouteContext, useApp } from '../utils/appContext';
 import { findPage } from './app_pages';
@@ -32,8 +33,8 @@ class RouteErrorBoundary extends Component<
     if (!this.state.failed) return this.props.children;
     return (
       <div className="placeholder-screen" role="alert">
-        <h1>Oops!</h1>
-        <p>Something went wrong. Please reload and try again</p>
+        <h1>{OOPS}</h1>
+        <p>{RELOAD_AND_TRY_AGAIN}</p>
         <button type="button" onClick={this.props.onBack}>
           Back
         </button>

@@ -1,10 +1,11 @@
-// What every view can reach: the platform services, the local store, the navigator
-// and the controller registry. States get the same things through their constructors.
+// What every view can reach: the platform services, the local store, the navigator,
+// the controller registry and the error bars. States get the same things through their constructors.
 import { createContext, useContext } from 'react';
 import type { Services } from '../platform/services';
 import type { Navigator, RouteEntry } from '../routes/navigator';
 import type { Overlays } from '../routes/overlays';
 import type { LocalStore } from './localStore';
+import type { ErrorBars } from './errorBars';
 import type { ControllerRegistry } from './registry';
 
 export interface App {
@@ -13,6 +14,7 @@ export interface App {
   navigator: Navigator;
   overlays: Overlays;
   registry: ControllerRegistry;
+  bars: ErrorBars;
 }
 
 export const AppContext = createContext<App | null>(null);

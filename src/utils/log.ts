@@ -34,3 +34,13 @@ function safeJson(v: unknown): string {
     return String(v);
   }
 }
+
+/**
+ * A caught failure for a log line: its name and its code, never its message, which lower
+ * layers fill with addresses, queries and reply text.
+ */
+export function failureText(e: unknown): string {
+  const name = e instanceof Error ? e.name : typeof e;
+  const code = typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : '';
+  return code === '' ? name : `${name} ${code}`;
+}

@@ -5,6 +5,7 @@ import { bindFlushbars, flushbarHost } from '../custom/notification_bar/Flushbar
 import type { StackView } from '../custom/notification_bar/flushbarRoute';
 import type { Clock } from '../platform/clock';
 import type { Overlays } from '../routes/overlays';
+import type { ErrorBars } from './errorBars';
 import { AUTH_ERROR_BAR_MS, ERROR_BAR_MS, ErrorBarQueue } from './errorBarQueue';
 import { ErrorBarView } from './ErrorBarView';
 import { log } from './log';
@@ -60,6 +61,9 @@ export function showErrorSnackBar(title: string, message: string): void {
 export function showAuthErrorSnackBar(title: string, message: string): void {
   show(title, message, AUTH_ERROR_BAR_MS);
 }
+
+/** The bars as the root app hands them down to its states. */
+export const appErrorBars: ErrorBars = { showErrorSnackBar, showAuthErrorSnackBar };
 
 /**
  * The back press and `goBack`: closes the latest top bar (an error bar or a notification

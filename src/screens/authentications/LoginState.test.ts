@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createMemoryServices } from '../../platform/memory';
 import { settle } from '../../platform/memory/clock';
 import { Navigator } from '../../routes/navigator';
+import { RecordedBars } from '../../utils/errorBars';
 import { LocalStore } from '../../utils/localStore';
 import { ControllerRegistry } from '../../utils/registry';
 import { LoginState } from './LoginState';
@@ -13,12 +14,16 @@ async function setup() {
   const registry = new ControllerRegistry(navigator);
   void navigator.toNamed('/welcome_screen');
   void navigator.toNamed('/login_screen');
-  const bars: Array<[string, string]> = [];
+  const recorded = new RecordedBars();
+  const bars = () => recorded.shown.map((b) => [b.title, b.message]);
   let popups = 0;
-  const state = new LoginState({ services, store, navigator, registry }, navigator.currentRoute!.key, {
-    showErrorSnackBar: (title, message) => bars.push([title, message]),
-    forgotPasswordPopUp: () => popups++,
-  });
+  const state = new LoginState(
+    { services, store, navigator, registry, bars: recorded },
+    navigator.currentRoute!.key,
+    {
+      forgotPasswordPopUp: () => popups++,
+    },
+  );
   const signIns: Array<[string, string]> = [];
   const resets: string[] = [];
   state.controller.handleUserLogin = async (email, password) => void signIns.push([email, password]);
@@ -45,7 +50,7 @@ describe('the log-in form', () => {
     state.emailController.text = email;
     state.passwordController.text = password;
     state.onNext();
-    expect(bars).toEqual(bar ? [bar] : []);
+    expect(bars()).toEqual(bar ? [bar] : []);
     expect(signIns).toHaveLength(bar ? 0 : 1);
   });
 
@@ -93,7 +98,7 @@ describe('the reset link', () => {
     state.onForgotPassword();
     await settle();
     expect(resets).toEqual(sent);
-    expect(bars).toEqual(expectedBars);
+    expect(bars()).toEqual(expectedBars);
     expect(popups()).toBe(sent.length);
   });
 });

@@ -7,10 +7,9 @@ import {
   type AuthControllerDeps,
 } from '../../controller/AuthController';
 import { ChangeNotifier } from '../../utils/notifier';
-import { showErrorSnackBar } from '../../utils/snackbars';
+import type { ErrorBars } from '../../utils/errorBars';
 
 export interface LoginEffects {
-  showErrorSnackBar(title: string, message: string): void;
   /** Opens the confirmation of a sent reset mail over this screen. */
   forgotPasswordPopUp(): void;
 }
@@ -22,11 +21,13 @@ export class LoginState extends ChangeNotifier {
   isPasswordHidden = true;
 
   private readonly effects: LoginEffects;
+  private readonly bars: ErrorBars;
 
   constructor(deps: AuthControllerDeps, routeKey: number, effects: Partial<LoginEffects> = {}) {
     super();
     this.controller = putAuthController(deps, routeKey);
-    this.effects = { showErrorSnackBar, forgotPasswordPopUp: () => undefined, ...effects };
+    this.bars = deps.bars;
+    this.effects = { forgotPasswordPopUp: () => undefined, ...effects };
   }
 
   togglePasswordHidden(): void {
@@ -38,11 +39,11 @@ export class LoginState extends ChangeNotifier {
   validateField(): boolean {
     const email = this.emailController.text;
     if (email === '' || !email.includes('@')) {
-      this.effects.showErrorSnackBar('Alert', 'Invalid email. Please double-check and try again');
+      this.bars.showErrorSnackBar('Alert', 'Invalid email. Please double-check and try again');
       return false;
     }
     if (this.passwordController.text === '') {
-      this.effects.showErrorSnackBar('Alert', 'Please enter your password');
+      this.bars.showErrorSnackBar('Alert', 'Please enter your password');
       return false;
     }
     return true;
@@ -57,7 +58,7 @@ export class LoginState extends ChangeNotifier {
 
   onForgotPassword(): void {
     if (this.emailController.text === '') {
-      this.effects.showErrorSnackBar('Alert', 'Please enter your email');
+      this.bars.showErrorSnackBar('Alert', 'Please enter your email');
       return;
     }
     void this.controller.handleForgotPassword(this.emailController.text.trim(), {

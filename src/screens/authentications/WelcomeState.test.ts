@@ -3,6 +3,7 @@ import { createMemoryServices } from '../../platform/memory';
 import { MemoryDevice } from '../../platform/memory/simple';
 import type { PlatformName } from '../../platform/device';
 import { Navigator } from '../../routes/navigator';
+import { RecordedBars } from '../../utils/errorBars';
 import { LocalStore } from '../../utils/localStore';
 import { ControllerRegistry } from '../../utils/registry';
 import { WelcomeState } from './WelcomeState';
@@ -13,7 +14,10 @@ async function setup(platform: PlatformName = 'android') {
   const navigator = new Navigator(new Set(['/welcome_screen', '/login_screen', '/sign_up_screen']));
   const registry = new ControllerRegistry(navigator);
   void navigator.toNamed('/welcome_screen');
-  const state = new WelcomeState({ services, store, navigator, registry }, navigator.currentRoute!.key);
+  const state = new WelcomeState(
+    { services, store, navigator, registry, bars: new RecordedBars() },
+    navigator.currentRoute!.key,
+  );
   state.initState();
   return { services, navigator, state };
 }

@@ -17,18 +17,17 @@ import type { Navigator } from '../../routes/navigator';
 import { encodeArgs } from '../../routes/routeArgs';
 import { calendarRange, compareDays, dayKey, isSameDay, localDayOf, type UtcDate } from '../../utils/dates';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
+import type { ErrorBars } from '../../utils/errorBars';
 import { log } from '../../utils/log';
+import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { ChangeNotifier } from '../../utils/notifier';
-import { showErrorSnackBar } from '../../utils/snackbars';
 import { generateTodayCard } from './dailyDraw';
-
-export const LOAD_ERROR_TITLE = 'Oops!';
-export const LOAD_ERROR_MESSAGE = 'Something went wrong. Please reload and try again';
 
 export interface DeckCalenderDeps {
   services: { documents: DocumentDatabase; clock: Clock; random: Random };
   store: LocalStore;
   navigator: Navigator;
+  bars: ErrorBars;
   /** Shows `noCardDrawPopup` over the current screen. */
   showNoCardDrawPopup: () => void;
 }
@@ -147,7 +146,7 @@ export class DeckCalenderState extends ChangeNotifier {
     log.debug('calendar:', CARD_KINDS[this.kind].catalogue, why);
     this.hasFailed = true;
     this.notify();
-    showErrorSnackBar(LOAD_ERROR_TITLE, LOAD_ERROR_MESSAGE);
+    this.deps.bars.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
   }
 
   /** Loads the catalogue and the feeds again after a failure. */

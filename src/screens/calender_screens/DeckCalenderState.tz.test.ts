@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   DocumentError,
   Timestamp,
@@ -14,11 +14,10 @@ import { Navigator } from '../../routes/navigator';
 import { utcDate } from '../../utils/dates';
 import { LocalStore } from '../../utils/localStore';
 import { log } from '../../utils/log';
-import { showErrorSnackBar } from '../../utils/snackbars';
+import { RecordedBars } from '../../utils/errorBars';
+import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { CARD_KINDS, CardType } from '../../model/cardKinds';
-import { DeckCalenderState, LOAD_ERROR_MESSAGE } from './DeckCalenderState';
-
-vi.mock('../../utils/snackbars', () => ({ showErrorSnackBar: vi.fn() }));
+import { DeckCalenderState } from './DeckCalenderState';
 
 const doc = (path: string, data: DocumentData): DocumentSnapshot => ({
   id: path.split('/').pop()!,
@@ -95,19 +94,17 @@ async function tab(kind: CardType = CardType.tarotCard, docs = new TabDocs()) {
   );
   void navigator.toNamed('/main_screen');
   const popup = vi.fn();
+  const bars = new RecordedBars();
   const state = new DeckCalenderState(kind, {
     services: { documents: docs.db(), clock, random: new ScriptedRandom([0, 0]) },
     store: await LocalStore.open(new MemoryKeyValueStorage({ ACCESS_ID: 'u1' })),
     navigator,
+    bars,
     showNoCardDrawPopup: popup,
   });
   await settle();
-  return { state, docs, navigator, popup, clock };
+  return { state, docs, navigator, popup, clock, bars };
 }
-
-beforeEach(() => {
-  vi.mocked(showErrorSnackBar).mockClear();
-});
 
 describe('loading the tab', () => {
   it('shows "Loading..." until the catalogue is stored and the feeds have been delivered', async () => {
@@ -137,7 +134,7 @@ describe('loading the tab', () => {
     const docs = new TabDocs();
     docs.catalogue = [card(7), doc('cards/bad', { cardId: 8, image: 'x' }), card(9)];
     log.clear();
-    const { state } = await tab(CardType.tarotCard, docs);
+    const { state, bars } = await tab(CardType.tarotCard, docs);
     docs.emit([
       feed(1, '1', '9', new Date(2026, 2, 2, 9)),
       doc('feeds/bad', { date: 'yesterday', feedtype: '1' }),
@@ -147,7 +144,7 @@ describe('loading the tab', () => {
     expect(state.feeds).toHaveLength(1);
     expect(state.cardImage(utcDate(2026, 3, 2))).toBe('https://img.selvara.app/9.png');
     expect(log.recent().filter((l) => l.includes('skipped an unreadable document'))).toHaveLength(2);
-    expect(showErrorSnackBar).not.toHaveBeenCalled();
+    expect(bars.shown).toEqual([]);
   });
 
   it.each([
@@ -160,12 +157,12 @@ describe('loading the tab', () => {
   ])('%s: "Loading..." ends with the error bar, and the tab loads again', async (_label, before, after) => {
     const docs = new TabDocs();
     before(docs);
-    const { state } = await tab(CardType.tarotCard, docs);
+    const { state, bars } = await tab(CardType.tarotCard, docs);
     after(docs);
     expect(state.isLoading).toBe(false);
     expect(state.hasFailed).toBe(true);
-    expect(showErrorSnackBar).toHaveBeenCalledWith('Oops!', LOAD_ERROR_MESSAGE);
-    expect(LOAD_ERROR_MESSAGE).toBe('Something went wrong. Please reload and try again');
+    expect(bars.shown).toEqual([{ kind: 'plain', title: OOPS, message: RELOAD_AND_TRY_AGAIN }]);
+    expect(RELOAD_AND_TRY_AGAIN).toBe('Something went wrong. Please reload and try again');
 
     docs.catalogue = CARDS;
     state.reload();

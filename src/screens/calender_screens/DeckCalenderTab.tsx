@@ -6,11 +6,12 @@ import { ChevronIcon, type HeaderStyle } from '../../custom/calendar_grid/Calend
 import { TableCalendar } from '../../custom/calendar_grid/TableCalendar';
 import { useApp } from '../../utils/appContext';
 import { GradientPillButton } from '../../components/GradientPillButton';
+import { RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
 import { BaseText } from '../../utils/textStyles';
 import { CARD_KINDS, CardType } from '../../model/cardKinds';
-import { DeckCalenderState, LOAD_ERROR_MESSAGE } from './DeckCalenderState';
+import { DeckCalenderState } from './DeckCalenderState';
 
 function Loading() {
   return (
@@ -34,7 +35,7 @@ function LoadAgain({ onReload }: { onReload: () => void }) {
   return (
     <div className="calender-tab-message" style={CENTRED}>
       <BaseText
-        text={LOAD_ERROR_MESSAGE}
+        text={RELOAD_AND_TRY_AGAIN}
         color="#fff"
         fontSize={14}
         textAlign="center"
@@ -95,6 +96,7 @@ function DeckCalenderTab({ kind }: { kind: CardType }) {
       services: app.services,
       store: app.store,
       navigator: app.navigator,
+      bars: app.bars,
       showNoCardDrawPopup: () => void noCardDrawPopup(app.navigator),
     });
     setState(s);

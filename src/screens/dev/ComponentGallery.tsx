@@ -24,6 +24,7 @@ import {
   rainbowGradient,
   standardGradient,
 } from '../../utils/colors';
+import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { useSizes } from '../../utils/sizes';
 import { showAuthErrorSnackBar, showErrorSnackBar } from '../../utils/snackbars';
 import {
@@ -320,13 +321,13 @@ function Gallery() {
           <GalleryButton
             id="show-error"
             label="Error bar"
-            onTap={() => showErrorSnackBar('Oops!', 'Something went wrong. Please reload and try again')}
+            onTap={() => showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN)}
           />
           <GalleryButton
             id="show-auth-error"
             label="Log-in error"
             onTap={() =>
-              showAuthErrorSnackBar('Oops!', 'The password is invalid or the user does not have a password.')
+              showAuthErrorSnackBar(OOPS, 'The password is invalid or the user does not have a password.')
             }
           />
           <GalleryButton

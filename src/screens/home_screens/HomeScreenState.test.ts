@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { NativeAds } from '../../model/nativeAdsData';
 import { Timestamp, type DocumentData } from '../../platform/documents';
 import type { HttpResponse } from '../../platform/http';
@@ -7,11 +7,10 @@ import { FakeClock, ScriptedRandom, settle } from '../../platform/memory/clock';
 import type { SentRequest } from '../../platform/memory/simple';
 import { Navigator } from '../../routes/navigator';
 import { LocalStore } from '../../utils/localStore';
-import { showErrorSnackBar } from '../../utils/snackbars';
+import { RecordedBars } from '../../utils/errorBars';
+import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { CardType } from '../../model/cardKinds';
-import { HomeScreenState, LOAD_ERROR_MESSAGE } from './HomeScreenState';
-
-vi.mock('../../utils/snackbars', () => ({ showErrorSnackBar: vi.fn() }));
+import { HomeScreenState, MISSING_CARD_MESSAGE } from './HomeScreenState';
 
 const USER: DocumentData = {
   firstname: 'Ada',
@@ -71,10 +70,11 @@ async function setup(o: Setup = {}) {
     const path = req.url.replace(/^.*\/selvaraApi\/v1/, '');
     return (routes[path] ?? (() => ({ status: 404, body: '' })))(req);
   };
-  const state = new HomeScreenState({ services, store, navigator });
+  const bars = new RecordedBars();
+  const state = new HomeScreenState({ services, store, navigator, bars });
   const posted = (path: string) =>
     services.http.requests.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.body ?? 'null'));
-  return { services, store, navigator, docs, state, posted };
+  return { services, store, navigator, docs, state, posted, bars };
 }
 
 const feed = (feedtype: string, card: string, date: Date, reversed = false): DocumentData => ({
@@ -86,8 +86,6 @@ const feed = (feedtype: string, card: string, date: Date, reversed = false): Doc
   reversed,
   journaled: false,
 });
-
-beforeEach(() => vi.mocked(showErrorSnackBar).mockClear());
 
 describe('the user record load', () => {
   it('keeps the record, copies three values to the store and asks for the For-You list', async () => {
@@ -137,7 +135,7 @@ describe('the user record load', () => {
     await s.state.getUserData();
     expect(s.state.isLoading).toBe(false);
     expect(s.state.userLoadFailed).toBe(true);
-    expect(showErrorSnackBar).toHaveBeenCalledWith('Oops!', LOAD_ERROR_MESSAGE);
+    expect(s.bars.shown).toEqual([{ kind: 'plain', title: OOPS, message: RELOAD_AND_TRY_AGAIN }]);
     s.docs.seed('selvarausers/u1', USER);
     await s.state.getUserData();
     expect(s.state.userLoadFailed).toBe(false);
@@ -208,10 +206,10 @@ describe('the first-run notification defaults', () => {
   });
 
   it('without a push token leave the token out instead of writing "null"', async () => {
-    const { services, docs, state } = await setup({ user: firstRun });
+    const { services, docs, state, bars } = await setup({ user: firstRun });
     services.storage.saved = { ACCESS_ID: 'u1', HOMETOUR: true };
     const store = await LocalStore.open(services.storage);
-    const fresh = new HomeScreenState({ services, store, navigator: new Navigator(new Set()) });
+    const fresh = new HomeScreenState({ services, store, navigator: new Navigator(new Set()), bars });
     state.dispose();
     await fresh.getUserData();
     await settle();
@@ -307,7 +305,7 @@ describe("today's cards", () => {
   it.each(['cards', 'feeds'])(
     'a failed read of %s clears the spinner, shows the error bar and can load again',
     async (which) => {
-      const { state, docs } = await setup();
+      const { state, docs, bars } = await setup();
       docs.seed('feeds/a', feed('1', '1', new Date(2026, 11, 21, 8)));
       const getDocs = docs.getDocs.bind(docs);
       let failing = true;
@@ -318,7 +316,7 @@ describe("today's cards", () => {
       await state.getDailyCards();
       expect(state.isCardsLoading).toBe(false);
       expect(state.cardsLoadFailed).toBe(true);
-      expect(showErrorSnackBar).toHaveBeenCalledWith('Oops!', LOAD_ERROR_MESSAGE);
+      expect(bars.shown).toEqual([{ kind: 'plain', title: OOPS, message: RELOAD_AND_TRY_AGAIN }]);
       failing = false;
       await state.getDailyCards();
       expect(state.cardsLoadFailed).toBe(false);
@@ -327,14 +325,14 @@ describe("today's cards", () => {
   );
 
   it('a feed whose card is missing from the catalogue shows the prompt and opens nothing', async () => {
-    const { state, docs, navigator } = await setup();
+    const { state, docs, navigator, bars } = await setup();
     docs.seed('feeds/a', feed('1', '77', new Date(2026, 11, 21, 8)));
     await state.getDailyCards();
     expect(state.todays.tarotCard.drawn).toBe(true);
     expect(state.todays.tarotCard.card.image).toBeNull();
     await state.onTodayCardTap(1);
     expect(navigator.routes).toHaveLength(1);
-    expect(showErrorSnackBar).toHaveBeenCalled();
+    expect(bars.shown).toEqual([{ kind: 'plain', title: OOPS, message: MISSING_CARD_MESSAGE }]);
   });
 
   it("a tap on a drawn kind opens today's card, crystal without a reversal", async () => {

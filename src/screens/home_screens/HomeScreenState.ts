@@ -1,8 +1,7 @@
 // The home page's state: the user record with the live balance, today's card of each
 // kind and the home draw, the native ads with their tap reports, and the For-You list
 // with its unlock flags. The view (HomeScreen) reads the fields and forwards taps.
-import { isGoodReply, decodeEnvelope } from '../../apis/reply';
-import { Request } from '../../apis/request';
+import { callApi, outcomeText } from '../../apis/callApi';
 import { feedFromDocument, readEachDocument } from '../../model/calender_model/builders';
 import type { FeedData } from '../../model/calender_model/feedData';
 import {
@@ -35,15 +34,16 @@ import { encodeArgs } from '../../routes/routeArgs';
 import { SETTINGS_SCREEN } from '../../routes/routeNames';
 import { isSameDay } from '../../utils/dates';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
-import { log } from '../../utils/log';
+import type { ErrorBars } from '../../utils/errorBars';
+import { httpsOnly } from '../../utils/links';
+import { failureText, log } from '../../utils/log';
+import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { ChangeNotifier } from '../../utils/notifier';
-import { showErrorSnackBar } from '../../utils/snackbars';
 import { generateTodayCard } from '../calender_screens/dailyDraw';
 import {
   defaultNotificationPreferences,
   forYouReportRoute,
   isFeedOfToday,
-  isSafeAdLink,
   lockedFlags,
   reportRequestBody,
   tappedUserBody,
@@ -52,14 +52,13 @@ import {
   type UnlockFlags,
 } from './homeRules';
 
-export const LOAD_ERROR_TITLE = 'Oops!';
-export const LOAD_ERROR_MESSAGE = 'Something went wrong. Please reload and try again';
 export const MISSING_CARD_MESSAGE = 'This card could not be found. Please reload and try again';
 
 export interface HomeDeps {
   services: Services;
   store: LocalStore;
   navigator: Navigator;
+  bars: ErrorBars;
 }
 
 /** Moves the carousel; the view attaches the carousel library's page control. */
@@ -146,6 +145,7 @@ export class HomeScreenState extends ChangeNotifier {
 
   private readonly services: Services;
   private readonly navigator: Navigator;
+  private readonly bars: ErrorBars;
   private cardsLoads = 0;
   private unsubscribeLifecycle: Unsubscribe | null = null;
 
@@ -154,6 +154,7 @@ export class HomeScreenState extends ChangeNotifier {
     this.services = deps.services;
     this.storage = deps.store;
     this.navigator = deps.navigator;
+    this.bars = deps.bars;
     this.currentDate = deps.services.clock.now();
     this.isHomeTourDone = deps.store.readBool(StoreKeys.HOMETOUR) ?? false;
   }
@@ -166,12 +167,6 @@ export class HomeScreenState extends ChangeNotifier {
     if (this.isDisposed) return;
     change();
     this.notify();
-  }
-
-  private async idToken(): Promise<string> {
-    const user = this.services.auth.currentUser;
-    if (!user) throw new Error('no signed-in user');
-    return user.getIdToken();
   }
 
   initState(): void {
@@ -220,7 +215,7 @@ export class HomeScreenState extends ChangeNotifier {
         this.isLoading = false;
         this.userLoadFailed = true;
       });
-      showErrorSnackBar(LOAD_ERROR_TITLE, LOAD_ERROR_MESSAGE);
+      this.bars.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
       return;
     }
     if (this.isDisposed) return;
@@ -251,7 +246,7 @@ export class HomeScreenState extends ChangeNotifier {
         { merge: true },
       );
     } catch (e) {
-      log.debug('home: setNotification not stored', errorText(e));
+      log.debug('home: setNotification not stored', failureText(e));
     }
   }
 
@@ -274,23 +269,18 @@ export class HomeScreenState extends ChangeNotifier {
         merge: true,
       });
     } catch (e) {
-      log.debug('home: default notification preferences not stored', errorText(e));
+      log.debug('home: default notification preferences not stored', failureText(e));
       return;
     }
     void this.handleUpdateNewDate();
   }
 
   async handleUpdateNewDate(): Promise<void> {
-    try {
-      const req = new Request(this.services.http);
-      req.path = '/notification/time-update';
-      req.authorization = await this.idToken();
-      req.body = JSON.stringify({ uid: this.uid });
-      const res = await req.post();
-      log.debug('home: notification time update answered', res.status);
-    } catch (e) {
-      log.debug('home: notification time update failed', errorText(e));
-    }
+    const result = await callApi(this.services, {
+      path: '/notification/time-update',
+      body: { uid: this.uid },
+    });
+    log.debug('home: notification time update', outcomeText(result));
   }
 
   async getIDinUserForyou(): Promise<void> {
@@ -301,7 +291,7 @@ export class HomeScreenState extends ChangeNotifier {
         await this.services.documents.setDoc(`userforyou/${uid}`, { userId: uid }, { merge: true });
       log.debug('home: userforyou document', snap.exists ? 'found' : 'created');
     } catch (e) {
-      log.debug('home: userforyou document not checked', errorText(e));
+      log.debug('home: userforyou document not checked', failureText(e));
     }
   }
 
@@ -312,28 +302,22 @@ export class HomeScreenState extends ChangeNotifier {
       log.debug('home: no birth date to ask the For-You list with');
       return;
     }
-    try {
-      const req = new Request(this.services.http);
-      req.path = '/report/generate';
-      req.authorization = await this.idToken();
-      req.body = JSON.stringify(body);
-      const res = await req.post();
-      if (!isGoodReply(res)) {
-        log.debug('home: For-You list refused', res.status);
-        return;
-      }
-      const images = ForYouImages.fromJson(decodeEnvelope(res));
-      if (!images.body) {
-        log.debug('home: For-You reply without a body');
-        return;
-      }
-      this.set(() => {
-        this.forYouImages = images;
-        this.forYouLists = forYouEntries(images.body);
-      });
-    } catch (e) {
-      log.debug('home: For-You list failed', errorText(e));
+    const result = await callApi(this.services, { path: '/report/generate', body }, (e) =>
+      ForYouImages.fromJson(e),
+    );
+    if (!result.ok) {
+      log.debug('home: For-You list failed', outcomeText(result));
+      return;
     }
+    const images = result.data;
+    if (!images.body) {
+      log.debug('home: For-You reply without a body');
+      return;
+    }
+    this.set(() => {
+      this.forYouImages = images;
+      this.forYouLists = forYouEntries(images.body);
+    });
   }
 
   async handleGetForYouUnlockData(): Promise<void> {
@@ -349,7 +333,7 @@ export class HomeScreenState extends ChangeNotifier {
         this.unlockFlags = flags;
       });
     } catch (e) {
-      log.debug('home: unlock flags not read', errorText(e));
+      log.debug('home: unlock flags not read', failureText(e));
     }
   }
 
@@ -365,7 +349,7 @@ export class HomeScreenState extends ChangeNotifier {
         try {
           coins = HomeUserData.fromJson(snap.data() ?? {}).coins ?? 0;
         } catch (e) {
-          log.debug('home: balance snapshot unreadable', errorText(e));
+          log.debug('home: balance snapshot unreadable', failureText(e));
           return;
         }
         if (!this.isHomeTourDone) void this.storage.write(StoreKeys.POINTS, coins);
@@ -413,13 +397,13 @@ export class HomeScreenState extends ChangeNotifier {
         this.set(() => this.applyKind(kind, catalogue, first));
       }
     } catch (e) {
-      log.debug("home: today's cards not loaded", errorText(e));
+      log.debug("home: today's cards not loaded", failureText(e));
       // A later load that is still running will report for itself.
       if (serial === this.cardsLoads && !this.isDisposed) {
         this.set(() => {
           this.cardsLoadFailed = true;
         });
-        showErrorSnackBar(LOAD_ERROR_TITLE, LOAD_ERROR_MESSAGE);
+        this.bars.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
       }
     } finally {
       this.setCardsLoading(false);
@@ -481,7 +465,7 @@ export class HomeScreenState extends ChangeNotifier {
 
   private openTodayCard(kind: CardType, t: KindToday): void {
     if (t.card.cardId === null || t.card.cardId === undefined || !t.drawDate || t.cardId === null) {
-      showErrorSnackBar(LOAD_ERROR_TITLE, MISSING_CARD_MESSAGE);
+      this.bars.showErrorSnackBar(OOPS, MISSING_CARD_MESSAGE);
       return;
     }
     const route = CARD_KINDS[kind].detailRoute;
@@ -518,7 +502,7 @@ export class HomeScreenState extends ChangeNotifier {
         this.setCardsLoading(busy),
       );
     } catch (e) {
-      log.debug('home: draw failed', errorText(e));
+      log.debug('home: draw failed', failureText(e));
       opened = null;
     }
     if (!opened) {
@@ -537,21 +521,16 @@ export class HomeScreenState extends ChangeNotifier {
     this.set(() => {
       this.isAdsLoading = true;
     });
-    try {
-      const req = new Request(this.services.http);
-      req.path = '/nativeads/list-app-side';
-      req.authorization = await this.idToken();
-      const res = await req.get();
-      if (isGoodReply(res)) {
-        const data = NativeAdsData.fromJson(decodeEnvelope(res));
-        this.set(() => {
-          this.nativeAdsList = data.body ?? [];
-        });
-      } else {
-        log.debug('home: native ads refused', res.status);
-      }
-    } catch (e) {
-      log.debug('home: native ads failed', errorText(e));
+    const result = await callApi(this.services, { path: '/nativeads/list-app-side', method: 'GET' }, (e) =>
+      NativeAdsData.fromJson(e),
+    );
+    if (result.ok) {
+      const ads = result.data.body ?? [];
+      this.set(() => {
+        this.nativeAdsList = ads;
+      });
+    } else {
+      log.debug('home: native ads failed', outcomeText(result));
     }
     this.set(() => {
       this.isAdsLoading = false;
@@ -559,16 +538,8 @@ export class HomeScreenState extends ChangeNotifier {
   }
 
   async handleSendNativeAdsTapCount(id: string | null): Promise<void> {
-    try {
-      const req = new Request(this.services.http);
-      req.path = '/nativeads/update';
-      req.authorization = await this.idToken();
-      req.body = JSON.stringify({ id, isTap: true });
-      const res = await req.post();
-      log.debug('home: ad tap counted', res.status);
-    } catch (e) {
-      log.debug('home: ad tap count failed', errorText(e));
-    }
+    const result = await callApi(this.services, { path: '/nativeads/update', body: { id, isTap: true } });
+    log.debug('home: ad tap count', outcomeText(result));
   }
 
   async handleSendNativeAdsTappedUserData(name: string | null, id: string | null): Promise<void> {
@@ -583,25 +554,18 @@ export class HomeScreenState extends ChangeNotifier {
       log.debug('home: tapped-user report needs the first and last name');
       return;
     }
-    try {
-      const req = new Request(this.services.http);
-      req.path = '/nativeads/tappeduser';
-      req.authorization = await this.idToken();
-      req.body = JSON.stringify(body);
-      const res = await req.post();
-      log.debug('home: ad tap recorded', res.status);
-    } catch (e) {
-      log.debug('home: ad tap record failed', errorText(e));
-    }
+    const result = await callApi(this.services, { path: '/nativeads/tappeduser', body });
+    log.debug('home: ad tap record', outcomeText(result));
   }
 
   /** Opens the ad's link (https only) and sends its two tap reports side by side. */
   onNativeAdTap(ad: NativeAds): void {
-    if (!isSafeAdLink(ad.link)) {
+    const link = httpsOnly(ad.link);
+    if (!link) {
       log.debug('home: ad without an https link, nothing opened');
       return;
     }
-    void this.services.urls.launchUrl(ad.link);
+    void this.services.urls.launchUrl(link);
     void this.handleSendNativeAdsTapCount(ad.id);
     void this.handleSendNativeAdsTappedUserData(ad.name, ad.id);
   }
@@ -641,9 +605,4 @@ export class HomeScreenState extends ChangeNotifier {
     this.unsubscribeLifecycle = null;
     super.dispose();
   }
-}
-
-function errorText(e: unknown): string {
-  if (typeof e === 'object' && e && 'code' in e) return String((e as { code: unknown }).code);
-  return e instanceof Error ? e.name : 'error';
 }

@@ -7,7 +7,6 @@ import {
   defaultNotificationPreferences,
   forYouReportRoute,
   isForYouUnlocked,
-  isSafeAdLink,
   lockedFlags,
   parseBirthdate,
   reportRequestBody,
@@ -145,21 +144,6 @@ describe('the tapped-user report of an ad', () => {
   it('sends a null e-mail when the record has none', () => {
     const user = new HomeUserData({ firstname: 'Ada', lastname: 'Lovelace' });
     expect(tappedUserBody('u1', user, ad, at, 'android')?.email).toBeNull();
-  });
-});
-
-describe('an ad link leaves the app only with https', () => {
-  it.each([
-    ['https://shop.example.com/oils', true],
-    ['HTTPS://shop.example.com', true],
-    ['http://shop.example.com', false],
-    ['javascript:alert(1)', false],
-    ['intent://x#Intent;end', false],
-    ['/relative/path', false],
-    ['', false],
-    [null, false],
-  ])('%j → %s', (link, ok) => {
-    expect(isSafeAdLink(link)).toBe(ok);
   });
 });
 

@@ -159,13 +159,3 @@ export function tappedUserBody(
     name: ad.name,
   };
 }
-
-/** Only https addresses leave the app from an ad. */
-export function isSafeAdLink(link: string | null): link is string {
-  if (!link) return false;
-  try {
-    return new URL(link).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}

@@ -1,13 +1,13 @@
 // The main screen's state: the shown tab, the bottom-bar tour, the once-a-day calendar
 // popup, the ID-token refresh, the push-token upload and the screenshot watch. The view
 // (MainScreen) gives it the two things that live in views: the tour host and the popup.
-import { Request } from '../../apis/request';
+import { callApi, outcomeText } from '../../apis/callApi';
 import type { ScreenshotWatcher } from '../../platform/media';
 import type { Services } from '../../platform/services';
 import { LIBRARY_AND_DECK_SCREEN, MAIN_SCREEN } from '../../routes/routeNames';
 import type { Navigator } from '../../routes/navigator';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
-import { log } from '../../utils/log';
+import { failureText, log } from '../../utils/log';
 import { ChangeNotifier } from '../../utils/notifier';
 
 export const Tabs = { home: 0, calendar: 1, library: 2, insights: 3 } as const;
@@ -164,7 +164,7 @@ export class MainScreenState extends ChangeNotifier {
       const token = await user.getIdToken();
       await this.store.write(StoreKeys.ACCESS_ID_TOKEN, token);
     } catch (e) {
-      log.debug('main: ID token not refreshed', errorName(e));
+      log.debug('main: ID token not refreshed', failureText(e));
     }
   }
 
@@ -176,7 +176,7 @@ export class MainScreenState extends ChangeNotifier {
       await messaging.requestPermission({ alert: true, badge: true, sound: true, provisional: false });
       token = await messaging.getToken();
     } catch (e) {
-      log.debug('main: push registration failed', errorName(e));
+      log.debug('main: push registration failed', failureText(e));
       return;
     }
     if (!token) {
@@ -192,21 +192,13 @@ export class MainScreenState extends ChangeNotifier {
 
   async handleSavePushToken(): Promise<void> {
     const pushToken = this.store.readString(StoreKeys.PUSH_TOKEN);
-    const user = this.services.auth.currentUser;
-    if (!pushToken || !user) {
-      log.debug('main: push token upload needs a token and a signed-in user');
+    if (!pushToken) {
+      log.debug('main: no push token to upload');
       return;
     }
-    try {
-      const req = new Request(this.services.http);
-      req.path = '/user/update';
-      req.authorization = await user.getIdToken();
-      req.body = JSON.stringify({ uid: this.store.readString(StoreKeys.ACCESS_ID) ?? '', pushToken });
-      const res = await req.post();
-      log.debug('main: push token upload answered', res.status);
-    } catch (e) {
-      log.debug('main: push token upload failed', errorName(e));
-    }
+    const uid = this.store.readString(StoreKeys.ACCESS_ID) ?? '';
+    const result = await callApi(this.services, { path: '/user/update', body: { uid, pushToken } });
+    log.debug('main: push token upload', outcomeText(result));
   }
 
   async setNotificationData(): Promise<void> {
@@ -217,7 +209,7 @@ export class MainScreenState extends ChangeNotifier {
       await this.services.documents.setDoc(`usersnotification/${uid}`, { token }, { merge: true });
       log.debug('main: push token stored with the preferences');
     } catch (e) {
-      log.debug('main: push token not stored with the preferences', errorName(e));
+      log.debug('main: push token not stored with the preferences', failureText(e));
     }
   }
 
@@ -249,10 +241,4 @@ export class MainScreenState extends ChangeNotifier {
     this.watcher = null;
     super.dispose();
   }
-}
-
-function errorName(e: unknown): string {
-  if (typeof e === 'object' && e && 'code' in e) return String((e as { code: unknown }).code);
-  // Messages of lower layers may carry addresses; the name is enough for a trace.
-  return e instanceof Error ? e.name : 'error';
 }

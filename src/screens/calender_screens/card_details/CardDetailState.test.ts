@@ -3,7 +3,8 @@ import { settle } from '../../../platform/memory/clock';
 import type { RingerModeValue } from '../../../platform/media';
 import { encodeArgs } from '../../../routes/routeArgs';
 import { CRYSTAL_CARD_DETAILS_SCREEN, TAROT_CARD_DETAILS_SCREEN } from '../../../routes/routeNames';
-import { CALL_FAILED, INCOMPLETE_ENTRY, OOPS, POINTS_SOUND, pointsSoundAllowed } from './CardDetailState';
+import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../../utils/messages';
+import { INCOMPLETE_ENTRY, POINTS_SOUND, pointsSoundAllowed } from './CardDetailState';
 import { added, DRAW_TIME, makeWorld, tarotCard, updates, type World } from './cardDetailFixture';
 import { CrystalDetailCardScreenState, TarotCardDetailScreenState } from './kindStates';
 import { CardData } from '../../../model/calender_model/cardData';
@@ -123,7 +124,7 @@ describe('the reveal', () => {
       s.onFaceDownCardTap();
       await w.services.clock.advance(1000);
       expect(s.cardAnimationController.isStarted).toBe(true);
-      expect(w.effects.errors).toEqual([[OOPS, CALL_FAILED]]);
+      expect(w.effects.errors).toEqual([[OOPS, RELOAD_AND_TRY_AGAIN]]);
       expect(w.effects.pointBars).toBe(0);
       expect(player(w).played).toHaveLength(0);
     },
@@ -139,7 +140,7 @@ describe('the reveal', () => {
     s.onFaceDownCardTap();
     await w.services.clock.advance(1000);
     expect(w.services.http.requests).toHaveLength(0);
-    expect(w.effects.errors).toEqual([[OOPS, CALL_FAILED]]);
+    expect(w.effects.errors).toEqual([[OOPS, RELOAD_AND_TRY_AGAIN]]);
   });
 
   it('a screen closed during the pause does nothing further', async () => {
@@ -251,7 +252,7 @@ describe('the journal lookup', () => {
     const s = await openTarot(w);
     expect(s.isLoading).toBe(false);
     expect(s.isEditable).toBe(true);
-    expect(w.effects.errors).toEqual([[OOPS, CALL_FAILED]]);
+    expect(w.effects.errors).toEqual([[OOPS, RELOAD_AND_TRY_AGAIN]]);
   });
 
   it('an entry that cannot be read stays locked, so no second entry is written', async () => {
@@ -483,7 +484,7 @@ describe('sharing and links', () => {
     s.screenshotController = { capture: () => w.services.capture.capturePng() };
     await s.onStoriesTap();
     expect(s.isSharing).toBe(false);
-    expect(w.effects.errors).toEqual([[OOPS, CALL_FAILED]]);
+    expect(w.effects.errors).toEqual([[OOPS, RELOAD_AND_TRY_AGAIN]]);
   });
 
   it('a dismissed share sheet is not an error', async () => {

@@ -1,17 +1,19 @@
 // The state of one open card detail screen, shared by the four kinds: the route
 // arguments, the reveal with its flip and points, the journal section, the share card
 // flow and the screen's release. The views only render it and forward taps.
-import { isGoodReply } from '../../../apis/reply';
-import { Request } from '../../../apis/request';
+import { callApi, outcomeText } from '../../../apis/callApi';
 import { config } from '../../../config';
 import type { AudioPlayer, RingerModeValue, ScreenshotWatcher } from '../../../platform/media';
 import type { Services } from '../../../platform/services';
 import type { Navigator } from '../../../routes/navigator';
 import { decodeArgs, type CardDetailArguments, type CardDetailValues } from '../../../routes/routeArgs';
 import { StoreKeys, type LocalStore } from '../../../utils/localStore';
+import type { ErrorBars } from '../../../utils/errorBars';
+import { httpsOnly } from '../../../utils/links';
 import { log } from '../../../utils/log';
+import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../../utils/messages';
 import { ChangeNotifier } from '../../../utils/notifier';
-import { feelChoices, httpsOnly, resonateChoices, type CardTags } from './cardKinds';
+import { feelChoices, resonateChoices, type CardTags } from './cardKinds';
 import { CARD_KINDS, type CardKind, type CardType } from '../../../model/cardKinds';
 import { FlipController } from './flipController';
 import {
@@ -31,15 +33,12 @@ import { TextEditingController } from '../../../utils/textEditingController';
 import { MAIN_SCREEN } from '../../../routes/routeNames';
 
 export const POINTS_SOUND = 'assets/audio/point_received_sound.mp3';
-export const OOPS = 'Oops!';
-export const CALL_FAILED = 'Something went wrong. Please reload and try again';
 export const INCOMPLETE_ENTRY = 'Complete your journal entry by selecting the available options';
 /** Long enough for the points sound to finish after its screen has gone. */
 const FAREWELL_SOUND_MS = 4000;
 
 /** What the state asks of the screen around it: the top bars, the keyboard and the dialog. */
-export interface CardDetailEffects {
-  showErrorSnackBar(title: string, message: string): void;
+export interface CardDetailEffects extends Pick<ErrorBars, 'showErrorSnackBar'> {
   pointInfoSnackBar(): void;
   /** The screenshot listener: shows the sharing bar over this screen. */
   onScreenshotCaptured(): void;
@@ -206,7 +205,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
     this.cardAnimationController.forward();
     const rewarded = await this.handleCardDrawUpdateCoin();
     if (!rewarded) {
-      this.effects.showErrorSnackBar(OOPS, CALL_FAILED);
+      this.effects.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
       return;
     }
     this.effects.pointInfoSnackBar();
@@ -239,24 +238,14 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
 
   /** {"uid", "coins": 10} to "/user/update-coin"; the reply's content is not read. */
   private async postCoins(what: string): Promise<boolean> {
-    const user = this.services.auth.currentUser;
     const uid = this.storage.readString(StoreKeys.ACCESS_ID);
-    if (!user || uid === undefined) {
+    if (uid === undefined) {
       log.debug(`${what}: no signed-in user`);
       return false;
     }
-    try {
-      const request = new Request(this.services.http);
-      request.path = '/user/update-coin';
-      request.authorization = await user.getIdToken();
-      request.body = JSON.stringify({ uid, coins: 10 });
-      const reply = await request.post();
-      log.debug(`${what}: status ${reply.status}`);
-      return isGoodReply(reply);
-    } catch (e) {
-      log.debug(`${what} failed`, e instanceof Error ? e.message : 'unknown error');
-      return false;
-    }
+    const result = await callApi(this.services, { path: '/user/update-coin', body: { uid, coins: 10 } });
+    log.debug(`${what}:`, outcomeText(result));
+    return result.ok;
   }
 
   // --- journal lookup ---
@@ -279,7 +268,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
       this.journalId = '';
       this.isLoading = false;
       this.notify();
-      this.effects.showErrorSnackBar(OOPS, CALL_FAILED);
+      this.effects.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
       return;
     }
     if (this.isDisposed) return;
@@ -309,7 +298,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
     } catch (e) {
       // The entry exists but cannot be read: it stays locked (no second entry), its notes can still be set.
       log.debug('journal entry could not be read', e instanceof Error ? e.message : 'unknown error');
-      this.effects.showErrorSnackBar(OOPS, CALL_FAILED);
+      this.effects.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
     }
   }
 
@@ -471,7 +460,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
         cancelled ? 'share sheet dismissed' : 'share card failed',
         e instanceof Error ? e.message : '',
       );
-      if (!cancelled && !this.isDisposed) this.effects.showErrorSnackBar(OOPS, CALL_FAILED);
+      if (!cancelled && !this.isDisposed) this.effects.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
     } finally {
       this.isSharing = false;
       this.notify();

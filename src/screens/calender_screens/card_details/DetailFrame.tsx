@@ -9,7 +9,6 @@ import { useApp, useRoute, type App } from '../../../utils/appContext';
 import { AppColors } from '../../../utils/colors';
 import { useNotifier } from '../../../utils/notifier';
 import { useSizes } from '../../../utils/sizes';
-import { showErrorSnackBar } from '../../../utils/snackbars';
 import { BaseText, BaseTextTwo } from '../../../utils/textStyles';
 import type { CardDetailEffects, CardDetailState } from './CardDetailState';
 import { CARD_KINDS, type CardType } from '../../../model/cardKinds';
@@ -20,7 +19,7 @@ import './cardDetail.css';
 
 function screenEffects(app: App): CardDetailEffects {
   return {
-    showErrorSnackBar,
+    showErrorSnackBar: app.bars.showErrorSnackBar,
     pointInfoSnackBar,
     onScreenshotCaptured,
     unfocus: () => {

@@ -4,7 +4,6 @@ import {
   chakraIcon,
   elementLook,
   feelChoices,
-  httpsOnly,
   keywordTags,
   resonateChoices,
   suitIcon,
@@ -69,15 +68,4 @@ describe('attribute icons', () => {
     ['toString', 'icLibModalities'],
     [null, 'icLibModalities'],
   ])('category %j shows %s', (category, icon) => expect(categoryIcon(category)).toContain(`/${icon}.png`));
-});
-
-describe('links from data', () => {
-  it.each([
-    ['https://shop.example/p', 'https://shop.example/p'],
-    ['http://shop.example/p', ''],
-    ['javascript:alert(1)', ''],
-    ['//shop.example/p', ''],
-    ['', ''],
-    [null, ''],
-  ])('%j leaves the app as %j', (link, out) => expect(httpsOnly(link)).toBe(out));
 });

@@ -146,14 +146,3 @@ export function triangles(showUpright: boolean): { up: string; down: string } {
     ? { up: 'assets/images/upTriangleFill.png', down: 'assets/images/downTriangle.png' }
     : { up: 'assets/images/upTriangle.png', down: 'assets/images/downTriangleFill.png' };
 }
-
-/** Only https links leave the app: a link from data with any other scheme is dropped. */
-export function httpsOnly(link: string | null | undefined): string {
-  const l = text(link).trim();
-  if (l === '') return '';
-  try {
-    return new URL(l).protocol === 'https:' ? l : '';
-  } catch {
-    return '';
-  }
-}
