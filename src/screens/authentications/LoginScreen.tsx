@@ -1,11 +1,11 @@
 // "/login_screen": e-mail and password, the reset link and NEXT, under a top bar laid
 // over the space background.
-import { useEffect, useState } from 'react';
 import { CircularSpinner } from '../../components/CircularSpinner';
 import { forgotPasswordPopUp } from '../../components/forgotPasswordPopUp';
 import { useApp, useRoute } from '../../utils/appContext';
 import { AppColors, kGradientImage, kSpaceverticalImageBg } from '../../utils/colors';
 import { useNotifier } from '../../utils/notifier';
+import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../utils/textStyles';
 import { AuthTextField } from './AuthTextField';
@@ -14,19 +14,10 @@ import { LoginState } from './LoginState';
 function useLoginState(): LoginState {
   const app = useApp();
   const route = useRoute();
-  const create = () =>
-    new LoginState(app, route.key, { forgotPasswordPopUp: () => void forgotPasswordPopUp(app.navigator) });
-  const [state, setState] = useState(create);
-  useEffect(() => {
-    // A development remount releases the first state; a fresh one takes its place.
-    if (state.isDisposed) {
-      setState(create());
-      return;
-    }
-    return () => state.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
-  useNotifier(state);
+  const state = useScreenState(
+    () =>
+      new LoginState(app, route.key, { forgotPasswordPopUp: () => void forgotPasswordPopUp(app.navigator) }),
+  );
   useNotifier(state.controller);
   return state;
 }

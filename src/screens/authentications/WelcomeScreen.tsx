@@ -1,10 +1,11 @@
 // "/welcome_screen": the picture carousel with its dots and the four ways in. This screen
 // alone is laid out against the 1080 x 1920 design (SizeConfig).
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
 import { CircularSpinner } from '../../components/CircularSpinner';
 import { useApp, useRoute } from '../../utils/appContext';
 import { AppColors, kGradientImage, kSpaceverticalImageBg } from '../../utils/colors';
 import { useNotifier } from '../../utils/notifier';
+import { useScreenState } from '../../utils/screenState';
 import { SizeConfig } from '../../utils/sizeConfig';
 import { useSizes } from '../../utils/sizes';
 import { BODY_FONT } from '../../utils/textStyles';
@@ -43,17 +44,7 @@ function useWelcomeUnits(): Units {
 function useWelcomeState(): WelcomeState {
   const app = useApp();
   const route = useRoute();
-  const [state, setState] = useState(() => new WelcomeState(app, route.key));
-  useEffect(() => {
-    // A development remount releases the first state; a fresh one takes its place.
-    if (state.isDisposed) {
-      setState(new WelcomeState(app, route.key));
-      return;
-    }
-    state.initState();
-    return () => state.dispose();
-  }, [state, app, route.key]);
-  useNotifier(state);
+  const state = useScreenState(() => new WelcomeState(app, route.key));
   useNotifier(state.controller);
   return state;
 }

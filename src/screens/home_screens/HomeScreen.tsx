@@ -1,13 +1,14 @@
 // The home page of the main screen: greeting and settings, the day with the live balance
 // (the home tour's first step while that tour is pending), the native ads, today's cards
 // and the For-You list. Its state loads everything when the page is created.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { pointEarnInfoPopUp } from '../../components/pointsPopups';
 import { ShakeableWidget } from '../../components/ShakeableWidget';
 import { CustomShowcaseWidget, useShowcase } from '../../components/showcase';
 import { useApp } from '../../utils/appContext';
 import { AppColors } from '../../utils/colors';
 import { useNotifier } from '../../utils/notifier';
+import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../utils/textStyles';
 import { ForYouArea } from './ForYouArea';
@@ -30,18 +31,7 @@ export function pointsBarDate(d: Date): string {
 
 function useHomeState(): HomeScreenState {
   const app = useApp();
-  const [state, setState] = useState(() => new HomeScreenState(app));
-  useEffect(() => {
-    // A development remount releases the first state; a fresh one takes its place.
-    if (state.isDisposed) {
-      setState(new HomeScreenState(app));
-      return;
-    }
-    state.initState();
-    return () => state.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
-  return useNotifier(state);
+  return useScreenState(() => new HomeScreenState(app));
 }
 
 function Balance({ state }: { state: HomeScreenState }) {

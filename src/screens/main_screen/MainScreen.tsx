@@ -1,7 +1,7 @@
 // "/main_screen": one of four pages above the bottom bar (HOME, CALENDAR, LIBRARY,
 // INSIGHTS), each bar item a step of the bottom-bar tour, which runs on the route's own
 // tour host. The two home pages sit in home tour hosts of their own.
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import {
   CustomShowcaseWidget,
   logTourStepCompleted,
@@ -10,7 +10,7 @@ import {
 } from '../../components/showcase';
 import { useApp } from '../../utils/appContext';
 import { AppColors, navigationStripGradient } from '../../utils/colors';
-import { useNotifier } from '../../utils/notifier';
+import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
 import { BODY_FONT } from '../../utils/textStyles';
 import { HomeScreen } from '../home_screens/HomeScreen';
@@ -70,27 +70,17 @@ export const BAR_ITEMS: readonly BarItem[] = [
 function useMainScreenState(): MainScreenState {
   const app = useApp();
   const tour = useShowcase();
-  const create = () =>
-    new MainScreenState({
-      services: app.services,
-      store: app.store,
-      navigator: app.navigator,
-      // The popup's code loads when it first opens, not with the main screen.
-      openCalendar: () => import('../calender_screens/calenderPopUp').then((m) => m.calenderPopUp(app)),
-      startTour: (keys) => tour.startShowcase(keys),
-    });
-  const [state, setState] = useState(create);
-  useEffect(() => {
-    // A development remount releases the first state; a fresh one takes its place.
-    if (state.isDisposed) {
-      setState(create());
-      return;
-    }
-    state.initState();
-    return () => state.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
-  return useNotifier(state);
+  return useScreenState(
+    () =>
+      new MainScreenState({
+        services: app.services,
+        store: app.store,
+        navigator: app.navigator,
+        // The popup's code loads when it first opens, not with the main screen.
+        openCalendar: () => import('../calender_screens/calenderPopUp').then((m) => m.calenderPopUp(app)),
+        startTour: (keys) => tour.startShowcase(keys),
+      }),
+  );
 }
 
 /** A home page inside a home tour host; the home page starts its tour on it. */

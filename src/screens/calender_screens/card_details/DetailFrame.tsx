@@ -1,13 +1,13 @@
 // The frame the four detail screens share: the state's life inside the route, the
 // header with its back arrow, the body (spinner, or the card area with its turn) and
 // the face-down view. Each kind's screen supplies its face.
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { pointInfoSnackBar } from '../../../custom/notification_bar';
 import { onScreenshotCaptured } from '../../../components/onScreenshotCaptured';
 import type { CardDetailArguments } from '../../../routes/routeArgs';
 import { useApp, useRoute, type App } from '../../../utils/appContext';
 import { AppColors } from '../../../utils/colors';
-import { useNotifier } from '../../../utils/notifier';
+import { useScreenState } from '../../../utils/screenState';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../../utils/textStyles';
 import type { CardDetailEffects, CardDetailState } from './CardDetailState';
@@ -36,18 +36,7 @@ type Create<S> = (app: App, args: CardDetailArguments, effects: CardDetailEffect
 export function useCardDetailState<S extends CardDetailState>(create: Create<S>): S {
   const app = useApp();
   const route = useRoute();
-  const [state, setState] = useState(() => create(app, route.args, screenEffects(app)));
-  useEffect(() => {
-    // A development remount releases the first state; a fresh one takes its place.
-    if (state.isDisposed) {
-      setState(create(app, route.args, screenEffects(app)));
-      return;
-    }
-    state.initState();
-    return () => state.dispose();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [state]);
-  return useNotifier(state);
+  return useScreenState(() => create(app, route.args, screenEffects(app)));
 }
 
 function BackArrow({ size }: { size: number }) {

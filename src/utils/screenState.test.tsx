@@ -1,0 +1,70 @@
+// @vitest-environment happy-dom
+import { act, StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from './notifier';
+import { useScreenState } from './screenState';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+class Counter extends ChangeNotifier {
+  static made: Counter[] = [];
+  count = 0;
+  inits = 0;
+  constructor() {
+    super();
+    Counter.made.push(this);
+  }
+  initState() {
+    this.inits++;
+  }
+  bump() {
+    this.count++;
+    this.notify();
+  }
+}
+
+function View() {
+  const state = useScreenState(() => new Counter());
+  return <span>{state.count}</span>;
+}
+
+function mount(strict: boolean) {
+  Counter.made = [];
+  const el = document.createElement('div');
+  const root = createRoot(el);
+  act(() =>
+    root.render(
+      strict ? (
+        <StrictMode>
+          <View />
+        </StrictMode>
+      ) : (
+        <View />
+      ),
+    ),
+  );
+  return { el, unmount: () => act(() => root.unmount()) };
+}
+
+describe('a screen state in its view', () => {
+  it.each([
+    ['a plain mount', false],
+    ['a development remount', true],
+  ])(
+    '%s: one living state, set up once, re-rendering on change and released with the view',
+    (_case, strict) => {
+      const { el, unmount } = mount(strict);
+      // A strict render may make a spare state that is never mounted; it is never set up either.
+      const running = Counter.made.filter((s) => s.inits > 0 && !s.isDisposed);
+      expect(running).toHaveLength(1);
+      const [state] = running;
+      expect(state.inits).toBe(1);
+      expect(Counter.made.every((s) => s.inits <= 1)).toBe(true);
+      act(() => state.bump());
+      expect(el.textContent).toBe('1');
+      unmount();
+      expect(state.isDisposed).toBe(true);
+    },
+  );
+});
