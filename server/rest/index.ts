@@ -3,6 +3,7 @@ import type { RestModule } from './api';
 import { nativeAdsRoutes } from './nativeAds';
 import { notificationRoutes } from './notification';
 import { reportRoutes } from './reports';
+import { statisticsRoutes } from './statistics';
 import { userRoutes } from './user';
 import { userUpdateRoutes } from './userUpdate';
 
@@ -12,4 +13,5 @@ export const restModules: RestModule[] = [
   notificationRoutes,
   nativeAdsRoutes,
   reportRoutes,
+  statisticsRoutes,
 ];

@@ -13,7 +13,8 @@ import { cardPicturePng, cardPictureSvg, titleLines } from './pictures';
 import { PLANETS, SIGNS, ZODIARA_CATEGORIES } from './zodiara';
 
 // The keys the app's card records read; a key outside them is a typo the app would never see.
-const CARD_KEYS = Object.keys(CARD_DATA);
+// "numerology" is the one key only the services read (the tarot statistics).
+const CARD_KEYS = [...Object.keys(CARD_DATA), 'numerology'];
 const ZODIARA_KEYS = Object.keys(ZODIARA_CARD_DATA);
 const LINKS = ['image', 'shopUrl', 'dailyCardLink', 'libraryLink'];
 

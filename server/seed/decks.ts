@@ -114,6 +114,8 @@ export function deckDocuments(options: DeckOptions = {}): {
         ...base,
         ...pictures(base.image),
         group: c.group,
+        // Read by the tarot statistics only, which count draws by card number.
+        numerology: c.numerology,
         ruling: c.ruling,
         element: c.element,
         uprightTags: tags(c.uprightTags),

@@ -1,0 +1,12 @@
+// The kinds the statistics endpoint answers for, by their "from" word: one module each.
+import type { StatisticsSource } from './statisticsSource';
+import { creaturesStatistics } from './statisticsCreatures';
+import { tarotsStatistics } from './statisticsTarots';
+
+/** Computes one kind's reply body from the user's draws and entries of the range. */
+export type StatisticsBody = (source: StatisticsSource) => Record<string, unknown>;
+
+export const STATISTICS_BODIES: Readonly<Record<string, StatisticsBody>> = {
+  tarots: tarotsStatistics,
+  creatures: creaturesStatistics,
+};

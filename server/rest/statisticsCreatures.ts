@@ -1,0 +1,31 @@
+// The "creatures" body: the creature draws of the range by the card's "element". The deck
+// is never drawn reversed, so every draw counts upright.
+import { countBy, ratioPair, sumOf, type StatisticsSource } from './statisticsSource';
+
+export const CREATURE_FEEDTYPE = '3';
+const CREATURE_IDS = [201, 266] as const;
+
+export const ELEMENT_KEYS = ['Air', 'Fire', 'Earth', 'Water'] as const;
+
+const ELEMENT_DESCRIPTIONS: Record<(typeof ELEMENT_KEYS)[number], string> = {
+  Air: 'Air is the element of thought and communication. Its creatures came to you when ideas, words and the people you talk with had much to say.',
+  Fire: 'Fire is the element of passion and will. Its creatures came to you when courage, desire and the urge to act were burning bright.',
+  Earth:
+    'Earth is the element of the body and physical ties. Its creatures came to you when home, work, money and health asked for steady care.',
+  Water:
+    'Water is the element of emotions and intuition. Its creatures came to you when feelings, dreams and the bonds of the heart ran deep.',
+};
+
+export function creaturesStatistics(source: StatisticsSource): Record<string, unknown> {
+  const draws = source.feeds(CREATURE_FEEDTYPE);
+  const [uprightRatio, reversedRatio] = ratioPair(draws.length, draws.length);
+  const tagCounts = countBy(ELEMENT_KEYS, draws, (d) => source.card(d.card, CREATURE_IDS)?.element);
+  return {
+    reversedRatio,
+    uprightRatio,
+    totalCardCount: draws.length,
+    tagCounts,
+    totalTagCount: sumOf(tagCounts),
+    description: { ...ELEMENT_DESCRIPTIONS },
+  };
+}

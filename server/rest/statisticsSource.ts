@@ -1,0 +1,159 @@
+// What a statistics body is computed from: the requested range of calendar days, the
+// token user's draws ("feeds") and journal entries of one kind inside it, read by the
+// indexes the store keeps, and the deck card of a draw. Also the shared arithmetic of the
+// bodies (whole-percent pairs, counts by key). The route and its checks are statistics.ts.
+import { Timestamp, query, where, type DocumentData } from '../../wire/documents';
+import type { DocumentStore } from '../documents/store';
+
+export const DAY_MS = 86_400_000;
+
+/** A calendar day as the journal files it: the UTC day of the draw. */
+export interface Day {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+/** Both ends included; none for all time. */
+export type DayRange = { first: Day; last: Day } | null;
+
+export function dayOfMillis(ms: number): Day {
+  const d = new Date(ms);
+  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() };
+}
+
+/** UTC midnight of the day; years below 100 are kept as they are, not moved to 19xx. */
+export function millisOfDay(d: Day): number {
+  const date = new Date(0);
+  date.setUTCFullYear(d.year, d.month - 1, d.day);
+  return date.getTime();
+}
+
+export function addDays(d: Day, days: number): Day {
+  return dayOfMillis(millisOfDay(d) + days * DAY_MS);
+}
+
+export function compareDays(a: Day, b: Day): number {
+  return a.year - b.year || a.month - b.month || a.day - b.day;
+}
+
+// Per-day reads of the journal index stop paying once a range is longer than two months;
+// past that the user's entries are read once and filtered by their day.
+const MAX_DAY_QUERIES = 62;
+
+/** The draws and entries of one user over one range, each read at most once per kind. */
+export class StatisticsSource {
+  private readonly feedCache = new Map<string, DocumentData[]>();
+  private readonly journalCache = new Map<string, DocumentData[]>();
+  private readonly cardCache = new Map<string, DocumentData | null>();
+
+  constructor(
+    private readonly store: DocumentStore,
+    readonly uid: string,
+    readonly range: DayRange,
+  ) {}
+
+  /** The user's draws of the kind ("feedtype") whose draw time falls on a day of the range. */
+  feeds(feedtype: string): DocumentData[] {
+    const cached = this.feedCache.get(feedtype);
+    if (cached) return cached;
+    const conditions = [where('userid', '==', this.uid), where('feedtype', '==', feedtype)];
+    if (this.range) {
+      conditions.push(
+        where('date', '>=', Timestamp.fromMillis(millisOfDay(this.range.first))),
+        where('date', '<', Timestamp.fromMillis(millisOfDay(addDays(this.range.last, 1)))),
+      );
+    }
+    const found = this.store.query(query('feeds', ...conditions)).map((d) => d.data);
+    this.feedCache.set(feedtype, found);
+    return found;
+  }
+
+  /** The user's journal entries of the kind filed under a day of the range (their "day", "month", "year" texts). */
+  journals(feedtype: string): DocumentData[] {
+    const cached = this.journalCache.get(feedtype);
+    if (cached) return cached;
+    const base = [where('userid', '==', this.uid), where('feedtype', '==', feedtype)];
+    let found: DocumentData[];
+    const range = this.range;
+    if (range && daysIn(range) <= MAX_DAY_QUERIES) {
+      found = [];
+      for (let d = range.first; compareDays(d, range.last) <= 0; d = addDays(d, 1)) {
+        const q = query(
+          'journals',
+          ...base,
+          where('year', '==', String(d.year)),
+          where('month', '==', String(d.month)),
+          where('day', '==', String(d.day)),
+        );
+        for (const doc of this.store.query(q)) found.push(doc.data);
+      }
+    } else {
+      found = this.store
+        .query(query('journals', ...base))
+        .map((d) => d.data)
+        .filter((data) => !range || inRange(filedDay(data), range));
+    }
+    this.journalCache.set(feedtype, found);
+    return found;
+  }
+
+  /**
+   * The "cards" document of a draw's card id (decimal text) when the id lies in the kind's
+   * range of ids, else null: a draw filed under the wrong kind counts under none of its keys.
+   */
+  card(cardId: unknown, ids: readonly [number, number]): DocumentData | null {
+    if (typeof cardId !== 'string' || !/^[1-9][0-9]{0,5}$/.test(cardId)) return null;
+    const n = Number(cardId);
+    if (n < ids[0] || n > ids[1]) return null;
+    if (!this.cardCache.has(cardId)) this.cardCache.set(cardId, this.store.get(`cards/${cardId}`) ?? null);
+    return this.cardCache.get(cardId) ?? null;
+  }
+}
+
+function daysIn(range: { first: Day; last: Day }): number {
+  return Math.round((millisOfDay(range.last) - millisOfDay(range.first)) / DAY_MS) + 1;
+}
+
+function inRange(d: Day | null, range: { first: Day; last: Day }): boolean {
+  return d !== null && compareDays(d, range.first) >= 0 && compareDays(d, range.last) <= 0;
+}
+
+const DECIMAL = /^[0-9]{1,4}$/;
+
+/** The day an entry is filed under, from its texts; null when they name no day. */
+function filedDay(data: DocumentData): Day | null {
+  const { year, month, day } = data;
+  if (typeof year !== 'string' || typeof month !== 'string' || typeof day !== 'string') return null;
+  if (![year, month, day].every((t) => DECIMAL.test(t))) return null;
+  return { year: Number(year), month: Number(month), day: Number(day) };
+}
+
+/**
+ * Two whole percents of `part` and `total - part` that sum to 100: the first rounded half
+ * up, the second its complement; 0 and 0 when nothing counts.
+ */
+export function ratioPair(part: number, total: number): [number, number] {
+  if (total <= 0) return [0, 0];
+  const first = Math.floor((part * 100) / total + 0.5);
+  return [first, 100 - first];
+}
+
+/** One count per key, every key present, counting `keyOf` of each item that names one of them. */
+export function countBy<T>(
+  keys: readonly string[],
+  items: readonly T[],
+  keyOf: (item: T) => unknown,
+): Record<string, number> {
+  const counts: Record<string, number> = Object.fromEntries(keys.map((k) => [k, 0]));
+  for (const item of items) {
+    const k = keyOf(item);
+    if (typeof k === 'string' && Object.prototype.hasOwnProperty.call(counts, k)) counts[k]++;
+  }
+  return counts;
+}
+
+export function sumOf(counts: Record<string, number>): number {
+  return Object.values(counts).reduce((a, b) => a + b, 0);
+}
