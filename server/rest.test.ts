@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { UNLOCK_FLAGS } from './rest/unlock';
 import { outbox, post, signedIn, startTestServer, type TestServer } from './testing';
 
 let t: TestServer;
@@ -51,22 +52,32 @@ describe('the envelope and its errors', () => {
 });
 
 describe('/user/update-coin', () => {
-  it('adds 10, spends 300 when the balance allows, and replies with the user record under "data"', async () => {
+  it('adds 10, spends 300 on a section when the balance allows, and replies with the user record under "data"', async () => {
     const u = await signedIn(t, { coins: 295, usedCoins: 0, password: 'never sent' });
     const earn = await post(t, `${API}/user/update-coin`, { uid: u.uid, coins: 10 }, u.token);
     expect(earn.status).toBe(200);
     expect(earn.json).toMatchObject({ success: true, data: { coins: 305 } });
     expect(earn.json.data).not.toHaveProperty('password');
-    const spend = await post(t, `${API}/user/update-coin`, { uid: u.uid, usedCoins: 300 }, u.token);
+    const spend = await post(
+      t,
+      `${API}/user/update-coin`,
+      { uid: u.uid, usedCoins: 300, unlock: 'soul' },
+      u.token,
+    );
     expect(spend.json).toMatchObject({ success: true, data: { coins: 5, usedCoins: 300 } });
     expect(coins(u.uid)).toBe(5);
   });
 
-  it('refuses a spend below 300 and leaves the balance as it was', async () => {
+  it('refuses a spend below 300, tells the balance, and leaves it as it was', async () => {
     const u = await signedIn(t, { coins: 290 });
-    const r = await post(t, `${API}/user/update-coin`, { uid: u.uid, usedCoins: 300 }, u.token);
+    const r = await post(
+      t,
+      `${API}/user/update-coin`,
+      { uid: u.uid, usedCoins: 300, unlock: 'shadow' },
+      u.token,
+    );
     expect(r.status).toBe(400);
-    expect(r.json.success).toBe(false);
+    expect(r.json).toMatchObject({ success: false, data: { coins: 290 } });
     expect(coins(u.uid)).toBe(290);
   });
 
@@ -84,21 +95,25 @@ describe('/user/update-coin', () => {
     expect(coins(u.uid)).toBe(1000);
   });
 
-  it('100 concurrent calls leave the exact balance', async () => {
-    const u = await signedIn(t, { coins: 3000 });
+  it('100 concurrent earns and spends leave the exact balance', async () => {
+    const u = await signedIn(t, { coins: 300 * UNLOCK_FLAGS.length });
+    // 50 earns of 10 between 50 spends cycling through the eleven flags: each flag is
+    // paid once, its repeats are free, and every call sees the balance the one before left.
     const calls = Array.from({ length: 100 }, (_, i) =>
-      post(t, `${API}/user/update-coin`, i % 2 ? { uid: u.uid, coins: 10 } : { usedCoins: 300 }, u.token),
+      post(
+        t,
+        `${API}/user/update-coin`,
+        i % 2
+          ? { uid: u.uid, coins: 10 }
+          : { usedCoins: 300, unlock: UNLOCK_FLAGS[(i / 2) % UNLOCK_FLAGS.length] },
+        u.token,
+      ),
     );
     const replies = await Promise.all(calls);
-    // 50 earns of 10 and spends of 300 while the balance allows: every spend must see the
-    // balance the call before it left.
-    const spent = replies.filter((r, i) => i % 2 === 0 && r.status === 200).length;
-    expect(replies.every((r, i) => (i % 2 === 1 ? r.status === 200 : [200, 400].includes(r.status)))).toBe(
-      true,
-    );
-    expect(coins(u.uid)).toBe(3000 + 500 - 300 * spent);
-    expect(coins(u.uid)).toBeGreaterThanOrEqual(0);
-    expect(spent).toBeGreaterThanOrEqual(10);
+    expect(replies.map((r) => r.status)).toEqual(Array(100).fill(200));
+    expect(coins(u.uid)).toBe(500);
+    const flags = t.server.ctx.store.get(`userforyou/${u.uid}`)!;
+    expect(UNLOCK_FLAGS.every((f) => flags[f] === true)).toBe(true);
   });
 
   it('a user without a user document gets a 404 envelope', async () => {

@@ -106,12 +106,13 @@ describe('what a user may do', () => {
       },
     ],
     [
-      'write their unlocked reports and notification settings',
+      'create their unlocked-reports document holding their id, and write their notification settings',
       async (db) => {
-        await db.setDoc(`userforyou/${me.uid}`, { userId: me.uid, soul: true }, { merge: true });
+        await db.setDoc(`userforyou/${me.uid}`, { userId: me.uid }, { merge: true });
         await db.setDoc(`usersnotification/${me.uid}`, { uid: me.uid, quote: true }, { merge: true });
       },
     ],
+    ['read their unlocked-reports document', (db) => db.getDoc(`userforyou/${me.uid}`)],
     [
       'read and query the decks',
       async (db) => {
@@ -123,6 +124,39 @@ describe('what a user may do', () => {
   ];
   it.each(cases)('%s', async (_name, call) => {
     expect(await refusal(call(me.c.documents))).toBe('allowed');
+  });
+});
+
+describe('report sections open only through the points service', () => {
+  it.each<[string, (db: DocumentDatabase, uid: string) => Promise<unknown>]>([
+    ['a flag with the first write', (db, uid) => db.setDoc(`userforyou/${uid}`, { userId: uid, soul: true })],
+    [
+      'a flag alone, as a merge',
+      (db, uid) => db.setDoc(`userforyou/${uid}`, { moonsign: true }, { merge: true }),
+    ],
+    ["someone else's id in a new document", (db, uid) => db.setDoc(`userforyou/${uid}`, { userId: 'x' })],
+    ['an empty new document', (db, uid) => db.setDoc(`userforyou/${uid}`, {})],
+  ])('a client cannot create its document with %s', async (_name, write) => {
+    const fresh = await signedIn(t);
+    expect(await refusal(write(fresh.c.documents, fresh.uid))).toBe('permission-denied');
+    expect(t.server.ctx.store.get(`userforyou/${fresh.uid}`)).toBeUndefined();
+    fresh.c.close();
+  });
+
+  it.each<[string, (db: DocumentDatabase, path: string) => Promise<unknown>]>([
+    ['merging a flag', (db, path) => db.setDoc(path, { soul: true }, { merge: true })],
+    ['updating a flag', (db, path) => db.updateDoc(path, { lessons: true })],
+    ['writing its id again', (db, path) => db.setDoc(path, { userId: path.split('/')[1] }, { merge: true })],
+    ['clearing a bought flag', (db, path) => db.updateDoc(path, { element: false })],
+    ['deleting it', (db, path) => db.deleteDoc(path)],
+  ])('once the document exists, %s is refused and changes nothing', async (_name, write) => {
+    const fresh = await signedIn(t);
+    const path = `userforyou/${fresh.uid}`;
+    expect(await refusal(fresh.c.documents.setDoc(path, { userId: fresh.uid }))).toBe('allowed');
+    t.server.ctx.store.put(path, { userId: fresh.uid, element: true });
+    expect(await refusal(write(fresh.c.documents, path))).toBe('permission-denied');
+    expect(t.server.ctx.store.get(path)).toEqual({ userId: fresh.uid, element: true });
+    fresh.c.close();
   });
 });
 

@@ -8,6 +8,8 @@ import { fieldValue, segments } from '../../wire/documentValues';
 const DECKS = new Set(['cards', 'zodiaracards']);
 const OWNED_BY_FIELD = new Set(['feeds', 'journals']);
 const OWNED_BY_ID = new Set(['userforyou', 'usersnotification']);
+// Bought report sections: set by the points service alone, with the spend.
+const SOLD_BY_SERVICE = 'userforyou';
 
 function deny(why: string): never {
   throw new DocumentError('permission-denied', `Missing or insufficient permissions: ${why}`);
@@ -54,6 +56,11 @@ export function checkWrite(
   }
   if (s.length !== 2) deny(`no access to ${top} sub-collections`);
   if (DECKS.has(top)) deny('the decks are read-only');
+  if (top === SOLD_BY_SERVICE) {
+    if (s[1] !== uid) deny("another user's document");
+    checkUnlockCreate(uid, before, after);
+    return;
+  }
   if (OWNED_BY_ID.has(top)) {
     if (s[1] !== uid) deny("another user's document");
     return;
@@ -81,6 +88,17 @@ function checkBalanceUnchanged(before: DocumentData | undefined, after: Document
     if (was === undefined && now === 0) continue;
     deny(`"${field}" changes only through the points service`);
   }
+}
+
+/**
+ * A client may create its own "userforyou" document holding only its "userId"; the
+ * section flags are set by the points service with the spend, so no other write passes.
+ */
+function checkUnlockCreate(uid: string, before: DocumentData | undefined, after: DocumentData | undefined) {
+  if (before) deny('unlocked sections change only through the points service');
+  const keys = after ? Object.keys(after) : [];
+  if (keys.length !== 1 || keys[0] !== 'userId' || after?.userId !== uid)
+    deny('a new "userforyou" document holds only your own "userId"');
 }
 
 export function checkQueryAccess(uid: string | null, q: Query): void {

@@ -4,6 +4,7 @@ import { nativeAdsRoutes } from './nativeAds';
 import { notificationRoutes } from './notification';
 import { reportRoutes } from './reports';
 import { statisticsRoutes } from './statistics';
+import { testBalanceRoutes } from './unlock';
 import { userRoutes } from './user';
 import { userUpdateRoutes } from './userUpdate';
 
@@ -14,4 +15,5 @@ export const restModules: RestModule[] = [
   nativeAdsRoutes,
   reportRoutes,
   statisticsRoutes,
+  testBalanceRoutes,
 ];

@@ -2,29 +2,22 @@
 // and the welcome mail.
 import { isEmail } from '../auth/accounts';
 import { ok, refuse, restRecord, type RestModule } from './api';
+import { isSpendBody, spendOnUnlock } from './unlock';
 
 export const EARN_AMOUNT = 10;
-export const SPEND_AMOUNT = 300;
 
 export const userRoutes: RestModule = (routes, ctx) => {
   routes.post('/user/update-coin', ({ uid, body }) => {
+    if (isSpendBody(body)) return spendOnUnlock(ctx, uid, body);
     const earn = body.coins;
-    const spend = body.usedCoins;
-    const earning = earn !== undefined && spend === undefined && earn === EARN_AMOUNT;
-    const spending = spend !== undefined && earn === undefined && spend === SPEND_AMOUNT;
-    if (!earning && !spending)
-      return refuse(400, `Only "coins": ${EARN_AMOUNT} or "usedCoins": ${SPEND_AMOUNT} is accepted`);
+    if (earn !== EARN_AMOUNT) return refuse(400, `Only "coins": ${EARN_AMOUNT} is earned`);
     const path = `selvarausers/${uid}`;
     // One transaction: concurrent calls each see the balance the previous one left.
     return ctx.store.transaction(() => {
       const doc = ctx.store.get(path);
       if (!doc) return refuse(404, 'User not found');
       const balance = typeof doc.coins === 'number' ? doc.coins : 0;
-      const used = typeof doc.usedCoins === 'number' ? doc.usedCoins : 0;
-      if (spending && balance < SPEND_AMOUNT) return refuse(400, 'Not enough coins');
-      const next = earning
-        ? { ...doc, coins: balance + EARN_AMOUNT }
-        : { ...doc, coins: balance - SPEND_AMOUNT, usedCoins: used + SPEND_AMOUNT };
+      const next = { ...doc, coins: balance + EARN_AMOUNT };
       ctx.store.put(path, next);
       return ok('Coins updated successfully', restRecord(next));
     });

@@ -1,0 +1,97 @@
+// The services killed with SIGKILL while users buy report sections come back with each
+// user's points spent exactly 300 per section opened, and every acknowledged unlock kept.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, expect, it } from 'vitest';
+import { UNLOCK_FLAGS } from './rest/unlock';
+import { makeUser, startTestServer } from './testing';
+
+const dataDir = mkdtempSync(join(tmpdir(), 'selvara-unlock-crash-'));
+const children: ChildProcess[] = [];
+afterAll(() => {
+  for (const c of children) c.kill('SIGKILL');
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+const USERS = 30;
+const START = 300 * UNLOCK_FLAGS.length;
+
+function start(): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEMO_PASSWORD: 'crash-test-pw' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d) => {
+      out += String(d);
+      const m = /running on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) resolve({ child, url: m[1] });
+    });
+    child.on('exit', (code) => reject(new Error(`the services exited (${code}) before starting`)));
+  });
+}
+
+async function signIn(url: string, email: string, password: string): Promise<string> {
+  const res = await fetch(`${url}/local/auth/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return ((await res.json()) as { idToken: string }).idToken;
+}
+
+it('after a SIGKILL amid unlocks, each user has spent 300 per flag set and kept every acknowledged one', async () => {
+  // The accounts are made in-process on the same data folder, before the services start.
+  const setup = await startTestServer({ dataDir });
+  const users: Array<Awaited<ReturnType<typeof makeUser>>> = [];
+  for (let i = 0; i < USERS; i++) users.push(await makeUser(setup, { coins: START, usedCoins: 0 }));
+  await setup.server.close();
+
+  const first = await start();
+  const tokens = await Promise.all(users.map((u) => signIn(first.url, u.email, u.password)));
+  const acked = new Set<string>();
+  const buyer = async (i: number) => {
+    for (const flag of UNLOCK_FLAGS) {
+      try {
+        const res = await fetch(`${first.url}/selvaraApi/v1/user/update-coin`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json', authorization: tokens[i] },
+          body: JSON.stringify({ uid: users[i].uid, usedCoins: 300, unlock: flag }),
+        });
+        if (res.status === 200) acked.add(`${users[i].uid}/${flag}`);
+      } catch {
+        return;
+      }
+    }
+  };
+  const buyers = users.map((_, i) => buyer(i));
+  const until = Date.now() + 10_000;
+  while (acked.size < (USERS * UNLOCK_FLAGS.length) / 3 && Date.now() < until)
+    await new Promise((r) => setTimeout(r, 2));
+  const exited = new Promise((r) => first.child.once('exit', r));
+  first.child.kill('SIGKILL');
+  await Promise.all(buyers);
+  await exited;
+  expect(acked.size).toBeGreaterThan(0);
+  expect(acked.size).toBeLessThan(USERS * UNLOCK_FLAGS.length);
+
+  const after = await startTestServer({ dataDir });
+  try {
+    for (const u of users) {
+      const doc = after.server.ctx.store.get(`selvarausers/${u.uid}`)!;
+      const flags = after.server.ctx.store.get(`userforyou/${u.uid}`) ?? {};
+      const set = UNLOCK_FLAGS.filter((f) => flags[f] === true);
+      expect({ coins: doc.coins, usedCoins: doc.usedCoins }, u.uid).toEqual({
+        coins: START - 300 * set.length,
+        usedCoins: 300 * set.length,
+      });
+      for (const f of UNLOCK_FLAGS) if (acked.has(`${u.uid}/${f}`)) expect(set, `${u.uid} ${f}`).toContain(f);
+    }
+  } finally {
+    await after.server.close();
+  }
+}, 60_000);
