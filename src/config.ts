@@ -20,6 +20,22 @@ export const config = {
   blogUrl: setting('VITE_BLOG_URL', 'https://selvara.app/blog'),
   /** The app's social account named in the screenshot bar. */
   socialHandle: setting('VITE_SOCIAL_HANDLE', '@selvaraapp'),
+  /** The invitation page of the app's free community. */
+  communityUrl: setting('VITE_COMMUNITY_URL', 'https://selvara.app/community'),
+  /** The app's store listings, one per store. */
+  playStoreUrl: setting('VITE_PLAY_STORE_URL', 'https://play.google.com/store/apps/details?id=app.selvara'),
+  appStoreUrl: setting('VITE_APP_STORE_URL', 'https://apps.apple.com/app/selvara/id0000000000'),
+  bugReportUrl: setting('VITE_BUG_REPORT_URL', 'https://selvara.app/forms/bug-report'),
+  feedbackUrl: setting('VITE_FEEDBACK_URL', 'https://selvara.app/forms/feedback'),
+  /** The maker's six social profiles. */
+  social: {
+    instagram: setting('VITE_INSTAGRAM_URL', 'https://www.instagram.com/selvaraapp'),
+    facebook: setting('VITE_FACEBOOK_URL', 'https://www.facebook.com/selvaraapp'),
+    twitter: setting('VITE_TWITTER_URL', 'https://twitter.com/selvaraapp'),
+    youtube: setting('VITE_YOUTUBE_URL', 'https://www.youtube.com/@selvaraapp'),
+    pinterest: setting('VITE_PINTEREST_URL', 'https://www.pinterest.com/selvaraapp'),
+    tiktok: setting('VITE_TIKTOK_URL', 'https://www.tiktok.com/@selvaraapp'),
+  },
   notificationChannel: {
     id: 'high_importance_channel',
     name: 'High Importance Notifications',

@@ -59,7 +59,7 @@ export const AppPages = {
     ),
     entry(R.ONBOARDING_SCREEN, 'OnboardingScreen', plain('OnboardingScreen')),
     entry(R.MAIN_SCREEN, 'MainScreen', () => Promise.resolve({ default: MainScreenRoute })),
-    entry(R.SETTINGS_SCREEN, 'SettingsScreen', plain('SettingsScreen')),
+    entry(R.SETTINGS_SCREEN, 'SettingsScreen', () => import('../screens/settings_screens/SettingsScreen')),
     entry(R.TAROT_BIRTH_CARD_REPORT_SCREEN, 'TarotBirthCardScreen', plain('TarotBirthCardScreen')),
     entry(R.NUMEROLOGY_CARD_REPORT_SCREEN, 'NumerologyReportScreen', plain('NumerologyReportScreen')),
     entry(R.MOON_PHASE_CARD_REPORT_SCREEN, 'MoonPhasesReportScreen', plain('MoonPhasesReportScreen')),

@@ -1,9 +1,8 @@
-// The red error bar at the top of the frame and the blur over the screen behind it.
+// The top bar (red for an error, green for a success) and the blur over the screen behind it.
 // Timing comes from ErrorBarQueue; this view only follows its status.
 import { useEffect, useState } from 'react';
 import { AppColors } from './colors';
 import type { ErrorBar, ErrorBarQueue } from './errorBarQueue';
-import { ERROR_BAR_ANIMATION_MS } from './errorBarQueue';
 import './look.css';
 import { useNotifier } from './notifier';
 import { useSwipeUpToDismiss } from './swipeUp';
@@ -31,7 +30,7 @@ export function ErrorBarView({ bar, queue }: { bar: ErrorBar; queue: ErrorBarQue
 
   const up = entered && (bar.status === 'opening' || bar.status === 'showing');
   const ms = bar.animationMs;
-  const blurMs = Math.min(ms, ERROR_BAR_ANIMATION_MS * BLUR_SHARE);
+  const blurMs = Math.min(ms, bar.entryMs * BLUR_SHARE);
   const blurTransition = up
     ? `backdrop-filter ${blurMs}ms linear 0ms, -webkit-backdrop-filter ${blurMs}ms linear 0ms`
     : `backdrop-filter ${blurMs}ms linear ${ms - blurMs}ms, -webkit-backdrop-filter ${blurMs}ms linear ${ms - blurMs}ms`;
@@ -54,8 +53,8 @@ export function ErrorBarView({ bar, queue }: { bar: ErrorBar; queue: ErrorBarQue
         }}
       />
       <div
-        role="alert"
-        data-testid="error-bar"
+        role={bar.tone === 'success' ? 'status' : 'alert'}
+        data-testid={bar.tone === 'success' ? 'success-bar' : 'error-bar'}
         data-status={bar.status}
         {...handlers}
         style={{
@@ -65,7 +64,7 @@ export function ErrorBarView({ bar, queue }: { bar: ErrorBar; queue: ErrorBarQue
           right: 10,
           padding: 16,
           borderRadius: 15,
-          background: AppColors.errorRed,
+          background: bar.tone === 'success' ? AppColors.successGreen : AppColors.errorRed,
           backdropFilter: 'blur(7px)',
           WebkitBackdropFilter: 'blur(7px)',
           touchAction: 'none',

@@ -3,8 +3,14 @@ import { flushbarHost } from '../custom/notification_bar/Flushbar';
 import { pointInfoSnackBar } from '../custom/notification_bar/presets';
 import { FakeClock } from '../platform/memory/clock';
 import { Overlays } from '../routes/overlays';
-import { AUTH_ERROR_BAR_MS, ERROR_BAR_MS, ErrorBarQueue } from './errorBarQueue';
-import { bindTopBars, closeTopBar, showAuthErrorSnackBar, showErrorSnackBar } from './snackbars';
+import { AUTH_ERROR_BAR_MS, ERROR_BAR_MS, ErrorBarQueue, SUCCESS_BAR_MS } from './errorBarQueue';
+import {
+  bindTopBars,
+  closeTopBar,
+  showAuthErrorSnackBar,
+  showErrorSnackBar,
+  showSuccessSnackBar,
+} from './snackbars';
 
 function setup() {
   const clock = new FakeClock();
@@ -63,6 +69,24 @@ describe('error bar timing', () => {
     expect(bar.status).toBe('gone');
   });
 
+  it('the success bar slides in over one second, stands until 3 s and leaves over one second', async () => {
+    const { clock, queue } = setup();
+    const bar = queue.request('Success!', 'Your profile is now updated', SUCCESS_BAR_MS, 'success');
+    expect(bar.tone).toBe('success');
+    expect(bar.animationMs).toBe(1000);
+    await clock.advance(999);
+    expect(bar.status).toBe('opening');
+    await clock.advance(1);
+    expect(bar.status).toBe('showing');
+    await clock.advance(1999);
+    expect(bar.status).toBe('showing');
+    await clock.advance(1);
+    expect(bar.status).toBe('closing');
+    expect(bar.animationMs).toBe(1000);
+    await clock.advance(1000);
+    expect(bar.status).toBe('gone');
+  });
+
   it('a tap behind the bar during its entry closes it from where it stands', async () => {
     const { clock, queue } = setup();
     const bar = queue.request('Oops!', 'x', ERROR_BAR_MS);
@@ -99,6 +123,17 @@ describe('binding the bars to the app', () => {
 });
 
 describe('the back press over both kinds of bar', () => {
+  it('closes a success bar before any route, as it closes an error bar', async () => {
+    const clock = new FakeClock();
+    const queue = bindTopBars(new Overlays(), clock);
+    showSuccessSnackBar('Success!', 'Your profile is now updated');
+    expect(queue.active?.tone).toBe('success');
+    await clock.advance(1500);
+    expect(closeTopBar()).toBe(true);
+    expect(queue.active?.status).toBe('closing');
+    expect(closeTopBar()).toBe(false);
+  });
+
   it('closes the latest bar first: the points bar over an error, then the error', async () => {
     const clock = new FakeClock();
     const queue = bindTopBars(new Overlays(), clock);

@@ -1,12 +1,18 @@
-// The timing of the red error bars, without a view: one bar at a time, the next one
-// waiting until the earlier is gone; entry and exit of 400 ms, display time counted
-// from the start of the entry. The view (ErrorBarView) draws what this says.
+// The timing of the top bars, without a view: the red error bars and the green success
+// bar, one bar at a time, the next one waiting until the earlier is gone; display time
+// counted from the start of the entry (400 ms for an error bar, one second for the
+// success bar). The view (ErrorBarView) draws what this says.
 import type { Clock, TimerHandle } from '../platform/clock';
 import { ChangeNotifier } from './notifier';
 
 export const ERROR_BAR_ANIMATION_MS = 400;
 export const ERROR_BAR_MS = 3000;
 export const AUTH_ERROR_BAR_MS = 5000;
+export const SUCCESS_BAR_ANIMATION_MS = 1000;
+export const SUCCESS_BAR_MS = 3000;
+
+/** Red for a failure, green for a success. */
+export type BarTone = 'error' | 'success';
 
 export type ErrorBarStatus = 'waiting' | 'opening' | 'showing' | 'closing' | 'gone';
 
@@ -23,6 +29,9 @@ export interface ErrorBar {
   readonly title: string;
   readonly message: string;
   readonly durationMs: number;
+  readonly tone: BarTone;
+  /** The full entry (and exit) time of this kind of bar. */
+  readonly entryMs: number;
   status: ErrorBarStatus;
   /** How long the running entry or exit takes (an exit started mid-entry is shorter). */
   animationMs: number;
@@ -52,15 +61,18 @@ export class ErrorBarQueue extends ChangeNotifier {
     return this.queue;
   }
 
-  request(title: string, message: string, durationMs: number): ErrorBar {
+  request(title: string, message: string, durationMs: number, tone: BarTone = 'error'): ErrorBar {
+    const entryMs = tone === 'success' ? SUCCESS_BAR_ANIMATION_MS : ERROR_BAR_ANIMATION_MS;
     const bar: ErrorBar = {
       id: this.nextId++,
       title,
       message,
       durationMs,
+      tone,
+      entryMs,
       status: 'waiting',
       seq: 0,
-      animationMs: ERROR_BAR_ANIMATION_MS,
+      animationMs: entryMs,
     };
     this.queue.push(bar);
     if (!this.current) this.startNext();
@@ -101,7 +113,7 @@ export class ErrorBarQueue extends ChangeNotifier {
     this.current = bar;
     bar.status = 'opening';
     bar.seq = nextBarSeq();
-    bar.animationMs = ERROR_BAR_ANIMATION_MS;
+    bar.animationMs = bar.entryMs;
     this.animStart = this.clock.now().getTime();
     this.animFrom = 0;
     this.timers.push(
@@ -109,7 +121,7 @@ export class ErrorBarQueue extends ChangeNotifier {
         if (bar.status !== 'opening') return;
         bar.status = 'showing';
         this.notify();
-      }, ERROR_BAR_ANIMATION_MS),
+      }, bar.entryMs),
       this.clock.setTimeout(() => {
         if (bar.status === 'opening' || bar.status === 'showing') this.close(bar);
       }, bar.durationMs),
@@ -122,10 +134,9 @@ export class ErrorBarQueue extends ChangeNotifier {
     this.clearTimers();
     // The exit runs back from where the entry stands.
     const elapsed = this.clock.now().getTime() - this.animStart;
-    const value =
-      bar.status === 'opening' ? Math.min(1, this.animFrom + elapsed / ERROR_BAR_ANIMATION_MS) : 1;
+    const value = bar.status === 'opening' ? Math.min(1, this.animFrom + elapsed / bar.entryMs) : 1;
     bar.status = 'closing';
-    bar.animationMs = Math.round(value * ERROR_BAR_ANIMATION_MS);
+    bar.animationMs = Math.round(value * bar.entryMs);
     this.animStart = this.clock.now().getTime();
     this.animFrom = value;
     this.timers.push(

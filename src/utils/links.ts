@@ -1,4 +1,8 @@
-// The one rule for links that leave the app: only https addresses are opened or shared.
+// The one rule for links that leave the app: only https addresses are opened or shared;
+// and the shared openers of the settings' configured pages.
+import { config } from '../config';
+import type { UrlLauncher } from '../platform/device';
+import { failureText, log } from './log';
 
 /** The link, trimmed, when it is an https address; otherwise '' (nothing to open). */
 export function httpsOnly(link: string | null | undefined): string {
@@ -9,4 +13,29 @@ export function httpsOnly(link: string | null | undefined): string {
   } catch {
     return '';
   }
+}
+
+/**
+ * Opens an https link in an external application; anything else opens nothing. The
+ * outcome is not read: a link that cannot be opened leaves the screen as it was.
+ */
+export function openLink(urls: UrlLauncher, link: string | null | undefined): void {
+  const url = httpsOnly(link);
+  if (!url) {
+    log.debug('link: not an https address, nothing opened');
+    return;
+  }
+  urls.launchUrl(url).catch((e: unknown) => log.debug('link: not opened', failureText(e)));
+}
+
+export function openPrivacyPolicy(urls: UrlLauncher): void {
+  openLink(urls, config.privacyUrl);
+}
+
+export function openTermsAndConditions(urls: UrlLauncher): void {
+  openLink(urls, config.termsUrl);
+}
+
+export function openBugReportForm(urls: UrlLauncher): void {
+  openLink(urls, config.bugReportUrl);
 }

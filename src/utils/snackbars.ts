@@ -6,7 +6,13 @@ import type { StackView } from '../custom/notification_bar/flushbarRoute';
 import type { Clock } from '../platform/clock';
 import type { Overlays } from '../routes/overlays';
 import type { ErrorBars } from './errorBars';
-import { AUTH_ERROR_BAR_MS, ERROR_BAR_MS, ErrorBarQueue } from './errorBarQueue';
+import {
+  AUTH_ERROR_BAR_MS,
+  ERROR_BAR_MS,
+  ErrorBarQueue,
+  SUCCESS_BAR_MS,
+  type BarTone,
+} from './errorBarQueue';
 import { ErrorBarView } from './ErrorBarView';
 import { log } from './log';
 
@@ -43,13 +49,13 @@ export function errorBarQueue(): ErrorBarQueue | null {
   return queue;
 }
 
-function show(title: string, message: string, ms: number): void {
+function show(title: string, message: string, ms: number, tone: BarTone = 'error'): void {
   if (!queue) {
     // Nothing to draw on (a state used outside the app); the failure still leaves a trace.
-    log.debug('error bar before bindTopBars:', title);
+    log.debug('top bar before bindTopBars:', title);
     return;
   }
-  queue.request(title, message, ms);
+  queue.request(title, message, ms, tone);
 }
 
 /** The red bar at the top for 3 seconds; returns at once. */
@@ -62,12 +68,17 @@ export function showAuthErrorSnackBar(title: string, message: string): void {
   show(title, message, AUTH_ERROR_BAR_MS);
 }
 
+/** The green bar at the top for 3 seconds, after a saved profile; returns at once. */
+export function showSuccessSnackBar(title: string, message: string): void {
+  show(title, message, SUCCESS_BAR_MS, 'success');
+}
+
 /** The bars as the root app hands them down to its states. */
-export const appErrorBars: ErrorBars = { showErrorSnackBar, showAuthErrorSnackBar };
+export const appErrorBars: ErrorBars = { showErrorSnackBar, showAuthErrorSnackBar, showSuccessSnackBar };
 
 /**
- * The back press and `goBack`: closes the latest top bar (an error bar or a notification
- * bar lying on top) instead of a route. Returns whether one was closed.
+ * The back press and `goBack`: closes the latest top bar (an error or success bar, or a
+ * notification bar lying on top) instead of a route. Returns whether one was closed.
  */
 export function closeTopBar(): boolean {
   const errorSeq = queue?.active && queue.active.status !== 'closing' ? queue.active.seq : null;

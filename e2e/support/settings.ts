@@ -1,0 +1,26 @@
+// Shared steps of the settings journeys: a returning user's quiet home, and the settings
+// screen opened from the home header.
+import { expect, type Page } from '@playwright/test';
+import { activeRoute, expectRoute } from './app';
+import { ALL_TOURS_DONE, home } from './home';
+import { signInFreshUser, type TestUser } from './session';
+
+/** Signs a fresh user in with every tour done and today's popup already shown. */
+export async function quietHome(page: Page): Promise<TestUser> {
+  const d = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  // The day of the last automatic popup, as the main screen writes it.
+  const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const user = await signInFreshUser(page, { ...ALL_TOURS_DONE, ACCESS_POPUP: today });
+  await expect(home(page).getByTestId('points-bar')).toBeVisible();
+  return user;
+}
+
+/** The settings icon of the home header, then the settings screen once it has loaded. */
+export async function openSettingsFromHome(page: Page) {
+  await home(page).getByRole('button', { name: 'Settings' }).click();
+  await expectRoute(page, '/settings_screen');
+  const screen = activeRoute(page).getByTestId('settings-screen');
+  await expect(screen.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  return screen;
+}

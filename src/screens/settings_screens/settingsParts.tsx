@@ -1,0 +1,139 @@
+// Pieces the settings family's screens share: the top bar with its back arrow and
+// title, the centred white spinner, and the two pills (gradient and outlined).
+import type { CSSProperties, ReactNode } from 'react';
+import { CircularSpinner } from '../../components/CircularSpinner';
+import { AppColors, kGradientImage } from '../../utils/colors';
+import { useSizes } from '../../utils/sizes';
+import { BaseText, BaseTextTwo } from '../../utils/textStyles';
+
+export function BackChevron({ size }: { size: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path fill={AppColors.white} d="M17.5 3.5 15.4 1.4 4.8 12l10.6 10.6 2.1-2.1L9 12z" />
+    </svg>
+  );
+}
+
+export function BackButton({ onBack, style }: { onBack: () => void; style?: CSSProperties }) {
+  const { h } = useSizes();
+  return (
+    <button
+      type="button"
+      aria-label="Back"
+      onClick={onBack}
+      style={{
+        background: 'none',
+        border: 'none',
+        padding: 8,
+        display: 'flex',
+        cursor: 'pointer',
+        ...style,
+      }}
+    >
+      <BackChevron size={h(3)} />
+    </button>
+  );
+}
+
+/** A top bar: the back arrow at the start and the display-font title centred. */
+export function SettingsTopBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const { w, pick } = useSizes();
+  return (
+    <header
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: 56,
+        paddingTop: 'env(safe-area-inset-top)',
+        flex: '0 0 auto',
+      }}
+    >
+      <BackButton onBack={onBack} style={{ position: 'absolute', left: w(2) }} />
+      <h1 style={{ margin: 0 }}>
+        <BaseTextTwo text={title} fontSize={pick(20, 14)} fontWeight={400} textAlign="center" />
+      </h1>
+    </header>
+  );
+}
+
+export function WhiteSpinner({ height = '100%' }: { height?: number | string }) {
+  return (
+    <div style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <CircularSpinner color={AppColors.white} />
+    </div>
+  );
+}
+
+interface PillProps {
+  label: string;
+  onTap: () => void;
+  /** Scaled points. */
+  fontSize: number;
+  bold?: boolean;
+  letterSpacing?: number;
+  testId?: string;
+  disabled?: boolean;
+  children?: ReactNode;
+}
+
+function pillPadding(w: (p: number) => number, h: (p: number) => number): string {
+  return `${h(1.5)}px ${w(6)}px`;
+}
+
+/** White letters on the gradient picture, fully rounded. */
+export function GradientPill({ label, onTap, fontSize, bold = true, letterSpacing = 2, testId }: PillProps) {
+  const { w, h } = useSizes();
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        ...kGradientImage,
+        border: 'none',
+        borderRadius: 50,
+        padding: pillPadding(w, h),
+        cursor: 'pointer',
+      }}
+    >
+      <BaseText
+        text={label}
+        color={AppColors.white}
+        fontSize={fontSize}
+        fontWeight={bold ? 700 : 400}
+        letterSpacing={letterSpacing}
+        textAlign="center"
+      />
+    </button>
+  );
+}
+
+/** White letters in a white 1-pixel outline, fully rounded. */
+export function OutlinedPill({ label, onTap, fontSize, bold = false, letterSpacing = 0, testId }: PillProps) {
+  const { w, h } = useSizes();
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        background: 'transparent',
+        border: `1px solid ${AppColors.white}`,
+        borderRadius: 50,
+        padding: pillPadding(w, h),
+        cursor: 'pointer',
+      }}
+    >
+      <BaseText
+        text={label}
+        color={AppColors.white}
+        fontSize={fontSize}
+        fontWeight={bold ? 700 : 400}
+        letterSpacing={letterSpacing}
+        textAlign="center"
+      />
+    </button>
+  );
+}
