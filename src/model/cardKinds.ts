@@ -72,6 +72,19 @@ export interface CalendarTabLook {
   cell: CalendarCellLook;
 }
 
+/** The "from" word of the statistics request: one per card kind, and the reflection page's. */
+export type StatisticsKind = 'tarots' | 'crystals' | 'creatures' | 'astrology' | 'foryou';
+
+/** The kind's page on the insights tab. */
+export interface InsightColumns {
+  /** The word the kind's statistics are requested under. */
+  from: Exclude<StatisticsKind, 'foryou'>;
+  /** Title of the kind's insight page. */
+  title: string;
+  /** Position of the page in each range's row (the reflection page is the last, 4). */
+  slot: number;
+}
+
 export interface CardKind {
   kind: CardType;
   /** The "feedtype" code of feeds and journals. */
@@ -108,6 +121,7 @@ export interface CardKind {
   /** A drawn card on the carousel is framed: cover fit, rounded, with side margins. */
   carouselFramed: boolean;
   calendar: CalendarTabLook;
+  insight: InsightColumns;
 }
 
 export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
@@ -143,6 +157,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
         squareOnToday: false,
       },
     },
+    insight: { from: 'tarots', title: 'Tarot', slot: 0 },
   },
   crystalCard: {
     kind: CardType.crystalCard,
@@ -177,6 +192,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
         squareOnToday: true,
       },
     },
+    insight: { from: 'crystals', title: 'Chakra', slot: 1 },
   },
   creatureCard: {
     kind: CardType.creatureCard,
@@ -210,6 +226,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
         squareOnToday: false,
       },
     },
+    insight: { from: 'creatures', title: 'Elements', slot: 2 },
   },
   astrologyCard: {
     kind: CardType.astrologyCard,
@@ -243,6 +260,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
         squareOnToday: false,
       },
     },
+    insight: { from: 'astrology', title: 'Astrology', slot: 3 },
   },
 };
 
