@@ -90,7 +90,11 @@ describe('the edges of the methods', () => {
 
   it('a name without vowels takes the destiny for its heart number', () => {
     // B2 R9 Y7 N5 L3 Y7 N5 C3 H8 = 49, reduced to 4
-    expect(numerology(date('01-01-2000'), 'Bryn Lynch')).toMatchObject({ heart: 4, destiny: 4, personality: 4 });
+    expect(numerology(date('01-01-2000'), 'Bryn Lynch')).toMatchObject({
+      heart: 4,
+      destiny: 4,
+      personality: 4,
+    });
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // Every endpoint group of the REST API. A new group is one module here.
 import type { RestModule } from './api';
+import { forYouReportRoutes } from './forYouReports';
 import { nativeAdsRoutes } from './nativeAds';
 import { notificationRoutes } from './notification';
 import { reportRoutes } from './reports';
@@ -16,4 +17,5 @@ export const restModules: RestModule[] = [
   reportRoutes,
   statisticsRoutes,
   testBalanceRoutes,
+  forYouReportRoutes,
 ];
