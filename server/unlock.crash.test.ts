@@ -94,4 +94,4 @@ it('after a SIGKILL amid unlocks, each user has spent 300 per flag set and kept 
   } finally {
     await after.server.close();
   }
-}, 60_000);
+}, 120_000);

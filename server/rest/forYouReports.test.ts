@@ -132,13 +132,23 @@ describe('what every report shows is there, and every picture is served', () => 
         const picture = String(section.image);
         expect(picture.startsWith(t.url + '/')).toBe(true);
         const servedPath = picture.slice(t.url.length);
-        if (servedPath.startsWith('/decks/')) expect((await fetch(picture)).status, picture).toBe(200);
+        const deckPicture = /^\/decks\/images\/(cards|zodiaracards)\/(\d+)\.png$/.exec(servedPath);
+        // A deck picture is drawn on request for any seeded card (fetching them all is slow).
+        if (deckPicture)
+          expect(t.server.ctx.store.get(`${deckPicture[1]}/${deckPicture[2]}`), picture).toBeDefined();
         else expect(existsSync(join('public', servedPath)), servedPath).toBe(true);
         for (const text of [section.description, section.title ?? section.numerologyType])
           expect(typeof text === 'string' && text.length > 0, `${path} ${d}`).toBe(true);
       }
     }
   });
+});
+
+it('a deck picture a report names is served', async () => {
+  const reply = await report('/zodiacCrystal/generate', body('07-04-1990', 'Ada Lovelace'));
+  const res = await fetch(String((reply.zodiacCrystal as JsonMap).image));
+  expect(res.status).toBe(200);
+  expect(res.headers.get('content-type')).toBe('image/png');
 });
 
 describe('refused requests', () => {
