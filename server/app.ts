@@ -18,6 +18,7 @@ import { restModules } from './rest/index';
 import { loadOrCreateSecret } from './secrets';
 import { ensureDemoAccount, loadDeckModules, seedDecks, type DemoAccount } from './seed';
 import { staticFiles } from './static';
+import { registerTestSeeds } from './testSeed';
 
 export interface ServerOptions {
   dataDir: string;
@@ -177,6 +178,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   });
 
   if (testMode) {
+    registerTestSeeds(app, ctx);
     app.get('/local/test/outbox', async (req) => {
       const to = (req.query as { to?: string }).to;
       return { entries: outbox.list(to) };

@@ -160,35 +160,88 @@ describe('report sections open only through the points service', () => {
   });
 });
 
-describe('the points balance changes only through the REST backend', () => {
-  it('a client cannot raise or reset its own coins, but may start a new account at 0', async () => {
-    const fresh = await signedIn(t);
-    const path = `selvarausers/${fresh.uid}`;
+describe('what the backend keeps in a user document changes only through it', () => {
+  const socialForm = {
+    logintype: 'FACEBOOK',
+    firstname: 'Sam',
+    lastname: 'Rivers',
+    fullname: 'Sam Rivers',
+    email: 'sam@example.com',
+    birthdate: '01-02-1990',
+    birthtime: '12:00',
+    birthplace: '',
+    gender: 'Male',
+    timezone: 'UTC',
+    coins: 0,
+    usedCoins: 0,
+    joinDate: '2024-01-01T00:00:00.000Z',
+    optinIp: '',
+  };
+
+  async function withoutDocument() {
+    const u = await signedIn(t);
+    t.server.ctx.store.delete(`selvarausers/${u.uid}`);
+    return u;
+  }
+
+  it.each([
+    ["the social form's keys with a balance of 0", socialForm, 'allowed'],
+    ['a balance that does not start at 0', { ...socialForm, coins: 300 }, 'permission-denied'],
+    ['spent points at the start', { ...socialForm, usedCoins: 300 }, 'permission-denied'],
+    ['a phone number', { ...socialForm, phonenumber: '2025550123' }, 'permission-denied'],
+    ['goals', { ...socialForm, goals: ['To make sense of things'] }, 'permission-denied'],
+    ['a key the form does not write', { ...socialForm, isAdmin: true }, 'permission-denied'],
+  ])('a new document with %s: %s', async (_, data, outcome) => {
+    const u = await withoutDocument();
+    const path = `selvarausers/${u.uid}`;
+    expect(await refusal(u.c.documents.setDoc(path, data, { merge: true }))).toBe(outcome);
+    if (outcome !== 'allowed') expect(t.server.ctx.store.get(path)).toBeUndefined();
+    u.c.close();
+  });
+
+  it.each([
+    ['raising the balance', { coins: 1e6 }],
+    ['resetting the balance', { coins: 0 }],
+    ['resetting the spent points', { usedCoins: 0 }],
+    ['a new join date', { joinDate: '2030-01-01T00:00:00.000Z' }],
+    ['another phone number', { phonenumber: '2025550199' }],
+    ['new goals', { goals: [] }],
+  ])('an update %s is refused and changes nothing', async (_, change) => {
+    const u = await signedIn(t, {
+      coins: 40,
+      usedCoins: 300,
+      joinDate: '2020-01-01T00:00:00.000Z',
+      phonenumber: '2025550123',
+      goals: ['To make sense of things'],
+    });
+    const path = `selvarausers/${u.uid}`;
+    const before = t.server.ctx.store.get(path);
+    expect(await refusal(u.c.documents.setDoc(path, change, { merge: true }))).toBe('permission-denied');
+    expect(await refusal(u.c.documents.updateDoc(path, change))).toBe('permission-denied');
+    expect(t.server.ctx.store.get(path)).toEqual(before);
+    u.c.close();
+  });
+
+  it("a resubmitted social form without the kept keys, and the home's flag, keep balance and join date", async () => {
+    const u = await signedIn(t, { coins: 40, usedCoins: 300, joinDate: '2020-01-01T00:00:00.000Z' });
+    const path = `selvarausers/${u.uid}`;
+    const { coins: _c, usedCoins: _u, joinDate: _j, ...again } = socialForm;
+    expect(await refusal(u.c.documents.setDoc(path, again, { merge: true }))).toBe('allowed');
+    expect(await refusal(u.c.documents.setDoc(path, { setNotification: true }, { merge: true }))).toBe(
+      'allowed',
+    );
+    // Writing the stored values back, as a merge of the whole record does, is allowed too.
     expect(
-      await refusal(
-        fresh.c.documents.setDoc(path, { firstname: 'New', coins: 0, usedCoins: 0 }, { merge: true }),
-      ),
+      await refusal(u.c.documents.setDoc(path, { coins: 40, firstname: 'Renamed' }, { merge: true })),
     ).toBe('allowed');
-    expect(await refusal(fresh.c.documents.setDoc(path, { coins: 1e6 }, { merge: true }))).toBe(
-      'permission-denied',
-    );
-    expect(await refusal(fresh.c.documents.updateDoc(path, { usedCoins: -300 }))).toBe('permission-denied');
-    const earned = await post(
-      t,
-      '/selvaraApi/v1/user/update-coin',
-      { uid: fresh.uid, coins: 10 },
-      fresh.token,
-    );
-    expect(earned.status).toBe(200);
-    expect(await refusal(fresh.c.documents.setDoc(path, { coins: 0 }, { merge: true }))).toBe(
-      'permission-denied',
-    );
-    // Writing the stored value back, as a merge of the whole record does, is allowed.
-    expect(
-      await refusal(fresh.c.documents.setDoc(path, { coins: 10, firstname: 'Renamed' }, { merge: true })),
-    ).toBe('allowed');
-    expect((await fresh.c.documents.getDoc(path)).data()).toMatchObject({ coins: 10, firstname: 'Renamed' });
-    fresh.c.close();
+    expect(t.server.ctx.store.get(path)).toMatchObject({
+      firstname: 'Renamed',
+      coins: 40,
+      usedCoins: 300,
+      joinDate: '2020-01-01T00:00:00.000Z',
+      setNotification: true,
+    });
+    u.c.close();
   });
 });
 

@@ -114,3 +114,21 @@ export async function post(
 export function outbox(t: TestServer, to: string) {
   return t.server.ctx.outbox.list(to);
 }
+
+/** Sends a phone code and reads it from the outbox, as a phone would receive it. */
+export async function phoneCode(
+  t: TestServer,
+  phone: string,
+): Promise<{ verificationId: string; code: string }> {
+  const sent = await post(t, '/local/auth/phone/send', { phoneNumber: phone });
+  const code = /\b(\d{6})\b/.exec(outbox(t, phone).at(-1)?.body ?? '')?.[1];
+  if (sent.status !== 200 || !code) throw new Error('no phone code was sent');
+  return { verificationId: String(sent.json.verificationId), code };
+}
+
+/** Signs in with a phone code over HTTP: the account of that number, made on first use. */
+export async function phoneSignIn(t: TestServer, phone: string): Promise<{ uid: string; token: string }> {
+  const { verificationId, code } = await phoneCode(t, phone);
+  const r = await post(t, '/local/auth/phone/verify', { verificationId, code });
+  return { uid: (r.json.user as { uid: string }).uid, token: String(r.json.idToken) };
+}

@@ -23,8 +23,9 @@ interface TestApp {
   store: { write(key: string, value: unknown): Promise<void> };
 }
 
-function randomPhone(): string {
-  return `+1555${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+/** A fresh US number that the sign-up's number check accepts (area code 202). */
+export function randomPhone(): string {
+  return `+1202${2 + Math.floor(Math.random() * 8)}${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`;
 }
 
 async function latestCode(page: Page, phone: string): Promise<string> {
@@ -86,34 +87,49 @@ export async function signInFreshUser(page: Page, store: StoreValues = {}): Prom
     },
     [verificationId, smsCode] as const,
   );
-  await setDocumentAs(page, `selvarausers/${uid}`, profileOf(uid, phone));
+  await registerAs(page, uid, phone);
   await navigate(page, 'offAllNamed', '/main_screen');
   await expectRoute(page, '/main_screen');
   return { uid, phone };
 }
 
-/** A complete profile, as the sign-up flow would leave it. */
-function profileOf(uid: string, phone: string): Record<string, unknown> {
-  return {
+/**
+ * Registers the phone account signed in on the page as the sign-up would, with one goal
+ * chosen, through the REST backend: a client may not write a whole profile itself.
+ */
+async function registerAs(page: Page, uid: string, phone: string): Promise<void> {
+  const token = await idToken(page);
+  const rest = (path: string, data: Record<string, unknown>) =>
+    page.request.post(`/selvaraApi/v1${path}`, { headers: { authorization: token }, data });
+  const registered = await rest('/user/register', {
     uid,
     firstname: 'Test',
     lastname: 'User',
-    fullname: 'Test User',
-    username: 'Test User',
     email: `${uid.toLowerCase()}@test.selvara.app`,
     birthdate: '07-04-1990',
-    birthtime: '12:00',
     birthplace: '',
+    birthtime: '12:00',
     gender: 'Female',
     phonenumber: phone.slice(2),
     countrycode: '+1',
     countryname: 'US',
-    goals: ['To make sense of things'],
-    coins: 0,
-    usedCoins: 0,
-    logintype: 'email',
-    isVerified: true,
-  };
+    password: `pw-${Math.random().toString(36).slice(2)}`,
+    timezone: 'UTC',
+    optinIp: '',
+  });
+  expect(registered.status(), await registered.text()).toBe(200);
+  const goals = await rest('/user/update', { uid, goals: ['To make sense of things'] });
+  expect(goals.status(), await goals.text()).toBe(200);
+}
+
+/** An e-mail account whose profile has no phone number yet, made by the test-mode seed. */
+export async function seedEmailUserWithoutPhone(
+  page: Page,
+  names: { firstname: string; lastname: string },
+): Promise<{ uid: string; email: string; password: string }> {
+  const res = await page.request.post('/local/test/seed-email-user', { data: names });
+  expect(res.status()).toBe(200);
+  return (await res.json()) as { uid: string; email: string; password: string };
 }
 
 /** The signed-in user's ID token, for calls the test makes itself. */

@@ -51,6 +51,7 @@ const WRONG_PASSWORD_WINDOW_MS = 10 * 60_000;
 // A six-digit code must not be guessable by trying: a verification allows this many wrong codes.
 const CODE_ATTEMPTS = 5;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const NONCE_HASH = /^[0-9a-f]{64}$/;
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest('base64url');
 
@@ -254,6 +255,18 @@ export class Accounts {
   }
 
   async signInWithPhoneCode(verificationId: unknown, code: unknown): Promise<SignInResult> {
+    const phone = this.consumePhoneCode(verificationId, code);
+    const found = this.row('phone', phone);
+    if (found) return this.issue(this.toAccount(found), false, 'phone');
+    const uid = this.newUid();
+    this.db
+      .prepare('INSERT INTO accounts (uid, phone, created_at) VALUES (?, ?, ?)')
+      .run(uid, phone, this.now());
+    return this.issue(this.byUid(uid)!, true, 'phone');
+  }
+
+  /** Checks a code against its verification and uses the verification up; gives the verified number. */
+  private consumePhoneCode(verificationId: unknown, code: unknown): string {
     if (typeof verificationId !== 'string') throw new AuthFailure('invalid-verification-id');
     const v = this.db.prepare('SELECT * FROM phone_verifications WHERE id = ?').get(verificationId) as
       { phone: string; code_hash: string; expires_at: number; attempts: number; used: number } | undefined;
@@ -269,29 +282,67 @@ export class Accounts {
       throw new AuthFailure('invalid-verification-code');
     }
     this.db.prepare('UPDATE phone_verifications SET used = 1 WHERE id = ?').run(verificationId);
-    const found = this.row('phone', v.phone);
-    if (found) return this.issue(this.toAccount(found), false, 'phone');
-    const uid = this.newUid();
+    return v.phone;
+  }
+
+  /**
+   * Adds a verified number to the signed-in account instead of signing in with it, so
+   * completing a profile keeps one account. A number another account holds is refused.
+   */
+  async linkPhone(uid: string, verificationId: unknown, code: unknown): Promise<SignInResult> {
+    const account = this.byUid(uid);
+    if (!account) throw new AuthFailure('user-not-found');
+    const phone = this.consumePhoneCode(verificationId, code);
+    const holder = this.row('phone', phone);
+    if (holder && holder.uid !== uid) throw new AuthFailure('credential-already-in-use');
+    if (account.phone && account.phone !== phone) throw new AuthFailure('provider-already-linked');
+    this.setPhone(uid, phone);
+    return this.issue(this.byUid(uid)!, false, 'phone');
+  }
+
+  /**
+   * Makes an e-mail and a password hash the log-in of an account a phone code made. Runs
+   * without a pause, so inside the caller's transaction nothing can come between the
+   * checks and the write.
+   */
+  registerEmailLogin(uid: string, email: string, passwordHash: string): void {
+    const r = this.row('uid', uid);
+    if (!r) throw new AuthFailure('user-not-found');
+    if (r.email_lc || r.password_hash || r.social_provider)
+      throw new AuthFailure('account-already-registered', 409);
+    const lc = email.trim().toLowerCase();
+    if (this.row('email_lc', lc)) throw new AuthFailure('email-already-in-use', 409);
     this.db
-      .prepare('INSERT INTO accounts (uid, phone, created_at) VALUES (?, ?, ?)')
-      .run(uid, v.phone, this.now());
-    return this.issue(this.byUid(uid)!, true, 'phone');
+      .prepare('UPDATE accounts SET email = ?, email_lc = ?, password_hash = ? WHERE uid = ?')
+      .run(email.trim(), lc, passwordHash, uid);
   }
 
   /** The local consent step's answer: a provider token for the name and e-mail typed. */
-  providerToken(provider: unknown, name: unknown, email: unknown): Promise<string> {
+  providerToken(provider: unknown, name: unknown, email: unknown, nonce?: unknown): Promise<string> {
     if (provider !== 'apple.com' && provider !== 'facebook.com') throw new AuthFailure('invalid-provider-id');
     if (!isEmail(email)) throw new AuthFailure('invalid-email');
+    // Apple's token carries the hash of the app's nonce, so a token caught in transit is of no use alone.
+    if (provider === 'apple.com' && !(typeof nonce === 'string' && NONCE_HASH.test(nonce)))
+      throw new AuthFailure('missing-or-invalid-nonce');
     const n = typeof name === 'string' ? name.trim().slice(0, 200) : '';
-    return this.tokens.signProviderToken({ provider, email: email.trim(), name: n });
+    return this.tokens.signProviderToken({
+      provider,
+      email: email.trim(),
+      name: n,
+      ...(provider === 'apple.com' ? { nonce: nonce as string } : {}),
+    });
   }
 
-  async signInWithProvider(providerId: unknown, token: unknown): Promise<SignInResult> {
+  async signInWithProvider(providerId: unknown, token: unknown, rawNonce?: unknown): Promise<SignInResult> {
     if (providerId !== 'apple.com' && providerId !== 'facebook.com')
       throw new AuthFailure('invalid-provider-id');
     const claims =
       typeof token === 'string' ? await this.tokens.verifyProviderToken(token, providerId) : null;
     if (!claims) throw new AuthFailure('invalid-credential');
+    if (providerId === 'apple.com') {
+      const given = typeof rawNonce === 'string' ? createHash('sha256').update(rawNonce).digest('hex') : '';
+      if (!claims.nonce || given !== claims.nonce) throw new AuthFailure('missing-or-invalid-nonce');
+    }
     return this.socialSignIn(claims);
   }
 

@@ -1,7 +1,7 @@
 // HTTP routes of the local authentication service under "/local/auth". Errors answer
 // {"error": code} with the cloud service's codes, which the app's adapter passes on.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { ServerContext } from '../context';
+import { userOf, type ServerContext } from '../context';
 import { AuthFailure } from './accounts';
 
 type Body = Record<string, unknown>;
@@ -38,8 +38,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
   post('phone/send', (b) => a.sendPhoneCode(b.phoneNumber));
   post('phone/verify', (b) => a.signInWithPhoneCode(b.verificationId, b.code));
-  post('social/consent', async (b) => ({ token: await a.providerToken(b.provider, b.name, b.email) }));
-  post('social/signin', (b) => a.signInWithProvider(b.providerId, b.token));
+  post('social/consent', async (b) => ({
+    token: await a.providerToken(b.provider, b.name, b.email, b.nonce),
+  }));
+  post('social/signin', (b) => a.signInWithProvider(b.providerId, b.token, b.rawNonce));
+  // Linking acts on the signed-in account, named by its ID token, never by the body.
+  app.post('/local/auth/phone/link', async (req, reply) => {
+    const user = await userOf(ctx, req.headers.authorization);
+    if (!user) return reply.code(401).send({ error: 'user-token-expired' });
+    const b = (req.body ?? {}) as Body;
+    try {
+      return await a.linkPhone(user.uid, b.verificationId, b.code);
+    } catch (e) {
+      return fail(reply, e);
+    }
+  });
 
   // The page the reset mail links to: a plain form, so it works without the app.
   app.get('/local/auth/reset-password', async (req, reply) => {

@@ -16,6 +16,8 @@ export interface ProviderClaims {
   provider: 'apple.com' | 'facebook.com';
   email: string;
   name: string;
+  /** Apple only: the SHA-256 (hex) of the nonce the app made for this sign-in. */
+  nonce?: string;
 }
 
 export class TokenIssuer {
@@ -70,7 +72,8 @@ export class TokenIssuer {
   }
 
   signProviderToken(c: ProviderClaims): Promise<string> {
-    return this.sign({ email: c.email, name: c.name }, c.provider, PROVIDER_TOKEN_SECONDS, c.email);
+    const claims = { email: c.email, name: c.name, ...(c.nonce ? { nonce: c.nonce } : {}) };
+    return this.sign(claims, c.provider, PROVIDER_TOKEN_SECONDS, c.email);
   }
 
   async verifyProviderToken(
@@ -79,6 +82,11 @@ export class TokenIssuer {
   ): Promise<ProviderClaims | null> {
     const p = await this.verify(token, provider);
     if (!p || typeof p.email !== 'string') return null;
-    return { provider, email: p.email, name: typeof p.name === 'string' ? p.name : '' };
+    return {
+      provider,
+      email: p.email,
+      name: typeof p.name === 'string' ? p.name : '',
+      ...(typeof p.nonce === 'string' ? { nonce: p.nonce } : {}),
+    };
   }
 }

@@ -51,7 +51,7 @@ export function checkWrite(
   const top = s[0];
   if (top === 'selvarausers') {
     if (s[1] !== uid) deny("another user's document");
-    if (s.length === 2 && after) checkBalanceUnchanged(before, after);
+    if (s.length === 2 && after) checkUserDocument(before, after);
     return;
   }
   if (s.length !== 2) deny(`no access to ${top} sub-collections`);
@@ -73,21 +73,47 @@ export function checkWrite(
   deny(`no access to "${top}"`);
 }
 
-const BALANCE_FIELDS = ['coins', 'usedCoins'];
+// What the social profile form writes when it makes a user's document.
+const CLIENT_CREATE_FIELDS = new Set([
+  'logintype',
+  'firstname',
+  'lastname',
+  'fullname',
+  'email',
+  'birthdate',
+  'birthtime',
+  'birthplace',
+  'gender',
+  'timezone',
+  'coins',
+  'usedCoins',
+  'joinDate',
+  'optinIp',
+]);
+// Kept by the REST backend: the balance, the join date, the verified number and the goals.
+const SERVER_KEPT_FIELDS = ['coins', 'usedCoins', 'joinDate', 'phonenumber', 'goals'];
 
 /**
- * The points balance changes only through the REST backend, which earns and spends it;
- * a client may write its own user document but not its balance. A new account may
- * start its balance at 0.
+ * A client makes its own user document only with the social form's keys and a balance
+ * of 0, and never changes what the backend keeps; other keys (the home's
+ * "setNotification" among them) it may merge freely.
  */
-function checkBalanceUnchanged(before: DocumentData | undefined, after: DocumentData): void {
-  for (const field of BALANCE_FIELDS) {
-    const was = before ? fieldValue(before, field) : undefined;
-    const now = fieldValue(after, field);
-    if (now === was) continue;
-    if (was === undefined && now === 0) continue;
-    deny(`"${field}" changes only through the points service`);
+function checkUserDocument(before: DocumentData | undefined, after: DocumentData): void {
+  if (!before) {
+    for (const key of Object.keys(after))
+      if (!CLIENT_CREATE_FIELDS.has(key)) deny(`"${key}" is not part of a new user document`);
+    for (const field of ['coins', 'usedCoins'])
+      if (field in after && fieldValue(after, field) !== 0) deny(`a new account's "${field}" starts at 0`);
+    return;
   }
+  for (const field of SERVER_KEPT_FIELDS) {
+    if (!sameValue(fieldValue(before, field), fieldValue(after, field)))
+      deny(`"${field}" changes only through the REST backend`);
+  }
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 /**

@@ -7,11 +7,13 @@ import { reportRoutes } from './reports';
 import { statisticsRoutes } from './statistics';
 import { testBalanceRoutes } from './unlock';
 import { userRoutes } from './user';
+import { userRegisterRoutes } from './userRegister';
 import { userUpdateRoutes } from './userUpdate';
 
 export const restModules: RestModule[] = [
   userRoutes,
   userUpdateRoutes,
+  userRegisterRoutes,
   notificationRoutes,
   nativeAdsRoutes,
   reportRoutes,

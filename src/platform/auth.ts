@@ -29,6 +29,8 @@ export interface AuthCredential {
   token: string;
   /** Phone sign-in only: the six-digit code. */
   smsCode?: string;
+  /** Apple only: the nonce made for this attempt, whose SHA-256 the provider's token carries. */
+  rawNonce?: string;
 }
 
 /** Errors carry the cloud service's codes ("wrong-password", "user-not-found", ...). */

@@ -209,6 +209,10 @@ export class LocalAuthService implements AuthService {
   signInWithCredential(c: AuthCredential): Promise<UserCredential> {
     if (c.providerId === 'phone')
       return this.signIn('phone/verify', { verificationId: c.token, code: c.smsCode ?? '' });
-    return this.signIn('social/signin', { providerId: c.providerId, token: c.token });
+    return this.signIn('social/signin', {
+      providerId: c.providerId,
+      token: c.token,
+      ...(c.rawNonce !== undefined ? { rawNonce: c.rawNonce } : {}),
+    });
   }
 }
