@@ -14,6 +14,7 @@ import { BaseText, BODY_FONT } from '../../../utils/textStyles';
 import type { CardDetailState } from './CardDetailState';
 import { keywordTags } from './cardKinds';
 import { CentredCover } from '../../../components/CentredCover';
+import { BACK_OF_CARD } from '../../../model/cardKinds';
 
 export function Spinner({ size = 36 }: { size?: number }) {
   return <CircularSpinner color={AppColors.white} size={size} strokeWidth={4} />;
@@ -49,33 +50,79 @@ export function Icon({ src, height }: { src: string; height: number }) {
   return <img src={src} alt="" data-icon={src} style={{ height, width: 'auto', flexShrink: 0 }} />;
 }
 
-/** The card's picture from the network, with the white spinner until it arrives. */
+type PictureStatus = 'loading' | 'loaded' | 'failed';
+
+/**
+ * The card's picture from the network, with the white spinner (or the caller's
+ * placeholder) until it arrives. A card without a picture, or whose picture cannot be
+ * fetched, shows the card back instead of a spinner that never ends.
+ */
 export function NetworkImage({
   src,
   style,
   alt,
+  placeholder,
+  frame,
 }: {
   src: string | null | undefined;
   style: CSSProperties;
   alt: string;
+  placeholder?: ReactNode;
+  /** The box around the picture, for callers that size it from outside. */
+  frame?: CSSProperties;
 }) {
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const wanted = src || BACK_OF_CARD;
   return (
-    <div style={{ position: 'relative', display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
-      {src && !failed ? (
-        <img
-          src={src}
-          alt={alt}
-          data-loaded={loaded ? 'true' : 'false'}
-          onLoad={() => setLoaded(true)}
-          onError={() => setFailed(true)}
-          style={{ display: 'block', visibility: loaded ? 'visible' : 'hidden', ...style }}
-        />
-      ) : (
-        <div style={{ ...style, width: style.width ?? style.height }} />
-      )}
-      {!loaded && <CentredCover>{whiteSpinnerPlaceholder()}</CentredCover>}
+    <PictureOrBack
+      key={wanted}
+      src={wanted}
+      style={style}
+      alt={alt}
+      placeholder={placeholder}
+      frame={frame}
+    />
+  );
+}
+
+function PictureOrBack({
+  src,
+  style,
+  alt,
+  placeholder,
+  frame,
+}: {
+  src: string;
+  style: CSSProperties;
+  alt: string;
+  placeholder?: ReactNode;
+  frame?: CSSProperties;
+}) {
+  const [shown, setShown] = useState(src);
+  const [status, setStatus] = useState<PictureStatus>('loading');
+  const onError = () => {
+    if (shown !== BACK_OF_CARD) setShown(BACK_OF_CARD);
+    else setStatus('failed');
+  };
+  return (
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        ...frame,
+      }}
+    >
+      <img
+        src={shown}
+        alt={alt}
+        data-loaded={status === 'loaded' ? 'true' : 'false'}
+        data-picture={shown === BACK_OF_CARD ? 'back' : 'card'}
+        onLoad={() => setStatus('loaded')}
+        onError={onError}
+        style={{ display: 'block', visibility: status === 'loaded' ? 'visible' : 'hidden', ...style }}
+      />
+      {status === 'loading' && <CentredCover>{placeholder ?? whiteSpinnerPlaceholder()}</CentredCover>}
     </div>
   );
 }
