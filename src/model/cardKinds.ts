@@ -19,6 +19,13 @@ import {
 import { CardData } from './calender_model/cardData';
 import type { FeedData } from './calender_model/feedData';
 import { ZodiaraCardData } from './calender_model/zodiaraCardData';
+import {
+  ASTROLOGY_LIBRARY,
+  CREATURE_LIBRARY,
+  CRYSTAL_LIBRARY,
+  TAROT_LIBRARY,
+  type LibraryDeck,
+} from './libraryDecks';
 
 export const CardType = {
   tarotCard: 'tarotCard',
@@ -122,6 +129,8 @@ export interface CardKind {
   carouselFramed: boolean;
   calendar: CalendarTabLook;
   insight: InsightColumns;
+  /** The deck's row in the library: its pill, queries, filters, grid and card page. */
+  library: LibraryDeck;
 }
 
 export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
@@ -158,6 +167,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
       },
     },
     insight: { from: 'tarots', title: 'Tarot', slot: 0 },
+    library: TAROT_LIBRARY,
   },
   crystalCard: {
     kind: CardType.crystalCard,
@@ -193,6 +203,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
       },
     },
     insight: { from: 'crystals', title: 'Chakra', slot: 1 },
+    library: CRYSTAL_LIBRARY,
   },
   creatureCard: {
     kind: CardType.creatureCard,
@@ -227,6 +238,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
       },
     },
     insight: { from: 'creatures', title: 'Elements', slot: 2 },
+    library: CREATURE_LIBRARY,
   },
   astrologyCard: {
     kind: CardType.astrologyCard,
@@ -261,6 +273,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
       },
     },
     insight: { from: 'astrology', title: 'Astrology', slot: 3 },
+    library: ASTROLOGY_LIBRARY,
   },
 };
 

@@ -96,7 +96,11 @@ export const AppPages = {
       () => import('../screens/calender_screens/card_details/CreatureDetailCardScreen'),
     ),
     entry(R.EDIT_PROFILE_SCREEN, 'EditProfileScreen', plain('EditProfileScreen')),
-    entry(R.LIBRARY_AND_DECK_SCREEN, 'LibraryAndDeckScreen', plain('LibraryAndDeckScreen')),
+    entry(
+      R.LIBRARY_AND_DECK_SCREEN,
+      'LibraryAndDeckScreen',
+      () => import('../screens/settings_screens/library_and_decks/LibraryAndDeckScreen'),
+    ),
     entry(R.TAROT_LIBRARY_CARD_SCREEN, 'TarotLibraryCardScreen', plain('TarotLibraryCardScreen')),
     entry(R.CRYSTAL_LIBRARY_CARD_SCREEN, 'CrystalLibraryCardScreen', plain('CrystalLibraryCardScreen')),
     entry(R.CREATURE_LIBRARY_CARD_SCREEN, 'CreatureLibraryCardScreen', plain('CreatureLibraryCardScreen')),

@@ -1,0 +1,227 @@
+// The library's facts of each deck, one row per deck: the pill that selects it, what its
+// queries read, its filter values with their headings and icons, the grid's look and the
+// card page it opens. The card-kind table carries a row of this shape per kind; the deck
+// library and the card page read it instead of asking which deck they are.
+import {
+  ASTROLOGY_LIBRARY_CARD_SCREEN,
+  CREATURE_LIBRARY_CARD_SCREEN,
+  CRYSTAL_LIBRARY_CARD_SCREEN,
+  TAROT_LIBRARY_CARD_SCREEN,
+  type LibraryCardRoute,
+} from '../routes/routeNames';
+
+/** How an icon looks while another one is active. */
+export type InactiveLook = 'grey' | 'faded';
+
+export interface FilterIcon {
+  /** The picture as shown while active. */
+  active: string;
+  /** The picture drawn with `inactiveLook` while another icon is active. */
+  inactive: string;
+  inactiveLook: InactiveLook;
+}
+
+export interface LibraryFilter {
+  /** The stored value the query compares the filter key with. */
+  value: string;
+  heading: string;
+  icon: FilterIcon;
+}
+
+export interface LibraryDeck {
+  /** The pill's text on the library screen. */
+  pill: string;
+  /** Where the pill row scrolls to on a tap, in logical pixels; null leaves it. */
+  pillScrollTo: number | null;
+  /** The list's component, as the rest of the system names it. */
+  component: string;
+  /** "deckId" the deck's documents carry; null reads the whole collection. */
+  deckId: string | null;
+  filterKey: 'group' | 'chakra' | 'element' | 'category';
+  /** Heading of see-all (filter 0). */
+  heading: string;
+  seeAll: FilterIcon;
+  /** Filter values 1 to n, in the row's order. */
+  filters: readonly LibraryFilter[];
+  /** How the whole deck and a filter's cards are ordered. */
+  order: 'cardId' | 'title';
+  /** Icon heights in percent of the screen height, phone / tablet. */
+  seeAllHeight: [number, number];
+  valueHeight: [number, number];
+  /** Icons are as wide as they are high. */
+  squareIcons: boolean;
+  /** The row shares its width out equally, or scrolls sideways. */
+  filterRow: 'spread' | 'scroll';
+  /** Spread: space at each side of an icon; scroll: space around each value icon (percent of width). */
+  iconSideSpace: number;
+  /** Scroll rows only: empty space after the last icon (percent of width). */
+  rowEndSpace: number;
+  /** Grid cell: picture corners, and space at the picture's left and right in logical pixels. */
+  cellRadius: number;
+  cellSideSpace: number;
+  /** Cell width : height, phone / tablet. */
+  cellRatio: [number, number];
+  /** Space above the grid in percent of the screen height. */
+  gridTop: number;
+  cardRoute: LibraryCardRoute;
+  cardScreen: string;
+}
+
+const IMG = 'assets/images/';
+
+const SEE_ALL_GREY: FilterIcon = {
+  active: IMG + 'LibSeeallActive.png',
+  inactive: IMG + 'LibSeeallinActive.png',
+  inactiveLook: 'grey',
+};
+
+/** Values whose icon shows itself, greyed or faded, while another is active. */
+function filters(
+  values: ReadonlyArray<[value: string, icon: string, heading?: string]>,
+  inactiveLook: InactiveLook,
+): LibraryFilter[] {
+  return values.map(([value, icon, heading]) => ({
+    value,
+    heading: heading ?? value,
+    icon: { active: IMG + icon, inactive: IMG + icon, inactiveLook },
+  }));
+}
+
+export const TAROT_LIBRARY: LibraryDeck = {
+  pill: 'TAROT',
+  pillScrollTo: null,
+  component: 'TarotLibrary',
+  deckId: 'DgGZKpPj35fJhKjz4LuM',
+  filterKey: 'group',
+  heading: 'Selvara Tarot',
+  seeAll: SEE_ALL_GREY,
+  filters: filters(
+    [
+      ['Major Arcana', 'LibMajorArcana.png'],
+      ['Cups', 'LibCups.png'],
+      ['Pentacles', 'LibPentacles.png'],
+      ['Swords', 'LibSwords.png'],
+      ['Wands', 'LibWands.png'],
+    ],
+    'grey',
+  ),
+  order: 'cardId',
+  seeAllHeight: [7, 5],
+  valueHeight: [6.5, 5],
+  squareIcons: false,
+  filterRow: 'spread',
+  iconSideSpace: 0,
+  rowEndSpace: 0,
+  cellRadius: 8,
+  cellSideSpace: 0,
+  cellRatio: [0.61, 0.62],
+  gridTop: 0,
+  cardRoute: TAROT_LIBRARY_CARD_SCREEN,
+  cardScreen: 'TarotLibraryCardScreen',
+};
+
+export const CRYSTAL_LIBRARY: LibraryDeck = {
+  pill: 'CRYSTAL',
+  pillScrollTo: 0,
+  component: 'CrystalLibrary',
+  deckId: 'qGwhwlOkFfhl76HrTBia',
+  filterKey: 'chakra',
+  heading: 'Lumagrid Deck',
+  seeAll: { ...SEE_ALL_GREY, inactiveLook: 'faded' },
+  filters: filters(
+    [
+      ['Root', 'iclibRoot.png', 'Root Chakra'],
+      ['Sacral', 'iclibSacral.png', 'Sacral Chakra'],
+      ['Solar Plexus', 'iclibSolarPlexus.png', 'Solar Plexus Chakra'],
+      ['Heart', 'iclibHeart.png', 'Heart Chakra'],
+      ['Throat', 'iclibThroat.png', 'Throat Chakra'],
+      ['Third Eye', 'iclibEye.png', 'Third Eye Chakra'],
+      ['Crown', 'iclibCrown.png', 'Crown Chakra'],
+    ],
+    'faded',
+  ),
+  order: 'title',
+  seeAllHeight: [7, 5],
+  valueHeight: [7, 5],
+  squareIcons: true,
+  filterRow: 'scroll',
+  iconSideSpace: 2,
+  rowEndSpace: 4,
+  cellRadius: 0,
+  cellSideSpace: 2,
+  cellRatio: [0.86, 0.86],
+  gridTop: 1,
+  cardRoute: CRYSTAL_LIBRARY_CARD_SCREEN,
+  cardScreen: 'CrystalLibraryCardScreen',
+};
+
+export const CREATURE_LIBRARY: LibraryDeck = {
+  pill: 'NEBULITH',
+  pillScrollTo: null,
+  component: 'CreatureLibrary',
+  deckId: 'xYmXRDSJ5XddiQxe5uIA',
+  filterKey: 'element',
+  heading: 'Nebulith Deck',
+  seeAll: SEE_ALL_GREY,
+  filters: filters(
+    [
+      ['Air', 'iclibAir.png'],
+      ['Fire', 'iclibFire.png'],
+      ['Earth', 'iclibEarth.png'],
+      ['Water', 'iclibWater.png'],
+    ],
+    'grey',
+  ),
+  order: 'title',
+  seeAllHeight: [7, 5],
+  valueHeight: [6, 5],
+  squareIcons: false,
+  filterRow: 'spread',
+  iconSideSpace: 2,
+  rowEndSpace: 0,
+  cellRadius: 8,
+  cellSideSpace: 0,
+  cellRatio: [0.61, 0.62],
+  gridTop: 1,
+  cardRoute: CREATURE_LIBRARY_CARD_SCREEN,
+  cardScreen: 'CreatureLibraryCardScreen',
+};
+
+export const ASTROLOGY_LIBRARY: LibraryDeck = {
+  pill: 'ASTROLOGY',
+  pillScrollTo: 100,
+  component: 'AstrologyLibrary',
+  deckId: null,
+  filterKey: 'category',
+  heading: 'Zodiara Deck',
+  seeAll: SEE_ALL_GREY,
+  filters: filters(
+    [
+      ['Modalities', 'icLibModalities.png'],
+      ['Elements', 'icLibElements.png'],
+      ['Zodiac Signs', 'icLibZodiacSign.png'],
+      ['Houses', 'icLibHouse.png'],
+      ['Astrological Axes', 'icLibAstrologyAxes.png'],
+      ['Planets', 'icLibPlanets.png'],
+      ['Asteroids', 'icLibAsteroids.png'],
+      ['Lunar Nodes', 'icLibLunarNodes.png'],
+      ['Moon Phases', 'icLibMoonPhase.png'],
+      ['Aspects', 'icLibAspects.png'],
+      ['Time Travel', 'icLibTimeTravel.png'],
+    ],
+    'faded',
+  ),
+  order: 'title',
+  seeAllHeight: [7, 5],
+  valueHeight: [6, 5],
+  squareIcons: false,
+  filterRow: 'scroll',
+  iconSideSpace: 2,
+  rowEndSpace: 0,
+  cellRadius: 0,
+  cellSideSpace: 0,
+  cellRatio: [0.96, 0.62],
+  gridTop: 1,
+  cardRoute: ASTROLOGY_LIBRARY_CARD_SCREEN,
+  cardScreen: 'AstrologyLibraryCardScreen',
+};
