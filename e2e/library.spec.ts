@@ -37,6 +37,21 @@ async function openLibrary(page: Page) {
   await expectRoute(page, '/library_and_deck_screen');
 }
 
+/** Notes, from now on, whether the filter row's placeholder is ever drawn: it lasts only 800 ms. */
+async function watchPlaceholder(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __sawPlaceholder: boolean };
+    w.__sawPlaceholder = false;
+    new MutationObserver(() => {
+      if (document.querySelector('section.route[data-active="true"] [data-testid="filter-placeholder"]'))
+        w.__sawPlaceholder = true;
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+const sawPlaceholder = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sawPlaceholder: boolean }).__sawPlaceholder);
+
 async function waitForPictures(page: Page) {
   await page.waitForFunction(() =>
     [...document.querySelectorAll<HTMLImageElement>('section.route[data-active="true"] img')].every(
@@ -112,9 +127,10 @@ test('the library: tarot in card order, a filter, the search as typed, the other
   await waitForPictures(page);
   await keepScreenshot(page, info, 'library-astrology-planets');
 
+  await watchPlaceholder(page);
   await activeRoute(page).getByRole('tab', { name: 'TAROT' }).click();
   await expect(library(page).getByText('Selvara Tarot')).toBeVisible();
-  await expect(library(page).getByTestId('filter-placeholder')).toBeVisible();
+  await expect.poll(() => sawPlaceholder(page)).toBe(true);
   await expect(search).toHaveValue('');
   await expect(cells(page)).toHaveCount(78);
   await expect(filterIcon(page, 'See all')).toHaveAttribute('aria-pressed', 'true');
