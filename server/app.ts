@@ -59,6 +59,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   const outbox = new Outbox(db, now, print);
   let origin = '';
   const accounts = new Accounts(db, tokens, outbox, secret, now, () => origin);
+  tokens.setLiveCheck((uid) => accounts.byUid(uid) !== null);
   const hub = new Hub(store, tokens);
   const ctx: ServerContext = {
     db,

@@ -77,6 +77,8 @@ export function openDatabase(dataDir: string): Db {
   // FULL makes every acknowledged write survive a power cut too, not only a crash.
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
+  // Deleted rows are overwritten with zeros, so a removed account leaves nothing in free pages.
+  db.pragma('secure_delete = ON');
   db.exec(SCHEMA);
   return db;
 }

@@ -171,6 +171,16 @@ export class Hub {
     return n;
   }
 
+  /** Closes every socket signed in as the user (a deleted account's devices). */
+  disconnect(uid: string): void {
+    for (const c of this.clients) {
+      if (c.uid !== uid) continue;
+      c.streams.clear();
+      c.uid = null;
+      c.socket.terminate();
+    }
+  }
+
   close(): void {
     clearInterval(this.pinger);
     this.stopChanges();

@@ -207,6 +207,12 @@ export class Accounts {
     };
   }
 
+  /** Revokes one refresh token; an unknown one is already as good as revoked. */
+  signOut(refreshToken: unknown): void {
+    if (typeof refreshToken !== 'string') throw new AuthFailure('invalid-refresh-token');
+    this.db.prepare('DELETE FROM refresh_tokens WHERE hash = ?').run(sha256(refreshToken));
+  }
+
   sendPasswordReset(email: unknown): void {
     if (!isEmail(email)) throw new AuthFailure('invalid-email');
     const r = this.row('email_lc', email.trim().toLowerCase());

@@ -32,6 +32,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
 
   post('signin', (b) => a.signInWithPassword(b.email, b.password));
   post('refresh', (b) => a.refresh(b.refreshToken));
+  post('signout', (b) => {
+    a.signOut(b.refreshToken);
+    return { ok: true };
+  });
   post('reset', (b) => {
     a.sendPasswordReset(b.email);
     return { ok: true };

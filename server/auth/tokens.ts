@@ -21,10 +21,17 @@ export interface ProviderClaims {
 }
 
 export class TokenIssuer {
+  /** Whether the token's user still exists; a deleted account's tokens are refused at once. */
+  private isLive: (uid: string) => boolean = () => true;
+
   constructor(
     private readonly secret: Uint8Array,
     private readonly now: () => number,
   ) {}
+
+  setLiveCheck(check: (uid: string) => boolean): void {
+    this.isLive = check;
+  }
 
   private async sign(
     payload: JWTPayload,
@@ -63,7 +70,7 @@ export class TokenIssuer {
 
   async verifyIdToken(token: string): Promise<IdClaims | null> {
     const p = await this.verify(token, 'selvara');
-    if (!p?.sub) return null;
+    if (!p?.sub || !this.isLive(p.sub)) return null;
     return {
       uid: p.sub,
       email: typeof p.email === 'string' ? p.email : null,

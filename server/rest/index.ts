@@ -8,6 +8,7 @@ import { statisticsRoutes } from './statistics';
 import { testBalanceRoutes } from './unlock';
 import { userRoutes } from './user';
 import { userRegisterRoutes } from './userRegister';
+import { userDeleteRoutes } from './userDelete';
 import { userUpdateRoutes } from './userUpdate';
 
 export const restModules: RestModule[] = [
@@ -20,4 +21,5 @@ export const restModules: RestModule[] = [
   statisticsRoutes,
   testBalanceRoutes,
   forYouReportRoutes,
+  userDeleteRoutes,
 ];

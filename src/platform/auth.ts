@@ -1,6 +1,6 @@
 // Authentication service seam, shaped after the cloud auth client: the app signs in,
-// verifies phone numbers, sends reset mail and fetches ID tokens. It never creates,
-// signs out or deletes accounts through it.
+// verifies phone numbers, sends reset mail, fetches ID tokens and signs out. It never
+// creates or deletes accounts through it.
 
 export interface AuthUser {
   readonly uid: string;
@@ -64,6 +64,11 @@ export interface AuthService {
   sendPasswordResetEmail(email: string): Promise<void>;
   verifyPhoneNumber(options: PhoneVerificationOptions): Promise<void>;
   signInWithCredential(credential: AuthCredential): Promise<UserCredential>;
+  /**
+   * Ends the session on this device: the services revoke its refresh token, and the user
+   * is signed out here even when they cannot be reached. Never fails.
+   */
+  signOut(): Promise<void>;
   /** Called with the signed-in user (or null) now and on every change. */
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
 }

@@ -105,7 +105,11 @@ export const AppPages = {
     entry(R.CRYSTAL_LIBRARY_CARD_SCREEN, 'CrystalLibraryCardScreen', plain('CrystalLibraryCardScreen')),
     entry(R.CREATURE_LIBRARY_CARD_SCREEN, 'CreatureLibraryCardScreen', plain('CreatureLibraryCardScreen')),
     entry(R.NOTIFICATION_SCREEN, 'NotificationScreen', plain('NotificationScreen')),
-    entry(R.DELETE_ACCOUNT_SCREEN, 'DeleteAccountScreen', plain('DeleteAccountScreen')),
+    entry(
+      R.DELETE_ACCOUNT_SCREEN,
+      'DeleteAccountScreen',
+      () => import('../screens/settings_screens/DeleteAccountScreen'),
+    ),
     detailEntry(
       CardType.astrologyCard,
       () => import('../screens/calender_screens/card_details/AstrologyCardDetailScreen'),

@@ -185,6 +185,15 @@ export class LocalAuthService implements AuthService {
     return this.refreshing;
   }
 
+  async signOut(): Promise<void> {
+    const token = this.refreshToken;
+    if (!this.user && !token) return;
+    this.signOutLocally();
+    if (!token) return;
+    // The device forgets the user whatever the answer; an unrevoked token expires with the account.
+    await this.transport.post('/local/auth/signout', { refreshToken: token });
+  }
+
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
     return this.signIn('signin', { email, password });
   }

@@ -114,6 +114,16 @@ export class MemoryAuthService implements AuthService {
     if (v) v.expired = true;
   }
 
+  /** How many times the app signed out. */
+  signOuts = 0;
+
+  async signOut(): Promise<void> {
+    this.signOuts++;
+    if (!this.user) return;
+    this.user = null;
+    for (const l of this.listeners) l(null);
+  }
+
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void {
     this.listeners.add(listener);
     listener(this.user);

@@ -23,6 +23,7 @@ async function setup(o: { user?: DocumentData | null; platform?: PlatformName; f
     CALENDARTOUR: true,
     ACCESS_POPUP: 21,
   };
+  services.auth.signInAs('u1');
   if (o.user !== null) services.documents.seed('selvarausers/u1', o.user ?? { firstname: 'Ada' });
   if (o.failRead) services.documents.failNext('getDoc');
   const store = await LocalStore.open(services.storage);
@@ -153,5 +154,7 @@ describe('the tour replay and log-out', () => {
     expect(store.read('ACCESS_ID')).toBeUndefined();
     expect(store.readBool('SOUND')).toBeUndefined();
     expect(services.storage.saved).toEqual({});
+    expect(services.auth.signOuts).toBe(1);
+    expect(services.auth.currentUser).toBeNull();
   });
 });

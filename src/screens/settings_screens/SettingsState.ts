@@ -175,9 +175,10 @@ export class SettingsState extends ChangeNotifier {
     void this.navigator.offAllNamed(MAIN_SCREEN);
   }
 
-  /** "Log Out": the device forgets everything it kept, and the welcome screen is all that is left. */
+  /** "Log Out": the device forgets everything it kept and signs out; the welcome screen is all that is left. */
   logOut(): void {
     void this.store.erase();
+    void this.services.auth.signOut();
     void this.navigator.offAllNamed(WELCOME_SCREEN);
   }
 }

@@ -1,0 +1,107 @@
+// Account deletion on the local services: the check, both popups, the deletion, and the
+// account gone afterwards.
+import { expect, test } from '@playwright/test';
+import { activeRoute, expectRoute, keepScreenshot } from './support/app';
+import { routeNames } from './support/home';
+import { errorBar, savedStore } from './support/login';
+import { idToken, requestPhoneCode } from './support/session';
+import { openSettingsFromHome, quietHome } from './support/settings';
+
+test('a fresh account is deleted through both popups, and is gone afterwards', async ({ page }, info) => {
+  const user = await quietHome(page);
+  const oldToken = await idToken(page);
+  const settings = await openSettingsFromHome(page);
+  await settings.getByRole('button', { name: 'Delete your Account' }).click();
+  await expectRoute(page, '/delete_account_screen');
+  const screen = activeRoute(page).getByTestId('delete-account-screen');
+  await expect(screen.getByRole('heading', { name: 'Reason for leaving?' })).toBeVisible();
+  await keepScreenshot(page, info, 'delete-form');
+
+  // Nothing chosen: the bar names what is missing.
+  await screen.getByRole('button', { name: 'Delete my Account' }).click();
+  await expect(errorBar(page, "Tell us why you're leaving")).toBeVisible();
+  await keepScreenshot(page, info, 'delete-missing-reason-bar');
+
+  const bug = screen.getByRole('button', { name: 'Bug Issues' });
+  await bug.click();
+  await expect(bug).toHaveAttribute('aria-pressed', 'true');
+  await screen.getByRole('button', { name: 'Other' }).click();
+  await screen.getByTestId('delete-description').fill('The app is fine,\nI am moving on');
+  await keepScreenshot(page, info, 'delete-form-filled');
+  await screen.getByRole('button', { name: 'Delete my Account' }).click();
+
+  const bugPopup = page.getByTestId('bug-issues-popup');
+  await expect(bugPopup).toBeVisible();
+  await keepScreenshot(page, info, 'delete-bug-popup');
+  // "Report Bug Issues" opens the form and leaves the popup open.
+  await page.context().route(/^https:\/\//, (r) => r.fulfill({ status: 200, body: 'form' }));
+  const form = page.waitForEvent('popup');
+  await page.getByRole('dialog').getByRole('button', { name: 'Report Bug Issues' }).click();
+  expect((await form).url()).toMatch(/^https:\/\/selvara\.app\/forms\/bug-report/);
+  await (await form).close();
+  await expect(bugPopup).toBeVisible();
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete my Account' }).click();
+
+  const confirm = page.getByTestId('delete-confirmation-popup');
+  await expect(confirm).toBeVisible();
+  await expect(bugPopup).toHaveCount(0);
+  await expect(confirm).toContainText('Wait! Are you sure?');
+  await keepScreenshot(page, info, 'delete-confirmation-popup');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/selvaraApi/v1/user/delete'));
+  await page.getByRole('dialog').getByRole('button', { name: 'Delete my Account' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({
+    uid: user.uid,
+    reason: ['Bug\nIssues', 'Other'],
+    description: 'The app is fine,\nI am moving on',
+  });
+
+  await expectRoute(page, '/welcome_screen');
+  expect(await routeNames(page)).toEqual(['/welcome_screen']);
+  await expect.poll(() => savedStore(page)).toEqual({});
+  await keepScreenshot(page, info, 'delete-welcome');
+
+  // The old token is refused, and the same phone number now makes a new account.
+  const refused = await page.request.post('/selvaraApi/v1/user/update', {
+    headers: { authorization: oldToken },
+    data: { uid: user.uid, firstname: 'Back' },
+  });
+  expect(refused.status()).toBe(401);
+  const { verificationId, smsCode } = await requestPhoneCode(page, user.phone);
+  const again = await page.request.post('/local/auth/phone/verify', {
+    data: { verificationId, code: smsCode },
+  });
+  const json = (await again.json()) as { isNewUser: boolean; user: { uid: string } };
+  expect(json.isNewUser).toBe(true);
+  expect(json.user.uid).not.toBe(user.uid);
+});
+
+test('a tap on the barrier or "Nevermind" closes the popup, sends nothing and keeps the choices', async ({
+  page,
+}) => {
+  await quietHome(page);
+  const settings = await openSettingsFromHome(page);
+  await settings.getByRole('button', { name: 'Delete your Account' }).click();
+  const screen = activeRoute(page).getByTestId('delete-account-screen');
+  let deletions = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/user/delete')) deletions++;
+  });
+  await screen.getByRole('button', { name: 'Costs too much' }).click();
+  await screen.getByTestId('delete-description').fill('   ');
+  await screen.getByRole('button', { name: 'Delete my Account' }).click();
+  const confirm = page.getByTestId('delete-confirmation-popup');
+  await expect(confirm).toBeVisible();
+  await page.mouse.click(5, 5);
+  await expect(confirm).toHaveCount(0);
+  await screen.getByRole('button', { name: 'Delete my Account' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Nevermind' }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(screen.getByRole('button', { name: 'Costs too much' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(deletions).toBe(0);
+  // The screen's own "Nevermind" goes back to the settings.
+  await screen.getByRole('button', { name: 'Nevermind' }).click();
+  await expectRoute(page, '/settings_screen');
+});
