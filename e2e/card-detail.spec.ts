@@ -1,9 +1,11 @@
-// The daily practice on the local services, one journey per kind: draw today's card,
-// turn it, earn the points, journal about it, come back to a single main screen, find
-// the entry locked on the same card from the calendar, and share the card as a PNG.
+// The daily practice on the local services, one journey per kind: from the bottom bar's
+// CALENDAR draw today's card, turn it, earn the points, journal about it, come back to a
+// single main screen that keeps the points bar, find the entry locked on the same card
+// from the calendar, and share the card as a PNG.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import { expectRoute, keepScreenshot, stackDepth } from './support/app';
+import { momentsOf, readTimeline, SEEN_LATE_MS, startTimeline, waitForMoments } from './support/timeline';
 import {
   addDocumentAs,
   balanceOf,
@@ -24,6 +26,10 @@ const KINDS = [
 
 const SAVED = 'Journal saved! Thank yourself for taking the time to reflect ✨';
 const POINTS = '✨10 Points Earned!✨';
+/** The pause after the tap on the face-down card, and the dialog's before the new main screen. */
+const PAUSE_MS = 1000;
+const POINTS_BAR_MS = 2000;
+const ACTIVE = 'section.route[data-active="true"]';
 
 const screen = (page: Page) => page.locator('section.route[data-active="true"]');
 
@@ -111,12 +117,23 @@ for (const k of KINDS) {
     await expect(faceDown).toBeVisible();
     await keepScreenshot(page, info, `${k.name}-face-down`);
 
-    // The tap starts a one-second pause; then the card turns and the points arrive.
+    // The tap starts a one-second pause, face down; then the card turns and the points arrive.
+    await startTimeline(page, {
+      faceDown: { selector: `${ACTIVE} [data-testid="face-down-card"]` },
+      turning: { selector: `${ACTIVE} [data-flip="turning"], ${ACTIVE} [data-flip="done"]` },
+      pointsBar: { selector: '.overlay-layer', text: POINTS },
+    });
     await faceDown.click();
-    await page.waitForTimeout(600);
-    await expect(faceDown).toBeVisible();
-    await expect(screen(page).getByTestId('card-face')).toBeVisible({ timeout: 3000 });
-    await expect(page.locator('.overlay-layer').getByText(POINTS)).toBeVisible();
+    await expect(screen(page).getByTestId('card-face')).toBeVisible({ timeout: 5000 });
+    await waitForMoments(page, 'pointsBar');
+    const reveal = await readTimeline(page);
+    const tapAt = reveal.taps.find((t) => t.testId === 'face-down-card')!.at;
+    const turnedAt = momentsOf(reveal, 'turning', true)[0];
+    // The tap is recorded before the app sees it and the turn as or after it happens, so
+    // a busy machine only widens the gap; only the timer clock's coarsening is allowed for.
+    expect(turnedAt - tapAt).toBeGreaterThanOrEqual(PAUSE_MS - 1);
+    expect(momentsOf(reveal, 'faceDown', false).every((at) => at >= turnedAt)).toBe(true);
+    expect(momentsOf(reveal, 'pointsBar', true)[0]).toBeGreaterThanOrEqual(turnedAt);
     await expect.poll(() => balanceOf(page, user.uid)).toBe(start + 10);
     if (k.name === 'tarot') {
       const reversed = await page.evaluate(
@@ -134,7 +151,7 @@ for (const k of KINDS) {
         (i) => i.complete,
       ),
     );
-    await page.waitForTimeout(2500);
+    await waitForMoments(page, 'pointsBar', { gone: true });
     await keepScreenshot(page, info, `${k.name}-face`);
 
     // The journal: a relates choice, a feeling (and, for crystal, a resonate choice), a note.
@@ -159,11 +176,27 @@ for (const k of KINDS) {
     await expect(dialog.getByText(SAVED)).toBeVisible();
     await expect.poll(() => balanceOf(page, user.uid)).toBe(start + 20);
     await keepScreenshot(page, info, `${k.name}-saved-dialog`);
+
+    // DONE: a second's spinner, then one new main screen alone on the stack, which keeps
+    // the points bar for the bar's whole time.
+    await startTimeline(page, {
+      spinner: { selector: '[data-testid="journal-saved-dialog"] [role="progressbar"]' },
+      pointsBar: { selector: '.overlay-layer', text: POINTS },
+    });
     await dialog.getByRole('button', { name: 'DONE' }).click();
-    await expect(dialog.getByRole('progressbar')).toBeVisible();
+    await waitForMoments(page, 'pointsBar', { gone: true });
     await expectRoute(page, '/main_screen');
+    const done = await readTimeline(page);
+    const doneAt = done.taps.find((t) => t.text === 'DONE')!.at;
+    expect(momentsOf(done, 'spinner', true)[0]).toBeGreaterThanOrEqual(doneAt);
+    const after = done.stacks.filter((m) => m.at >= doneAt);
+    expect(after.map((m) => m.routes.map((r) => r.name))).toEqual([['/main_screen']]);
+    expect(after[0].at - doneAt).toBeGreaterThanOrEqual(PAUSE_MS - 1);
+    const [barCame] = momentsOf(done, 'pointsBar', true);
+    const barWent = momentsOf(done, 'pointsBar', false).find((at) => at > barCame)!;
+    expect(barCame).toBeGreaterThanOrEqual(after[0].at);
+    expect(barWent - barCame).toBeGreaterThanOrEqual(POINTS_BAR_MS - SEEN_LATE_MS);
     expect(await stackDepth(page)).toBe(1);
-    await expect(page.locator('.overlay-layer').getByText(POINTS)).toBeVisible();
     expect(await balanceOf(page, user.uid)).toBe(start + 20);
 
     // The same card again from the calendar: face up at once, the entry locked with its note.

@@ -1,8 +1,9 @@
 // The main screen on the local services, as a signed-in user: the bottom-bar tour of the
 // first start and the home tour after it, the four tabs, the calendar popup from the bar
 // and the once-a-day automatic popup.
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, keepScreenshot, stackDepth } from './support/app';
+import { momentsOf, readTimeline, SEEN_LATE_MS, startTimeline } from './support/timeline';
 import {
   ALL_TOURS_DONE,
   barItem,
@@ -22,12 +23,33 @@ const BAR_TOUR = [
   ['insights', '✨   The Insights Tab is where you can view all the stats of your card pulls'],
 ] as const;
 
+/** The pending home tour's points bar shakes this long. */
+const SHAKE_MS = 2000;
+
+/** The popup's close control: one new main screen, alone on the stack, and no other after it. */
+async function closeOpensOneMainScreen(page: Page) {
+  await startTimeline(page, {});
+  await page.locator('.calender-widget').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('.calender-widget')).toHaveCount(0);
+  await expectRoute(page, '/main_screen');
+  // The new main screen's home has loaded: its start work has run, a second one would have come.
+  await expect(home(page).getByTestId('points-bar')).toBeVisible();
+  const t = await readTimeline(page);
+  const closeAt = t.taps.at(-1)!.at;
+  const after = t.stacks.filter((m) => m.at >= closeAt);
+  expect(after.map((m) => m.routes.map((r) => r.name))).toEqual([['/main_screen']]);
+}
+
 test.describe('the main screen', () => {
   test('a first start runs the bottom-bar tour, then the home tour, each ending on a new main screen', async ({
     page,
   }, info) => {
     await signInFreshUser(page);
     await expectRoute(page, '/main_screen');
+    await startTimeline(page, {
+      shaking: { selector: '[data-testid="points-bar-tap"] [data-shaking="true"]' },
+      still: { selector: '[data-testid="points-bar-tap"] [data-shaking="false"]' },
+    });
     for (const [name, title] of BAR_TOUR) {
       await expect(tourTitle(page)).toHaveText(title);
       await expect(page.getByTestId('showcase-description')).toHaveText('Tap anywhere to continue');
@@ -41,8 +63,12 @@ test.describe('the main screen', () => {
 
     // The new main screen: no bar tour, the points bar shakes for the pending home tour.
     const bar = home(page).getByTestId('points-bar-tap');
-    await expect(bar.getByTestId('shakeable')).toHaveAttribute('data-shaking', 'true');
-    await expect(bar.getByTestId('shakeable')).toHaveAttribute('data-shaking', 'false', { timeout: 4000 });
+    const newMain = (await readTimeline(page)).stacks.at(-1)!.routes[0].key;
+    await expect.poll(async () => momentsOf(await readTimeline(page), 'still', true, newMain).length).toBe(1);
+    const shake = await readTimeline(page);
+    const [shookAt] = momentsOf(shake, 'shaking', true, newMain);
+    expect(momentsOf(shake, 'still', true, newMain)[0] - shookAt).toBeGreaterThanOrEqual(SHAKE_MS - SEEN_LATE_MS);
+    await expect(bar.getByTestId('shakeable')).toHaveAttribute('data-shaking', 'false');
     await keepScreenshot(page, info, 'home-tour-pending');
     await bar.click({ position: { x: 10, y: 10 } });
     await expect(tourTitle(page)).toHaveText('🔓   Spend points to unlock information For You');
@@ -69,8 +95,7 @@ test.describe('the main screen', () => {
     await signInFreshUser(page, { BOTTOMTOUR: true, HOMETOUR: true, CALENDARTOUR: true, ACCESS_POPUP: 'x' });
     // ACCESS_POPUP "x" is another day: the automatic popup comes first; close it.
     await expect(page.locator('.calender-widget')).toBeVisible();
-    await page.locator('.calender-widget').getByRole('button', { name: 'Close' }).click();
-    await expect(page.locator('.calender-widget')).toHaveCount(0);
+    await closeOpensOneMainScreen(page);
     await expect(barItem(page, 'home')).toHaveAttribute('data-selected', 'true');
 
     await barItem(page, 'calendar').click();
@@ -78,10 +103,8 @@ test.describe('the main screen', () => {
     await expect(barItem(page, 'calendar')).toHaveAttribute('data-selected', 'true');
     await expect(home(page)).toBeVisible();
     await keepScreenshot(page, info, 'calendar-from-bar');
-    await page.locator('.calender-widget').getByRole('button', { name: 'Close' }).click();
-    await expect(page.locator('.calender-widget')).toHaveCount(0);
-    await expectRoute(page, '/main_screen');
-    await expect.poll(() => stackDepth(page)).toBe(1);
+    await closeOpensOneMainScreen(page);
+    expect(await stackDepth(page)).toBe(1);
     await expect(barItem(page, 'home')).toHaveAttribute('data-selected', 'true');
   });
 

@@ -165,12 +165,9 @@ export async function addDocumentAs(
   return (await docCall(page, 'add', { collection, data })).id!;
 }
 
-/** Opens the calendar popup over the main screen, as the Calendar tab would. */
+/** Opens the calendar popup over the main screen with the bottom bar's CALENDAR. */
 export async function openCalendarPopup(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const app = window as unknown as { __selvara: { open: { calendarPopup(): Promise<unknown> } } };
-    void app.__selvara.open.calendarPopup();
-  });
+  await page.locator('section.route[data-active="true"] [data-testid="tab-calendar"]').click();
   await expect(page.locator('.calender-widget')).toBeVisible();
 }
 

@@ -51,6 +51,7 @@ function RouteView({ entry, active }: { entry: RouteEntry; active: boolean }) {
     <section
       className="route"
       data-route={entry.name}
+      data-key={entry.key}
       data-screen={page?.screen ?? 'unknown'}
       data-active={active ? 'true' : 'false'}
       hidden={!active}

@@ -2,6 +2,8 @@
 import { act, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
+import { Navigator } from '../routes/navigator';
+import { AppContext, RouteContext, type App } from './appContext';
 import { ChangeNotifier } from './notifier';
 import { useScreenState } from './screenState';
 
@@ -67,4 +69,35 @@ describe('a screen state in its view', () => {
       expect(state.isDisposed).toBe(true);
     },
   );
+});
+
+describe('a screen state in a route', () => {
+  it('is released the moment its route leaves the stack, before anything waiting on the change runs', async () => {
+    Counter.made = [];
+    const navigator = new Navigator(new Set(['/a', '/b']));
+    void navigator.toNamed('/a');
+    const route = navigator.currentRoute!;
+    const el = document.createElement('div');
+    const root = createRoot(el);
+    act(() =>
+      root.render(
+        <AppContext.Provider value={{ navigator } as unknown as App}>
+          <RouteContext.Provider value={route}>
+            <View />
+          </RouteContext.Provider>
+        </AppContext.Provider>,
+      ),
+    );
+    const [state] = Counter.made.filter((s) => s.inits > 0);
+    const seen: boolean[] = [];
+    // What a waiter on the stack's change would see: the released state, though still drawn.
+    const left = navigator.offAllNamed('/b');
+    seen.push(state.isDisposed);
+    await Promise.resolve();
+    expect(seen).toEqual([true]);
+    expect(el.textContent).toBe('0');
+    void left;
+    act(() => root.unmount());
+    expect(Counter.made.filter((s) => !s.isDisposed)).toHaveLength(0);
+  });
 });

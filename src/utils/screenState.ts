@@ -1,10 +1,16 @@
 // The life of a screen's state inside its view: made on the first render, set up once
-// mounted, released when the view goes. A development remount releases the first state
-// at once; a fresh one, made the same way, takes its place.
-import { useEffect, useRef, useState } from 'react';
+// mounted, released when the view goes or its route leaves the stack, whichever is
+// first. A development remount releases the first state at once; a fresh one, made the
+// same way, takes its place.
+import { useContext, useEffect, useRef, useState } from 'react';
+import { AppContext, RouteContext } from './appContext';
 import { useNotifier, type ChangeNotifier } from './notifier';
 
 export type ScreenState = ChangeNotifier & { initState?(): void };
+
+function release(state: ScreenState): void {
+  if (!state.isDisposed) state.dispose();
+}
 
 /**
  * The screen's state, re-rendering the view on each change. `create` is read on the
@@ -13,13 +19,27 @@ export type ScreenState = ChangeNotifier & { initState?(): void };
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const make = useRef(create);
   const [state, setState] = useState(create);
+  const navigator = useContext(AppContext)?.navigator;
+  const route = useContext(RouteContext);
   useEffect(() => {
     if (state.isDisposed) {
       setState(make.current());
       return;
     }
     state.initState?.();
-    return () => state.dispose();
-  }, [state]);
+    // Released the moment its route leaves the stack, before anything waiting on the
+    // stack's change runs: the view unmounts only at the next commit, and a state still
+    // live until then would start navigation for a screen that is already gone.
+    const stop =
+      navigator && route
+        ? navigator.onRemoved((entry) => {
+            if (entry.key === route.key) release(state);
+          })
+        : undefined;
+    return () => {
+      stop?.();
+      release(state);
+    };
+  }, [state, navigator, route]);
   return useNotifier(state);
 }

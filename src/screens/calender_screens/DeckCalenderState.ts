@@ -221,7 +221,8 @@ export class DeckCalenderState extends ChangeNotifier {
       this.isBusy = busy;
       this.notify();
     };
-    const opened = await generateTodayCard(this.deps, this.kind, now, this.catalogue, 'CALENDAR', setBusy);
+    const ctx = { ...this.deps, isReleased: () => this.isDisposed };
+    const opened = await generateTodayCard(ctx, this.kind, now, this.catalogue, 'CALENDAR', setBusy);
     // The tab does not wait for the detail screen: it shows the grid again at once.
     if (opened) setBusy(false);
   }

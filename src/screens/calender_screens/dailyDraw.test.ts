@@ -203,6 +203,28 @@ describe('a completed draw', () => {
     expect(navigator.currentRoute!.name).toBe('/creature_card_details_screen');
   });
 
+  it('a screen released while the draw is stored keeps the draw but opens no detail screen', async () => {
+    const { docs, navigator, ctx, busy, setBusy } = await setup([0]);
+    let released = false;
+    docs.hold = true;
+    const draw = generateTodayCard(
+      { ...ctx, isReleased: () => released },
+      CardType.tarotCard,
+      new Date(),
+      allCards,
+      'HOME',
+      setBusy,
+    );
+    docs.release();
+    await settle();
+    released = true;
+    docs.release();
+    expect(await draw).toBeNull();
+    expect(docs.adds.map((a) => a.collection)).toEqual(['selvarausers/u1/cods', 'feeds']);
+    expect(navigator.routes.map((r) => r.name)).toEqual(['/main_screen']);
+    expect(busy).toEqual([true, false]);
+  });
+
   it('hands the caller the route completion, which ends when the detail screen closes', async () => {
     const { navigator, ctx, setBusy } = await setup([0]);
     const opened = await generateTodayCard(ctx, CardType.tarotCard, new Date(), allCards, 'HOME', setBusy);

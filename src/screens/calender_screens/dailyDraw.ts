@@ -24,6 +24,8 @@ export interface DrawContext {
   services: { documents: DocumentDatabase; random: Random };
   store: LocalStore;
   navigator: Navigator;
+  /** The caller's screen has been released: the stored draw then opens no detail screen. */
+  isReleased?: () => boolean;
 }
 
 /** The caller's busy flag: on while the draw runs, shown as its "Loading..." or spinner. */
@@ -136,6 +138,9 @@ export async function generateTodayCard(
   } catch (e) {
     return fail(`feed document not stored (${errorCode(e)})`);
   }
+  // The draw is stored and the next home or calendar shows it; a screen that is gone
+  // must not push a detail screen over whatever replaced it.
+  if (ctx.isReleased?.()) return fail('the screen was released during the draw');
   const args = encodeArgs(info.detailRoute, {
     card,
     reversed,

@@ -495,7 +495,12 @@ export class HomeScreenState extends ChangeNotifier {
    */
   async homeDraw(kind: CardType): Promise<void> {
     const drawTime = this.services.clock.now();
-    const ctx = { services: this.services, store: this.storage, navigator: this.navigator };
+    const ctx = {
+      services: this.services,
+      store: this.storage,
+      navigator: this.navigator,
+      isReleased: () => this.isDisposed,
+    };
     let opened;
     try {
       opened = await generateTodayCard(ctx, kind, drawTime, this.catalogueFor(kind), 'HOME', (busy) =>

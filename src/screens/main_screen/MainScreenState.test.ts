@@ -125,6 +125,24 @@ describe('the bottom bar', () => {
     expect(s.navigator.currentRoute!.key).not.toBe(before);
   });
 
+  it.each([
+    ['the popup close control', (n: Navigator) => void n.offNamed('/main_screen')],
+    ['a journal entry leaving for a new main screen', (n: Navigator) => void n.offAllNamed('/main_screen')],
+  ])(
+    'closed by %s, the released screen starts no second main screen',
+    async (_how, leave: (n: Navigator) => void) => {
+      const s = await setup(ALL_DONE);
+      s.state.onBottomBarTap(Tabs.calendar);
+      leave(s.navigator);
+      // The view releases the state as its route leaves the stack.
+      s.state.dispose();
+      const opened = s.navigator.currentRoute!.key;
+      s.popups[0]();
+      await settle();
+      expect(s.navigator.routes.map((r) => r.key)).toEqual([opened]);
+    },
+  );
+
   it('LIBRARY opens the library and HOME is selected again on its return', async () => {
     const s = await setup(ALL_DONE);
     s.state.onBottomBarTap(Tabs.library);
@@ -142,6 +160,15 @@ describe('the bottom bar', () => {
     s.state.onBottomBarTap(tab);
     expect(s.state.currentTab).toBe(tab);
     expect(s.navigator.routes).toHaveLength(1);
+  });
+
+  it('a released screen whose home tour ends leaves the stack and the flag alone', async () => {
+    const s = await setup({ BOTTOMTOUR: true });
+    s.state.dispose();
+    const before = s.navigator.currentRoute!.key;
+    s.state.finishHomeTour();
+    expect(s.navigator.routes.map((r) => r.key)).toEqual([before]);
+    expect(s.store.read('HOMETOUR')).toBeUndefined();
   });
 
   it('the home tour end marks it done and replaces the whole stack', async () => {

@@ -104,8 +104,9 @@ export class MainScreenState extends ChangeNotifier {
         this.currentTab = Tabs.calendar;
       });
       void this.deps.openCalendar().then(() => {
-        // This screen may already be gone (the popup's close opened a new one); a new one
-        // replacing the whole stack still leaves exactly one main screen.
+        // Closed with this screen (the popup's close control, or a journal entry's new
+        // main screen): whoever removed it has opened the next main screen already.
+        if (this.isDisposed) return;
         this.set(() => {
           this.isCalendarOpen = false;
           this.currentTab = Tabs.home;
@@ -224,6 +225,7 @@ export class MainScreenState extends ChangeNotifier {
   };
 
   finishHomeTour = (): void => {
+    if (this.isDisposed) return;
     void this.store.write(StoreKeys.HOMETOUR, true);
     void this.navigator.offAllNamed(MAIN_SCREEN);
   };
