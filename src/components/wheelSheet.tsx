@@ -18,6 +18,7 @@ import {
   dateColumns,
   indexAfterKey,
   indexAtOffset,
+  notAfter,
   timeColumns,
   withDatePart,
   withTimePart,
@@ -245,12 +246,24 @@ function showSheet<T>(
     .then((v) => v ?? null);
 }
 
-export interface DateWheelOptions extends WheelOptions<CalendarDate>, Partial<YearSpan> {}
+export interface DateWheelOptions extends WheelOptions<CalendarDate>, Partial<YearSpan> {
+  /** The latest day the wheels can stand at; a turn past it goes back to it. */
+  latest?: CalendarDate;
+}
 
-/** The date wheel; years run from `minYear` (1900) to `maxYear` (100 years ahead of `initial`). */
+/** The date wheel; years run from `minYear` (1900) to `maxYear` (100 years ahead of `initial`, or `latest`'s year). */
 export function showDateWheel(navigator: Navigator, options: DateWheelOptions): Promise<CalendarDate | null> {
-  const span = { minYear: options.minYear ?? 1900, maxYear: options.maxYear ?? options.initial.year + 100 };
-  return showSheet(navigator, options, (v) => dateColumns(v, span), withDatePart);
+  const { latest } = options;
+  const span = {
+    minYear: options.minYear ?? 1900,
+    maxYear: options.maxYear ?? latest?.year ?? options.initial.year + 100,
+  };
+  return showSheet(
+    navigator,
+    { ...options, initial: notAfter(options.initial, latest) },
+    (v) => dateColumns(v, span),
+    (v, column, value) => notAfter(withDatePart(v, column, value), latest),
+  );
 }
 
 /** The 24-hour time wheel. */

@@ -123,6 +123,13 @@ export function withDatePart(d: CalendarDate, column: number, optionValue: numbe
   return next;
 }
 
+/** The date, or `latest` when it lies after it: a wheel with a latest day turns back to it. */
+export function notAfter(d: CalendarDate, latest: CalendarDate | undefined): CalendarDate {
+  if (!latest) return d;
+  const after = d.year - latest.year || d.month - latest.month || d.day - latest.day;
+  return after > 0 ? { ...latest } : d;
+}
+
 export function withTimePart(t: ClockTime, column: number, optionValue: number): ClockTime {
   return column === 0 ? { ...t, hour: optionValue } : { ...t, minute: optionValue };
 }

@@ -14,6 +14,7 @@ import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
 import { BODY_FONT } from '../../utils/textStyles';
 import { HomeScreen } from '../home_screens/HomeScreen';
+import { InsightsScreen } from '../insights/insights_screen/InsightsScreen';
 import { MainScreenState, Tabs } from './MainScreenState';
 
 export const TOUR_SUBTITLE = 'Tap anywhere to continue';
@@ -96,15 +97,6 @@ function HomePage({ state }: { state: MainScreenState }) {
     >
       <HomeScreen />
     </ShowcaseWidget>
-  );
-}
-
-/** The insights page; a plain page until the insights screens are built. */
-function InsightsScreen() {
-  return (
-    <div className="placeholder-screen" data-screen="InsightsScreen">
-      <h1>InsightsScreen</h1>
-    </div>
   );
 }
 

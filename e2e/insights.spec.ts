@@ -1,0 +1,300 @@
+// The insights tab on the local services, as a signed-in user with draws of this week:
+// the Week pages' figures, a touch on the chart, a new draw once the tab is shown again,
+// the custom range form with its alerts, wheels and calendar, and the info texts.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { keepScreenshot } from './support/app';
+import { ALL_TOURS_DONE, barItem } from './support/home';
+import { addDocumentAs, signInFreshUser, wireTimestamp } from './support/session';
+
+const DAY = 86_400_000;
+
+// The daily calendar popup has opened today already, so the main screen shows the home.
+const today = new Date();
+const pad = (n: number) => String(n).padStart(2, '0');
+const NO_POPUP = {
+  ...ALL_TOURS_DONE,
+  ACCESS_POPUP: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
+};
+
+/** A draw as the app's daily draw writes it, `daysAgo` days before now (UTC days). */
+async function addDraw(
+  page: Page,
+  uid: string,
+  feedtype: string,
+  card: number,
+  daysAgo: number,
+  reversed = false,
+) {
+  const at = new Date(Date.now() - daysAgo * DAY);
+  await addDocumentAs(page, 'feeds', {
+    date: wireTimestamp(at),
+    feedtype,
+    userid: uid,
+    canshare: true,
+    card: String(card),
+    reversed,
+    journaled: false,
+  });
+}
+
+// Tarot this week: The Fool and Death (Major Arcana, Zero and Four), Ace of Wands reversed;
+// King of Cups nine days ago. Creatures this week: Vellowisp (Air), Pearl Ray (Water) twice.
+async function seedWeek(page: Page, uid: string) {
+  await addDraw(page, uid, '1', 1, 0);
+  await addDraw(page, uid, '1', 14, 2);
+  await addDraw(page, uid, '1', 23, 4, true);
+  await addDraw(page, uid, '1', 50, 9);
+  await addDraw(page, uid, '3', 201, 1);
+  await addDraw(page, uid, '3', 240, 3);
+  await addDraw(page, uid, '3', 240, 5);
+}
+
+const insights = (page: Page) =>
+  page.locator('section.route[data-active="true"] [data-screen="InsightsScreen"]');
+const card = (page: Page, name: string) => insights(page).locator(`[data-page="${name}"]`);
+const centre = (c: Locator) => c.getByTestId('chart-centre');
+
+async function openInsights(page: Page) {
+  await barItem(page, 'insights').click();
+  await expect(insights(page)).toBeVisible();
+}
+
+/** Scrolls the row until the page is in view, as a swipe would. */
+async function scrollRowTo(page: Page, slot: number) {
+  const row = insights(page).getByTestId('insight-row');
+  await row.evaluate((el, i) => {
+    const first = el.firstElementChild as HTMLElement;
+    el.scrollTo({ left: first.getBoundingClientRect().width * i });
+  }, slot);
+}
+
+/** The colour of the chart's canvas at a point given in its own box, as painted. */
+async function pixelAt(c: Locator, x: number, y: number): Promise<[number, number, number, number]> {
+  return c.getByTestId('pie-chart').evaluate(
+    (el, [px, py]) => {
+      const canvas = el as HTMLCanvasElement;
+      const ratio = canvas.width / canvas.getBoundingClientRect().width;
+      const d = canvas
+        .getContext('2d')!
+        .getImageData(Math.round(px * ratio), Math.round(py * ratio), 1, 1).data;
+      return [d[0], d[1], d[2], d[3]] as [number, number, number, number];
+    },
+    [x, y],
+  );
+}
+
+/** A point of the chart at `deg` degrees clockwise from 3 o'clock and `r` from its centre, in page coordinates. */
+async function chartPoint(c: Locator, deg: number, r: number) {
+  const box = (await c.getByTestId('pie-chart').boundingBox())!;
+  const local = {
+    x: box.width / 2 + r * Math.cos((deg * Math.PI) / 180),
+    y: box.height / 2 + r * Math.sin((deg * Math.PI) / 180),
+  };
+  return { page: { x: box.x + local.x, y: box.y + local.y }, local };
+}
+
+function todayText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const d = new Date();
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${p(d.getMonth() + 1)}-${p(d.getDate())}-${d.getFullYear()}`;
+  });
+}
+
+/** Turns the open date wheel to a past day: the year first, then the month, then the day, never past today. */
+async function turnWheelTo(page: Page, to: { year: number; month: number; day: number }) {
+  const sheet = page.getByTestId('wheel-sheet');
+  const month = sheet.getByRole('spinbutton', { name: 'Month' });
+  const day = sheet.getByRole('spinbutton', { name: 'Day' });
+  const year = sheet.getByRole('spinbutton', { name: 'Year' });
+  const now = async (l: Locator) => Number(await l.getAttribute('aria-valuenow'));
+  while ((await now(year)) > to.year) await year.press('ArrowUp');
+  while ((await now(month)) > to.month) await month.press('ArrowUp');
+  while ((await now(month)) < to.month) await month.press('ArrowDown');
+  await day.press('Home');
+  for (let d = 1; d < to.day; d++) await day.press('ArrowDown');
+}
+
+test.describe('the insights tab', () => {
+  test('the Week pages show the week\u2019s draws, and a touch on the chart selects the section under it', async ({
+    page,
+  }, info) => {
+    const { uid } = await signInFreshUser(page, NO_POPUP);
+    await seedWeek(page, uid);
+    await openInsights(page);
+    await expect(insights(page).getByRole('tab', { name: 'Week' })).toHaveAttribute('aria-selected', 'true');
+    const tarot = card(page, 'WeekTarotInsights');
+    await expect(tarot).toHaveAttribute('data-loading', 'false');
+    await expect(tarot.getByRole('button', { name: 'Major Arcana' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(centre(tarot)).toContainText('67 %');
+    await expect(tarot.getByTestId('ratio-bar')).toHaveAttribute('aria-label', 'Upright 67%, reversed 33%');
+    await expect(tarot.getByTestId('percent-ring')).toHaveAttribute('aria-label', 'Ace 33 %');
+    await keepScreenshot(page, info, 'insights-week');
+
+    // Major Arcana runs from 3 o'clock to 240 degrees, Wands from there to 360. The phone's
+    // hole is 50 and a ring 24 thick (36 when enlarged); the tablet's 80, 34 and 52.
+    const tablet = info.project.name === 'tablet';
+    const [hole, thin, thick] = tablet ? [80, 34, 52] : [50, 24, 36];
+    const inWands = await chartPoint(tarot, 300, hole + thin / 2);
+    const outer = await chartPoint(tarot, 300, hole + (thin + thick) / 2);
+    expect((await pixelAt(tarot, outer.local.x, outer.local.y))[3]).toBe(0);
+    await page.touchscreen.tap(inWands.page.x, inWands.page.y);
+    await expect(tarot.getByRole('button', { name: 'Wands' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(centre(tarot).getByRole('img')).toHaveAttribute('alt', 'Wands');
+    await expect(centre(tarot)).toContainText('33 %');
+    // The Wands section has grown over 150 ms: the point beyond its old edge is painted now.
+    await expect.poll(async () => (await pixelAt(tarot, outer.local.x, outer.local.y))[3]).toBe(255);
+    await keepScreenshot(page, info, 'insights-week-touched');
+
+    // A touch in the hole selects the first suit again.
+    const hollow = await chartPoint(tarot, 0, 10);
+    await page.touchscreen.tap(hollow.page.x, hollow.page.y);
+    await expect(tarot.getByRole('button', { name: 'Major Arcana' })).toHaveAttribute('aria-pressed', 'true');
+
+    await tarot.getByRole('button', { name: 'Zero' }).click();
+    await expect(tarot.getByTestId('percent-ring')).toHaveAttribute('aria-label', 'Zero 33 %');
+
+    await scrollRowTo(page, 2);
+    const element = card(page, 'WeekElementInsights');
+    await expect(element).toHaveAttribute('data-loading', 'false');
+    await expect(element.getByRole('button', { name: 'Air' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(centre(element)).toContainText('33 %');
+    await element.getByRole('button', { name: 'Water' }).click();
+    await expect(centre(element)).toContainText('67 %');
+    await expect(element.getByTestId('item-description')).toContainText('Water');
+    // The tarot page has left the view and is gone; scrolling back makes it anew.
+    await expect(tarot).toHaveCount(0);
+    await keepScreenshot(page, info, 'insights-week-elements');
+  });
+
+  test('a new draw shows once the tab is shown again', async ({ page }) => {
+    const { uid } = await signInFreshUser(page, NO_POPUP);
+    await seedWeek(page, uid);
+    await openInsights(page);
+    const tarot = card(page, 'WeekTarotInsights');
+    await expect(centre(tarot)).toContainText('67 %');
+    await addDraw(page, uid, '1', 37, 0);
+    await addDocumentAs(page, 'journals', {
+      feedtype: '1',
+      userid: uid,
+      card: '37',
+      feels: ['CALM'],
+      relates: ['SELF'],
+      date: wireTimestamp(new Date()),
+      day: String(new Date().getUTCDate()),
+      month: String(new Date().getUTCMonth() + 1),
+      year: String(new Date().getUTCFullYear()),
+      positiveTags: '',
+      negativeTags: '',
+      notes: '',
+    });
+    // Redrawing the page asks nothing; another tab and back makes the pages anew.
+    await tarot.getByRole('button', { name: 'Cups' }).click();
+    await expect(centre(tarot)).toContainText('0 %');
+    await insights(page).getByRole('tab', { name: 'Month' }).click();
+    await expect(card(page, 'MonthTarotInsights')).toHaveAttribute('data-loading', 'false');
+    await insights(page).getByRole('tab', { name: 'Week' }).click();
+    await expect(card(page, 'WeekTarotInsights')).toHaveAttribute('data-loading', 'false');
+    await expect(centre(card(page, 'WeekTarotInsights'))).toContainText('50 %');
+    await card(page, 'WeekTarotInsights').getByRole('button', { name: 'Cups' }).click();
+    await expect(centre(card(page, 'WeekTarotInsights'))).toContainText('25 %');
+  });
+
+  test('the custom range: alerts, the wheels, the calendar and DONE', async ({ page }, info) => {
+    const { uid } = await signInFreshUser(page, NO_POPUP);
+    await seedWeek(page, uid);
+    await openInsights(page);
+    const custom = insights(page).getByRole('tab', { name: 'Custom range' });
+    await custom.click();
+    await expect(custom).toHaveAttribute('aria-selected', 'true');
+    const form = insights(page).getByTestId('custom-range-form');
+    await expect(form).toBeVisible();
+    const calendar = form.getByTestId('range-calendar');
+    const thisMonth = await page.evaluate(() =>
+      new Date().toLocaleDateString('en-US', { month: 'long', year: 'numeric' }),
+    );
+    await expect(calendar).toHaveAttribute('data-month', thisMonth);
+    await keepScreenshot(page, info, 'insights-custom-form');
+
+    const bar = page.getByTestId('error-bar');
+    await form.getByRole('button', { name: 'DONE' }).click();
+    await expect(bar.last()).toContainText('Please select a start date and end date to see your insights');
+
+    // The start wheel: a turn of the day wheel one day back sets the field at once.
+    await form.getByTestId('start-date-field').click();
+    const sheet = page.getByTestId('wheel-sheet');
+    await expect(sheet).toBeVisible();
+    await keepScreenshot(page, info, 'insights-custom-wheel');
+    const sixDaysAgo = await page.evaluate(() => {
+      const d = new Date(Date.now() - 6 * 86_400_000);
+      const p = (n: number) => String(n).padStart(2, '0');
+      return {
+        text: `${p(d.getMonth() + 1)}-${p(d.getDate())}-${d.getFullYear()}`,
+        year: d.getFullYear(),
+        month: d.getMonth() + 1,
+        day: d.getDate(),
+      };
+    });
+    await turnWheelTo(page, sixDaysAgo);
+    await expect(form.getByTestId('start-date-field')).toHaveText(sixDaysAgo.text);
+    // The wheel goes no later than today: the month's last day turns back to today.
+    await sheet.getByRole('spinbutton', { name: 'Day' }).press('End');
+    await expect(form.getByTestId('start-date-field')).toHaveText(await todayText(page));
+    await turnWheelTo(page, sixDaysAgo);
+    await expect(form.getByTestId('start-date-field')).toHaveText(sixDaysAgo.text);
+    await sheet.getByRole('button', { name: 'OK' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    // OK on an unturned end wheel sets nothing.
+    await form.getByTestId('end-date-field').click();
+    await page.getByTestId('wheel-sheet').getByRole('button', { name: 'OK' }).click();
+    await expect(form.getByTestId('end-date-field')).toHaveText('End Date');
+    await form.getByRole('button', { name: 'DONE' }).click();
+    await expect(bar.last()).toContainText('Please select a end date to see your insights');
+
+    // Today needs a turn away and back.
+    await form.getByTestId('end-date-field').click();
+    const endDay = page.getByTestId('wheel-sheet').getByRole('spinbutton', { name: 'Day' });
+    await endDay.press('ArrowUp');
+    await endDay.press('ArrowDown');
+    await page.getByTestId('wheel-sheet').getByRole('button', { name: 'OK' }).click();
+    const today = await todayText(page);
+    await expect(form.getByTestId('end-date-field')).toHaveText(today);
+    await expect(calendar.locator('[data-end="end"]')).toHaveCount(1);
+    await expect(calendar.locator('[data-band]').first()).toBeVisible();
+    await keepScreenshot(page, info, 'insights-custom-range');
+
+    await form.getByRole('button', { name: 'DONE' }).click();
+    const tarot = card(page, 'CustomTarotInsights');
+    await expect(tarot).toHaveAttribute('data-loading', 'false');
+    // The six days back and today hold the three draws of this week.
+    await expect(centre(tarot)).toContainText('67 %');
+    await keepScreenshot(page, info, 'insights-custom-pages');
+
+    // A tap on the custom tab brings the form back with the same days.
+    await custom.click();
+    await expect(form.getByTestId('end-date-field')).toHaveText(today);
+    await expect(form.getByTestId('start-date-field')).toHaveText(sixDaysAgo.text);
+  });
+
+  test('the info texts replace the page and end with the blog link', async ({ page }, info) => {
+    const { uid } = await signInFreshUser(page, NO_POPUP);
+    await seedWeek(page, uid);
+    await openInsights(page);
+    await insights(page).getByRole('tab', { name: 'All Time' }).click();
+    const tarot = card(page, 'AllTimeTarotInsights');
+    await tarot.getByRole('button', { name: 'About Tarot' }).click();
+    await expect(tarot.getByTestId('insight-info')).toContainText(
+      'These insights come from your daily Tarot card draws.',
+    );
+    await expect(tarot.getByRole('link', { name: 'Selvara Blogs' })).toBeVisible();
+    await keepScreenshot(page, info, 'insights-tarot-info');
+    await tarot.getByRole('button', { name: 'About Tarot' }).click();
+    await expect(tarot.getByTestId('insight-content')).toBeVisible();
+    await scrollRowTo(page, 2);
+    const element = card(page, 'AllTimeElementInsights');
+    await element.getByRole('button', { name: 'About Elements' }).click();
+    await expect(element.getByTestId('insight-info')).toContainText('(physical ties).');
+    await keepScreenshot(page, info, 'insights-element-info');
+  });
+});

@@ -1,0 +1,86 @@
+// The donut-chart block of an insight page: the chart in a box of fixed aspect, the
+// selected item's icon and whole percent over its centre, and the legend chips.
+import { useMemo } from 'react';
+import { PieChart } from '../../../custom/pie_chart/PieChart';
+import type { PieTouchCallback } from '../../../custom/pie_chart/pieChartData';
+import { AppColors } from '../../../utils/colors';
+import { useSizes } from '../../../utils/sizes';
+import { baseText } from '../../../utils/textStyles';
+import { donutChartData, donutLook, showingSections, type DonutItem } from './donut';
+import { LegendChips, linearGradient } from './InsightPageFrame';
+
+export interface DonutBlockProps {
+  name: string;
+  items: readonly DonutItem[];
+  /** Each item's unrounded percent; 0 draws no section. */
+  values: readonly number[];
+  selectedIndex: number;
+  touchedIndex: number;
+  /** The selected item's shown percent, "N %". */
+  centreText: string;
+  /** Height of the centre icon in percent of the screen height, phone and tablet. */
+  iconHeight?: [number, number];
+  onPieTouch: PieTouchCallback;
+  onChipTap: (index: number) => void;
+}
+
+/** White, whatever the picture's colours: the icon is drawn as a white silhouette. */
+const WHITE_TINT = 'brightness(0) invert(1)';
+
+export function DonutBlock(p: DonutBlockProps) {
+  const { h, isTablet, pick } = useSizes();
+  const look = donutLook(isTablet);
+  // Every rebuild makes new sections, so every change of selection animates over 150 ms.
+  const data = useMemo(
+    () => donutChartData(showingSections(p.items, p.values, p.touchedIndex, look), p.onPieTouch, look),
+    // The look follows isTablet only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [p.items, p.values, p.touchedIndex, p.onPieTouch, isTablet],
+  );
+  const selected = p.items[p.selectedIndex] ?? p.items[0];
+  const [iconPhone, iconTablet] = p.iconHeight ?? [4, 4];
+  return (
+    <div data-testid="donut-block" data-selected={selected.label}>
+      <div style={{ position: 'relative', width: '100%', aspectRatio: String(pick(1.1, 1.5)) }}>
+        <PieChart data={data} aria-label={`${p.name} chart`} />
+        <div
+          data-testid="chart-centre"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <img
+            src={selected.icon}
+            alt={selected.label}
+            data-testid="centre-icon"
+            style={{
+              height: h(pick(iconPhone, iconTablet)),
+              width: 'auto',
+              objectFit: 'contain',
+              filter: WHITE_TINT,
+            }}
+          />
+          <div style={{ height: h(pick(0.5, 1)) }} />
+          {baseText(p.centreText, {
+            color: AppColors.white,
+            ...(isTablet ? { fontSize: 8 } : { fontSizePx: 16 }),
+            style: { lineHeight: 1.2 },
+          })}
+        </div>
+      </div>
+      <LegendChips
+        name={`${p.name} items`}
+        labels={p.items.map((i) => i.label)}
+        selected={p.selectedIndex}
+        gradientOf={(i) => linearGradient(p.items[i].colors)}
+        onTap={p.onChipTap}
+      />
+    </div>
+  );
+}
