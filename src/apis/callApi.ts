@@ -23,6 +23,11 @@ export type ApiCall = TokenSource & {
   method?: 'GET' | 'POST';
   /** Encoded as JSON; a GET carries no body. */
   body?: unknown;
+  /**
+   * Reads what a refusal tells (such as the balance beside "not enough points") from its
+   * JSON envelope; a refusal it cannot read, or that is no JSON object, gives nothing.
+   */
+  readRefusal?: (envelope: JsonMap) => unknown;
 };
 
 /**
@@ -34,8 +39,8 @@ export type ApiFailure =
   | { kind: 'token'; message: string }
   /** Sent, but no reply came. */
   | { kind: 'network'; message: string }
-  /** A reply with a status other than 200. */
-  | { kind: 'status'; status: number; message: string }
+  /** A reply with a status other than 200; `refusal` is what the call's `readRefusal` read of it. */
+  | { kind: 'status'; status: number; message: string; refusal?: unknown }
   /** A 200 reply with an empty body. */
   | { kind: 'empty'; status: number; message: string }
   /** A good reply whose body is not the envelope the caller reads. */
@@ -79,7 +84,12 @@ export async function callApi<T>(
     const failure: ApiFailure =
       status === 200
         ? { kind: 'empty', status, message: 'the reply has no body' }
-        : { kind: 'status', status, message: `the reply has status ${status}` };
+        : {
+            kind: 'status',
+            status,
+            message: `the reply has status ${status}`,
+            ...(call.readRefusal ? { refusal: refusalOf(reply, call.readRefusal) } : {}),
+          };
     return { ok: false, failure };
   }
   if (!read) return { ok: true, status, data: null };
@@ -87,6 +97,14 @@ export async function callApi<T>(
     return { ok: true, status, data: read(decodeEnvelope(reply)) };
   } catch (e) {
     return { ok: false, failure: { kind: 'decode', status, message: messageOf(e) } };
+  }
+}
+
+function refusalOf(reply: Parameters<typeof decodeEnvelope>[0], read: (e: JsonMap) => unknown): unknown {
+  try {
+    return read(decodeEnvelope(reply));
+  } catch {
+    return undefined;
   }
 }
 

@@ -4,6 +4,11 @@
 export interface AudioPlayer {
   /** Plays an asset path such as "assets/audio/point_received_sound.mp3"; resolves when started. */
   play(asset: string): Promise<void>;
+  /**
+   * Readies an asset during a tap, so that a play after a network wait is allowed by
+   * browsers that only let a gesture start sound. A play the platform refuses is silence.
+   */
+  prime(asset: string): void;
   dispose(): void;
 }
 

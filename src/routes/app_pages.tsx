@@ -60,28 +60,40 @@ export const AppPages = {
     entry(R.ONBOARDING_SCREEN, 'OnboardingScreen', plain('OnboardingScreen')),
     entry(R.MAIN_SCREEN, 'MainScreen', () => Promise.resolve({ default: MainScreenRoute })),
     entry(R.SETTINGS_SCREEN, 'SettingsScreen', () => import('../screens/settings_screens/SettingsScreen')),
-    entry(R.TAROT_BIRTH_CARD_REPORT_SCREEN, 'TarotBirthCardScreen', plain('TarotBirthCardScreen')),
-    entry(R.NUMEROLOGY_CARD_REPORT_SCREEN, 'NumerologyReportScreen', plain('NumerologyReportScreen')),
-    entry(R.MOON_PHASE_CARD_REPORT_SCREEN, 'MoonPhasesReportScreen', plain('MoonPhasesReportScreen')),
+    entry(
+      R.TAROT_BIRTH_CARD_REPORT_SCREEN,
+      'TarotBirthCardScreen',
+      () => import('../screens/home_screens/for_you_reports/tarot_birth_card_screen'),
+    ),
+    entry(
+      R.NUMEROLOGY_CARD_REPORT_SCREEN,
+      'NumerologyReportScreen',
+      () => import('../screens/home_screens/for_you_reports/numerology_report_screen'),
+    ),
+    entry(
+      R.MOON_PHASE_CARD_REPORT_SCREEN,
+      'MoonPhasesReportScreen',
+      () => import('../screens/home_screens/for_you_reports/moonphases_report_screen'),
+    ),
     entry(
       R.CHINESE_ZODIAC_CARD_REPORT_SCREEN,
       'ChineseZodiacRepoertScreen',
-      plain('ChineseZodiacRepoertScreen'),
+      () => import('../screens/home_screens/for_you_reports/chinese_zodiac_screen'),
     ),
     entry(
       R.ZODIAC_CRYSTAL_CARD_REPORT_SCREEN,
       'ZodiacCrystalReportScreen',
-      plain('ZodiacCrystalReportScreen'),
+      () => import('../screens/home_screens/for_you_reports/zodiac_crystal_screen'),
     ),
     entry(
       R.BIRTH_MONTH_FLOWER_CARD_REPORT_SCREEN,
       'BirthMonthFlowerReportScreen',
-      plain('BirthMonthFlowerReportScreen'),
+      () => import('../screens/home_screens/for_you_reports/birth_month_flower_screen'),
     ),
     entry(
       R.YEARLY_TAROT_CARD_REPORT_SCREEN,
       'YearlyTarotCardReportScreen',
-      plain('YearlyTarotCardReportScreen'),
+      () => import('../screens/home_screens/for_you_reports/yearly_tarrot_card_screen'),
     ),
     detailEntry(
       CardType.tarotCard,

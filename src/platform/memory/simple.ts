@@ -155,9 +155,13 @@ export class MemoryLocalNotifications implements LocalNotifications {
 
 export class MemoryAudioPlayer implements AudioPlayer {
   played: string[] = [];
+  primed: string[] = [];
   disposed = false;
   async play(asset: string) {
     this.played.push(asset);
+  }
+  prime(asset: string) {
+    this.primed.push(asset);
   }
   dispose() {
     this.disposed = true;

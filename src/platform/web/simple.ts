@@ -104,12 +104,49 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 }
 
+const audioSource = (asset: string) => '/' + asset.replace(/^\//, '');
+
 export class WebAudioPlayer implements AudioPlayer {
   private audio: HTMLAudioElement | null = null;
+  /** The asset of an element started silently during a tap, kept for the next play. */
+  private primedAsset: string | null = null;
+  private wanted = false;
+
   async play(asset: string) {
+    if (this.audio && this.primedAsset === asset) {
+      const primed = this.audio;
+      this.primedAsset = null;
+      this.wanted = true;
+      primed.muted = false;
+      primed.currentTime = 0;
+      await primed.play().catch(() => undefined);
+      return;
+    }
     this.audio?.pause();
-    this.audio = new Audio('/' + asset.replace(/^\//, ''));
+    this.audio = new Audio(audioSource(asset));
     await this.audio.play().catch(() => undefined);
+  }
+
+  prime(asset: string) {
+    this.audio?.pause();
+    const audio = new Audio(audioSource(asset));
+    audio.muted = true;
+    this.audio = audio;
+    this.primedAsset = asset;
+    this.wanted = false;
+    // Started muted inside the gesture, then stopped unless the real play came meanwhile.
+    audio.play().then(
+      () => {
+        if (!this.wanted) {
+          audio.pause();
+          audio.currentTime = 0;
+        }
+        audio.muted = false;
+      },
+      () => {
+        audio.muted = false;
+      },
+    );
   }
   dispose() {
     this.audio?.pause();

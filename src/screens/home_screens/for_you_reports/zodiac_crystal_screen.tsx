@@ -1,0 +1,7 @@
+// The zodiac crystal report: its row of the report table in the report frame.
+import { ReportFrame } from './ReportFrame';
+import { REPORTS } from './reportSections';
+
+export default function ZodiacCrystalReportScreen() {
+  return <ReportFrame config={REPORTS.zodiacCrystal} />;
+}
