@@ -64,11 +64,12 @@ function AppBar({ state }: { state: ReportState }) {
 function SectionPicture({ section }: { section: SectionContent }) {
   const { w, h } = useSizes();
   return (
-    <div style={{ margin: `${h(3)}px ${w(4)}px`, minHeight: h(46) }} className="report-picture">
+    <div style={{ margin: `${h(3)}px ${w(4)}px` }} className="report-picture">
       <NetworkImage
         key={section.image}
         src={section.image}
-        alt={section.heading.split('\\n').pop() ?? ''}
+        alt={headingText(section.heading).split('\n').pop() ?? ''}
+        frame={{ width: '100%', minHeight: h(46) }}
         style={{ width: '100%', height: 'auto', maxHeight: h(46), objectFit: 'contain', borderRadius: 16 }}
       />
     </div>

@@ -1,0 +1,163 @@
+// The For-You reports on the local services: with 900 points a section of each report the
+// home lists is unlocked through its chip and the dialog, the balance is 300 lower, and the
+// report opened again shows it open without a charge; with 299 points the popup explains.
+import { expect, test, type Page } from '@playwright/test';
+import { activeRoute, expectRoute, keepScreenshot, navigate } from './support/app';
+import { ALL_TOURS_DONE, home, restAs } from './support/home';
+import { balanceOf, signInFreshUser } from './support/session';
+
+const RETURNING = { ...ALL_TOURS_DONE, ACCESS_POPUP: '' };
+
+const LISTED = [
+  {
+    position: 0,
+    route: '/tart_birth_card_report_screen',
+    chip: 'Soul, locked',
+    open: 'Soul',
+    name: 'tarot-birth-cards',
+  },
+  {
+    position: 1,
+    route: '/numerology_card_report_screen',
+    chip: 'Destiny, locked',
+    open: 'Destiny',
+    name: 'numerology',
+  },
+  {
+    position: 2,
+    route: '/chinese_zoadic_card_report_screen',
+    chip: 'Your Element, locked',
+    open: 'Your Element',
+    name: 'chinese-zodiac',
+  },
+  {
+    position: 4,
+    route: '/yearly_tarot_card_report_screen',
+    chip: 'Personal, locked',
+    open: 'Personal',
+    name: 'yearly-tarot',
+  },
+] as const;
+
+async function homeWith(page: Page, coins: number) {
+  const user = await signInFreshUser(page, RETURNING);
+  // The calendar popup of the day comes first; once closed it stays away for the day.
+  const popup = page.locator('.calender-widget');
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button', { name: 'Close' }).click();
+  await expect(popup).toHaveCount(0);
+  await restAs(page, '/user/test-coins', { coins });
+  // A new main screen reads the balance into "POINTS", as the report screens expect.
+  await navigate(page, 'offAllNamed', '/main_screen');
+  await expect(home(page).locator('.home-balance')).toHaveText(`${coins} Points`);
+  return user;
+}
+
+/** Waits for the section picture, so that a screenshot shows it. */
+async function pictureShown(page: Page) {
+  await expect(activeRoute(page).locator('.report-picture img')).toHaveAttribute('data-loaded', 'true', {
+    timeout: 20_000,
+  });
+}
+
+async function openFromHome(page: Page, position: number, route: string) {
+  const entries = home(page).getByTestId('for-you-entry');
+  await expect(entries).toHaveCount(5);
+  await entries.nth(position).scrollIntoViewIfNeeded();
+  await entries.nth(position).click();
+  await expectRoute(page, route);
+  const screen = activeRoute(page).getByTestId('report-screen');
+  await expect(screen.getByTestId('report-texts')).toBeVisible();
+  return screen;
+}
+
+test.describe('the report screens', () => {
+  test('with 900 points: each listed report unlocks a section for 300, and opens it again uncharged', async ({
+    page,
+  }, info) => {
+    test.setTimeout(120_000);
+    const user = await homeWith(page, 900 + 300);
+    let balance = 1200;
+    for (const r of LISTED) {
+      const screen = await openFromHome(page, r.position, r.route);
+      await pictureShown(page);
+      await keepScreenshot(page, info, `${r.name}-locked`);
+      await screen.getByRole('tab', { name: r.chip }).click();
+      const dialog = page.getByRole('dialog', { name: 'Unlock this reward' });
+      await expect(dialog).toContainText('This reward is 300 points');
+      await pictureShown(page);
+      await keepScreenshot(page, info, `${r.name}-dialog`);
+      await dialog.getByRole('button', { name: 'UNLOCK REWARD' }).click();
+      await expect(screen.getByRole('tab', { name: r.open, exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      balance -= 300;
+      await expect.poll(() => balanceOf(page, user.uid)).toBe(balance);
+      await pictureShown(page);
+      await keepScreenshot(page, info, `${r.name}-open`);
+      await screen.getByRole('button', { name: 'Back' }).click();
+      await expectRoute(page, '/main_screen');
+      await expect(home(page).locator('.home-balance')).toHaveText(`${balance} Points`);
+
+      const again = await openFromHome(page, r.position, r.route);
+      await again.getByRole('tab', { name: r.open, exact: true }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expect(again.getByRole('tab', { name: r.open, exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      expect(await balanceOf(page, user.uid)).toBe(balance);
+      await again.getByRole('button', { name: 'Back' }).click();
+      await expectRoute(page, '/main_screen');
+    }
+    expect(balance).toBe(0);
+  });
+
+  test('with 299 points a locked chip opens the not-enough-points popup and spends nothing', async ({
+    page,
+  }, info) => {
+    const user = await homeWith(page, 299);
+    const screen = await openFromHome(page, 1, '/numerology_card_report_screen');
+    await screen.getByRole('tab', { name: 'Personality, locked' }).click();
+    const popup = page.getByRole('dialog', { name: 'Not enough points' });
+    await expect(popup).toContainText('You need 1 more points to unlock');
+    await pictureShown(page);
+    await keepScreenshot(page, info, 'numerology-not-enough');
+    await page.mouse.click(5, 5);
+    await expect(popup).toHaveCount(0);
+    await expect(screen.getByRole('tab', { name: 'Life Path' })).toHaveAttribute('aria-selected', 'true');
+    expect(await balanceOf(page, user.uid)).toBe(299);
+  });
+
+  test('the flower page, and the moon and crystal pages reached by their route names', async ({
+    page,
+  }, info) => {
+    await homeWith(page, 300);
+    await openFromHome(page, 3, '/birth_month_flower_card_report_screen');
+    await expect(activeRoute(page).getByTestId('report-texts')).toContainText('Larkspur');
+    await pictureShown(page);
+    await keepScreenshot(page, info, 'birth-month-flower');
+    const user = { firstname: 'Test', lastname: 'User', birthdate: '07-04-1990' };
+    await navigate(page, 'toNamed', '/zodiac_crystal_card_report_screen', [
+      { title: 'Zodiac Crystal', image: null, apiURL: '/zodiacCrystal/generate' },
+      user,
+    ]);
+    await expect(activeRoute(page).getByTestId('report-texts')).toContainText('Moonstone');
+    await pictureShown(page);
+    await keepScreenshot(page, info, 'zodiac-crystal');
+    await navigate(page, 'toNamed', '/moon_phase_card_report_screen', [
+      { title: 'Moon Phases', image: null, apiURL: '/moonPhases/generate' },
+      user,
+    ]);
+    const moon = activeRoute(page).getByTestId('report-screen');
+    await expect(moon.getByTestId('report-texts')).toContainText('Waxing Gibbous');
+    await pictureShown(page);
+    await keepScreenshot(page, info, 'moon-locked');
+    await moon.getByRole('tab', { name: 'Moon Sign, locked' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'UNLOCK REWARD' }).click();
+    await expect(moon.getByTestId('report-texts')).toContainText('Sagittarius');
+    await pictureShown(page);
+    await keepScreenshot(page, info, 'moon-open');
+  });
+});
