@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+// The extension lets Vite's config loader resolve the module without a bundler's help.
+import { precompress } from './scripts/precompress.js';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   build: { target: 'es2022', sourcemap: false, assetsDir: '_app', chunkSizeWarningLimit: 600 },
   server: {
     host: '127.0.0.1',

@@ -7,6 +7,7 @@ import Fastify, { type FastifyError } from 'fastify';
 import { Accounts } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import { TokenIssuer } from './auth/tokens';
+import { registerCompression } from './compress';
 import type { ServerContext } from './context';
 import { openDatabase } from './db';
 import { registerDocumentRoutes } from './documents/routes';
@@ -79,6 +80,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   const demo = await ensureDemoAccount(accounts, store, secret, o.demoPassword);
 
   const app = Fastify({ bodyLimit: o.bodyLimit ?? 1_048_576, logger: false });
+  registerCompression(app);
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) =>
     done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );

@@ -1,8 +1,11 @@
 // The built app from dist/ with the single-page fallback, and the deck pictures. In
-// test mode (loopback only) index.html carries the flag the browser tests rely on.
+// test mode (loopback only) index.html carries the flag the browser tests rely on. The
+// build leaves brotli and gzip copies beside its text files; they go to clients that
+// take them (compress.ts compresses index.html on its way out instead).
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { precompressed } from './compress';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,6 +46,12 @@ export function staticFiles(distDir: string, testMode: boolean) {
     // Built assets carry a content hash in their names, so they never change in place.
     if (rel.startsWith(`${sep}_app${sep}`))
       reply.header('cache-control', 'public, max-age=31536000, immutable');
+    const packed = precompressed(file, req.headers['accept-encoding']);
+    if (existsSync(`${file}.br`) || existsSync(`${file}.gz`)) reply.header('vary', 'Accept-Encoding');
+    if (packed) {
+      reply.header('content-encoding', packed.encoding);
+      return reply.type(type).send(createReadStream(packed.file));
+    }
     return reply.type(type).send(createReadStream(file));
   };
 }
