@@ -1,6 +1,6 @@
 // "/welcome_screen": the picture carousel with its dots and the four ways in. This screen
 // alone is laid out against the 1080 x 1920 design (SizeConfig).
-import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CircularSpinner } from '../../components/CircularSpinner';
 import { useApp, useRoute } from '../../utils/appContext';
 import { AppColors, kGradientImage, kSpaceverticalImageBg } from '../../utils/colors';
@@ -15,8 +15,6 @@ import { CentredCover } from '../../components/CentredCover';
 const APPLE_ICON = 'assets/images/socialmediaIcons/icApple.png';
 const FACEBOOK_ICON = 'assets/images/socialmediaIcons/icF.png';
 const FACEBOOK_BLUE = '#1778F2';
-/** Pages drawn on each side of the current one, enough for the longest dot jump. */
-const WINDOW = 5;
 
 interface Units {
   /** Height units: the screen height / 1920. */
@@ -54,8 +52,12 @@ function Carousel({ state, units }: { state: WelcomeState; units: Units }) {
   const carousel = state.carouselController;
   const height = tu(isTablet ? 740 : state.isIos ? 1000 : 1080);
   const start = useRef<number | null>(null);
+  // The page the track last came to rest on. While it slides, the pages it passes are
+  // drawn too; at rest only the current page and its two neighbours are.
+  const [rest, setRest] = useState(carousel.page);
+  const from = carousel.move.durationMs > 0 ? rest : carousel.page;
   const pages: number[] = [];
-  for (let p = carousel.page - WINDOW; p <= carousel.page + WINDOW; p++) pages.push(p);
+  for (let p = Math.min(from, carousel.page) - 1; p <= Math.max(from, carousel.page) + 1; p++) pages.push(p);
   const n = state.images.length;
   return (
     <div
@@ -72,6 +74,9 @@ function Carousel({ state, units }: { state: WelcomeState; units: Units }) {
       }}
     >
       <div
+        onTransitionEnd={(e) => {
+          if (e.target === e.currentTarget) setRest(carousel.page);
+        }}
         style={{
           position: 'absolute',
           inset: 0,
@@ -87,6 +92,8 @@ function Carousel({ state, units }: { state: WelcomeState; units: Units }) {
               src={state.images[index]}
               alt=""
               draggable={false}
+              // The page in view comes first; the neighbours wait for it.
+              fetchPriority={p === carousel.page ? 'high' : 'low'}
               style={{
                 position: 'absolute',
                 top: 0,
