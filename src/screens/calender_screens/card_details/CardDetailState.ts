@@ -16,6 +16,7 @@ import { ChangeNotifier } from '../../../utils/notifier';
 import { feelChoices, resonateChoices, type CardTags } from './cardKinds';
 import { CARD_KINDS, type CardKind, type CardType } from '../../../model/cardKinds';
 import { FlipController } from './flipController';
+import { shareCardImage, unmountedRenderer, type ShareCardHost, type ShareCardRenderer } from './shareFlow';
 import {
   readJournalEntry,
   type JournalRecord,
@@ -48,10 +49,7 @@ export interface CardDetailEffects extends Pick<ErrorBars, 'showErrorSnackBar'> 
   showSuccessPopup(state: CardDetailState, withPoints: boolean): void;
 }
 
-/** Renders the share card off-screen; the view installs the real one. */
-export interface ShareCardRenderer {
-  capture(): Promise<Uint8Array>;
-}
+export type { ShareCardRenderer } from './shareFlow';
 
 export interface CardDetailCard extends CardTags {
   title?: string | null;
@@ -65,7 +63,10 @@ export function pointsSoundAllowed(sound: boolean | undefined, ringer: RingerMod
   return ringer !== 'silent' && ringer !== 'vibrate';
 }
 
-export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends ChangeNotifier {
+export class CardDetailState<C extends CardDetailCard = CardDetailCard>
+  extends ChangeNotifier
+  implements ShareCardHost
+{
   readonly info: CardKind;
   readonly audioPlayer: AudioPlayer;
   ringerStatus: RingerModeValue = 'unknown';
@@ -79,9 +80,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
   isEditable = true;
   isLoading = false;
   isTapped = false;
-  screenshotController: ShareCardRenderer = {
-    capture: () => Promise.reject(new Error('the share card view is not mounted')),
-  };
+  screenshotController: ShareCardRenderer = unmountedRenderer();
   isSharing = false;
   isDialogBusy = false;
   readonly cardAnimationController: FlipController;
@@ -445,26 +444,13 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard> extends 
   // --- share and shop ---
 
   /** STORIES: the share card to "sv.png" and on to the share sheet; the busy flag clears on every path. */
-  async onStoriesTap(): Promise<void> {
-    if (this.isSharing) return;
-    this.isSharing = true;
-    this.notify();
-    try {
-      const bytes = await this.screenshotController.capture();
-      const path = (await this.services.files.documentsDirectory()) + '/sv.png';
-      await this.services.files.writeFile(path, bytes);
-      await this.services.share.shareFiles([path]);
-    } catch (e) {
-      const cancelled = e instanceof Error && e.name === 'AbortError';
-      log.debug(
-        cancelled ? 'share sheet dismissed' : 'share card failed',
-        e instanceof Error ? e.message : '',
-      );
-      if (!cancelled && !this.isDisposed) this.effects.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
-    } finally {
-      this.isSharing = false;
-      this.notify();
-    }
+  onStoriesTap(): Promise<void> {
+    return shareCardImage(this, {
+      services: this.services,
+      isClosed: () => this.isDisposed,
+      changed: () => this.notify(),
+      showErrorSnackBar: (title, message) => this.effects.showErrorSnackBar(title, message),
+    });
   }
 
   /** ORDER DECK: the deck's page in the maker's shop, opened outside the app; the outcome is ignored. */

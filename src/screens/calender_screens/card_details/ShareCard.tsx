@@ -10,12 +10,15 @@ import { AppColors } from '../../../utils/colors';
 import { useSizes } from '../../../utils/sizes';
 import { BaseTextTwo } from '../../../utils/textStyles';
 import type { CardDetailState } from './CardDetailState';
+import type { ShareCardHost } from './shareFlow';
 import { CardType } from '../../../model/cardKinds';
 import { categoryIcon, chakraIcon, elementLook, suitIcon, triangles } from './cardKinds';
 import { AttributeRow, Icon, KeywordChips, NetworkImage, TintedIcon } from './DetailParts';
 
 const SETTLE_MS = 1000;
 const MAX_DRAWINGS = 4;
+/** The longest the capture waits for its pictures to decode after they have settled. */
+const DECODE_LIMIT_MS = 2000;
 
 function Rows({ children }: { children: ReactNode }) {
   const { h } = useSizes();
@@ -94,21 +97,40 @@ function ShareAttributes({ state }: { state: CardDetailState }) {
   );
 }
 
-/** `shareWidget`: a new share card for the screen's card (for tarot, the side shown now). */
-export function ShareCard({ state, showUpright = true }: { state: CardDetailState; showUpright?: boolean }) {
+export interface ShareCardFrameProps {
+  /** The kind's word above the title. */
+  heading: string;
+  title: string;
+  /** The tarot title row's triangles; null for the title alone. */
+  triangles: { up: string; down: string } | null;
+  picture: { src: string | null | undefined; alt: string; heightPct: number; turned: boolean };
+  attributes: ReactNode;
+  chips: ReactNode;
+}
+
+/**
+ * The share card's layout, the same for the card detail screens and the library card
+ * pages: the kind's word, the title line, the picture, the rows and chips each screen
+ * gives, the app banner.
+ */
+export function ShareCardFrame({
+  heading,
+  title,
+  triangles,
+  picture,
+  attributes,
+  chips,
+}: ShareCardFrameProps) {
   const { w, h, pick } = useSizes();
-  const tarot = state.kind === CardType.tarotCard;
-  const card = state.card;
-  const tri = triangles(showUpright);
-  const tags = tarot && !showUpright ? (card as CardData).reverseTags : card.uprightTags;
-  const title = (
+  const tarot = triangles !== null;
+  const titleText = (
     <BaseTextTwo
-      text={card.title ?? ''}
+      text={title}
       fontSize={tarot ? pick(18, 12) : pick(20, 12)}
       fontWeight={700}
       letterSpacing={tarot ? 0 : 1}
       textAlign="center"
-      style={{ flex: tarot ? 1 : undefined, margin: tarot ? `0 ${w(3)}px` : undefined }}
+      style={{ flex: tarot ? 1 : undefined, margin: tarot ? `0 ${w(3)}px` : `0 ${w(5)}px` }}
     />
   );
   return (
@@ -117,37 +139,37 @@ export function ShareCard({ state, showUpright = true }: { state: CardDetailStat
       style={{ background: AppColors.background, width: '100%', display: 'flex', flexDirection: 'column' }}
     >
       <BaseTextTwo
-        text={state.info.title}
+        text={heading}
         fontSize={pick(17, 14)}
         fontWeight={400}
         textAlign="center"
         style={{ margin: `${h(2)}px 0` }}
       />
-      {tarot ? (
+      {triangles ? (
         <div style={{ display: 'flex', alignItems: 'center', padding: `0 ${w(5)}px` }}>
-          <Icon src={tri.up} height={h(3)} />
-          {title}
-          <Icon src={tri.down} height={h(3)} />
+          <Icon src={triangles.up} height={h(3)} />
+          {titleText}
+          <Icon src={triangles.down} height={h(3)} />
         </div>
       ) : (
-        title
+        titleText
       )}
       <div style={{ height: h(3) }} />
       <NetworkImage
-        src={card.image}
-        alt={card.title ?? ''}
+        src={picture.src}
+        alt={picture.alt}
         style={{
-          height: h(state.kind === CardType.astrologyCard ? 34 : 40),
+          height: h(picture.heightPct),
           width: 'auto',
           maxWidth: w(90),
           objectFit: 'cover',
           borderRadius: 8,
-          transform: tarot && !showUpright ? 'rotate(180deg)' : undefined,
+          transform: picture.turned ? 'rotate(180deg)' : undefined,
         }}
       />
       <div style={{ height: h(3) }} />
-      <ShareAttributes state={state} />
-      <KeywordChips tags={tags} style={{ margin: `${h(2)}px ${w(2)}px 0` }} />
+      {attributes}
+      {chips}
       <div style={{ height: h(1) }} />
       <AppInfoWidget />
       <div style={{ height: h(3) }} />
@@ -155,16 +177,45 @@ export function ShareCard({ state, showUpright = true }: { state: CardDetailStat
   );
 }
 
+/** `shareWidget`: a new share card for the screen's card (for tarot, the side shown now). */
+export function ShareCard({ state, showUpright = true }: { state: CardDetailState; showUpright?: boolean }) {
+  const { w, h } = useSizes();
+  const tarot = state.kind === CardType.tarotCard;
+  const card = state.card;
+  const tags = tarot && !showUpright ? (card as CardData).reverseTags : card.uprightTags;
+  return (
+    <ShareCardFrame
+      heading={state.info.title}
+      title={card.title ?? ''}
+      triangles={tarot ? triangles(showUpright) : null}
+      picture={{
+        src: card.image,
+        alt: card.title ?? '',
+        heightPct: state.kind === CardType.astrologyCard ? 34 : 40,
+        turned: tarot && !showUpright,
+      }}
+      attributes={<ShareAttributes state={state} />}
+      chips={<KeywordChips tags={tags} style={{ margin: `${h(2)}px ${w(2)}px 0` }} />}
+    />
+  );
+}
+
 function picturesSettled(root: HTMLElement): boolean {
   return [...root.querySelectorAll('img')].every((img) => img.complete);
+}
+
+/** A picture that has arrived may not be decoded yet; the capture would draw it blank. */
+function picturesDecoded(root: HTMLElement): Promise<unknown> {
+  return Promise.all([...root.querySelectorAll('img')].map((img) => img.decode().catch(() => undefined)));
 }
 
 /**
  * Installs the state's renderer: each capture mounts the share card off-screen in a
  * view as large as the app frame, waits a second after each drawing while pictures are
- * still arriving (at most four drawings), then renders it to PNG at the device's pixel ratio.
+ * still arriving (at most four drawings), lets them decode (at most two seconds more), then
+ * renders it to PNG at the device's pixel ratio. Both kinds of card screen share this one way.
  */
-export function useShareCardStage(state: CardDetailState, build: () => ReactNode): ReactNode {
+export function useShareCardStage(state: ShareCardHost, build: () => ReactNode): ReactNode {
   const { services } = useApp();
   const { width, height } = useSizes();
   const [job, setJob] = useState<{ resolve: (b: Uint8Array) => void; reject: (e: unknown) => void } | null>(
@@ -194,6 +245,8 @@ export function useShareCardStage(state: CardDetailState, build: () => ReactNode
           await services.clock.delay(SETTLE_MS);
           if (!live || !stage.current || picturesSettled(stage.current)) break;
         }
+        if (!live || !stage.current) throw new Error('the screen closed while the share card was drawn');
+        await Promise.race([picturesDecoded(stage.current), services.clock.delay(DECODE_LIMIT_MS)]);
         if (!live || !stage.current) throw new Error('the screen closed while the share card was drawn');
         const bytes = await services.capture.capturePng(stage.current, window.devicePixelRatio || 1);
         finish(() => job.resolve(bytes));
