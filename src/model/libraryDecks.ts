@@ -28,6 +28,41 @@ export interface LibraryFilter {
   icon: FilterIcon;
 }
 
+/** A text field of a card that a library card page shows. */
+export type CardTextKey =
+  | 'uprightTags'
+  | 'reverseTags'
+  | 'uprightDescription'
+  | 'reverseDescription'
+  | 'description'
+  | 'alignDescription';
+
+/** How a deck's card page and its share card differ from the other decks'. */
+export interface LibraryCardLook {
+  /** The tarot title row: a triangle at each side, which turn the card. */
+  triangles: boolean;
+  /** Title in scaled points, phone / tablet, and its letter spacing. */
+  titleSize: [number, number];
+  titleSpacing: number;
+  /** Picture: height in percent of the screen height (null: its natural height). */
+  pictureHeight: number | null;
+  pictureFit: 'cover' | 'contain';
+  pictureRadius: number;
+  /** Space at the picture's sides (percent of width) and above and below (percent of height). */
+  pictureSides: number;
+  pictureAround: number;
+  /** The attribute rows under the picture, by the deck's filter key. */
+  rows: 'group' | 'chakra' | 'element' | 'category';
+  /** The keyword chips' side space on the page and on the share card (percent of width). */
+  chipSides: number;
+  shareChipSides: number;
+  /** The share card's picture height in percent of the screen height. */
+  sharePictureHeight: number;
+  /** The fields shown while upright and while reversed (the same unless the deck turns). */
+  keywords: { upright: CardTextKey; reversed: CardTextKey };
+  description: { upright: CardTextKey; reversed: CardTextKey };
+}
+
 export interface LibraryDeck {
   /** The pill's text on the library screen. */
   pill: string;
@@ -65,6 +100,7 @@ export interface LibraryDeck {
   gridTop: number;
   cardRoute: LibraryCardRoute;
   cardScreen: string;
+  page: LibraryCardLook;
 }
 
 const IMG = 'assets/images/';
@@ -118,6 +154,22 @@ export const TAROT_LIBRARY: LibraryDeck = {
   gridTop: 0,
   cardRoute: TAROT_LIBRARY_CARD_SCREEN,
   cardScreen: 'TarotLibraryCardScreen',
+  page: {
+    triangles: true,
+    titleSize: [18, 12],
+    titleSpacing: 0,
+    pictureHeight: 50,
+    pictureFit: 'cover',
+    pictureRadius: 8,
+    pictureSides: 0,
+    pictureAround: 0,
+    rows: 'group',
+    chipSides: 2,
+    shareChipSides: 2,
+    sharePictureHeight: 40,
+    keywords: { upright: 'uprightTags', reversed: 'reverseTags' },
+    description: { upright: 'uprightDescription', reversed: 'reverseDescription' },
+  },
 };
 
 export const CRYSTAL_LIBRARY: LibraryDeck = {
@@ -153,6 +205,22 @@ export const CRYSTAL_LIBRARY: LibraryDeck = {
   gridTop: 1,
   cardRoute: CRYSTAL_LIBRARY_CARD_SCREEN,
   cardScreen: 'CrystalLibraryCardScreen',
+  page: {
+    triangles: false,
+    titleSize: [20, 12],
+    titleSpacing: 1,
+    pictureHeight: 46,
+    pictureFit: 'contain',
+    pictureRadius: 0,
+    pictureSides: 18,
+    pictureAround: 0,
+    rows: 'chakra',
+    chipSides: 5,
+    shareChipSides: 5,
+    sharePictureHeight: 40,
+    keywords: { upright: 'uprightTags', reversed: 'uprightTags' },
+    description: { upright: 'description', reversed: 'description' },
+  },
 };
 
 export const CREATURE_LIBRARY: LibraryDeck = {
@@ -185,6 +253,22 @@ export const CREATURE_LIBRARY: LibraryDeck = {
   gridTop: 1,
   cardRoute: CREATURE_LIBRARY_CARD_SCREEN,
   cardScreen: 'CreatureLibraryCardScreen',
+  page: {
+    triangles: false,
+    titleSize: [18, 12],
+    titleSpacing: 0,
+    pictureHeight: 50,
+    pictureFit: 'cover',
+    pictureRadius: 8,
+    pictureSides: 0,
+    pictureAround: 0,
+    rows: 'element',
+    chipSides: 2,
+    shareChipSides: 2,
+    sharePictureHeight: 40,
+    keywords: { upright: 'uprightTags', reversed: 'uprightTags' },
+    description: { upright: 'uprightDescription', reversed: 'uprightDescription' },
+  },
 };
 
 export const ASTROLOGY_LIBRARY: LibraryDeck = {
@@ -224,4 +308,20 @@ export const ASTROLOGY_LIBRARY: LibraryDeck = {
   gridTop: 1,
   cardRoute: ASTROLOGY_LIBRARY_CARD_SCREEN,
   cardScreen: 'AstrologyLibraryCardScreen',
+  page: {
+    triangles: false,
+    titleSize: [20, 12],
+    titleSpacing: 1,
+    pictureHeight: null,
+    pictureFit: 'contain',
+    pictureRadius: 0,
+    pictureSides: 18,
+    pictureAround: 4,
+    rows: 'category',
+    chipSides: 5,
+    shareChipSides: 5,
+    sharePictureHeight: 34,
+    keywords: { upright: 'uprightTags', reversed: 'uprightTags' },
+    description: { upright: 'alignDescription', reversed: 'alignDescription' },
+  },
 };
