@@ -2,9 +2,9 @@
 // CALENDAR draw today's card, turn it, earn the points, journal about it, come back to a
 // single main screen that keeps the points bar, find the entry locked on the same card
 // from the calendar, and share the card as a PNG.
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { writeFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, keepScreenshot, stackDepth } from './support/app';
+import { catchShares, keepShared, lastSharedImage } from './support/share';
 import { momentsOf, readTimeline, SEEN_LATE_MS, startTimeline, waitForMoments } from './support/timeline';
 import {
   addDocumentAs,
@@ -32,68 +32,6 @@ const POINTS_BAR_MS = 2000;
 const ACTIVE = 'section.route[data-active="true"]';
 
 const screen = (page: Page) => page.locator('section.route[data-active="true"]');
-
-/** Replaces the share sheet with one that keeps what it was handed. */
-async function catchShares(page: Page) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __shared: File[] };
-    w.__shared = [];
-    Object.assign(navigator, {
-      canShare: (data: { files?: File[] }) => Array.isArray(data?.files),
-      share: async (data: { files?: File[] }) => {
-        w.__shared.push(...(data.files ?? []));
-      },
-    });
-  });
-}
-
-/** The shared file decoded: its name, its size, and the rows of the top band that hold white text. */
-async function lastSharedImage(page: Page) {
-  return page.evaluate(async () => {
-    const files = (window as unknown as { __shared: File[] }).__shared;
-    const file = files[files.length - 1];
-    const bitmap = await createImageBitmap(file);
-    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(bitmap, 0, 0);
-    const band = Math.round(bitmap.height * 0.25);
-    const { data } = ctx.getImageData(0, 0, bitmap.width, band);
-    // Runs of rows with light pixels: the kind's heading, then the card's title.
-    const runs: Array<[number, number]> = [];
-    for (let y = 0; y < band; y++) {
-      let light = 0;
-      for (let x = 0; x < bitmap.width; x++) {
-        const i = (y * bitmap.width + x) * 4;
-        if (data[i] > 200 && data[i + 1] > 200 && data[i + 2] > 200) light++;
-      }
-      const last = runs[runs.length - 1];
-      if (light > 2) {
-        if (last && last[1] === y - 1) last[1] = y;
-        else runs.push([y, y]);
-      }
-    }
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    return {
-      name: file.name,
-      type: file.type,
-      width: bitmap.width,
-      height: bitmap.height,
-      textRuns: runs.filter(([a, b]) => b - a >= 4).length,
-      signature: [...bytes.slice(0, 8)],
-      base64: await new Promise<string>((resolve) => {
-        const reader = new FileReader();
-        reader.onload = () => resolve(String(reader.result).split(',')[1]);
-        reader.readAsDataURL(file);
-      }),
-    };
-  });
-}
-
-async function keepShared(info: TestInfo, name: string, base64: string) {
-  const path = info.outputPath(`${info.project.name}-${name}.png`);
-  writeFileSync(path, Buffer.from(base64, 'base64'));
-  await info.attach(name, { path, contentType: 'image/png' });
-}
 
 async function scrollTo(page: Page, testId: string) {
   await screen(page).getByTestId(testId).scrollIntoViewIfNeeded();

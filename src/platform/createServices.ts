@@ -27,6 +27,8 @@ export async function createServices(): Promise<Services> {
   const http = new FetchHttpClient();
   const backend = await connectLocalBackend(config.apiHost || window.location.origin);
   const files = new WebFileStore();
+  // Only the local services in test mode set this flag; it lets the tests stand in for a screenshot.
+  const testMode = (window as { __SELVARA_TEST__?: boolean }).__SELVARA_TEST__ === true;
   return {
     storage: new WebKeyValueStorage(),
     ...backend,
@@ -34,7 +36,7 @@ export async function createServices(): Promise<Services> {
     http,
     createAudioPlayer: () => new WebAudioPlayer(),
     ringer: new WebRingerMode(),
-    createScreenshotWatcher: () => new WebScreenshotWatcher(),
+    createScreenshotWatcher: () => new WebScreenshotWatcher(testMode),
     capture: new WebViewCapture(),
     files,
     share: new WebShareSheet(files),

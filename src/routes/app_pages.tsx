@@ -28,6 +28,10 @@ const entry = (name: string, screen: string, load: Loader): AppPage => ({ name, 
 const detailEntry = (kind: CardType, load: Loader): AppPage =>
   entry(CARD_KINDS[kind].detailRoute, CARD_KINDS[kind].detailScreen, load);
 
+/** The four library card routes build one page, which reads its deck from the route's name. */
+const libraryCardPage: Loader = () =>
+  import('../screens/settings_screens/library_and_decks/LibraryCardScreen');
+
 const MainScreen = lazy(() => import('../screens/main_screen/MainScreen'));
 
 /** "/main_screen": the main screen inside the host of the bottom-bar tour. */
@@ -113,9 +117,9 @@ export const AppPages = {
       'LibraryAndDeckScreen',
       () => import('../screens/settings_screens/library_and_decks/LibraryAndDeckScreen'),
     ),
-    entry(R.TAROT_LIBRARY_CARD_SCREEN, 'TarotLibraryCardScreen', plain('TarotLibraryCardScreen')),
-    entry(R.CRYSTAL_LIBRARY_CARD_SCREEN, 'CrystalLibraryCardScreen', plain('CrystalLibraryCardScreen')),
-    entry(R.CREATURE_LIBRARY_CARD_SCREEN, 'CreatureLibraryCardScreen', plain('CreatureLibraryCardScreen')),
+    entry(R.TAROT_LIBRARY_CARD_SCREEN, 'TarotLibraryCardScreen', libraryCardPage),
+    entry(R.CRYSTAL_LIBRARY_CARD_SCREEN, 'CrystalLibraryCardScreen', libraryCardPage),
+    entry(R.CREATURE_LIBRARY_CARD_SCREEN, 'CreatureLibraryCardScreen', libraryCardPage),
     entry(R.NOTIFICATION_SCREEN, 'NotificationScreen', plain('NotificationScreen')),
     entry(
       R.DELETE_ACCOUNT_SCREEN,
@@ -126,7 +130,7 @@ export const AppPages = {
       CardType.astrologyCard,
       () => import('../screens/calender_screens/card_details/AstrologyCardDetailScreen'),
     ),
-    entry(R.ASTROLOGY_LIBRARY_CARD_SCREEN, 'AstrologyLibraryCardScreen', plain('AstrologyLibraryCardScreen')),
+    entry(R.ASTROLOGY_LIBRARY_CARD_SCREEN, 'AstrologyLibraryCardScreen', libraryCardPage),
     entry(R.BIRTH_PLACE_SELECTION_SCREEN, 'BirthPlaceSelectionScreen', plain('BirthPlaceSelectionScreen')),
   ] as readonly AppPage[],
 };

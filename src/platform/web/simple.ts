@@ -161,9 +161,21 @@ export class WebRingerMode implements RingerMode {
   }
 }
 
-/** Browsers report no screenshots; the watcher simply never fires. */
+/** The event the browser tests dispatch on the window to stand for a screenshot. */
+export const TEST_SCREENSHOT_EVENT = 'selvara:test-screenshot';
+
+/**
+ * Browsers report no screenshots, so the watcher never fires on its own. In test mode it
+ * takes the window event above as one, so the sharing bar's timing can be tested.
+ */
 export class WebScreenshotWatcher implements ScreenshotWatcher {
   private listeners = new Set<() => void>();
+  private readonly onTestEvent = () => {
+    for (const l of [...this.listeners]) l();
+  };
+  constructor(private readonly testMode = false) {
+    if (testMode) window.addEventListener(TEST_SCREENSHOT_EVENT, this.onTestEvent);
+  }
   addListener(l: () => void) {
     this.listeners.add(l);
   }
@@ -171,6 +183,7 @@ export class WebScreenshotWatcher implements ScreenshotWatcher {
     this.listeners.delete(l);
   }
   dispose() {
+    if (this.testMode) window.removeEventListener(TEST_SCREENSHOT_EVENT, this.onTestEvent);
     this.listeners.clear();
   }
 }

@@ -151,7 +151,16 @@ export function AttributeRow({
 }
 
 /** The keyword chips of a tag text, centred and wrapping; they do not react to taps. */
-export function KeywordChips({ tags, style }: { tags: string | null | undefined; style?: CSSProperties }) {
+export function KeywordChips({
+  tags,
+  pieces,
+  style,
+}: {
+  tags?: string | null;
+  /** The chips' texts when the caller splits the tag text its own way. */
+  pieces?: readonly string[];
+  style?: CSSProperties;
+}) {
   const { w, h } = useSizes();
   return (
     <div
@@ -165,7 +174,7 @@ export function KeywordChips({ tags, style }: { tags: string | null | undefined;
         ...style,
       }}
     >
-      {keywordTags(tags).map((t, i) => (
+      {(pieces ?? keywordTags(tags)).map((t, i) => (
         <span key={i}>{tagChip(t)}</span>
       ))}
     </div>

@@ -5,9 +5,9 @@ import { useApp, type App } from '../../../utils/appContext';
 import { AppColors, kGradientImage } from '../../../utils/colors';
 import { useScreenState } from '../../../utils/screenState';
 import { useSizes } from '../../../utils/sizes';
-import { closeTopBar } from '../../../utils/snackbars';
-import { BaseTextTwo, BODY_FONT } from '../../../utils/textStyles';
+import { BODY_FONT } from '../../../utils/textStyles';
 import { DeckLibraryView } from './DeckLibraryView';
+import { LibraryAppBar } from './LibraryAppBar';
 import { LIBRARY_PILLS, LibraryAndDeckState, type LibraryAndDeckEffects } from './LibraryAndDeckState';
 import './library.css';
 
@@ -54,61 +54,6 @@ function screenEffects(app: App, pills: { current: HTMLDivElement | null }): Lib
     precacheImages,
     scrollPillsTo: (offset) => animateScroll(pills.current, offset),
   };
-}
-
-function BackChevron({ size }: { size: number }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="none"
-        stroke={AppColors.white}
-        strokeWidth={2}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        d="M15 5l-7 7 7 7"
-      />
-    </svg>
-  );
-}
-
-/** `goBack`: a showing top bar closes first; otherwise the screen. */
-export function goBack(app: App): void {
-  if (!closeTopBar()) app.navigator.back();
-}
-
-export function LibraryAppBar({ title }: { title: string }) {
-  const app = useApp();
-  const { h, w, pick } = useSizes();
-  return (
-    <header
-      style={{
-        position: 'relative',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        minHeight: h(7),
-        flexShrink: 0,
-      }}
-    >
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={() => goBack(app)}
-        style={{
-          position: 'absolute',
-          left: w(3),
-          background: 'none',
-          border: 'none',
-          padding: 4,
-          display: 'flex',
-          cursor: 'pointer',
-        }}
-      >
-        <BackChevron size={h(3)} />
-      </button>
-      <BaseTextTwo text={title} fontSize={pick(20, 14)} fontWeight={400} textAlign="center" />
-    </header>
-  );
 }
 
 function PillRow({

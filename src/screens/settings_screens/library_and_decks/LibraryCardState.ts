@@ -30,6 +30,8 @@ export class LibraryCardState extends ChangeNotifier implements ShareCardHost {
   /** Tarot only turns; every opening starts upright. */
   showUpright = true;
   isSharing = false;
+  /** The side the share card in flight shows: the one shown when STORIES was tapped. */
+  shareUpright = true;
   screenshotController: ShareCardRenderer = unmountedRenderer();
   readonly screenshotWatcher: ScreenshotWatcher;
   private isStarted = false;
@@ -52,7 +54,11 @@ export class LibraryCardState extends ChangeNotifier implements ShareCardHost {
   }
 
   get keywordChips(): string[] {
-    return libraryKeywordTags(shownKeywords(this.kind, this.card, this.showUpright));
+    return this.chipsOf(this.showUpright);
+  }
+
+  chipsOf(upright: boolean): string[] {
+    return libraryKeywordTags(shownKeywords(this.kind, this.card, upright));
   }
 
   get description(): string {
@@ -106,6 +112,7 @@ export class LibraryCardState extends ChangeNotifier implements ShareCardHost {
 
   /** STORIES: the share card of the side shown now, to "sv.png" and the share sheet. */
   startShareCard(): Promise<void> {
+    if (!this.isSharing) this.shareUpright = this.showUpright;
     return shareCardImage(this, {
       services: this.services,
       isClosed: () => this.isDisposed,
