@@ -153,6 +153,8 @@ test.describe('the insights tab', () => {
 
     await tarot.getByRole('button', { name: 'Zero' }).click();
     await expect(tarot.getByTestId('percent-ring')).toHaveAttribute('aria-label', 'Zero 33 %');
+    await tarot.getByTestId('insight-content').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await keepScreenshot(page, info, 'insights-week-numerology');
 
     await scrollRowTo(page, 2);
     const element = card(page, 'WeekElementInsights');
@@ -224,6 +226,8 @@ test.describe('the insights tab', () => {
     await form.getByTestId('start-date-field').click();
     const sheet = page.getByTestId('wheel-sheet');
     await expect(sheet).toBeVisible();
+    // The sheet rises for 250 ms.
+    await page.waitForTimeout(400);
     await keepScreenshot(page, info, 'insights-custom-wheel');
     const sixDaysAgo = await page.evaluate(() => {
       const d = new Date(Date.now() - 6 * 86_400_000);
