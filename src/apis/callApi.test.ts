@@ -147,3 +147,16 @@ describe('the log line of an outcome', () => {
     [{ ok: false, failure: { kind: 'token', message: 'no signed-in user' } }, 'token: no signed-in user'],
   ])('%j reads %j', (result, line) => expect(outcomeText(result)).toBe(line));
 });
+
+describe('what a refusal tells', () => {
+  const coinsOf = (envelope: JsonMap) => (envelope.data as { coins?: unknown } | undefined)?.coins;
+  it.each<[string, { status: number; body: string }, unknown]>([
+    ['a 400 with the balance', { status: 400, body: '{"success":false,"data":{"coins":120}}' }, 120],
+    ['a refusal that is not JSON', { status: 400, body: 'Bad Request' }, undefined],
+    ['a refusal whose reader fails', { status: 400, body: '{"success":false}' }, undefined],
+  ])('%s', async (_name, reply, refusal) => {
+    const result = await callApi(world(reply), { path: '/user/update-coin', readRefusal: coinsOf });
+    expect(result).toMatchObject({ ok: false, failure: { kind: 'status', status: 400 } });
+    expect(result.ok ? null : (result.failure as { refusal?: unknown }).refusal).toBe(refusal);
+  });
+});
