@@ -14,6 +14,7 @@ import { registerDocumentRoutes } from './documents/routes';
 import { DocumentStore } from './documents/store';
 import { Hub } from './hub';
 import { Outbox } from './outbox';
+import { ReminderSchedule } from './reminders';
 import { API_PREFIX, envelope, registerRest } from './rest/api';
 import { restModules } from './rest/index';
 import { loadOrCreateSecret } from './secrets';
@@ -50,7 +51,10 @@ export function isLoopback(host: string): boolean {
 export async function startServer(o: ServerOptions): Promise<RunningServer> {
   const host = o.host ?? '127.0.0.1';
   const testMode = !!o.testMode && isLoopback(host);
-  const now = o.now ?? Date.now;
+  // In test mode the services' clock can be moved forward (the clock route below).
+  const baseNow = o.now ?? Date.now;
+  let clockOffset = 0;
+  const now = testMode ? () => baseNow() + clockOffset : baseNow;
   const print = o.print ?? ((line: string) => console.log(line));
   const db = openDatabase(o.dataDir);
   const secret = loadOrCreateSecret(o.dataDir, 'token-secret.key');
@@ -62,6 +66,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   const accounts = new Accounts(db, tokens, outbox, secret, now, () => origin);
   tokens.setLiveCheck((uid) => accounts.byUid(uid) !== null);
   const hub = new Hub(store, tokens);
+  const reminders = new ReminderSchedule(db, store, hub, now);
   const ctx: ServerContext = {
     db,
     dataDir: o.dataDir,
@@ -70,6 +75,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
     tokens,
     outbox,
     hub,
+    reminders,
     now,
     print,
     origin: () => origin,
@@ -186,6 +192,19 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
       const to = (req.query as { to?: string }).to;
       return { entries: outbox.list(to) };
     });
+    // Moves the services' clock forward, so a browser test sees a reminder fall due.
+    app.post('/local/test/clock', async (req, reply) => {
+      if (!isLoopback(req.socket.remoteAddress?.replace(/^::ffff:/, '') ?? ''))
+        return reply.code(403).send({ error: 'permission-denied', message: 'Not allowed' });
+      const ms = (req.body as { advanceMs?: unknown } | null)?.advanceMs;
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0 || ms > 400 * 86_400_000)
+        return reply
+          .code(400)
+          .send({ error: 'invalid-argument', message: '"advanceMs" must be a whole number of milliseconds' });
+      clockOffset += ms;
+      reminders.poke();
+      return { now: now() };
+    });
   }
 
   app.server.on('upgrade', (req, socket, head) => {
@@ -199,6 +218,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   // Picture addresses are absolute, on the origin the services answer on: the calendar
   // shows a card's picture only for a full web address.
   const seeded = await seedDecks(store, decks, origin);
+  reminders.start();
   if (!decks.deckDocuments) print('Deck data is not present yet: no cards were seeded.');
   else if (seeded) print(`Seeded ${seeded} deck cards.`);
   return {
@@ -207,6 +227,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
     ctx,
     demo,
     async close() {
+      reminders.stop();
       hub.close();
       await app.close();
       db.close();

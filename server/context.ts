@@ -6,6 +6,7 @@ import type { Db } from './db';
 import type { DocumentStore } from './documents/store';
 import type { Hub } from './hub';
 import type { Outbox } from './outbox';
+import type { ReminderSchedule } from './reminders';
 
 export interface ServerContext {
   db: Db;
@@ -15,6 +16,8 @@ export interface ServerContext {
   tokens: TokenIssuer;
   outbox: Outbox;
   hub: Hub;
+  /** The daily card reminders and their timer. */
+  reminders: ReminderSchedule;
   now: () => number;
   /** The console of the person running the services. */
   print: (line: string) => void;

@@ -35,6 +35,7 @@ const MAX_STREAMS = 200;
 export class Hub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1_000_000 });
   private readonly clients = new Set<Client>();
+  private readonly signInListeners = new Set<(uid: string) => void>();
   private readonly pinger: NodeJS.Timeout;
   private readonly stopChanges: () => void;
 
@@ -92,6 +93,7 @@ export class Hub {
       if (uid !== c.uid) c.streams.clear();
       c.uid = uid;
       this.send(c, { t: 'auth', ok: uid !== null });
+      if (uid !== null) for (const l of this.signInListeners) l(uid);
       return;
     }
     const id = typeof m.id === 'string' ? m.id : null;
@@ -158,6 +160,12 @@ export class Hub {
           this.refresh(c, s);
       }
     }
+  }
+
+  /** Called with the user's id each time a device signs in on its socket. */
+  onSignIn(listener: (uid: string) => void): () => void {
+    this.signInListeners.add(listener);
+    return () => this.signInListeners.delete(listener);
   }
 
   /** Sends a push message to every connected device signed in as the user; gives their count. */

@@ -40,6 +40,12 @@ export async function startTestServer(o: Partial<ServerOptions> = {}): Promise<T
     ...o,
     dataDir,
   });
+  // A move of the test's clock also serves the reminders that fall due by it.
+  const move = clock.advance.bind(clock);
+  clock.advance = (ms: number) => {
+    move(ms);
+    server.ctx.reminders.poke();
+  };
   return {
     server,
     url: server.url,

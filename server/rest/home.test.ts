@@ -61,7 +61,7 @@ describe('/notification/time-update', () => {
     });
     const r = await post(t, `${API}/notification/time-update`, { uid: u.uid }, u.token);
     expect(r.status).toBe(200);
-    expect(doc(`reminderschedules/${u.uid}`)).toMatchObject({ utcTime: '23:00', cardReminder: true });
+    expect(t.server.ctx.reminders.get(u.uid)).toMatchObject({ minute_of_day: 23 * 60 });
   });
 
   it('without stored preferences there is nothing to schedule', async () => {

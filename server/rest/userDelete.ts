@@ -12,11 +12,6 @@ const MAX_DESCRIPTION_LENGTH = 10_000;
 // Fields by which a document anywhere names its owner.
 const OWNER_FIELDS = ['$.userid', '$.userId', '$.uid'];
 
-/** Tables the services may hold that are not created here; each is cleared when present. */
-function hasTable(ctx: ServerContext, name: string): boolean {
-  return !!ctx.db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
-}
-
 export function ensureDeletionTables(ctx: ServerContext): void {
   ctx.db.exec(`CREATE TABLE IF NOT EXISTS deletion_reasons (
     day TEXT NOT NULL,
@@ -100,7 +95,7 @@ function removeUserRows(ctx: ServerContext, uid: string): boolean {
   for (const r of recipients)
     db.prepare('DELETE FROM outbox WHERE lower(recipient) = ?').run(r.toLowerCase());
   db.prepare('DELETE FROM outbox WHERE instr(body, ?) > 0 OR instr(subject, ?) > 0').run(uid, uid);
-  if (hasTable(ctx, 'reminders')) db.prepare('DELETE FROM reminders WHERE uid = ?').run(uid);
+  db.prepare('DELETE FROM reminders WHERE uid = ?').run(uid);
   db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
   return true;
 }
