@@ -18,8 +18,8 @@ check typecheck npx tsc -p tsconfig.json --noEmit
 check lint npx eslint . --max-warnings=0
 echo "== unit and server tests (TZ=UTC)"
 TZ=UTC npx vitest run --reporter=default --reporter=json --outputFile=reports/vitest.json
-# Date arithmetic is checked again in zones far from UTC on both sides.
-for tz in America/Los_Angeles Pacific/Kiritimati; do
+# Date arithmetic is checked again in zones far from UTC on both sides, and in a half-hour zone.
+for tz in America/Los_Angeles Pacific/Kiritimati Asia/Kolkata; do
   echo "== date tests (TZ=$tz)"
   TZ=$tz npx vitest run tz.test --passWithNoTests --reporter=default --reporter=json \
     --outputFile="reports/vitest-tz-${tz//\//-}.json"

@@ -120,7 +120,11 @@ export const AppPages = {
     entry(R.TAROT_LIBRARY_CARD_SCREEN, 'TarotLibraryCardScreen', libraryCardPage),
     entry(R.CRYSTAL_LIBRARY_CARD_SCREEN, 'CrystalLibraryCardScreen', libraryCardPage),
     entry(R.CREATURE_LIBRARY_CARD_SCREEN, 'CreatureLibraryCardScreen', libraryCardPage),
-    entry(R.NOTIFICATION_SCREEN, 'NotificationScreen', plain('NotificationScreen')),
+    entry(
+      R.NOTIFICATION_SCREEN,
+      'NotificationScreen',
+      () => import('../screens/settings_screens/NotificationScreen'),
+    ),
     entry(
       R.DELETE_ACCOUNT_SCREEN,
       'DeleteAccountScreen',

@@ -143,3 +143,29 @@ export function dayKey(d: Date): string {
   const f = dateFields(d);
   return `${f.year}-${f.month}-${f.day}`;
 }
+
+function partsOf(options: Intl.DateTimeFormatOptions, d: Date): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const p of new Intl.DateTimeFormat('en-US', options).formatToParts(d)) out[p.type] = p.value;
+  return out;
+}
+
+/**
+ * "hh:mm a" in the device's zone: two-digit 12-hour hour, minutes, AM or PM (12:00 PM,
+ * 06:05 AM). Built from parts, since newer ICU data puts a narrow no-break space before
+ * the day period.
+ */
+export function formatHourMinuteAmPm(d: Date): string {
+  const p = partsOf({ hour: '2-digit', minute: '2-digit', hour12: true }, d);
+  return `${p.hour}:${p.minute} ${(p.dayPeriod ?? '').toUpperCase()}`;
+}
+
+/** The short name of the device's zone at that moment ("UTC", "PST", "GMT+5:30"). */
+export function formatTimeZoneName(d: Date): string {
+  return partsOf({ timeZoneName: 'short' }, d).timeZoneName ?? '';
+}
+
+/** Today's local date at the given hour and minute, seconds 0, as a local date-time. */
+export function localTimeToday(now: Date, hour: number, minute: number): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0);
+}
