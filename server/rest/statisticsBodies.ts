@@ -1,6 +1,9 @@
 // The kinds the statistics endpoint answers for, by their "from" word: one module each.
 import type { StatisticsSource } from './statisticsSource';
+import { astrologyStatistics } from './statisticsAstrology';
 import { creaturesStatistics } from './statisticsCreatures';
+import { crystalsStatistics } from './statisticsCrystals';
+import { forYouStatistics } from './statisticsForYou';
 import { tarotsStatistics } from './statisticsTarots';
 
 /** Computes one kind's reply body from the user's draws and entries of the range. */
@@ -9,4 +12,7 @@ export type StatisticsBody = (source: StatisticsSource) => Record<string, unknow
 export const STATISTICS_BODIES: Readonly<Record<string, StatisticsBody>> = {
   tarots: tarotsStatistics,
   creatures: creaturesStatistics,
+  crystals: crystalsStatistics,
+  astrology: astrologyStatistics,
+  foryou: forYouStatistics,
 };

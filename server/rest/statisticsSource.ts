@@ -102,13 +102,19 @@ export class StatisticsSource {
   /**
    * The "cards" document of a draw's card id (decimal text) when the id lies in the kind's
    * range of ids, else null: a draw filed under the wrong kind counts under none of its keys.
+   * The astrology deck is its own collection.
    */
-  card(cardId: unknown, ids: readonly [number, number]): DocumentData | null {
+  card(
+    cardId: unknown,
+    ids: readonly [number, number],
+    collection: 'cards' | 'zodiaracards' = 'cards',
+  ): DocumentData | null {
     if (typeof cardId !== 'string' || !/^[1-9][0-9]{0,5}$/.test(cardId)) return null;
     const n = Number(cardId);
     if (n < ids[0] || n > ids[1]) return null;
-    if (!this.cardCache.has(cardId)) this.cardCache.set(cardId, this.store.get(`cards/${cardId}`) ?? null);
-    return this.cardCache.get(cardId) ?? null;
+    const path = `${collection}/${cardId}`;
+    if (!this.cardCache.has(path)) this.cardCache.set(path, this.store.get(path) ?? null);
+    return this.cardCache.get(path) ?? null;
   }
 }
 
