@@ -16,6 +16,7 @@ import { CentredSpinner } from './homeParts';
 import { HomeScreenState } from './HomeScreenState';
 import { NativeAdsArea } from './NativeAdsView';
 import { ReloadButton, TodayCardsArea } from './TodayCardsCarousel';
+import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../../utils/safeArea';
 
 export const TOUR_SUBTITLE = 'Tap anywhere to continue';
 export const POINTS_BAR_TITLE = '🔓   Spend points to unlock information For You';
@@ -136,7 +137,14 @@ function AppBar({ state }: { state: HomeScreenState }) {
   const title = state.isLoading || !state.userData ? '....' : `Hello ${state.userData?.firstname ?? ''},`;
   return (
     <header
-      style={{ display: 'flex', alignItems: 'center', minHeight: 56, paddingLeft: 16, flex: '0 0 auto' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        minHeight: 56,
+        // The main screen leaves the top inset to its pages: the greeting sits below a notch.
+        padding: `${SAFE_TOP} ${SAFE_RIGHT} 0 calc(16px + ${SAFE_LEFT})`,
+        flex: '0 0 auto',
+      }}
     >
       <BaseTextTwo text={title} fontSize={pick(18, 14)} style={{ flex: 1 }} className="home-greeting" />
       <button

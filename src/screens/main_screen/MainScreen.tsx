@@ -12,6 +12,7 @@ import { useApp } from '../../utils/appContext';
 import { AppColors, navigationStripGradient } from '../../utils/colors';
 import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
+import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT } from '../../utils/safeArea';
 import { BODY_FONT } from '../../utils/textStyles';
 import { HomeScreen } from '../home_screens/HomeScreen';
 import { InsightsScreen } from '../insights/insights_screen/InsightsScreen';
@@ -141,7 +142,13 @@ function BottomBar({ state }: { state: MainScreenState }) {
         />
         <div
           role="tablist"
-          style={{ position: 'relative', display: 'flex', background: AppColors.black, paddingBottom: 4 }}
+          style={{
+            position: 'relative',
+            display: 'flex',
+            background: AppColors.black,
+            // The bar's black runs on under a home indicator; its labels stay above it.
+            padding: `0 ${SAFE_RIGHT} calc(4px + ${SAFE_BOTTOM}) ${SAFE_LEFT}`,
+          }}
         >
           {BAR_ITEMS.map((item, i) => {
             const selected = state.isItemSelected(i);

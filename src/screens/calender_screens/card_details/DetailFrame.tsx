@@ -8,6 +8,7 @@ import type { CardDetailArguments } from '../../../routes/routeArgs';
 import { useApp, useRoute, type App } from '../../../utils/appContext';
 import { AppColors } from '../../../utils/colors';
 import { useScreenState } from '../../../utils/screenState';
+import { SAFE_BOTTOM, SAFE_TOP } from '../../../utils/safeArea';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../../utils/textStyles';
 import type { CardDetailEffects, CardDetailState } from './CardDetailState';
@@ -57,7 +58,9 @@ export function DetailHeader({ state }: { state: CardDetailState }) {
         alignItems: 'center',
         justifyContent: 'center',
         minHeight: h(7),
-        padding: `0 ${w(4)}px`,
+        boxSizing: 'content-box',
+        // Below a notch or the status bar; the height above is the header's own.
+        padding: `${SAFE_TOP} ${w(4)}px 0`,
         flexShrink: 0,
       }}
     >
@@ -226,7 +229,11 @@ export function DetailScaffold({
           <Spinner />
         </div>
       ) : (
-        <div className="selvara-detail-body" style={{ flex: 1, paddingTop: h(gapAbove) }}>
+        <div
+          className="selvara-detail-body"
+          // The page's end scrolls clear of a home indicator.
+          style={{ flex: 1, paddingTop: h(gapAbove), paddingBottom: SAFE_BOTTOM }}
+        >
           <CardArea state={state} face={face} />
         </div>
       )}
