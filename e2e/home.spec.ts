@@ -5,6 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, keepScreenshot, navigate } from './support/app';
 import { ALL_TOURS_DONE, home, restAs, routeNames, setLiveAds } from './support/home';
 import { signInFreshUser } from './support/session';
+import { momentsOf, readTimeline, startTimeline } from './support/timeline';
 
 // No tour and no automatic popup: the home as a returning user sees it every day.
 const RETURNING = { ...ALL_TOURS_DONE, ACCESS_POPUP: '' };
@@ -18,6 +19,65 @@ async function openQuietHome(page: Page) {
   await expect(popup).toHaveCount(0);
   await expect(home(page).getByTestId('points-bar')).toBeVisible();
   return user;
+}
+
+/**
+ * Holds each move of today's cards track at its start, so a test can look inside it:
+ * `__lookAtMove(ms)` sets the last move to `ms` and tells its timing and the page
+ * (fractional) then centred in the carousel.
+ */
+async function holdTrackMoves(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __heldMoves: Animation[]; __lookAtMove(ms: number): unknown };
+    w.__heldMoves = [];
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const a = animate.apply(this, args);
+      if (this.getAttribute('data-testid') === 'today-track') {
+        a.pause();
+        w.__heldMoves.push(a);
+      }
+      return a;
+    };
+    w.__lookAtMove = (ms: number) => {
+      const a = w.__heldMoves[w.__heldMoves.length - 1];
+      if (!a) return null;
+      a.currentTime = ms;
+      const timing = a.effect!.getComputedTiming();
+      const route = 'section.route[data-active="true"]';
+      const box = document.querySelector(`${route} [data-testid="today-carousel"]`)!.getBoundingClientRect();
+      const pages = [...document.querySelectorAll(`${route} [data-page]`)].map((p) =>
+        p.getBoundingClientRect(),
+      );
+      const width = pages[1].left - pages[0].left;
+      const centre = box.left + box.width / 2;
+      return {
+        duration: Number(timing.duration),
+        easing: String(timing.easing),
+        centred: Math.round(((centre - (pages[0].left + width / 2)) / width) * 100) / 100,
+      };
+    };
+  });
+}
+
+async function heldMove(page: Page, ms: number) {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __heldMoves: Animation[] }).__heldMoves.length))
+    .toBeGreaterThan(0);
+  return page.evaluate(
+    (at) => (window as unknown as { __lookAtMove(ms: number): unknown }).__lookAtMove(at),
+    ms,
+  );
+}
+
+/** Lets the held moves run on, and waits until they have ended. */
+async function releaseTrackMoves(page: Page) {
+  await page.evaluate(async () => {
+    const w = window as unknown as { __heldMoves: Animation[] };
+    const moves = w.__heldMoves.splice(0);
+    for (const a of moves) a.play();
+    await Promise.all(moves.map((a) => a.finished.catch(() => undefined)));
+  });
 }
 
 async function newMainScreen(page: Page) {
@@ -138,6 +198,52 @@ test.describe('the home page', () => {
     await expect(home(page).locator('[data-kind="crystalCard"]')).toHaveAttribute('data-selected', 'true');
     await expect(cards.getByText('Crystal', { exact: true })).toBeVisible();
     await expect(cards.getByRole('tab', { name: 'Crystal' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a dot tap and a page tap move the track over 300 ms, passing half-way at half time', async ({
+    page,
+  }) => {
+    await openQuietHome(page);
+    await holdTrackMoves(page);
+    const cards = home(page).getByTestId('today-cards');
+    // From the tarot page (1) to the creature page (3): half-way is the astrology page.
+    await cards.getByRole('tab', { name: 'Nebulith' }).click();
+    expect(await heldMove(page, 150)).toEqual({ duration: 300, easing: 'linear', centred: 2 });
+    await releaseTrackMoves(page);
+    await expect(home(page).locator('[data-kind="creatureCard"]')).toHaveAttribute('data-selected', 'true');
+    await expect(cards.getByText('Nebulith', { exact: true })).toBeVisible();
+
+    // A tap on the dimmed neighbour moves to it the same way, and then draws its card. The
+    // draw puts the spinner in the carousel's place at once, so the move is looked at in the
+    // same turn of the page as the tap.
+    const half = await page.evaluate(() => {
+      document
+        .querySelector<HTMLElement>('section.route[data-active="true"] [data-kind="astrologyCard"]')!
+        .click();
+      return (window as unknown as { __lookAtMove(ms: number): unknown }).__lookAtMove(150);
+    });
+    expect(half).toEqual({ duration: 300, easing: 'linear', centred: 2.5 });
+    await releaseTrackMoves(page);
+    await expectRoute(page, '/astrology_card_detail_screen');
+  });
+
+  test('a mouse drag across the carousel turns it and opens no card', async ({ page }) => {
+    await openQuietHome(page);
+    await startTimeline(page, { busy: { selector: '[data-testid="today-cards"][data-busy="true"]' } });
+    const box = (await home(page).getByTestId('today-carousel').boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - box.width * 0.3, y, { steps: 12 });
+    await page.mouse.up();
+    // A tap's draw would have set the busy flag before the next look at the page.
+    const t = await readTimeline(page);
+    expect(momentsOf(t, 'busy', true)).toEqual([]);
+    expect(t.stacks.map((m) => m.routes.map((r) => r.name))).toEqual([['/main_screen']]);
+    await expect(home(page).locator('[data-kind="astrologyCard"]')).toHaveAttribute('data-selected', 'true');
+    await expect(home(page).getByTestId('today-cards').getByText('Astrology', { exact: true })).toBeVisible();
+    expect(await routeNames(page)).toEqual(['/main_screen']);
   });
 
   test('the For-You list shows its five reports, the flower open, and opens a report', async ({

@@ -1,8 +1,7 @@
 // The middle of the home: the deck name of the selected page, today's four cards in a
 // carousel (the centred page enlarged, its neighbours dimmed at the sides), the dots and
 // the hint row. While the cards load or a draw runs, a spinner holds the carousel's place.
-import useEmblaCarousel from 'embla-carousel-react';
-import { useCallback, useEffect, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppColors } from '../../utils/colors';
 import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
@@ -12,24 +11,7 @@ import { deckNameOf } from './homeRules';
 import { CentredSpinner, NetImage } from './homeParts';
 import type { HomeScreenState } from './HomeScreenState';
 import { CircularSpinner } from '../../components/CircularSpinner';
-
-/** How much smaller a page one step from the centre is drawn. */
-export const ENLARGE_FACTOR = 0.3;
-
-type EmblaApi = NonNullable<ReturnType<typeof useEmblaCarousel>[1]>;
-
-/** Scales each page by its distance from the centre, as the carousel scrolls. */
-function applyScale(api: EmblaApi) {
-  const snaps = api.scrollSnapList();
-  const step = snaps.length > 1 ? snaps[1] - snaps[0] : 1;
-  const progress = api.scrollProgress();
-  api.slideNodes().forEach((node, i) => {
-    const distance = Math.abs((snaps[i] - progress) / (step || 1));
-    const scale = 1 - ENLARGE_FACTOR * Math.min(1, distance);
-    const inner = node.firstElementChild as HTMLElement | null;
-    if (inner) inner.style.transform = `scale(${scale})`;
-  });
-}
+import { CarouselTrack } from './carouselTrack';
 
 function PageContent({ state, page, selected }: { state: HomeScreenState; page: number; selected: boolean }) {
   const { w } = useSizes();
@@ -73,34 +55,54 @@ function PageContent({ state, page, selected }: { state: HomeScreenState; page: 
 
 function Carousel({ state }: { state: HomeScreenState }) {
   const { h, pick, w } = useSizes();
-  const [ref, api] = useEmblaCarousel({
-    align: 'center',
-    containScroll: false,
-    loop: false,
-    startIndex: state.currentIndex,
-    skipSnaps: false,
-  });
+  const box = useRef<HTMLDivElement>(null);
+  const trackEl = useRef<HTMLDivElement>(null);
+  // Made once: the page it starts on is read when the carousel is built, not on each change.
+  const [track] = useState(() => new CarouselTrack(state.currentIndex, state.onCarouselPageChanged));
+  const pageWidth = w(pick(42, 44));
+  const viewWidth = w(100);
 
   useEffect(() => {
-    if (!api) return;
-    const onSelect = () => state.onCarouselPageChanged(api.selectedScrollSnap());
-    const onScroll = () => applyScale(api);
-    applyScale(api);
-    api.on('select', onSelect);
-    api.on('scroll', onScroll);
-    api.on('reInit', onScroll);
-    const detach = state.carouselController.attach((page) => api.scrollTo(page));
+    const el = trackEl.current;
+    if (!el) return;
+    track.attach(el, {
+      viewWidth: box.current?.clientWidth || viewWidth,
+      pageWidth,
+      pageCount: CAROUSEL_KINDS.length,
+    });
+    const detach = state.carouselController.attach((page) => track.animateTo(page));
     return () => {
-      api.off('select', onSelect);
-      api.off('scroll', onScroll);
-      api.off('reInit', onScroll);
       detach();
+      track.detach();
     };
-  }, [api, state]);
+  }, [track, state, pageWidth, viewWidth]);
+
+  const tap = (i: number) => {
+    // A drag ends in a click on the page under the pointer: that is not a tap.
+    if (track.wasDrag) return;
+    void state.onTodayCardTap(i);
+  };
 
   return (
-    <div ref={ref} data-testid="today-carousel" style={{ overflow: 'hidden', height: h(pick(26.5, 43)) }}>
-      <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+    <div
+      ref={box}
+      data-testid="today-carousel"
+      onPointerDown={(e) => track.pointerDown(e.nativeEvent)}
+      onPointerMove={(e) => track.pointerMove(e.nativeEvent, e.currentTarget)}
+      onPointerUp={(e) => track.pointerUp(e.nativeEvent)}
+      onPointerCancel={(e) => track.pointerCancel(e.nativeEvent)}
+      style={{
+        overflow: 'hidden',
+        height: h(pick(26.5, 43)),
+        touchAction: 'pan-y pinch-zoom',
+        userSelect: 'none',
+      }}
+    >
+      <div
+        ref={trackEl}
+        data-testid="today-track"
+        style={{ display: 'flex', height: '100%', willChange: 'transform' }}
+      >
         {CAROUSEL_KINDS.map((kind, i) => (
           <div
             key={kind}
@@ -110,11 +112,11 @@ function Carousel({ state }: { state: HomeScreenState }) {
             data-page={i}
             data-kind={kind}
             data-selected={i === state.currentIndex ? 'true' : 'false'}
-            onClick={() => void state.onTodayCardTap(i)}
+            onClick={() => tap(i)}
             onKeyDown={(e) => {
               if (e.key === 'Enter') void state.onTodayCardTap(i);
             }}
-            style={{ flex: `0 0 ${w(pick(42, 44))}px`, minWidth: 0, height: '100%', cursor: 'pointer' }}
+            style={{ flex: `0 0 ${pageWidth}px`, minWidth: 0, height: '100%', cursor: 'pointer' }}
           >
             <div style={{ height: '100%', transformOrigin: 'center' }}>
               <PageContent state={state} page={i} selected={i === state.currentIndex} />
