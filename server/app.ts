@@ -9,7 +9,7 @@ import { registerAuthRoutes } from './auth/routes';
 import { TokenIssuer } from './auth/tokens';
 import { registerCompression } from './compress';
 import type { ServerContext } from './context';
-import { openDatabase } from './db';
+import { openDatabase, refreshPlannerStatistics } from './db';
 import { registerDocumentRoutes } from './documents/routes';
 import { DocumentStore } from './documents/store';
 import { Hub } from './hub';
@@ -218,6 +218,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   // Picture addresses are absolute, on the origin the services answer on: the calendar
   // shows a card's picture only for a full web address.
   const seeded = await seedDecks(store, decks, origin);
+  refreshPlannerStatistics(db);
   reminders.start();
   if (!decks.deckDocuments) print('Deck data is not present yet: no cards were seeded.');
   else if (seeded) print(`Seeded ${seeded} deck cards.`);

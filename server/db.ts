@@ -19,6 +19,14 @@ CREATE TABLE IF NOT EXISTS docs (
 CREATE INDEX IF NOT EXISTS docs_userid_date ON docs (collection, json_extract(data, '$.userid'), json_extract(data, '$.date.__ts'));
 CREATE INDEX IF NOT EXISTS docs_userid_day ON docs (collection, json_extract(data, '$.userid'), json_extract(data, '$.year'), json_extract(data, '$.month'), json_extract(data, '$.day'));
 CREATE INDEX IF NOT EXISTS docs_deck ON docs (collection, json_extract(data, '$.deckId'));
+-- The deck library: each deck's filter key with its deck id, the title prefix search with
+-- the deck id, and the astrology deck's category and title (it reads its whole collection).
+CREATE INDEX IF NOT EXISTS docs_deck_group ON docs (collection, json_extract(data, '$.deckId'), json_extract(data, '$.group'));
+CREATE INDEX IF NOT EXISTS docs_deck_chakra ON docs (collection, json_extract(data, '$.deckId'), json_extract(data, '$.chakra'));
+CREATE INDEX IF NOT EXISTS docs_deck_element ON docs (collection, json_extract(data, '$.deckId'), json_extract(data, '$.element'));
+CREATE INDEX IF NOT EXISTS docs_deck_title ON docs (collection, json_extract(data, '$.deckId'), json_extract(data, '$.title'));
+CREATE INDEX IF NOT EXISTS docs_category ON docs (collection, json_extract(data, '$.category'));
+CREATE INDEX IF NOT EXISTS docs_title ON docs (collection, json_extract(data, '$.title'));
 
 CREATE TABLE IF NOT EXISTS accounts (
   uid TEXT PRIMARY KEY,
@@ -81,4 +89,14 @@ export function openDatabase(dataDir: string): Db {
   db.pragma('secure_delete = ON');
   db.exec(SCHEMA);
   return db;
+}
+
+/**
+ * Gives SQLite's planner statistics of what the file holds. Without them it prefers the
+ * primary key's range over a whole collection to an expression index on an equality, so
+ * every deck filter would scan its collection. Sampled, so it stays quick on a large file.
+ */
+export function refreshPlannerStatistics(db: Db): void {
+  db.pragma('analysis_limit = 1000');
+  db.exec('ANALYZE');
 }

@@ -93,6 +93,14 @@ export class DocumentStore {
     });
   }
 
+  /** How SQLite runs the query's prefilter: one line per step of its plan. */
+  queryPlan(q: Query): string[] {
+    checkQuery(q);
+    const { sql, params } = prefilter(q);
+    const rows = this.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as Array<{ detail: string }>;
+    return rows.map((r) => r.detail);
+  }
+
   query(q: Query): StoredDoc[] {
     checkQuery(q);
     const { sql, params } = prefilter(q);
@@ -147,6 +155,12 @@ function prefilter(q: Query): { sql: string; params: unknown[] } {
     if (w.op === '==' && typeof v === 'string') {
       conds.push(`json_extract(data, ${path}) = ?`);
       params.push(v);
+    } else if (['<', '<=', '>', '>='].includes(w.op) && typeof v === 'string') {
+      const bound = textBound(w.op, v);
+      if (bound) {
+        conds.push(`json_extract(data, ${path}) ${bound.op} ?`);
+        params.push(bound.value);
+      }
     } else if (['<', '<=', '>', '>=', '=='].includes(w.op)) {
       if (typeof v === 'number') {
         conds.push(
@@ -160,6 +174,33 @@ function prefilter(q: Query): { sql: string; params: unknown[] } {
     }
   }
   return { sql: `SELECT id, data FROM docs WHERE ${conds.join(' AND ')}`, params };
+}
+
+// Below U+D800 a text's UTF-16 code units are its code points, so there SQLite's byte
+// order of UTF-8 and the query code's order of UTF-16 agree. From the first unit at or
+// above it they part (a character past U+FFFF is a surrogate pair, below U+E000 in
+// UTF-16, above U+FFFF in UTF-8), so a bound is cut there to one that holds in both.
+const FIRST_UNSURE = 0xd800;
+
+function sureLength(v: string): number {
+  for (let i = 0; i < v.length; i++) if (v.charCodeAt(i) >= FIRST_UNSURE) return i;
+  return v.length;
+}
+
+/**
+ * A bound on a text field that SQLite can use with an index and that keeps every
+ * document the query code would match (the exact test comes after); null: none holds.
+ */
+export function textBound(o: string, v: string): { op: string; value: string } | null {
+  const sure = sureLength(v);
+  if (sure === v.length) return { op: o, value: v };
+  const p = v.slice(0, sure);
+  // A lower bound: everything at or above v in UTF-16 starts above p in both orders.
+  if (o === '>' || o === '>=') return { op: '>=', value: p };
+  // An upper bound: everything at or below v in UTF-16 sorts below p with its last character raised.
+  if (p === '') return null;
+  const last = p.charCodeAt(p.length - 1) + 1;
+  return { op: '<', value: p.slice(0, -1) + String.fromCharCode(last === FIRST_UNSURE ? 0xe000 : last) };
 }
 
 function op(o: string): string {

@@ -1,0 +1,116 @@
+// The document store's SQL prefilter: the deck library's filters and title searches run
+// on an index, never a scan of the collection, and a text range narrowed in SQL keeps
+// every document the shared query code matches, whatever characters the titles hold.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CARD_KINDS, CARD_TYPES, CardType } from '../../src/model/cardKinds';
+import {
+  filterQuery,
+  searchQuery,
+} from '../../src/screens/settings_screens/library_and_decks/libraryQueries';
+import { query, where, type DocumentData, type Query } from '../../wire/documents';
+import { runQuery } from '../../wire/documentValues';
+import { openDatabase, refreshPlannerStatistics, type Db } from '../db';
+import { seedDecks } from '../seed';
+import { deckDocuments } from '../seed/decks';
+import { DocumentStore } from './store';
+
+let dir: string;
+let db: Db;
+let store: DocumentStore;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), 'selvara-store-'));
+  db = openDatabase(dir);
+  store = new DocumentStore(db, () => 0);
+  await seedDecks(store, { deckDocuments }, '');
+  // Other collections beside the decks, as a running system has them.
+  for (let i = 0; i < 50; i++) store.put(`feeds/f${i}`, { userid: 'u1', feedtype: '1', title: `Feed ${i}` });
+  // As the services do once the decks are seeded.
+  refreshPlannerStatistics(db);
+});
+
+afterAll(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('the deck library reads on an index', () => {
+  const cases: Array<[string, Query, string]> = [];
+  for (const kind of CARD_TYPES) {
+    const deck = CARD_KINDS[kind].library;
+    const filterIndex = deck.deckId === null ? 'docs_category' : `docs_deck_${deck.filterKey}`;
+    const titleIndex = deck.deckId === null ? 'docs_title' : 'docs_deck_title';
+    for (const f of deck.filters)
+      cases.push([`${kind} filter "${f.value}"`, filterQuery(kind, f.value), filterIndex]);
+    for (const text of ['T', 'The S', 'Ma', 'a', '\u{1F31F}'])
+      cases.push([`${kind} search "${text}"`, searchQuery(kind, text), titleIndex]);
+  }
+
+  it.each(cases)('%s', (_name, q, index) => {
+    const plan = store.queryPlan(q).join('\n');
+    expect(plan).toMatch(new RegExp(`^SEARCH docs USING INDEX ${index}( |$)`, 'm'));
+    expect(plan).not.toMatch(/\bSCAN\b/);
+  });
+
+  it('a search with the deck condition narrows on the title as well, not on the deck alone', () => {
+    const plan = store.queryPlan(searchQuery(CardType.tarotCard, 'The')).join('\n');
+    expect(plan).toMatch(/docs_deck_title \(.*=\? AND .*>\? AND .*<\?\)/);
+  });
+});
+
+describe('a text range narrowed in SQL keeps what the query code matches', () => {
+  const TITLES: DocumentData['title'][] = [
+    'Star',
+    'Sta',
+    'Stas',
+    'star',
+    'Star\uF7FE',
+    'Star\uF7FF',
+    'Star\uF800',
+    'Star\uFFFF',
+    'Star\u{1F31F}',
+    '\uE000x',
+    '\uD7FFy',
+    '\u{10000}',
+    '',
+    7,
+    ['Star'],
+  ];
+
+  beforeAll(() => {
+    TITLES.forEach((title, i) => store.put(`ranges/r${i}`, { deckId: 'D', title }));
+  });
+
+  const all = () => TITLES.map((title, i) => ({ id: `r${i}`, data: { deckId: 'D', title } as DocumentData }));
+
+  it.each([
+    ['a prefix search', 'Star'],
+    ['an empty search', ''],
+    ['a search for a character past U+FFFF', '\u{1F31F}'],
+    ['a search that ends in U+D7FF', '\uD7FF'],
+    ['a search in the private use area', '\uE000'],
+  ])('%s', (_name, text) => {
+    const q = query(
+      'ranges',
+      where('deckId', '==', 'D'),
+      where('title', '>=', text),
+      where('title', '<=', text + '\uF7FF'),
+    );
+    expect(store.query(q).map((d) => d.id)).toEqual(runQuery(q, all()).map((d) => d.id));
+  });
+
+  it.each([
+    ['>', 'Star\uF800'],
+    ['>=', 'Star\u{1F31F}'],
+    ['<', 'Star\u{1F31F}'],
+    ['<=', '\uE000'],
+    ['<', '\u{10000}'],
+    ['>', ''],
+  ] as const)('title %s %j', (op, value) => {
+    const q = query('ranges', where('title', op, value));
+    expect(store.query(q).map((d) => d.id)).toEqual(runQuery(q, all()).map((d) => d.id));
+  });
+});
