@@ -155,6 +155,11 @@ export class AuthController extends ChangeNotifier implements AuthValues {
     this.dispose();
   }
 
+  /** Empties both password fields: after a registration, or when the wizard closes. */
+  clearPasswords(): void {
+    this.forgetPasswords();
+  }
+
   private forgetPasswords() {
     this.passwordController.clear();
     this.confirmPasswordController.clear();

@@ -69,6 +69,11 @@ export interface AuthService {
    * is signed out here even when they cannot be reached. Never fails.
    */
   signOut(): Promise<void>;
+  /**
+   * Adds a phone credential to the signed-in account, which stays the signed-in one;
+   * "credential-already-in-use" when another account holds the number.
+   */
+  linkWithCredential(credential: AuthCredential): Promise<UserCredential>;
   /** Called with the signed-in user (or null) now and on every change. */
   onAuthStateChanged(listener: (user: AuthUser | null) => void): () => void;
 }

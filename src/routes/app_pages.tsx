@@ -54,14 +54,22 @@ export const AppPages = {
   list: [
     entry(R.WELCOME_SCREEN, 'WelcomeScreen', () => import('../screens/authentications/WelcomeScreen')),
     entry(R.LOGIN_SCREEN, 'LoginScreen', () => import('../screens/authentications/LoginScreen')),
-    entry(R.SIGN_UP_SCREEN, 'SignUpScreen', plain('SignUpScreen')),
-    entry(R.COMPLETE_PROFILE_SCREEN, 'CompleteProfileScreen', plain('CompleteProfileScreen')),
+    entry(R.SIGN_UP_SCREEN, 'SignUpScreen', () => import('../screens/authentications/SignUpScreen')),
+    entry(
+      R.COMPLETE_PROFILE_SCREEN,
+      'CompleteProfileScreen',
+      () => import('../screens/authentications/CompleteProfileScreen'),
+    ),
     entry(
       R.COMPLETE_SOCIAL_PROFILE_SCREEN,
       'CompleteSocialProfileScreen',
-      plain('CompleteSocialProfileScreen'),
+      () => import('../screens/authentications/CompleteSocialProfileScreen'),
     ),
-    entry(R.ONBOARDING_SCREEN, 'OnboardingScreen', plain('OnboardingScreen')),
+    entry(
+      R.ONBOARDING_SCREEN,
+      'OnboardingScreen',
+      () => import('../screens/authentications/OnboardingScreen'),
+    ),
     entry(R.MAIN_SCREEN, 'MainScreen', () => Promise.resolve({ default: MainScreenRoute })),
     entry(R.SETTINGS_SCREEN, 'SettingsScreen', () => import('../screens/settings_screens/SettingsScreen')),
     entry(

@@ -34,7 +34,8 @@ export function ErrorBarView({ bar, queue }: { bar: ErrorBar; queue: ErrorBarQue
   const blurTransition = up
     ? `backdrop-filter ${blurMs}ms linear 0ms, -webkit-backdrop-filter ${blurMs}ms linear 0ms`
     : `backdrop-filter ${blurMs}ms linear ${ms - blurMs}ms, -webkit-backdrop-filter ${blurMs}ms linear ${ms - blurMs}ms`;
-  const blur = up ? 'blur(2px)' : 'blur(0px)';
+  // The toolkit's red bar lays no blur over the screen behind.
+  const blur = up && bar.tone !== 'red' ? 'blur(2px)' : 'blur(0px)';
 
   return (
     <div

@@ -11,8 +11,8 @@ export const AUTH_ERROR_BAR_MS = 5000;
 export const SUCCESS_BAR_ANIMATION_MS = 1000;
 export const SUCCESS_BAR_MS = 3000;
 
-/** Red for a failure, green for a success. */
-export type BarTone = 'error' | 'success';
+/** Red for a failure, green for a success; "red" is the toolkit's plain red bar, entering like the green one. */
+export type BarTone = 'error' | 'success' | 'red';
 
 export type ErrorBarStatus = 'waiting' | 'opening' | 'showing' | 'closing' | 'gone';
 
@@ -62,7 +62,7 @@ export class ErrorBarQueue extends ChangeNotifier {
   }
 
   request(title: string, message: string, durationMs: number, tone: BarTone = 'error'): ErrorBar {
-    const entryMs = tone === 'success' ? SUCCESS_BAR_ANIMATION_MS : ERROR_BAR_ANIMATION_MS;
+    const entryMs = tone === 'error' ? ERROR_BAR_ANIMATION_MS : SUCCESS_BAR_ANIMATION_MS;
     const bar: ErrorBar = {
       id: this.nextId++,
       title,

@@ -9,11 +9,13 @@ export interface ErrorBars {
   showAuthErrorSnackBar(title: string, message: string): void;
   /** The green bar at the top for 3 seconds, sliding in over one second; returns at once. */
   showSuccessSnackBar(title: string, message: string): void;
+  /** The toolkit's own red bar (phone-code failures): no blur, sliding in over one second, 3 seconds. */
+  showRedSnackBar(title: string, message: string): void;
 }
 
 export interface ShownBar {
   /** "plain" is the three-second bar, "auth" the five-second one, "success" the green one. */
-  kind: 'plain' | 'auth' | 'success';
+  kind: 'plain' | 'auth' | 'success' | 'red';
   title: string;
   message: string;
 }
@@ -32,5 +34,9 @@ export class RecordedBars implements ErrorBars {
 
   readonly showSuccessSnackBar = (title: string, message: string): void => {
     this.shown.push({ kind: 'success', title, message });
+  };
+
+  readonly showRedSnackBar = (title: string, message: string): void => {
+    this.shown.push({ kind: 'red', title, message });
   };
 }

@@ -74,7 +74,17 @@ export function showSuccessSnackBar(title: string, message: string): void {
 }
 
 /** The bars as the root app hands them down to its states. */
-export const appErrorBars: ErrorBars = { showErrorSnackBar, showAuthErrorSnackBar, showSuccessSnackBar };
+/** The toolkit's red bar: three seconds, sliding in over one second. */
+export function showRedSnackBar(title: string, message: string): void {
+  show(title, message, ERROR_BAR_MS, 'red');
+}
+
+export const appErrorBars: ErrorBars = {
+  showErrorSnackBar,
+  showAuthErrorSnackBar,
+  showSuccessSnackBar,
+  showRedSnackBar,
+};
 
 /**
  * The back press and `goBack`: closes the latest top bar (an error or success bar, or a

@@ -137,8 +137,8 @@ export class LocalAuthService implements AuthService {
     for (const l of this.listeners) l(null);
   }
 
-  private async call(path: string, body: unknown): Promise<Record<string, unknown>> {
-    const r = await this.transport.post(`/local/auth/${path}`, body);
+  private async call(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
+    const r = await this.transport.post(`/local/auth/${path}`, body, token);
     if ('failed' in r) throw new AuthError('network-request-failed', 'The local services cannot be reached');
     if (!r.ok) throw new AuthError(typeof r.json.error === 'string' ? r.json.error : 'internal-error');
     return r.json;
@@ -213,6 +213,17 @@ export class LocalAuthService implements AuthService {
     }
     o.codeSent(verificationId, ++this.resendCounter);
     this.timers.setTimeout(() => o.codeAutoRetrievalTimeout(verificationId), o.timeoutSeconds * 1000);
+  }
+
+  async linkWithCredential(c: AuthCredential): Promise<UserCredential> {
+    const user = this.user;
+    if (!user) throw new AuthError('no-current-user');
+    if (c.providerId !== 'phone') throw new AuthError('provider-already-linked');
+    const token = await this.idTokenFor(user.uid, false);
+    const j = await this.call('phone/link', { verificationId: c.token, code: c.smsCode ?? '' }, token);
+    if (!isReply(j) || j.user.uid !== user.uid) throw new AuthError('internal-error');
+    this.setSession(j, false);
+    return { user: this.user, additionalUserInfo: { isNewUser: false, providerId: 'phone', profile: null } };
   }
 
   signInWithCredential(c: AuthCredential): Promise<UserCredential> {

@@ -34,6 +34,7 @@ type Op =
   | 'sendPasswordResetEmail'
   | 'verifyPhoneNumber'
   | 'signInWithCredential'
+  | 'linkWithCredential'
   | 'getIdToken';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -176,6 +177,21 @@ export class MemoryAuthService implements AuthService {
       v.expired = true;
       o.codeAutoRetrievalTimeout(v.id);
     }, o.timeoutSeconds * 1000);
+  }
+
+  async linkWithCredential(c: AuthCredential): Promise<UserCredential> {
+    this.takeFailure('linkWithCredential');
+    const me = this.user && this.accounts.find((x) => x.uid === this.user!.uid);
+    if (!me) throw new AuthError('no-current-user');
+    const v = this.verifications.find((x) => x.id === c.token);
+    if (c.providerId !== 'phone' || !v) throw new AuthError('invalid-verification-id');
+    if (v.expired) throw new AuthError('session-expired');
+    if (v.code !== c.smsCode) throw new AuthError('invalid-verification-code');
+    v.expired = true;
+    if (this.accounts.some((x) => x !== me && x.phoneNumber === v.phoneNumber))
+      throw new AuthError('credential-already-in-use');
+    me.phoneNumber = v.phoneNumber;
+    return this.credential(me, false, 'phone');
   }
 
   async signInWithCredential(c: AuthCredential): Promise<UserCredential> {

@@ -16,9 +16,15 @@ export interface AuthTextFieldProps {
   obscureText?: boolean;
   /** Drawn at the field's end (the eye of the password field). */
   suffix?: ReactNode;
-  inputMode?: 'text' | 'email';
+  inputMode?: 'text' | 'email' | 'tel';
   autoComplete?: string;
   testId?: string;
+  /** Corner radius of the outline (4 on the log-in screen, 25 on the profile forms). */
+  radius?: number;
+  labelColor?: string;
+  /** "sentences" capitalises the first letter on phone keyboards. */
+  autoCapitalize?: 'off' | 'sentences';
+  autoFocus?: boolean;
 }
 
 export function AuthTextField({
@@ -30,6 +36,10 @@ export function AuthTextField({
   inputMode = 'text',
   autoComplete = 'off',
   testId,
+  radius = 4,
+  labelColor = AppColors.white,
+  autoCapitalize = 'off',
+  autoFocus = false,
 }: AuthTextFieldProps) {
   const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
@@ -64,9 +74,9 @@ export function AuthTextField({
           position: 'absolute',
           inset: `${-fontSize * 0.5}px 0 0 0`,
           margin: 0,
-          padding: `0 ${padH - 4}px`,
+          padding: `0 ${padH - 4 + (radius > 12 ? 6 : 0)}px`,
           border: `1px solid ${AppColors.white}`,
-          borderRadius: 4,
+          borderRadius: radius,
           pointerEvents: 'none',
           minWidth: 0,
         }}
@@ -91,11 +101,11 @@ export function AuthTextField({
         htmlFor={id}
         style={{
           position: 'absolute',
-          left: padH,
+          left: padH + (radius > 12 ? 6 : 0),
           top: 0,
           fontFamily: BODY_FONT,
           fontSize,
-          color: AppColors.white,
+          color: labelColor,
           pointerEvents: 'none',
           transformOrigin: 'left top',
           transform: floating
@@ -116,7 +126,8 @@ export function AuthTextField({
         inputMode={inputMode}
         autoComplete={autoComplete}
         autoCorrect="off"
-        autoCapitalize="off"
+        autoCapitalize={autoCapitalize}
+        autoFocus={autoFocus}
         spellCheck={false}
         value={obscureText ? maskOf(text) : text}
         onFocus={() => setFocused(true)}
@@ -147,7 +158,7 @@ export function AuthTextField({
           fontFamily: BODY_FONT,
           fontSize,
           lineHeight: 1.2,
-          padding: `${padV}px ${padH}px`,
+          padding: `${padV}px ${padH + (radius > 12 ? 6 : 0)}px`,
         }}
       />
       {suffix && <div style={{ display: 'flex', paddingRight: padH, alignItems: 'center' }}>{suffix}</div>}

@@ -30,7 +30,7 @@ export function BackArrowOutlined({ size }: { size: number }) {
   );
 }
 
-function EyeIcon({ crossed, size }: { crossed: boolean; size: number }) {
+export function EyeIcon({ crossed, size }: { crossed: boolean; size: number }) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
       <path
