@@ -67,7 +67,9 @@ test.describe('the main screen', () => {
     await expect.poll(async () => momentsOf(await readTimeline(page), 'still', true, newMain).length).toBe(1);
     const shake = await readTimeline(page);
     const [shookAt] = momentsOf(shake, 'shaking', true, newMain);
-    expect(momentsOf(shake, 'still', true, newMain)[0] - shookAt).toBeGreaterThanOrEqual(SHAKE_MS - SEEN_LATE_MS);
+    expect(momentsOf(shake, 'still', true, newMain)[0] - shookAt).toBeGreaterThanOrEqual(
+      SHAKE_MS - SEEN_LATE_MS,
+    );
     await expect(bar.getByTestId('shakeable')).toHaveAttribute('data-shaking', 'false');
     await keepScreenshot(page, info, 'home-tour-pending');
     await bar.click({ position: { x: 10, y: 10 } });

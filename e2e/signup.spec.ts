@@ -37,7 +37,7 @@ async function fillWizard(page: Page, info: TestInfo, p: NewPerson, shots = true
     ['Month', 'ArrowDown'],
   ]);
   await pickOnWheel(page, 'birth-time', [['Hour', 'ArrowDown']]);
-  await page.getByRole('radio', { name: 'Female' }).click();
+  await page.getByRole('radio', { name: 'Female', exact: true }).click();
   if (shots) await keepScreenshot(page, info, 'signup-2-profile');
   await tapNext(page, 'next-2');
   await expect(page.getByTestId('sign-up-screen')).toHaveAttribute('data-page', '3');

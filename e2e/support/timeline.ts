@@ -68,13 +68,20 @@ export async function startTimeline(page: Page, probes: Record<string, Probe>): 
         );
         const before = present[name] ?? new Set<number>();
         const route = (k: number) => (k === -1 ? null : k);
-        for (const k of now) if (!before.has(k)) timeline.moments.push({ probe: name, present: true, route: route(k), at });
-        for (const k of before) if (!now.has(k)) timeline.moments.push({ probe: name, present: false, route: route(k), at });
+        for (const k of now)
+          if (!before.has(k)) timeline.moments.push({ probe: name, present: true, route: route(k), at });
+        for (const k of before)
+          if (!now.has(k)) timeline.moments.push({ probe: name, present: false, route: route(k), at });
         present[name] = now;
       }
     };
     const observer = new MutationObserver(look);
-    observer.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
     // On the window in the capture phase: before any handler of the app sees the tap.
     const onTap = (e: Event) => {
       const target = e.target instanceof Element ? e.target : null;
@@ -87,7 +94,10 @@ export async function startTimeline(page: Page, probes: Record<string, Probe>): 
     window.addEventListener('click', onTap, true);
     const nav = w.__selvara.navigator;
     const snap = () =>
-      timeline.stacks.push({ at: performance.now(), routes: nav.routes.map((r) => ({ key: r.key, name: r.name })) });
+      timeline.stacks.push({
+        at: performance.now(),
+        routes: nav.routes.map((r) => ({ key: r.key, name: r.name })),
+      });
     snap();
     const unsubscribe = nav.subscribe(snap);
     look();
