@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, keepScreenshot, navigate } from './support/app';
 import { ALL_TOURS_DONE, home, restAs, routeNames, setLiveAds } from './support/home';
-import { signInFreshUser } from './support/session';
+import { addDocumentAs, signInFreshUser, wireTimestamp } from './support/session';
 import { momentsOf, readTimeline, startTimeline } from './support/timeline';
 
 // No tour and no automatic popup: the home as a returning user sees it every day.
@@ -104,9 +104,17 @@ test.describe('the home page', () => {
     const balance = home(page).locator('.home-balance');
     await expect(balance).toHaveText('0 Points');
     await expect(home(page).locator('.home-greeting')).toHaveText('Hello Test,');
-    await restAs(page, '/user/update-coin', { uid: user.uid, coins: 10 });
+    // Points are earned for a draw: two kinds drawn elsewhere, each rewarded.
+    const drawAndEarn = async (draws: string) => {
+      await addDocumentAs(page, `selvarausers/${user.uid}/${draws}`, {
+        date: wireTimestamp(new Date()),
+        card: '1',
+      });
+      await restAs(page, '/user/update-coin', { uid: user.uid, coins: 10 });
+    };
+    await drawAndEarn('cods');
     await expect(balance).toHaveText('10 Points');
-    await restAs(page, '/user/update-coin', { uid: user.uid, coins: 10 });
+    await drawAndEarn('crystals');
     await expect(balance).toHaveText('20 Points');
     const texts = await page.evaluate(
       () => (window as unknown as { __balanceTexts: string[] }).__balanceTexts,

@@ -7,6 +7,7 @@ import {
   outbox,
   post,
   startTestServer,
+  storeDraw,
   type TestServer,
 } from './testing';
 
@@ -113,6 +114,7 @@ describe('ID tokens', () => {
     expect(second).not.toBe(first);
     t.clock.advance(5 * 60_000);
     // The first token is now past its hour and refused; the refreshed one still works.
+    storeDraw(t, u.uid);
     const refused = await post(t, '/selvaraApi/v1/user/update-coin', { coins: 10 }, first);
     expect(refused.status).toBe(401);
     const accepted = await post(t, '/selvaraApi/v1/user/update-coin', { coins: 10 }, second);

@@ -67,6 +67,17 @@ CREATE TABLE IF NOT EXISTS reset_codes (
   expires_at INTEGER NOT NULL,
   used INTEGER NOT NULL DEFAULT 0
 );
+-- Each credit of earned points, with the draw or journal entry it was for: a document
+-- earns once, and one of each kind and day earns at all.
+CREATE TABLE IF NOT EXISTS earnings (
+  uid TEXT NOT NULL,
+  reason TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  day INTEGER NOT NULL,
+  path TEXT NOT NULL UNIQUE,
+  at INTEGER NOT NULL,
+  PRIMARY KEY (uid, reason, kind, day)
+);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   at INTEGER NOT NULL,

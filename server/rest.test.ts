@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { UNLOCK_FLAGS } from './rest/unlock';
-import { outbox, post, signedIn, startTestServer, type TestServer } from './testing';
+import { outbox, post, signedIn, startTestServer, storeDraw, storeJournal, type TestServer } from './testing';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -54,6 +54,7 @@ describe('the envelope and its errors', () => {
 describe('/user/update-coin', () => {
   it('adds 10, spends 300 on a section when the balance allows, and replies with the user record under "data"', async () => {
     const u = await signedIn(t, { coins: 295, usedCoins: 0, password: 'never sent' });
+    storeDraw(t, u.uid);
     const earn = await post(t, `${API}/user/update-coin`, { uid: u.uid, coins: 10 }, u.token);
     expect(earn.status).toBe(200);
     expect(earn.json).toMatchObject({ success: true, data: { coins: 305 } });
@@ -97,8 +98,18 @@ describe('/user/update-coin', () => {
 
   it('100 concurrent earns and spends leave the exact balance', async () => {
     const u = await signedIn(t, { coins: 300 * UNLOCK_FLAGS.length });
-    // 50 earns of 10 between 50 spends cycling through the eleven flags: each flag is
-    // paid once, its repeats are free, and every call sees the balance the one before left.
+    for (const [draws, feedtype] of [
+      ['cods', '1'],
+      ['crystals', '2'],
+      ['creatures', '3'],
+      ['zodiara', '4'],
+    ]) {
+      storeDraw(t, u.uid, draws);
+      storeJournal(t, u.uid, feedtype);
+    }
+    // 50 earns of 10, of which the day's eight draws and entries count, between 50 spends
+    // cycling through the eleven flags: each flag is paid once, its repeats are free, and
+    // every call sees the balance the one before left.
     const calls = Array.from({ length: 100 }, (_, i) =>
       post(
         t,
@@ -110,8 +121,10 @@ describe('/user/update-coin', () => {
       ),
     );
     const replies = await Promise.all(calls);
-    expect(replies.map((r) => r.status)).toEqual(Array(100).fill(200));
-    expect(coins(u.uid)).toBe(500);
+    expect(replies.map((r, i) => (i % 2 ? 200 : r.status))).toEqual(Array(100).fill(200));
+    expect(replies.filter((r, i) => i % 2 && r.status === 200)).toHaveLength(8);
+    expect(replies.filter((r, i) => i % 2 && r.status !== 200).every((r) => r.status === 400)).toBe(true);
+    expect(coins(u.uid)).toBe(80);
     const flags = t.server.ctx.store.get(`userforyou/${u.uid}`)!;
     expect(UNLOCK_FLAGS.every((f) => flags[f] === true)).toBe(true);
   });
@@ -126,6 +139,7 @@ describe('/user/update-coin', () => {
 
   it("the user document's stream follows the balance", async () => {
     const u = await signedIn(t, { coins: 40 });
+    storeDraw(t, u.uid);
     const seen: unknown[] = [];
     const stop = u.c.documents.onDocSnapshot(`selvarausers/${u.uid}`, (s) => seen.push(s.data()?.coins));
     await expect.poll(() => seen).toEqual([40]);

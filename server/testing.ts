@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import type { DocumentData } from '../wire/documents';
+import { Timestamp, type DocumentData } from '../wire/documents';
 import { connectLocalBackend, type LocalBackend } from '../src/platform/local';
 import type { CredentialStore } from '../src/platform/local/auth';
 import type { SocketFactory } from '../src/platform/local/transport';
@@ -99,6 +99,42 @@ export async function signedIn(t: TestServer, profile: DocumentData = {}) {
   const c = await client(t);
   await c.auth.signInWithEmailAndPassword(u.email, u.password);
   return { ...u, c, token: await c.auth.currentUser!.getIdToken() };
+}
+
+/** A draw document of the user, stored now by the services' clock, dated `date` (default: now). */
+export function storeDraw(
+  t: TestServer,
+  uid: string,
+  collection = 'cods',
+  date = new Date(t.clock.now),
+): string {
+  const path = `selvarausers/${uid}/${collection}/draw${++counter}`;
+  t.server.ctx.store.put(path, {
+    date: Timestamp.fromDate(date),
+    card: '1',
+    reversed: false,
+    journaled: false,
+  });
+  return path;
+}
+
+/** A journal entry of the user for a draw of kind `feedtype` at `drawTime`, stored now. */
+export function storeJournal(
+  t: TestServer,
+  uid: string,
+  feedtype = '1',
+  drawTime = new Date(t.clock.now),
+): string {
+  const path = `journals/journal${++counter}`;
+  t.server.ctx.store.put(path, {
+    feedtype,
+    userid: uid,
+    card: '1',
+    day: String(drawTime.getUTCDate()),
+    month: String(drawTime.getUTCMonth() + 1),
+    year: String(drawTime.getUTCFullYear()),
+  });
+  return path;
 }
 
 export async function post(

@@ -9,6 +9,7 @@ import {
   parseDocPath,
   type StoredDoc,
 } from '../../wire/documentValues';
+import { checkDailyLimit } from './dailyLimits';
 import { checkQueryAccess, checkRead, checkWrite } from './rules';
 import type { DocumentStore } from './store';
 
@@ -34,23 +35,27 @@ export class UserDocuments {
     checkCollectionPath(collection);
     const clean = normalizeData(data);
     // The id is not known before the add; the rules only depend on the collection and data.
-    checkWrite(this.uid, `${collection}/new`, undefined, clean);
-    return this.store.add(collection, clean);
+    return this.store.transaction(() => {
+      checkWrite(this.uid, `${collection}/new`, undefined, clean);
+      checkDailyLimit(this.store, collection, null, clean);
+      return this.store.add(collection, clean);
+    });
   }
 
   set(path: string, data: DocumentData, merge: boolean): void {
-    parseDocPath(path);
+    const { collection, id } = parseDocPath(path);
     const clean = normalizeData(data);
     this.store.transaction(() => {
       const before = this.store.get(path);
       const after = merge && before ? mergeData(before, clean) : clean;
       checkWrite(this.uid, path, before, after);
+      checkDailyLimit(this.store, collection, id, after);
       this.store.put(path, after);
     });
   }
 
   update(path: string, data: DocumentData): void {
-    parseDocPath(path);
+    const { collection, id } = parseDocPath(path);
     const clean = normalizeData(data);
     this.store.transaction(() => {
       const before = this.store.get(path);
@@ -59,6 +64,7 @@ export class UserDocuments {
       if (!before) throw new DocumentError('not-found', `no document at ${path}`);
       const after = applyUpdate(before, clean);
       checkWrite(this.uid, path, before, after);
+      checkDailyLimit(this.store, collection, id, after);
       this.store.put(path, after);
     });
   }

@@ -1,26 +1,16 @@
 // "/user/..." endpoints of this group: the points balance, the e-mail log-in record
 // and the welcome mail.
 import { isEmail } from '../auth/accounts';
-import { ok, refuse, restRecord, type RestModule } from './api';
+import { ok, refuse, type RestModule } from './api';
+import { EARN_AMOUNT, earnCoins } from './earnings';
 import { isSpendBody, spendOnUnlock } from './unlock';
-
-export const EARN_AMOUNT = 10;
 
 export const userRoutes: RestModule = (routes, ctx) => {
   routes.post('/user/update-coin', ({ uid, body }) => {
     if (isSpendBody(body)) return spendOnUnlock(ctx, uid, body);
     const earn = body.coins;
     if (earn !== EARN_AMOUNT) return refuse(400, `Only "coins": ${EARN_AMOUNT} is earned`);
-    const path = `selvarausers/${uid}`;
-    // One transaction: concurrent calls each see the balance the previous one left.
-    return ctx.store.transaction(() => {
-      const doc = ctx.store.get(path);
-      if (!doc) return refuse(404, 'User not found');
-      const balance = typeof doc.coins === 'number' ? doc.coins : 0;
-      const next = { ...doc, coins: balance + EARN_AMOUNT };
-      ctx.store.put(path, next);
-      return ok('Coins updated successfully', restRecord(next));
-    });
+    return earnCoins(ctx, uid);
   });
 
   routes.post('/user/user-actions', ({ uid, body }) => {
