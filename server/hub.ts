@@ -2,6 +2,11 @@
 // messages to a user's connected devices. A socket signs in with an ID token in its
 // first message (never in the URL); each stream is checked against the access rules
 // when it starts and sends its current state, then each change.
+//
+// One user must not be able to slow everyone else down: a change only marks the streams
+// it can touch, and the marked streams run later in short slices between other requests,
+// each at most once however many changes came meanwhile. A user has a bounded number of
+// sockets and streams, and a socket whose reader does not keep up is closed.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
@@ -13,8 +18,12 @@ import type { DocumentChange, DocumentStore } from './documents/store';
 
 interface Stream {
   id: string;
+  client: Client;
   path?: string;
   query?: Query;
+  /** The query's text, which streams with the same question share a result by. */
+  key: string;
+  /** The body last sent, without the stream id. */
   last: string | null;
 }
 
@@ -23,6 +32,8 @@ interface Client {
   uid: string | null;
   streams: Map<string, Stream>;
   alive: boolean;
+  /** Why the socket's streams are refused although it signed in, if they are. */
+  refused: string | null;
 }
 
 export interface PushPayload {
@@ -30,18 +41,49 @@ export interface PushPayload {
   notification: { title?: string; body?: string } | null;
 }
 
-const MAX_STREAMS = 200;
+export interface HubLimits {
+  /** Streams of one user over all of their sockets. */
+  streamsPerUser: number;
+  socketsPerUser: number;
+  /** Bytes a socket may have waiting to be sent before it is closed. */
+  sendBudget: number;
+  /**
+   * Longest run of stream refreshes before other work gets its turn, in milliseconds; the
+   * next run waits as long again, so streams take at most half of the time under load.
+   */
+  sliceMs: number;
+}
+
+export const HUB_LIMITS: HubLimits = {
+  streamsPerUser: 200,
+  socketsPerUser: 10,
+  sendBudget: 8 * 1024 * 1024,
+  sliceMs: 4,
+};
+
+/** Close code and reason of a socket dropped for unread data. */
+export const SLOW_READER_CLOSE = { code: 1013, reason: 'too much unread data: reconnect' };
 
 export class Hub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 1_000_000 });
   private readonly clients = new Set<Client>();
   private readonly signInListeners = new Set<(uid: string) => void>();
+  private readonly byUser = new Map<string, Set<Client>>();
+  /** Document streams by path, query streams by collection: a change looks at its own only. */
+  private readonly byPath = new Map<string, Set<Stream>>();
+  private readonly byCollection = new Map<string, Set<Stream>>();
+  private readonly dirty = new Set<Stream>();
+  /** The streams refreshed in this turn of the event loop, and the time that took. */
+  private turn: { ran: Set<Stream>; spent: number } | null = null;
+  /** Cancels the flush that is due, if one is. */
+  private flushing: (() => void) | null = null;
   private readonly pinger: NodeJS.Timeout;
   private readonly stopChanges: () => void;
 
   constructor(
     private readonly store: DocumentStore,
     private readonly tokens: TokenIssuer,
+    private readonly limits: HubLimits = HUB_LIMITS,
   ) {
     this.stopChanges = store.onChange((c) => this.changed(c));
     // Peers that vanished without closing are found by a missed pong and dropped.
@@ -62,10 +104,13 @@ export class Hub {
   }
 
   private connected(socket: WebSocket) {
-    const client: Client = { socket, uid: null, streams: new Map(), alive: true };
+    const client: Client = { socket, uid: null, streams: new Map(), alive: true, refused: null };
     this.clients.add(client);
     socket.on('pong', () => (client.alive = true));
-    socket.on('close', () => this.clients.delete(client));
+    socket.on('close', () => {
+      this.clients.delete(client);
+      this.setUser(client, null);
+    });
     socket.on('error', () => socket.terminate());
     // Messages are handled one at a time, so a stream never starts before its sign-in.
     let queue = Promise.resolve();
@@ -74,91 +119,212 @@ export class Hub {
     });
   }
 
-  private send(c: Client, msg: unknown) {
-    if (c.socket.readyState === c.socket.OPEN) c.socket.send(JSON.stringify(msg));
+  private send(c: Client, text: string) {
+    if (c.socket.readyState !== c.socket.OPEN) return;
+    if (c.socket.bufferedAmount + text.length > this.limits.sendBudget) {
+      this.dropSlowReader(c);
+      return;
+    }
+    c.socket.send(text);
+  }
+
+  /** A reader that does not keep up loses its socket; its adapter reconnects and starts again. */
+  private dropSlowReader(c: Client) {
+    this.clearStreams(c);
+    c.socket.close(SLOW_READER_CLOSE.code, SLOW_READER_CLOSE.reason);
+    // The close frame waits behind the unread data; the connection goes with it.
+    setTimeout(() => c.socket.terminate(), 1000).unref();
+  }
+
+  private setUser(c: Client, uid: string | null) {
+    if (c.uid) {
+      const mine = this.byUser.get(c.uid);
+      mine?.delete(c);
+      if (mine && !mine.size) this.byUser.delete(c.uid);
+    }
+    c.uid = uid;
+    c.refused = null;
+    if (!uid) return;
+    const mine = this.byUser.get(uid) ?? new Set<Client>();
+    if (mine.size >= this.limits.socketsPerUser) c.refused = 'too many connections of this user';
+    mine.add(c);
+    this.byUser.set(uid, mine);
+  }
+
+  /** Streams marked by a change and not yet refreshed. */
+  get pendingStreams(): number {
+    return this.dirty.size;
+  }
+
+  /** Streams the user keeps open over all of their sockets. */
+  streamCount(uid: string): number {
+    let n = 0;
+    for (const c of this.byUser.get(uid) ?? []) n += c.streams.size;
+    return n;
+  }
+
+  private addStream(s: Stream) {
+    s.client.streams.set(s.id, s);
+    const [index, key] = s.path ? [this.byPath, s.path] : [this.byCollection, s.query!.collection];
+    const set = index.get(key) ?? new Set<Stream>();
+    set.add(s);
+    index.set(key, set);
+  }
+
+  private removeStream(s: Stream) {
+    if (s.client.streams.get(s.id) === s) s.client.streams.delete(s.id);
+    this.dirty.delete(s);
+    const [index, key] = s.path ? [this.byPath, s.path] : [this.byCollection, s.query!.collection];
+    const set = index.get(key);
+    set?.delete(s);
+    if (set && !set.size) index.delete(key);
+  }
+
+  private clearStreams(c: Client) {
+    for (const s of [...c.streams.values()]) this.removeStream(s);
+  }
+
+  private error(c: Client, id: string | undefined, e: unknown) {
+    const err = e instanceof DocumentError ? e : new DocumentError('internal', 'stream failed');
+    this.send(c, JSON.stringify({ t: 'error', ...(id ? { id } : {}), code: err.code, message: err.message }));
   }
 
   private async message(c: Client, raw: string) {
-    let m: { t?: unknown; id?: unknown; token?: unknown; path?: unknown; query?: unknown };
+    let m: unknown;
     try {
       m = JSON.parse(raw);
     } catch {
-      this.send(c, { t: 'error', code: 'invalid-argument', message: 'malformed message' });
+      m = undefined;
+    }
+    if (!m || typeof m !== 'object' || Array.isArray(m)) {
+      this.error(c, undefined, new DocumentError('invalid-argument', 'malformed message'));
       return;
     }
-    if (m.t === 'auth') {
-      const claims = typeof m.token === 'string' ? await this.tokens.verifyIdToken(m.token) : null;
+    const msg = m as { t?: unknown; id?: unknown; token?: unknown; path?: unknown; query?: unknown };
+    if (msg.t === 'auth') {
+      const claims = typeof msg.token === 'string' ? await this.tokens.verifyIdToken(msg.token) : null;
       const uid = claims?.uid ?? null;
       // A different user on the same socket starts from nothing.
-      if (uid !== c.uid) c.streams.clear();
-      c.uid = uid;
-      this.send(c, { t: 'auth', ok: uid !== null });
+      if (uid !== c.uid) {
+        this.clearStreams(c);
+        this.setUser(c, uid);
+      }
+      this.send(c, JSON.stringify({ t: 'auth', ok: uid !== null }));
       if (uid !== null) for (const l of this.signInListeners) l(uid);
       return;
     }
-    const id = typeof m.id === 'string' ? m.id : null;
+    const id = typeof msg.id === 'string' ? msg.id : null;
     if (!id) return;
-    if (m.t === 'unsub') {
-      c.streams.delete(id);
+    if (msg.t === 'unsub') {
+      const s = c.streams.get(id);
+      if (s) this.removeStream(s);
       return;
     }
-    if (m.t !== 'sub') return;
+    if (msg.t !== 'sub') return;
     try {
-      if (c.streams.size >= MAX_STREAMS) throw new DocumentError('resource-exhausted', 'too many streams');
-      const s: Stream = { id, last: null };
-      if (typeof m.path === 'string') {
-        parseDocPath(m.path);
-        s.path = m.path;
-      } else s.query = queryFromWire(m.query);
-      c.streams.set(id, s);
-      this.refresh(c, s);
-    } catch (e) {
-      const err = e instanceof DocumentError ? e : new DocumentError('internal', 'stream failed');
-      this.send(c, { t: 'error', id, code: err.code, message: err.message });
-    }
-  }
-
-  /** Sends the stream's state when it differs from what was last sent; rule refusals end it. */
-  private refresh(c: Client, s: Stream) {
-    const docs = new UserDocuments(this.store, c.uid);
-    let msg: Record<string, unknown>;
-    try {
-      if (s.path) {
-        const data = docs.get(s.path);
-        msg = {
-          t: 'snap',
-          id: s.id,
-          exists: data !== undefined,
-          ...(data ? { data: dataToWire(data) } : {}),
-        };
+      if (c.refused) throw new DocumentError('resource-exhausted', c.refused);
+      if (c.uid && this.streamCount(c.uid) >= this.limits.streamsPerUser)
+        throw new DocumentError(
+          'resource-exhausted',
+          `too many streams: a user may keep ${this.limits.streamsPerUser} open`,
+        );
+      const old = c.streams.get(id);
+      if (old) this.removeStream(old);
+      let s: Stream;
+      if (typeof msg.path === 'string') {
+        parseDocPath(msg.path);
+        s = { id, client: c, path: msg.path, key: `doc:${msg.path}`, last: null };
       } else {
-        const found = docs.query(s.query!);
-        msg = { t: 'snap', id: s.id, docs: found.map((d) => ({ id: d.id, data: dataToWire(d.data) })) };
+        const query = queryFromWire(msg.query);
+        s = { id, client: c, query, key: `query:${JSON.stringify(msg.query)}`, last: null };
       }
+      this.addStream(s);
+      this.refresh(s, new Map());
     } catch (e) {
-      c.streams.delete(s.id);
-      const err = e instanceof DocumentError ? e : new DocumentError('internal', 'stream failed');
-      this.send(c, { t: 'error', id: s.id, code: err.code, message: err.message });
-      return;
+      this.error(c, id, e);
     }
-    const text = JSON.stringify(msg);
-    if (text === s.last) return;
-    s.last = text;
-    if (c.socket.readyState === c.socket.OPEN) c.socket.send(text);
   }
 
+  /**
+   * Sends the stream's state when it differs from what was last sent; rule refusals end it.
+   * `results` holds the answers already worked out in this slice, by user and question.
+   */
+  private refresh(s: Stream, results: Map<string, string | DocumentError>) {
+    const c = s.client;
+    const key = `${c.uid ?? ''}\n${s.key}`;
+    let body = results.get(key);
+    if (body === undefined) {
+      try {
+        const docs = new UserDocuments(this.store, c.uid);
+        if (s.path) {
+          const data = docs.get(s.path);
+          body = JSON.stringify(data ? { exists: true, data: dataToWire(data) } : { exists: false });
+        } else {
+          const found = docs.query(s.query!);
+          body = JSON.stringify({ docs: found.map((d) => ({ id: d.id, data: dataToWire(d.data) })) });
+        }
+      } catch (e) {
+        body = e instanceof DocumentError ? e : new DocumentError('internal', 'stream failed');
+      }
+      results.set(key, body);
+    }
+    if (body instanceof DocumentError) {
+      this.removeStream(s);
+      this.error(c, s.id, body);
+      return;
+    }
+    if (body === s.last) return;
+    s.last = body;
+    this.send(c, `{"t":"snap","id":${JSON.stringify(s.id)},${body.slice(1)}`);
+  }
+
+  /**
+   * A change reaches the streams it can touch at once, before the write is answered, as
+   * writers expect of their own listeners; but only for the first change of a stream in
+   * this turn of the event loop and within one slice of time. The rest wait for `flush`.
+   */
   private changed(ch: DocumentChange) {
     const touches = (q: Query, d: DocumentData | undefined) => d !== undefined && matchesWhere(d, q);
-    for (const c of this.clients) {
-      for (const s of c.streams.values()) {
-        if (s.path === ch.path) this.refresh(c, s);
-        else if (
-          s.query &&
-          s.query.collection === ch.collection &&
-          (touches(s.query, ch.before) || touches(s.query, ch.after))
-        )
-          this.refresh(c, s);
+    const touched = [...(this.byPath.get(ch.path) ?? [])];
+    for (const s of this.byCollection.get(ch.collection) ?? [])
+      if (touches(s.query!, ch.before) || touches(s.query!, ch.after)) touched.push(s);
+    if (!touched.length) return;
+    if (!this.turn) {
+      this.turn = { ran: new Set(), spent: 0 };
+      setImmediate(() => (this.turn = null));
+    }
+    const turn = this.turn;
+    const results = new Map<string, string | DocumentError>();
+    for (const s of touched) {
+      if (this.dirty.has(s)) continue;
+      if (turn.ran.has(s) || turn.spent >= this.limits.sliceMs) {
+        this.dirty.add(s);
+        continue;
       }
+      const start = performance.now();
+      turn.ran.add(s);
+      this.refresh(s, results);
+      turn.spent += performance.now() - start;
+    }
+    if (this.dirty.size && !this.flushing) {
+      const due = setImmediate(() => this.flush());
+      this.flushing = () => clearImmediate(due);
+    }
+  }
+
+  /** Runs marked streams for one slice of time, then lets other work in before the rest. */
+  private flush() {
+    this.flushing = null;
+    const until = performance.now() + this.limits.sliceMs;
+    const results = new Map<string, string | DocumentError>();
+    for (const s of this.dirty) {
+      this.dirty.delete(s);
+      this.refresh(s, results);
+      if (performance.now() >= until) break;
+    }
+    if (this.dirty.size) {
+      const due = setTimeout(() => this.flush(), this.limits.sliceMs);
+      this.flushing = () => clearTimeout(due);
     }
   }
 
@@ -171,9 +337,8 @@ export class Hub {
   /** Sends a push message to every connected device signed in as the user; gives their count. */
   push(uid: string, message: PushPayload): number {
     let n = 0;
-    for (const c of this.clients) {
-      if (c.uid !== uid) continue;
-      this.send(c, { t: 'push', message });
+    for (const c of this.byUser.get(uid) ?? []) {
+      this.send(c, JSON.stringify({ t: 'push', message }));
       n++;
     }
     return n;
@@ -181,16 +346,16 @@ export class Hub {
 
   /** Closes every socket signed in as the user (a deleted account's devices). */
   disconnect(uid: string): void {
-    for (const c of this.clients) {
-      if (c.uid !== uid) continue;
-      c.streams.clear();
-      c.uid = null;
+    for (const c of [...(this.byUser.get(uid) ?? [])]) {
+      this.clearStreams(c);
+      this.setUser(c, null);
       c.socket.terminate();
     }
   }
 
   close(): void {
     clearInterval(this.pinger);
+    this.flushing?.();
     this.stopChanges();
     for (const c of this.clients) c.socket.terminate();
     this.wss.close();

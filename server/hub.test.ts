@@ -1,0 +1,166 @@
+import { once } from 'node:events';
+import { performance } from 'node:perf_hooks';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { Timestamp } from '../src/platform/documents';
+import { HUB_LIMITS, SLOW_READER_CLOSE } from './hub';
+import { post, signedIn, startTestServer, type TestServer } from './testing';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+
+type Msg = Record<string, unknown>;
+
+async function rawSocket(token: string) {
+  const ws = new WebSocket(`${t.url.replace('http', 'ws')}/local/ws`);
+  const msgs: Msg[] = [];
+  ws.on('message', (d) => msgs.push(JSON.parse(String(d))));
+  await once(ws, 'open');
+  ws.send(JSON.stringify({ t: 'auth', token }));
+  await expect.poll(() => msgs.some((m) => m.t === 'auth')).toBe(true);
+  return { ws, msgs };
+}
+
+const feedsOf = (uid: string, i: number) => ({
+  collection: 'feeds',
+  where: [
+    { field: 'userid', op: '==', value: uid },
+    // A question of its own per stream, so no two share an answer.
+    { field: 'card', op: '!=', value: `n${i}` },
+  ],
+  orderBy: [],
+});
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
+async function timed(call: () => Promise<{ status: number }>): Promise<number> {
+  const s = performance.now();
+  expect((await call()).status).toBe(200);
+  return performance.now() - s;
+}
+
+describe('query streams of one user cannot stall the others', () => {
+  it(
+    '20 sockets of 200 streams: the excess is refused clearly, a write and another read stay quick',
+    // Timings on a machine busy with other test files can spike once; a real stall does every time.
+    { timeout: 60_000, retry: 2 },
+    async () => {
+      const attacker = await signedIn(t);
+      const other = await signedIn(t);
+      for (let i = 0; i < 50; i++)
+        t.server.ctx.store.add('feeds', { userid: attacker.uid, card: String(i), date: Timestamp.now() });
+      const sockets: Array<Awaited<ReturnType<typeof rawSocket>>> = [];
+      for (let s = 0; s < 20; s++) {
+        const sock = await rawSocket(attacker.token);
+        for (let i = 0; i < 200; i++)
+          sock.ws.send(JSON.stringify({ t: 'sub', id: `s${i}`, query: feedsOf(attacker.uid, s * 200 + i) }));
+        sockets.push(sock);
+      }
+      await expect
+        .poll(() => sockets.reduce((n, s) => n + s.msgs.length, 0), { timeout: 20_000 })
+        .toBe(20 * 201);
+      const errors = sockets.flatMap((s) => s.msgs.filter((m) => m.t === 'error'));
+      const snaps = sockets.flatMap((s) => s.msgs.filter((m) => m.t === 'snap'));
+      expect(snaps).toHaveLength(HUB_LIMITS.streamsPerUser);
+      expect(errors).toHaveLength(20 * 200 - HUB_LIMITS.streamsPerUser);
+      for (const e of errors)
+        expect(e).toMatchObject({ code: 'resource-exhausted', message: expect.stringMatching(/too many/) });
+
+      // What the storm adds to a write of the attacker and a read of someone else, over the
+      // same calls while the streams are idle, taken in turns so that a machine busy with
+      // other work weighs on both alike.
+      const storm = { write: [] as number[], read: [] as number[] };
+      const quiet = { write: [] as number[], read: [] as number[] };
+      const read = () => post(t, '/local/docs/get', { path: `selvarausers/${other.uid}` }, other.token);
+      const add = (who: typeof attacker, card: string) =>
+        post(t, '/local/docs/add', { collection: 'feeds', data: { userid: who.uid, card } }, who.token);
+      for (let i = 0; i < 9; i++) {
+        storm.write.push(await timed(() => add(attacker, `storm${i}`)));
+        storm.read.push(await timed(read));
+        await expect.poll(() => t.server.ctx.hub.pendingStreams, { interval: 5 }).toBe(0);
+        quiet.write.push(await timed(() => add(other, `quiet${i}`)));
+        quiet.read.push(await timed(read));
+      }
+      expect(median(storm.write) - median(quiet.write)).toBeLessThan(100);
+      expect(median(storm.read) - median(quiet.read)).toBeLessThan(50);
+      for (const s of sockets) s.ws.close();
+      attacker.c.close();
+      other.c.close();
+    },
+  );
+
+  it('a burst of changes re-runs a stream at its first change and once for the rest, not once per change', async () => {
+    const u = await signedIn(t);
+    const sock = await rawSocket(u.token);
+    sock.ws.send(JSON.stringify({ t: 'sub', id: 'mine', path: `selvarausers/${u.uid}` }));
+    await expect.poll(() => sock.msgs.filter((m) => m.t === 'snap').length).toBe(1);
+    for (let i = 1; i <= 50; i++) t.server.ctx.store.set(`selvarausers/${u.uid}`, { step: i }, true);
+    await expect.poll(() => sock.msgs.at(-1)).toMatchObject({ t: 'snap', data: { step: 50 } });
+    await new Promise((r) => setTimeout(r, 100));
+    expect(sock.msgs.filter((m) => m.t === 'snap').map((m) => (m.data as Msg).step)).toEqual([
+      undefined,
+      1,
+      50,
+    ]);
+    sock.ws.close();
+    u.c.close();
+  });
+});
+
+it('a reader that stops reading is dropped before the process grows by 100 MB', async () => {
+  const u = await signedIn(t);
+  const path = `selvarausers/${u.uid}`;
+  const sock = await rawSocket(u.token);
+  for (let i = 0; i < 20; i++) sock.ws.send(JSON.stringify({ t: 'sub', id: `s${i}`, path }));
+  await expect.poll(() => sock.msgs.filter((m) => m.t === 'snap').length).toBe(20);
+  const closed = new Promise<number>((resolve) => sock.ws.once('close', (code) => resolve(code)));
+  (sock.ws as unknown as { _socket: { pause(): void } })._socket.pause();
+  const before = process.memoryUsage().rss;
+  let peak = before;
+  // Each change is 20 streams of half a megabyte: 10 MB waiting for a reader that never reads.
+  for (let i = 0; i < 20; i++) {
+    t.server.ctx.store.set(path, { pad: `${i}`.padEnd(500_000, 'x') }, true);
+    await new Promise((r) => setTimeout(r, 20));
+    peak = Math.max(peak, process.memoryUsage().rss);
+  }
+  expect(peak - before).toBeLessThan(100 * 1024 * 1024);
+  (sock.ws as unknown as { _socket: { resume(): void } })._socket.resume();
+  expect([SLOW_READER_CLOSE.code, 1006]).toContain(await closed);
+  u.c.close();
+}, 30_000);
+
+describe('the socket answers hostile messages and keeps going', () => {
+  it.each(['null', '[]', '7', '"text"', '{"t":'])(
+    '%s gets an error and the socket stays open',
+    async (raw) => {
+      const u = await signedIn(t);
+      const sock = await rawSocket(u.token);
+      sock.ws.send(raw);
+      await expect.poll(() => sock.msgs.at(-1)).toMatchObject({ t: 'error', code: 'invalid-argument' });
+      sock.ws.send(JSON.stringify({ t: 'sub', id: 'a', path: `selvarausers/${u.uid}` }));
+      await expect.poll(() => sock.msgs.at(-1)).toMatchObject({ t: 'snap', id: 'a', exists: true });
+      sock.ws.close();
+      u.c.close();
+    },
+  );
+
+  it("a user's sockets past the limit have their streams refused", async () => {
+    const u = await signedIn(t);
+    // The adapter of `signedIn` holds one socket once it streams; raw ones fill the rest.
+    const socks: Array<Awaited<ReturnType<typeof rawSocket>>> = [];
+    for (let i = 0; i < HUB_LIMITS.socketsPerUser; i++) socks.push(await rawSocket(u.token));
+    const last = socks.at(-1)!;
+    last.ws.send(JSON.stringify({ t: 'sub', id: 'x', path: `selvarausers/${u.uid}` }));
+    await expect.poll(() => last.msgs.at(-1)).toMatchObject({ t: 'snap', id: 'x' });
+    const extra = await rawSocket(u.token);
+    extra.ws.send(JSON.stringify({ t: 'sub', id: 'x', path: `selvarausers/${u.uid}` }));
+    await expect
+      .poll(() => extra.msgs.at(-1))
+      .toMatchObject({ t: 'error', id: 'x', code: 'resource-exhausted' });
+    for (const s of [...socks, extra]) s.ws.close();
+    u.c.close();
+  });
+});
