@@ -137,13 +137,18 @@ export abstract class InsightPageState<M> extends ChangeNotifier {
   /** A chart event selects the item under the pointer; the hole or outside the ring selects item 0. */
   onPieTouch = (event: FlTouchEvent, response: PieTouchResponse | null): void => {
     if (!event.isInterestedForInteractions || !response) return;
-    const item = drawnItem(this.donutValues(), response.touchedSection.sectionIndex);
-    if (item === null) return;
+    if (this.selectDrawnSection(response.touchedSection.sectionIndex)) this.notify();
+  };
+
+  /** Selects the item of the n-th drawn section (-1: none); false when there is no such section. */
+  protected selectDrawnSection(sectionIndex: number): boolean {
+    const item = drawnItem(this.donutValues(), sectionIndex);
+    if (item === null) return false;
     log.debug('chart touch selects', item);
     this.selectedIndex = item;
     this.touchedIndex = item;
-    this.notify();
-  };
+    return true;
+  }
 
   openCardMeaningsBlog = (): void => openCardMeaningsBlog(this.deps.services.urls);
 }
