@@ -2,7 +2,10 @@
 // and reflection. A slot whose page is not built yet shows its titled card, empty.
 import type { ComponentType } from 'react';
 import { CARD_KINDS, CARD_TYPES, type StatisticsKind } from '../../model/cardKinds';
+import { AstrologyInsights } from './astrology_insights/AstrologyInsights';
+import { ChakraInsights } from './chakra_insights/ChakraInsights';
 import { ElementInsights } from './element_insights/ElementInsights';
+import { ForYouInsights } from './foryou_insights/ForYouInsights';
 import { InsightPageFrame } from './frame/InsightPageFrame';
 import type { InsightRange } from './frame/statisticsRequest';
 import { pageName } from './insightPageNames';
@@ -20,6 +23,9 @@ export interface InsightSlot {
 const PAGES: Partial<Record<StatisticsKind, InsightPage>> = {
   tarots: TarotInsights,
   creatures: ElementInsights,
+  crystals: ChakraInsights,
+  astrology: AstrologyInsights,
+  foryou: ForYouInsights,
 };
 
 function placeholder(from: StatisticsKind, title: string): InsightPage {

@@ -20,6 +20,10 @@ export interface DonutBlockProps {
   centreText: string;
   /** Height of the centre icon in percent of the screen height, phone and tablet. */
   iconHeight?: [number, number];
+  /** The centre text's size on a tablet, in sp (16 logical pixels on a phone). */
+  centreTabletSp?: number;
+  /** The pie's own items and values when they are not the chips' (`touchedIndex` then counts these). */
+  sections?: { items: readonly DonutItem[]; values: readonly number[] };
   onPieTouch: PieTouchCallback;
   onChipTap: (index: number) => void;
 }
@@ -31,11 +35,13 @@ export function DonutBlock(p: DonutBlockProps) {
   const { h, isTablet, pick } = useSizes();
   const look = donutLook(isTablet);
   // Every rebuild makes new sections, so every change of selection animates over 150 ms.
+  const pieItems = p.sections?.items ?? p.items;
+  const pieValues = p.sections?.values ?? p.values;
   const data = useMemo(
-    () => donutChartData(showingSections(p.items, p.values, p.touchedIndex, look), p.onPieTouch, look),
+    () => donutChartData(showingSections(pieItems, pieValues, p.touchedIndex, look), p.onPieTouch, look),
     // The look follows isTablet only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [p.items, p.values, p.touchedIndex, p.onPieTouch, isTablet],
+    [pieItems, pieValues, p.touchedIndex, p.onPieTouch, isTablet],
   );
   const selected = p.items[p.selectedIndex] ?? p.items[0];
   const [iconPhone, iconTablet] = p.iconHeight ?? [4, 4];
@@ -69,7 +75,7 @@ export function DonutBlock(p: DonutBlockProps) {
           <div style={{ height: h(pick(0.5, 1)) }} />
           {baseText(p.centreText, {
             color: AppColors.white,
-            ...(isTablet ? { fontSize: 8 } : { fontSizePx: 16 }),
+            ...(isTablet ? { fontSize: p.centreTabletSp ?? 8 } : { fontSizePx: 16 }),
             style: { lineHeight: 1.2 },
           })}
         </div>

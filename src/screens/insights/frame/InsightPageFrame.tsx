@@ -167,14 +167,16 @@ export function LegendChips({ labels, selected, gradientOf, onTap, name }: ChipR
   );
 }
 
-/** The selected item's description, cut to three lines with its "...Read more" link. */
+/**
+ * The selected item's description, cut to three lines with its "...Read more" link. Not
+ * keyed by the item: unfolded, it stays unfolded when another item is selected.
+ */
 export function ItemDescription({ text }: { text: string }) {
   const { sp, pick } = useSizes();
   const size = sp(pick(12, 8));
   return (
     <div data-testid="item-description">
       <ExpandableText
-        key={text}
         text={text}
         linkStyle={{ color: AppColors.white, fontWeight: 700, textDecoration: 'underline', fontSize: size }}
         textStyle={{ color: AppColors.white, fontSize: size }}
