@@ -1,0 +1,224 @@
+// The chakra, astrology and reflection pages of the insights tab on the local services,
+// as a signed-in user: a journaled crystal draw moving the chakra pie, the open bar and
+// the reflection page; an astrology chip moving its own ring only; each explanation
+// panel's blog link; and the pages with data, empty, and with a long wrap of emotions.
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { keepScreenshot } from './support/app';
+import { ALL_TOURS_DONE, barItem } from './support/home';
+import { addDocumentAs, signInFreshUser, wireTimestamp } from './support/session';
+import { catchShares, openedLinks } from './support/share';
+
+const DAY = 86_400_000;
+const today = new Date();
+const pad = (n: number) => String(n).padStart(2, '0');
+const NO_POPUP = {
+  ...ALL_TOURS_DONE,
+  ACCESS_POPUP: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
+};
+
+async function addDraw(page: Page, uid: string, feedtype: string, card: number, daysAgo: number) {
+  await addDocumentAs(page, 'feeds', {
+    date: wireTimestamp(new Date(Date.now() - daysAgo * DAY)),
+    feedtype,
+    userid: uid,
+    canshare: true,
+    card: String(card),
+    reversed: false,
+    journaled: false,
+  });
+}
+
+/** A journal entry as the detail screens file it, under today's UTC day. */
+async function addEntry(
+  page: Page,
+  uid: string,
+  feedtype: string,
+  card: number,
+  e: { feels: string[]; relates: string[]; positiveTags: string; negativeTags: string },
+) {
+  const now = new Date();
+  await addDocumentAs(page, 'journals', {
+    feedtype,
+    userid: uid,
+    card: String(card),
+    ...e,
+    date: wireTimestamp(now),
+    day: String(now.getUTCDate()),
+    month: String(now.getUTCMonth() + 1),
+    year: String(now.getUTCFullYear()),
+    notes: '',
+  });
+}
+
+const insights = (page: Page) =>
+  page.locator('section.route[data-active="true"] [data-screen="InsightsScreen"]');
+const card = (page: Page, name: string) => insights(page).locator(`[data-page="${name}"]`);
+const centre = (c: Locator) => c.getByTestId('chart-centre');
+
+async function openInsights(page: Page) {
+  await barItem(page, 'insights').click();
+  await expect(insights(page)).toBeVisible();
+}
+
+async function scrollRowTo(page: Page, slot: number) {
+  await insights(page)
+    .getByTestId('insight-row')
+    .evaluate((el, i) => {
+      const first = el.firstElementChild as HTMLElement;
+      el.scrollTo({ left: first.getBoundingClientRect().width * i });
+    }, slot);
+}
+
+/** Another tab and back makes the Week pages anew, and each fetches once more. */
+async function reopenWeek(page: Page) {
+  await insights(page).getByRole('tab', { name: 'Month' }).click();
+  await expect(card(page, 'MonthTarotInsights')).toHaveAttribute('data-loading', 'false');
+  await insights(page).getByRole('tab', { name: 'Week' }).click();
+  await expect(card(page, 'WeekTarotInsights')).toHaveAttribute('data-loading', 'false');
+}
+
+test.describe('the chakra, astrology and reflection pages', () => {
+  test('a journaled crystal draw moves the chakra pie, the open bar and the reflection page', async ({
+    page,
+  }, info) => {
+    const { uid } = await signInFreshUser(page, NO_POPUP);
+    // Clear Quartz (Crown) two days ago, not journaled.
+    await addDraw(page, uid, '2', 170, 2);
+    await openInsights(page);
+    await scrollRowTo(page, 1);
+    let chakra = card(page, 'WeekChakraInsights');
+    await expect(chakra).toHaveAttribute('data-loading', 'false');
+    await expect(chakra.getByRole('button', { name: 'Heart' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(centre(chakra)).toContainText('0 %');
+    await chakra.getByRole('button', { name: 'Crown' }).click();
+    await expect(centre(chakra)).toContainText('100 %');
+    await expect(chakra.getByTestId('open-bar').locator('[data-segment="empty"]')).toHaveText('0%');
+    await expect(chakra.getByTestId('emotion-chips')).toHaveCount(0);
+
+    // Carnelian (Sacral) today, journaled with its open-eye feel INSPIRED, for Self and Love.
+    await addDraw(page, uid, '2', 113, 0);
+    await addEntry(page, uid, '2', 113, {
+      feels: ['INSPIRED'],
+      relates: ['SELF', 'LOVE'],
+      positiveTags: 'INSPIRED, PLAYFUL',
+      negativeTags: 'WARM, FLOWING',
+    });
+    await reopenWeek(page);
+    await scrollRowTo(page, 1);
+    chakra = card(page, 'WeekChakraInsights');
+    await expect(chakra).toHaveAttribute('data-loading', 'false');
+    await chakra.getByRole('button', { name: 'Sacral' }).click();
+    await expect(centre(chakra)).toContainText('50 %');
+    await expect(centre(chakra).getByRole('img')).toHaveAttribute('alt', 'Sacral');
+    await expect(chakra.getByTestId('open-bar')).toHaveAttribute('aria-label', 'Open chakras 100%');
+    await expect(chakra.getByTestId('open-bar').locator('[data-segment="lead"]')).toHaveText('100%');
+    await expect(chakra.getByTestId('closed-bar').locator('[data-segment="rest"]')).toHaveText('0%');
+    await expect(chakra.locator('[data-emotion="INSPIRED +1"]')).toBeVisible();
+    await keepScreenshot(page, info, 'chakra-week');
+    await chakra.getByTestId('insight-content').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await keepScreenshot(page, info, 'chakra-week-bars');
+
+    await scrollRowTo(page, 4);
+    const reflection = card(page, 'WeekForYouInsights');
+    await expect(reflection).toHaveAttribute('data-loading', 'false');
+    await expect(reflection.getByRole('button', { name: 'Self' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(centre(reflection)).toContainText('50 %');
+    await reflection.getByRole('button', { name: 'Love' }).click();
+    await expect(centre(reflection)).toContainText('50 %');
+    await reflection.getByRole('button', { name: 'Family' }).click();
+    await expect(centre(reflection)).toContainText('0 %');
+    await expect(reflection.getByTestId('positive-mood')).toHaveAttribute('aria-valuenow', '100');
+    await expect(reflection.getByTestId('positive-mood')).toContainText('100 %');
+    await expect(reflection.getByTestId('negative-mood')).toContainText('0 %');
+    await keepScreenshot(page, info, 'reflection-week');
+    await reflection.getByTestId('insight-content').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await keepScreenshot(page, info, 'reflection-week-moods');
+  });
+
+  test('an astrology chip moves its own ring only', async ({ page }, info) => {
+    const { uid } = await signInFreshUser(page, NO_POPUP);
+    // Sun three times, Moon once, Aries once.
+    for (const [c, d] of [
+      [338, 0],
+      [338, 1],
+      [338, 2],
+      [339, 3],
+      [308, 1],
+    ])
+      await addDraw(page, uid, '4', c, d);
+    await openInsights(page);
+    await scrollRowTo(page, 3);
+    const astrology = card(page, 'WeekAstrologyInsights');
+    await expect(astrology).toHaveAttribute('data-loading', 'false');
+    const planets = astrology.getByTestId('planets-ring');
+    const zodiac = astrology.getByTestId('zodiac-ring');
+    await expect(planets.getByTestId('percent-ring')).toHaveAttribute('aria-label', 'Sun 75 %');
+    await expect(zodiac.getByTestId('percent-ring')).toHaveAttribute('aria-label', 'Capricorn 0 %');
+    await keepScreenshot(page, info, 'astrology-week');
+    await astrology.getByRole('button', { name: 'Aries' }).click();
+    await expect(zodiac.getByTestId('percent-ring')).toHaveAttribute('aria-label', 'Aries 100 %');
+    await expect(planets.getByTestId('percent-ring')).toHaveAttribute('aria-label', 'Sun 75 %');
+    await astrology.getByRole('button', { name: 'Moon' }).click();
+    await expect(planets.getByTestId('percent-ring')).toHaveAttribute('aria-label', 'Moon 25 %');
+    await expect(zodiac.getByTestId('percent-ring')).toHaveAttribute('aria-label', 'Aries 100 %');
+    await expect(astrology.getByRole('button', { name: 'Aries' })).toHaveAttribute('aria-pressed', 'true');
+    await astrology.getByTestId('insight-content').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await keepScreenshot(page, info, 'astrology-week-zodiac');
+  });
+
+  test('empty pages, a long wrap of tarot emotions, and each panel opens the blog', async ({
+    page,
+  }, info) => {
+    await catchShares(page);
+    const { uid } = await signInFreshUser(page, NO_POPUP);
+    await openInsights(page);
+    for (const [slot, name, title, words] of [
+      [1, 'WeekChakraInsights', 'Chakra', '(I do),Sacral'],
+      [3, 'WeekAstrologyInsights', 'Astrology', 'there\u2019s so much to unpack!'],
+      [4, 'WeekForYouInsights', 'Reflection', 'Tarot card journal entries.Positive'],
+    ] as const) {
+      await scrollRowTo(page, slot);
+      const c = card(page, name);
+      await expect(c).toHaveAttribute('data-loading', 'false');
+      await expect(c.getByTestId('insight-content')).toContainText('0 %');
+      await keepScreenshot(page, info, `${title.toLowerCase()}-empty`);
+      await c.getByRole('button', { name: `About ${title}` }).click();
+      await expect(c.getByTestId('insight-info')).toContainText(words);
+      await keepScreenshot(page, info, `${title.toLowerCase()}-info`);
+      await c.getByRole('link', { name: 'Selvara Blogs' }).click();
+      await expect
+        .poll(async () => (await openedLinks(page)).at(-1) ?? '')
+        .toMatch(/^https:\/\/[^/]+\/blogs\/lumagrid-card-meanings$/);
+      await c.getByRole('button', { name: `About ${title}` }).click();
+      await expect(c.getByTestId('insight-content')).toBeVisible();
+    }
+    expect(await openedLinks(page)).toHaveLength(3);
+
+    const feels = [
+      ...['BEGINNINGS', 'TRUST', 'SPONTANEITY', 'RECKLESSNESS', 'HESITATION', 'NAIVETY'],
+      ...['WILLPOWER', 'SKILL', 'MANIFESTATION', 'TRICKERY', 'DOUBT', 'SCATTERED ENERGY'],
+    ];
+    await addDraw(page, uid, '1', 1, 0);
+    await addEntry(page, uid, '1', 1, {
+      feels,
+      relates: ['CAREER'],
+      positiveTags: 'BEGINNINGS, TRUST, SPONTANEITY, WILLPOWER, SKILL, MANIFESTATION',
+      negativeTags: 'RECKLESSNESS, HESITATION, NAIVETY, TRICKERY, DOUBT, SCATTERED ENERGY',
+    });
+    await reopenWeek(page);
+    await scrollRowTo(page, 4);
+    const reflection = card(page, 'WeekForYouInsights');
+    await expect(reflection).toHaveAttribute('data-loading', 'false');
+    const chips = reflection.getByTestId('emotion-chips').getByRole('listitem');
+    await expect(chips).toHaveCount(12);
+    // Equal counts come by name.
+    await expect(chips.first()).toHaveText('BEGINNINGS +1');
+    const tops = new Set(
+      await chips.evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().top))),
+    );
+    expect(tops.size).toBeGreaterThan(1);
+    await expect(reflection.getByTestId('positive-mood')).toContainText('50 %');
+    await chips.first().scrollIntoViewIfNeeded();
+    await keepScreenshot(page, info, 'reflection-emotions');
+  });
+});
