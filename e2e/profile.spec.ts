@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, keepScreenshot, openApp } from './support/app';
 import { restAs } from './support/home';
 import { errorBar, openLogIn, savedStore, submitLogIn } from './support/login';
-import { seedEmailUserWithoutPhone } from './support/session';
+import { addDocumentAs, seedEmailUserWithoutPhone, wireTimestamp } from './support/session';
 import { latestCodeFor, pickOnWheel, tapNext, typeCode, typeInto, userDocument } from './support/signup';
 
 const randomNational = () =>
@@ -135,6 +135,8 @@ test.describe('the social profile form', () => {
     expect(first).toMatchObject({ logintype: 'FACEBOOK', coins: 0, usedCoins: 0 });
     await page.getByRole('button', { name: 'SKIP' }).click();
     await expectRoute(page, '/main_screen');
+    // Points are earned for a draw.
+    await addDocumentAs(page, `selvarausers/${uid}/cods`, { date: wireTimestamp(new Date()), card: '1' });
     await restAs(page, '/user/update-coin', { uid, coins: 10 });
 
     // Signed out on this device; the same Facebook account signs in again.
