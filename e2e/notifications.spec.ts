@@ -82,14 +82,12 @@ test('a saved reminder time arrives as a push when the clock passes it', async (
     );
     await page.waitForTimeout(200);
   }
-  await expect
-    .poll(shown)
-    .toEqual([
-      {
-        title: 'Your daily card is waiting ✨',
-        body: "Take a moment to draw today's card and reflect on it.",
-      },
-    ]);
+  await expect.poll(shown).toEqual([
+    {
+      title: 'Your daily card is waiting ✨',
+      body: "Take a moment to draw today's card and reflect on it.",
+    },
+  ]);
   await page.request.post('/local/test/clock', { data: { advanceMs: 60_000 } });
   await page.waitForTimeout(500);
   expect(await shown()).toHaveLength(1);

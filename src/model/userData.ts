@@ -1,6 +1,7 @@
 // Views of a "selvarausers" document, one per screen that reads it: profile editing
-// (UserData), home (HomeUserData), settings (SettingUserData) and profile completion
-// (ExistingUserData). The screens write the document from their own values.
+// (UserData, or UserDataWithBirthPlace when the document has a birth place), home
+// (HomeUserData), settings (SettingUserData) and profile completion (ExistingUserData).
+// The screens write the document from their own values.
 import { defineRecord } from './read';
 
 export class UserData extends defineRecord({
@@ -17,6 +18,9 @@ export class UserData extends defineRecord({
   /** The chosen goals; the empty list when the document has none. */
   goals: { kind: 'texts', orEmpty: true },
 }) {}
+
+/** The users document as profile editing reads it when the document holds "birthplace". */
+export class UserDataWithBirthPlace extends defineRecord({ ...UserData.table, birthplace: 'text' }) {}
 
 export class HomeUserData extends defineRecord({
   firstname: 'text',

@@ -119,7 +119,11 @@ export const AppPages = {
       CardType.creatureCard,
       () => import('../screens/calender_screens/card_details/CreatureDetailCardScreen'),
     ),
-    entry(R.EDIT_PROFILE_SCREEN, 'EditProfileScreen', plain('EditProfileScreen')),
+    entry(
+      R.EDIT_PROFILE_SCREEN,
+      'EditProfileScreen',
+      () => import('../screens/settings_screens/EditProfileScreen'),
+    ),
     entry(
       R.LIBRARY_AND_DECK_SCREEN,
       'LibraryAndDeckScreen',

@@ -9,60 +9,11 @@ import { useSizes } from '../../utils/sizes';
 import type { TextEditingController } from '../../utils/textEditingController';
 import { BaseText, BODY_FONT } from '../../utils/textStyles';
 import { DeleteAccountState } from './DeleteAccountState';
-import { GradientPill, OutlinedPill, SettingsTopBar, WhiteSpinner } from './settingsParts';
+import { ChoiceCell, GradientPill, OutlinedPill, SettingsTopBar, WhiteSpinner } from './settingsParts';
 import './settings.css';
 
-const kItemBg = coverImage('assets/images/onBdItembg.png');
 const kHoloFrame = coverImage('assets/images/holoGradient.png');
 const POPUP_BARRIER = 'rgba(255,255,255,0.4)';
-
-/** A cell of two-column grids whose width is to its height as the screen's width to a third of its height. */
-export function ChoiceCell({
-  label,
-  chosen,
-  frame,
-  fontSize,
-  onTap,
-}: {
-  label: string;
-  chosen: boolean;
-  frame: ReturnType<typeof coverImage>;
-  fontSize: number;
-  onTap: () => void;
-}) {
-  const { width, height, w } = useSizes();
-  return (
-    <button
-      type="button"
-      aria-pressed={chosen}
-      aria-label={label.replace(/\s*\n\s*/g, ' ')}
-      onClick={onTap}
-      style={{
-        ...(chosen ? frame : {}),
-        aspectRatio: `${width} / ${height / 3}`,
-        border: 'none',
-        borderRadius: 14,
-        padding: 2,
-        cursor: 'pointer',
-        background: chosen ? undefined : 'transparent',
-      }}
-    >
-      <span
-        style={{
-          ...kItemBg,
-          borderRadius: 12,
-          height: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: `0 ${w(3)}px`,
-        }}
-      >
-        <BaseText text={label} color={AppColors.white} fontSize={fontSize} textAlign="center" />
-      </span>
-    </button>
-  );
-}
 
 function DescriptionField({ controller }: { controller: TextEditingController }) {
   const { sp, pick } = useSizes();

@@ -16,9 +16,7 @@ import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
 import { BaseText } from '../../utils/textStyles';
 import { NotificationState, UNKNOWN } from './NotificationState';
-import { GradientPill, SettingsTopBar, WhiteSpinner } from './settingsParts';
-
-export const HEADING_GRADIENT = 'linear-gradient(to right, #DBE4FC, #EED1DC)';
+import { GradientPill, HEADING_GRADIENT, SettingsTopBar, WhiteSpinner } from './settingsParts';
 
 function Heading({ text }: { text: string }) {
   const { pick, h } = useSizes();

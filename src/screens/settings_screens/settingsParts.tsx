@@ -2,7 +2,7 @@
 // title, the centred white spinner, and the two pills (gradient and outlined).
 import type { CSSProperties, ReactNode } from 'react';
 import { CircularSpinner } from '../../components/CircularSpinner';
-import { AppColors, kGradientImage } from '../../utils/colors';
+import { AppColors, coverImage, kGradientImage } from '../../utils/colors';
 import { useSizes } from '../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../utils/textStyles';
 
@@ -134,6 +134,59 @@ export function OutlinedPill({ label, onTap, fontSize, bold = false, letterSpaci
         letterSpacing={letterSpacing}
         textAlign="center"
       />
+    </button>
+  );
+}
+
+/** The headings of the settings forms, painted left to right. */
+export const HEADING_GRADIENT = 'linear-gradient(to right, #DBE4FC, #EED1DC)';
+
+const kItemBg = coverImage('assets/images/onBdItembg.png');
+
+/** A cell of two-column grids whose width is to its height as the screen's width to a third of its height. */
+export function ChoiceCell({
+  label,
+  chosen,
+  frame,
+  fontSize,
+  onTap,
+}: {
+  label: string;
+  chosen: boolean;
+  frame: ReturnType<typeof coverImage>;
+  fontSize: number;
+  onTap: () => void;
+}) {
+  const { width, height, w } = useSizes();
+  return (
+    <button
+      type="button"
+      aria-pressed={chosen}
+      aria-label={label.replace(/\s*\n\s*/g, ' ')}
+      onClick={onTap}
+      style={{
+        ...(chosen ? frame : {}),
+        aspectRatio: `${width} / ${height / 3}`,
+        border: 'none',
+        borderRadius: 14,
+        padding: 2,
+        cursor: 'pointer',
+        background: chosen ? undefined : 'transparent',
+      }}
+    >
+      <span
+        style={{
+          ...kItemBg,
+          borderRadius: 12,
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: `0 ${w(3)}px`,
+        }}
+      >
+        <BaseText text={label} color={AppColors.white} fontSize={fontSize} textAlign="center" />
+      </span>
     </button>
   );
 }
