@@ -14,6 +14,7 @@ import { registerDocumentRoutes } from './documents/routes';
 import { DocumentStore } from './documents/store';
 import { Hub } from './hub';
 import { Outbox } from './outbox';
+import { registerPlaceRoutes } from './places';
 import { ReminderSchedule } from './reminders';
 import { API_PREFIX, envelope, registerRest } from './rest/api';
 import { restModules } from './rest/index';
@@ -34,6 +35,8 @@ export interface ServerOptions {
   now?: () => number;
   print?: (line: string) => void;
   bodyLimit?: number;
+  /** The key the place search asks for; without one it takes any. */
+  placesKey?: string;
 }
 
 export interface RunningServer {
@@ -131,6 +134,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   registerAuthRoutes(app, ctx);
   registerDocumentRoutes(app, ctx);
   registerRest(app, ctx, restModules);
+  registerPlaceRoutes(app, o.placesKey || undefined);
 
   // Card pictures, same-origin and open to canvases (the share card draws them).
   const pictures = new Map<string, Buffer>();

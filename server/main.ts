@@ -1,5 +1,5 @@
 // The local services' process: `npm start` and the browser tests run it. Settings come
-// from the environment: PORT, DATA_DIR, DEMO_PASSWORD and SELVARA_TEST_MODE.
+// from the environment: PORT, DATA_DIR, DEMO_PASSWORD, SELVARA_TEST_MODE and SELVARA_PLACES_KEY.
 import { resolve } from 'node:path';
 import { startServer } from './app';
 
@@ -13,6 +13,7 @@ const server = await startServer({
   distDir: 'dist',
   testMode: process.env.SELVARA_TEST_MODE === '1',
   demoPassword: process.env.DEMO_PASSWORD || undefined,
+  placesKey: process.env.SELVARA_PLACES_KEY || undefined,
 });
 
 console.log(`Data folder: ${dataDir}`);

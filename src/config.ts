@@ -36,6 +36,10 @@ export const config = {
     pinterest: setting('VITE_PINTEREST_URL', 'https://www.pinterest.com/selvaraapp'),
     tiktok: setting('VITE_TIKTOK_URL', 'https://www.tiktok.com/@selvaraapp'),
   },
+  /** The place search's base URL; empty means the local services on the page's own origin. */
+  placesBaseUrl: setting('VITE_PLACES_BASE_URL', ''),
+  /** The place search's API key; none is needed by the local services. */
+  placesApiKey: setting('VITE_PLACES_API_KEY', ''),
   notificationChannel: {
     id: 'high_importance_channel',
     name: 'High Importance Notifications',
@@ -53,4 +57,11 @@ export function apiBaseUrl(): string {
   const host =
     config.apiHost || (typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1:8080');
   return host + config.apiPrefix;
+}
+
+/** The base URL of the place search, to which "/place/textsearch/json" is appended. */
+export function placesBaseUrl(): string {
+  if (config.placesBaseUrl) return config.placesBaseUrl.replace(/\/$/, '');
+  const origin = typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1:8080';
+  return `${origin}/maps/api`;
 }

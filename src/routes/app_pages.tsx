@@ -147,7 +147,11 @@ export const AppPages = {
       () => import('../screens/calender_screens/card_details/AstrologyCardDetailScreen'),
     ),
     entry(R.ASTROLOGY_LIBRARY_CARD_SCREEN, 'AstrologyLibraryCardScreen', libraryCardPage),
-    entry(R.BIRTH_PLACE_SELECTION_SCREEN, 'BirthPlaceSelectionScreen', plain('BirthPlaceSelectionScreen')),
+    entry(
+      R.BIRTH_PLACE_SELECTION_SCREEN,
+      'BirthPlaceSelectionScreen',
+      () => import('../screens/settings_screens/BirthPlaceSelectionScreen'),
+    ),
   ] as readonly AppPage[],
 };
 

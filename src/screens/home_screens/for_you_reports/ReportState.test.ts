@@ -159,9 +159,7 @@ describe('loading', () => {
 });
 
 describe('chip taps', () => {
-  it.each<
-    [string, number, DocumentData | undefined, number | undefined, Partial<Effects>, number]
-  >([
+  it.each<[string, number, DocumentData | undefined, number | undefined, Partial<Effects>, number]>([
     ['the free chip', 0, undefined, 900, {}, 0],
     ['an open paid chip', 2, { userId: 'u1', heartdesire: true }, 0, {}, 2],
     ['a locked chip with 299 points', 1, undefined, 299, { noCoin: [299] }, 0],
