@@ -5,7 +5,6 @@ import { ShowcaseWidget } from '../components/showcase/ShowcaseWidget';
 import { finishBottomTour, logTourStepCompleted, logTourStepStarted } from '../components/showcase/tours';
 import { CARD_KINDS, CardType } from '../model/cardKinds';
 import { useApp } from '../utils/appContext';
-import { placeholder } from './placeholders';
 import * as R from './routeNames';
 
 type Loader = () => Promise<{ default: ComponentType }>;
@@ -16,11 +15,6 @@ export interface AppPage {
   screen: string;
   page: LazyExoticComponent<ComponentType>;
 }
-
-const plain =
-  (screen: string): Loader =>
-  () =>
-    Promise.resolve({ default: placeholder(screen) });
 
 const entry = (name: string, screen: string, load: Loader): AppPage => ({ name, screen, page: lazy(load) });
 
