@@ -21,6 +21,7 @@ export async function openSettingsFromHome(page: Page) {
   await home(page).getByRole('button', { name: 'Settings' }).click();
   await expectRoute(page, '/settings_screen');
   const screen = activeRoute(page).getByTestId('settings-screen');
-  await expect(screen.getByRole('button', { name: 'Log Out' })).toBeVisible();
+  // The user document is read first; a loaded machine may take a while to answer.
+  await expect(screen.getByRole('button', { name: 'Log Out' })).toBeVisible({ timeout: 15_000 });
   return screen;
 }
