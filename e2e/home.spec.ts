@@ -254,6 +254,24 @@ test.describe('the home page', () => {
     expect(await routeNames(page)).toEqual(['/main_screen']);
   });
 
+  test('a For-You list that cannot be had shows the failure with RELOAD, which loads it', async ({
+    page,
+  }, info) => {
+    let refuse = true;
+    await page.route('**/selvaraApi/v1/report/generate', (route) =>
+      refuse ? route.fulfill({ status: 500, body: '' }) : route.continue(),
+    );
+    await openQuietHome(page);
+    const failed = home(page).getByTestId('for-you-failed');
+    await expect(failed).toContainText('Your reports could not be loaded.');
+    await expect(home(page).getByTestId('for-you-list')).toHaveCount(0);
+    await failed.scrollIntoViewIfNeeded();
+    await keepScreenshot(page, info, 'for-you-failed');
+    refuse = false;
+    await failed.getByRole('button', { name: 'Reload' }).click();
+    await expect(home(page).getByTestId('for-you-entry')).toHaveCount(5);
+  });
+
   test('the For-You list shows its five reports, the flower open, and opens a report', async ({
     page,
   }, info) => {

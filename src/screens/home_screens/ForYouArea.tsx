@@ -7,11 +7,36 @@ import { BaseText } from '../../utils/textStyles';
 import { lockPicture } from './homeRules';
 import { CentredSpinner, NetImage } from './homeParts';
 import type { HomeScreenState } from './HomeScreenState';
+import { ReloadButton } from './TodayCardsCarousel';
 
 export function ForYouArea({ state }: { state: HomeScreenState }) {
   useNotifier(state);
   const { h, w, pick } = useSizes();
   const entries = state.forYouLists;
+  if (entries.length === 0 && state.forYouLoadFailed) {
+    return (
+      <div
+        data-testid="for-you-failed"
+        style={{
+          height: h(10),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: h(1),
+          margin: `${h(1)}px ${w(4)}px ${h(10)}px`,
+        }}
+      >
+        <BaseText
+          text="Your reports could not be loaded."
+          color={AppColors.white}
+          fontSize={pick(13, 10)}
+          textAlign="center"
+        />
+        <ReloadButton onTap={() => void state.getForYouReports()} />
+      </div>
+    );
+  }
   if (entries.length === 0) {
     return (
       <CentredSpinner height={h(10)} style={{ marginLeft: w(4), marginTop: h(1), marginBottom: h(10) }} />

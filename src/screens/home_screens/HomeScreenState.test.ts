@@ -117,12 +117,43 @@ describe('the user record load', () => {
     ['an empty body', () => ({ status: 200, body: '' })],
     ['a body that is not JSON', () => ({ status: 200, body: '<html>' })],
     ['a reply without a body object', () => json({ success: true })],
-  ])('the For-You list stays empty after %s', async (_l, reply) => {
-    const { state } = await setup({ routes: { '/report/generate': reply } });
+  ])('after %s the For-You row stops spinning and offers RELOAD, which loads it', async (_l, reply) => {
+    let answer = reply;
+    const { state } = await setup({ routes: { '/report/generate': (req) => answer(req) } });
     await state.getUserData();
     await settle();
     expect(state.forYouLists).toEqual([]);
+    expect(state.forYouLoadFailed).toBe(true);
     expect(state.isLoading).toBe(false);
+    answer = () => json(REPORT_REPLY);
+    const reload = state.getForYouReports();
+    expect(state.forYouLoadFailed).toBe(false);
+    await reload;
+    expect(state.forYouLists).toHaveLength(5);
+    expect(state.forYouLoadFailed).toBe(false);
+  });
+
+  it.each(['', '1990-07-04', '13-40-1990'])(
+    'a birth date "%s" that does not parse asks nothing and ends the spinner',
+    async (birthdate) => {
+      const { state, posted } = await setup({ user: { ...USER, birthdate } });
+      await state.getUserData();
+      await settle();
+      expect(posted('/report/generate')).toEqual([]);
+      expect(state.forYouLoadFailed).toBe(true);
+    },
+  );
+
+  it('a failed reload keeps the list it already had', async () => {
+    let fail = false;
+    const { state } = await setup({
+      routes: { '/report/generate': () => (fail ? json({ success: false }, 500) : json(REPORT_REPLY)) },
+    });
+    await state.getUserData();
+    await settle();
+    fail = true;
+    await state.getForYouReports();
+    expect(state.forYouLists).toHaveLength(5);
   });
 
   it.each<[string, DocumentData | null, (s: Awaited<ReturnType<typeof setup>>) => void]>([

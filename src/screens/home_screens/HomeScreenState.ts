@@ -124,6 +124,8 @@ export class HomeScreenState extends ChangeNotifier {
   userLoadFailed = false;
   /** Today's cards could not be loaded; the carousel area offers to load again. */
   cardsLoadFailed = false;
+  /** The For-You list could not be had; its row offers to load again. */
+  forYouLoadFailed = false;
 
   userData: HomeUserData | null = null;
   /** The live balance of the user document; null until its first snapshot. */
@@ -295,25 +297,26 @@ export class HomeScreenState extends ChangeNotifier {
     }
   }
 
+  /** The For-You list; every way it can end without one ends its spinner with RELOAD. */
   async getForYouReports(): Promise<void> {
+    const failed = (why: string, detail = '') => {
+      log.debug(why, detail);
+      this.set(() => {
+        this.forYouLoadFailed = true;
+      });
+    };
+    this.set(() => {
+      this.forYouLoadFailed = false;
+    });
     const user = this.userData;
     const body = user ? reportRequestBody(user) : null;
-    if (!body) {
-      log.debug('home: no birth date to ask the For-You list with');
-      return;
-    }
+    if (!body) return failed('home: no birth date to ask the For-You list with');
     const result = await callApi(this.services, { path: '/report/generate', body }, (e) =>
       ForYouImages.fromJson(e),
     );
-    if (!result.ok) {
-      log.debug('home: For-You list failed', outcomeText(result));
-      return;
-    }
+    if (!result.ok) return failed('home: For-You list failed', outcomeText(result));
     const images = result.data;
-    if (!images.body) {
-      log.debug('home: For-You reply without a body');
-      return;
-    }
+    if (!images.body) return failed('home: For-You reply without a body');
     this.set(() => {
       this.forYouImages = images;
       this.forYouLists = forYouEntries(images.body);
