@@ -246,13 +246,26 @@ describe('the journal lookup', () => {
     expect(w.effects.dialogs).toEqual([false]);
   });
 
-  it('a lookup that fails ends the spinner, shows the error bar and leaves a new entry', async () => {
+  it('a lookup that fails ends the spinner and takes no choice and no DONE until a retry has answered', async () => {
     const w = await makeWorld();
+    w.documents.seed('journals/j1', stored({ notes: 'kept' }));
     w.documents.failNext('getDocs');
-    const s = await openTarot(w);
-    expect(s.isLoading).toBe(false);
-    expect(s.isEditable).toBe(true);
+    const s = await openTarot(w, { isNewDraw: false, cardId: '7' });
+    expect([s.isLoading, s.lookupFailed, s.chipsOpen]).toEqual([false, true, false]);
     expect(w.effects.errors).toEqual([[OOPS, RELOAD_AND_TRY_AGAIN]]);
+    s.onRelatesSelected('LOVE');
+    s.onFeelSelected('CALM');
+    s.onDone();
+    await settle();
+    expect(s.selectedRelates).toEqual([]);
+    expect(added(w)).toHaveLength(0);
+
+    // The retry finds the entry that was there all along: locked, with its notes.
+    const retry = s.handleGetJournals();
+    expect([s.isLoading, s.lookupFailed]).toEqual([true, false]);
+    await retry;
+    expect([s.isLoading, s.lookupFailed, s.isEditable, s.journalId]).toEqual([false, false, false, 'j1']);
+    expect(s.notesController.text).toBe('kept');
   });
 
   it('an entry that cannot be read stays locked, so no second entry is written', async () => {

@@ -91,6 +91,11 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
 
   /** The notes as last found or stored; DONE on an existing entry compares the field with them. */
   savedNotes = '';
+  /**
+   * The last journal lookup could not run: whether this draw has an entry is not known,
+   * so the section neither writes nor takes choices until a retry has answered.
+   */
+  lookupFailed = false;
   /** Set-up has run: until then the view shows the spinner, as during the lookup. */
   isStarted = false;
   private farewellSound = false;
@@ -140,7 +145,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
 
   /** Chips answer taps only on a new entry that is not being written. */
   get chipsOpen(): boolean {
-    return this.isEditable && !this.isBusy;
+    return this.isEditable && !this.isBusy && !this.lookupFailed;
   }
 
   // --- life ---
@@ -250,7 +255,9 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
   // --- journal lookup ---
 
   async handleGetJournals(): Promise<void> {
+    if (this.isLoading) return;
     this.isLoading = true;
+    this.lookupFailed = false;
     this.notify();
     const { cardId, drawTime } = this.arguments;
     const userId = String(this.storage.read(StoreKeys.ACCESS_ID) ?? '');
@@ -260,11 +267,11 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
       const first = snap.docs[0];
       if (first) found = { id: first.id, data: first.data() ?? {} };
     } catch (e) {
-      // A lookup that cannot run must not spin for ever: the draw counts as not journaled yet.
+      // A lookup that cannot run must not spin for ever, nor open the section as a new
+      // entry: the draw may have one, and a second would be written beside it.
       log.debug('journal lookup failed', e instanceof Error ? e.message : 'unknown error');
       if (this.isDisposed) return;
-      this.isEditable = true;
-      this.journalId = '';
+      this.lookupFailed = true;
       this.isLoading = false;
       this.notify();
       this.effects.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
@@ -325,13 +332,13 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
 
   /** DONE: a new entry while editable, else a notes update. */
   onDone(): void {
-    if (this.isBusy) return;
+    if (this.isBusy || this.lookupFailed) return;
     if (this.isEditable) this.onJournalDone();
     else this.onNotesDone();
   }
 
   onJournalDone(): void {
-    if (!this.isEditable || this.isBusy) return;
+    if (!this.isEditable || this.isBusy || this.lookupFailed) return;
     const choices = {
       feels: this.selectedFeels,
       relates: this.selectedRelates,
@@ -346,7 +353,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
   }
 
   onNotesDone(): void {
-    if (this.isEditable || this.isBusy) return;
+    if (this.isEditable || this.isBusy || this.lookupFailed) return;
     if (this.notesController.text === this.savedNotes) {
       log.debug('journal notes unchanged');
       return;

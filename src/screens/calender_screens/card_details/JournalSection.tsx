@@ -116,6 +116,41 @@ function buildFeelChip(value: string, selected: boolean, frozen: boolean, onTap:
   );
 }
 
+/** In DONE's place while it is not known whether the draw has an entry. */
+function LookupFailed({ state }: { state: CardDetailState }) {
+  const { h, w, sp, pick } = useSizes();
+  return (
+    <div
+      data-testid="journal-lookup-failed"
+      role="alert"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: h(1) }}
+    >
+      <BaseText
+        text="Your journal for this card could not be loaded."
+        color={AppColors.white}
+        fontSize={pick(13, 10)}
+        textAlign="center"
+      />
+      <button
+        type="button"
+        onClick={() => void state.handleGetJournals()}
+        style={{
+          background: 'transparent',
+          color: AppColors.white,
+          border: `1px solid ${AppColors.white}`,
+          borderRadius: 50,
+          padding: `${h(1)}px ${w(6)}px`,
+          fontFamily: BODY_FONT,
+          fontSize: sp(pick(13, 10)),
+          cursor: 'pointer',
+        }}
+      >
+        Retry
+      </button>
+    </div>
+  );
+}
+
 export function JournalSection({ state }: { state: CardDetailState }) {
   const { w, h, sp, pick } = useSizes();
   const frozen = !state.chipsOpen;
@@ -162,7 +197,9 @@ export function JournalSection({ state }: { state: CardDetailState }) {
       <div style={{ height: h(1) }} />
       <JournalNotesWidget controller={state.notesController} />
       <div style={{ display: 'flex', justifyContent: 'center', margin: `0 ${w(16)}px` }}>
-        {state.isBusy ? (
+        {state.lookupFailed ? (
+          <LookupFailed state={state} />
+        ) : state.isBusy ? (
           <Spinner />
         ) : (
           <button
