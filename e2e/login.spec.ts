@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, keepScreenshot, openApp, stackDepth } from './support/app';
 import { demoAccount, errorBar, openLogIn, outbox, savedStore, submitLogIn } from './support/login';
+import { momentsOf, readTimeline, startTimeline, waitForMoments } from './support/timeline';
 
 test.describe('welcome and log-in', () => {
   test('a fresh start shows the welcome screen with its pictures and ways in', async ({ page }, info) => {
@@ -102,6 +103,23 @@ test.describe('welcome and log-in', () => {
       'Invalid email. Please double-check and try again',
     );
     await expectRoute(page, '/login_screen');
+  });
+
+  test('an address the services refuse as malformed gets its own message', async ({ page }) => {
+    await openApp(page);
+    await openLogIn(page);
+    await startTimeline(page, {
+      bar: {
+        selector: '.overlay-layer',
+        text: 'This email address is not valid. Please check it and try again',
+      },
+      generic: { selector: '.overlay-layer', text: 'does not exist in our records' },
+    });
+    await submitLogIn(page, 'foo@', 'whatever1');
+    await waitForMoments(page, 'bar');
+    expect(momentsOf(await readTimeline(page), 'generic', true)).toEqual([]);
+    await expectRoute(page, '/login_screen');
+    expect(await savedStore(page)).not.toHaveProperty('ACCESS_ID');
   });
 
   test('the eye shows and hides the password', async ({ page }) => {

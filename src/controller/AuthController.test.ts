@@ -229,7 +229,15 @@ describe('e-mail log-in errors', () => {
         message: 'Something went wrong on our side. Please try again in a moment',
       },
     ],
-    ['a malformed address', (s) => s.auth.failNext('signInWithEmailAndPassword', 'invalid-email'), generic],
+    [
+      'a malformed address',
+      (s) => s.auth.failNext('signInWithEmailAndPassword', 'invalid-email'),
+      {
+        kind: 'plain',
+        title: 'Error while sign in',
+        message: 'This email address is not valid. Please check it and try again',
+      },
+    ],
     [
       'an unlisted code',
       (s) => s.auth.failNext('signInWithEmailAndPassword', 'operation-not-allowed'),
@@ -255,7 +263,7 @@ describe('e-mail log-in errors', () => {
     expect(shown).not.toMatch(/unavailable|permission-denied|network-request-failed|wrong-password/);
   });
 
-  it('an account without a users document shows the generic bar and turns the spinner off', async () => {
+  it('an account without a users document says its profile is missing and turns the spinner off', async () => {
     const { services, store, navigator, controller, bars } = await setup();
     emailAccount(services, null);
     const seen: boolean[] = [];
@@ -265,7 +273,13 @@ describe('e-mail log-in errors', () => {
 
     expect(seen[0]).toBe(true);
     expect(controller.isLoading).toBe(false);
-    expect(bars).toEqual([generic]);
+    expect(bars).toEqual([
+      {
+        kind: 'auth',
+        title: 'Error while sign in',
+        message: `We could not find the profile of this account. Please sign up to finish it. If you need help, contact us at ${SUPPORT}`,
+      },
+    ]);
     expect(store.read('ACCESS_ID')).toBeUndefined();
     expect(routeNames(navigator)).toEqual(['/welcome_screen', '/login_screen']);
   });

@@ -21,7 +21,7 @@ import {
   ONBOARDING_SCREEN,
 } from '../routes/routeNames';
 import { encodeArgs, type LoginType } from '../routes/routeArgs';
-import { showLoginErrorBar, UserDocumentReadError } from './loginErrorBar';
+import { MissingUserDocument, showLoginErrorBar, UserDocumentReadError } from './loginErrorBar';
 
 export { TextEditingController };
 
@@ -55,14 +55,6 @@ export interface AuthControllerDeps {
   navigator: Navigator;
   registry: ControllerRegistry;
   bars: ErrorBars;
-}
-
-/** A sign-in whose account has no users document. */
-class MissingUserDocument extends Error {
-  constructor() {
-    super('the users document does not exist');
-    this.name = 'MissingUserDocument';
-  }
 }
 
 /** The values whose change rebuilds the views that observe the controller. */

@@ -13,6 +13,14 @@ export class UserDocumentReadError extends Error {
   }
 }
 
+/** A sign-in whose account has no users document: the account was never finished. */
+export class MissingUserDocument extends Error {
+  constructor() {
+    super('the users document does not exist');
+    this.name = 'MissingUserDocument';
+  }
+}
+
 export interface LoginErrorBar {
   /** "auth" is the five-second bar, "plain" the three-second one. */
   bar: 'auth' | 'plain';
@@ -32,11 +40,19 @@ function errorCode(error: unknown): string | null {
 }
 
 /**
- * The fixed text a failed log-in shows. A wrong password and an unknown user have their
- * own bars; a lost connection and a users document that could not be read say so, rather
- * than claiming the account does not exist.
+ * The fixed text a failed log-in shows. Each cause has its own: a wrong password, an
+ * unknown user, a malformed address, an account without its profile, a lost connection
+ * and a users document that could not be read say so, rather than claiming the account
+ * does not exist; only a cause none of these names gets the generic text.
  */
 export function loginErrorBar(error: unknown): LoginErrorBar {
+  if (error instanceof MissingUserDocument) {
+    return {
+      bar: 'auth',
+      title: 'Error while sign in',
+      message: 'We could not find the profile of this account. Please sign up to finish it.' + helpLine(),
+    };
+  }
   if (error instanceof UserDocumentReadError) {
     if (CONNECTION_CODES.has(errorCode(error.cause) ?? '')) return connectionBar();
     return {
@@ -66,6 +82,12 @@ export function loginErrorBar(error: unknown): LoginErrorBar {
         bar: 'auth',
         title: 'Too many attempts with incorrect password',
         message: 'Please try again in a few minutes or reset your password.' + helpLine(),
+      };
+    case 'invalid-email':
+      return {
+        bar: 'plain',
+        title: 'Error while sign in',
+        message: 'This email address is not valid. Please check it and try again',
       };
     case 'user-disabled':
       return {
