@@ -107,24 +107,31 @@ describe('the reveal', () => {
   });
 
   it.each([
-    ['a refusal', () => ({ status: 500, body: '{"success":false}' })],
-    ['an empty reply', () => ({ status: 200, body: '' })],
+    [
+      'a refusal that says why',
+      () => ({ status: 409, body: '{"success":false,"body":"Points for this draw were already given"}' }),
+      'Points for this draw were already given',
+    ],
+    ['a refusal that says nothing', () => ({ status: 500, body: '{"success":false}' }), RELOAD_AND_TRY_AGAIN],
+    ['a refusal that is not JSON', () => ({ status: 502, body: '<html>' }), RELOAD_AND_TRY_AGAIN],
+    ['an empty reply', () => ({ status: 200, body: '' }), RELOAD_AND_TRY_AGAIN],
     [
       'no reply at all',
       () => {
         throw new Error('offline');
       },
+      RELOAD_AND_TRY_AGAIN,
     ],
   ])(
-    'a failed reward (%s) shows the error bar instead of the points bar and the sound; the card still turns',
-    async (_n, handler) => {
+    'a failed reward (%s) shows "Oops!" with the call\'s message instead of the points bar and the sound; the card still turns',
+    async (_n, handler, message) => {
       const w = await makeWorld();
       w.services.http.handler = handler;
       const s = await openTarot(w);
       s.onFaceDownCardTap();
       await w.services.clock.advance(1000);
       expect(s.cardAnimationController.isStarted).toBe(true);
-      expect(w.effects.errors).toEqual([[OOPS, RELOAD_AND_TRY_AGAIN]]);
+      expect(w.effects.errors).toEqual([[OOPS, message]]);
       expect(w.effects.pointBars).toBe(0);
       expect(player(w).played).toHaveLength(0);
     },

@@ -1,7 +1,8 @@
 // The state of one open card detail screen, shared by the four kinds: the route
 // arguments, the reveal with its flip and points, the journal section, the share card
 // flow and the screen's release. The views only render it and forward taps.
-import { callApi, outcomeText } from '../../../apis/callApi';
+import { callApi, outcomeText, type ApiFailure, type ApiResult } from '../../../apis/callApi';
+import { refusalText } from '../../../apis/reply';
 import { config } from '../../../config';
 import type { AudioPlayer, RingerModeValue, ScreenshotWatcher } from '../../../platform/media';
 import type { Services } from '../../../platform/services';
@@ -55,6 +56,12 @@ export interface CardDetailCard extends CardTags {
   title?: string | null;
   image?: string | null;
   dailyCardLink?: string | null;
+}
+
+/** The bar's message for a failed call: what a refusal said for itself, else the generic text. */
+function failureMessage(result: { ok: false; failure: ApiFailure }): string {
+  const f = result.failure;
+  return f.kind === 'status' && typeof f.refusal === 'string' ? f.refusal : RELOAD_AND_TRY_AGAIN;
 }
 
 /** The points sound plays when "SOUND" is unset or true and the ringer is neither silent nor on vibrate. */
@@ -207,9 +214,9 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
     await this.readRinger();
     if (this.isDisposed) return;
     this.cardAnimationController.forward();
-    const rewarded = await this.handleCardDrawUpdateCoin();
-    if (!rewarded) {
-      this.effects.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
+    const reward = await this.postCoins('draw reward');
+    if (!reward.ok) {
+      this.effects.showErrorSnackBar(OOPS, failureMessage(reward));
       return;
     }
     this.effects.pointInfoSnackBar();
@@ -217,8 +224,8 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
   }
 
   /** Posts the draw reward; true only for a good reply. */
-  handleCardDrawUpdateCoin(): Promise<boolean> {
-    return this.postCoins('draw reward');
+  async handleCardDrawUpdateCoin(): Promise<boolean> {
+    return (await this.postCoins('draw reward')).ok;
   }
 
   private async readRinger(): Promise<void> {
@@ -240,16 +247,20 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
     return true;
   }
 
-  /** {"uid", "coins": 10} to "/user/update-coin"; the reply's content is not read. */
-  private async postCoins(what: string): Promise<boolean> {
+  /** {"uid", "coins": 10} to "/user/update-coin"; of the reply only a refusal's text is read. */
+  private async postCoins(what: string): Promise<ApiResult<null>> {
     const uid = this.storage.readString(StoreKeys.ACCESS_ID);
     if (uid === undefined) {
       log.debug(`${what}: no signed-in user`);
-      return false;
+      return { ok: false, failure: { kind: 'token', message: 'no signed-in user' } };
     }
-    const result = await callApi(this.services, { path: '/user/update-coin', body: { uid, coins: 10 } });
+    const result = await callApi(this.services, {
+      path: '/user/update-coin',
+      body: { uid, coins: 10 },
+      readRefusal: refusalText,
+    });
     log.debug(`${what}:`, outcomeText(result));
-    return result.ok;
+    return result;
   }
 
   // --- journal lookup ---
@@ -401,7 +412,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
   async handleUpdateCoin(): Promise<void> {
     this.isBusy = true;
     this.notify();
-    const rewarded = await this.postCoins('journal reward');
+    const rewarded = (await this.postCoins('journal reward')).ok;
     this.isBusy = false;
     this.notify();
     if (rewarded && !this.isDisposed) this.showSuccessPopup(true);
