@@ -16,7 +16,13 @@ import {
 } from './support/signup';
 
 /** Walks pages 0 to 3 of the wizard and asks for the code; screenshots on the way. */
-async function fillWizard(page: Page, info: TestInfo, p: NewPerson, shots = true) {
+async function fillWizard(
+  page: Page,
+  info: TestInfo,
+  p: NewPerson,
+  shots = true,
+  pickCountry?: () => Promise<void>,
+) {
   await page.getByTestId('sign-up-button').click();
   await expect(page.getByTestId('sign-up-screen')).toBeVisible();
   await expect(page.getByTestId('first-name')).toBeFocused();
@@ -41,6 +47,7 @@ async function fillWizard(page: Page, info: TestInfo, p: NewPerson, shots = true
   if (shots) await keepScreenshot(page, info, 'signup-2-profile');
   await tapNext(page, 'next-2');
   await expect(page.getByTestId('sign-up-screen')).toHaveAttribute('data-page', '3');
+  if (pickCountry) await pickCountry();
   await typeInto(page, 'phone-number', p.national);
   if (shots) await keepScreenshot(page, info, 'signup-3-phone');
   await tapNext(page, 'next-3');
@@ -160,5 +167,33 @@ test.describe('sign-up', () => {
     await typeCode(page, newCode);
     await tapNext(page, 'otp-next');
     await expectRoute(page, '/login_screen');
+  });
+
+  test('a UK number typed with its trunk 0 under the picked country is verified as +44', async ({
+    page,
+  }, info) => {
+    await openApp(page);
+    const national = `074${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+    const p = newPerson({ national });
+    await fillWizard(page, info, p, false, async () => {
+      await page.getByTestId('country-button').click();
+      const picker = page.getByTestId('country-picker');
+      await picker.getByRole('textbox', { name: 'Search country' }).fill('united king');
+      await keepScreenshot(page, info, 'signup-country-picker');
+      await picker.getByRole('button', { name: /United Kingdom/ }).click();
+      await expect(page.getByTestId('country-button')).toHaveAccessibleName('Country: United Kingdom +44');
+    });
+    const e164 = `+44${national.slice(1)}`;
+    await typeCode(page, await latestCodeFor(page, e164));
+    await tapNext(page, 'otp-next');
+    await expectRoute(page, '/login_screen');
+    await submitLogIn(page, p.email, p.password);
+    await expectRoute(page, '/onboarding_screen');
+    const uid = String((await savedStore(page)).ACCESS_ID);
+    expect(await userDocument(page, uid)).toMatchObject({
+      phonenumber: national,
+      countrycode: '+44',
+      countryname: 'GB',
+    });
   });
 });

@@ -84,6 +84,9 @@ describe('/user/register', () => {
     ['an e-mail without a domain', { email: 'anne@' }],
     ['a number where a text belongs', { lastname: 7 }],
     ['a missing password', { password: undefined }],
+    ['a password of 100,000 characters', { password: 'x'.repeat(100_000) }],
+    ['a name of 10,000 characters', { firstname: 'A'.repeat(10_000) }],
+    ['a nested object where a text belongs', { gender: { $ne: '' } }],
   ])('refuses %s with 400 and changes nothing', async (_, over) => {
     const u = await signIn();
     const r = await post(t, `${API}/user/register`, body(u.uid, u.phone, over), u.token);

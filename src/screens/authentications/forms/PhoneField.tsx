@@ -117,7 +117,7 @@ function CountryList({ onPick, onClose }: { onPick: (c: Country) => void; onClos
         style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
       >
         {shown.map((c) => (
-          <li key={c.iso2} role="option" aria-selected={false}>
+          <li key={c.iso2}>
             <button
               type="button"
               onClick={() => onPick(c)}
