@@ -1,6 +1,7 @@
 // Figures for the statistics endpoint: one user's year of daily draws and journal entries
-// of the four kinds among 10,000 users, the time per kind and range over HTTP and of the
-// body alone. Prints numbers only. `npx tsx bench/server-statistics.ts [drawsPerOtherUser]`
+// of the four kinds among 10,000 users, the time per kind (every body, "foryou" reading all
+// four kinds) and range over HTTP and of the body alone. Prints numbers only.
+// `npx tsx bench/server-statistics.ts [drawsPerOtherUser]`
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -61,14 +62,16 @@ try {
       feedtype: String(kind),
       userid: uid,
       card,
-      feels: ['CALM'],
-      relates: ['SELF'],
+      // Feels on both sides of the card and two areas of life, so the bodies that read
+      // entries ("crystals", "foryou") split and count them as they would a user's.
+      feels: ['CALM', 'DOUBT'],
+      relates: ['SELF', 'LOVE'],
       date: Timestamp.fromMillis(Date.UTC(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate())),
       day: String(d.getUTCDate()),
       month: String(d.getUTCMonth() + 1),
       year: String(d.getUTCFullYear()),
-      positiveTags: '',
-      negativeTags: '',
+      positiveTags: 'CALM, HOPE',
+      negativeTags: kind === 1 || kind === 2 ? 'DOUBT, FEAR' : '',
       notes: '',
     };
     return [JSON.stringify(dataToWire(feed)), JSON.stringify(dataToWire(journal))];

@@ -63,10 +63,8 @@ async function openInsights(page: Page) {
 async function scrollRowTo(page: Page, slot: number) {
   await insights(page)
     .getByTestId('insight-row')
-    .evaluate((el, i) => {
-      const first = el.firstElementChild as HTMLElement;
-      el.scrollTo({ left: first.getBoundingClientRect().width * i });
-    }, slot);
+    // Every slot is as wide as the next, margins and all, built or not.
+    .evaluate((el, i) => el.scrollTo({ left: (el.scrollWidth / el.children.length) * i }), slot);
 }
 
 /** Another tab and back makes the Week pages anew, and each fetches once more. */

@@ -105,6 +105,9 @@ beforeAll(async () => {
   );
   file(u, '4', '2024-03-13T09:00:00Z', 308, entry(['COURAGE'], ['SELF', 'LOVE'], 'COURAGE, INITIATIVE', ''));
   file(u, '4', '2024-03-11T09:00:00Z', 370);
+  // A Planets card without its "planet" counts by its title.
+  t.server.ctx.store.put('zodiaracards/345', { cardId: '345', category: 'Planets', title: 'Neptune' });
+  file(u, '4', '2024-03-11T10:00:00Z', 345);
   file(u, '4', '2024-02-20T09:00:00Z', 339);
   // Tarot: 1 The Fool, 2 The Magician. Creature: 201.
   file(
@@ -221,9 +224,9 @@ describe('crystals', () => {
 
 describe('astrology', () => {
   it.each([
-    // Sun, Aries, Mercury Retrograde (Mercury).
-    ['week', { Sun: 1, Mercury: 1 }, { Aries: 1 }, 3],
-    ['month', { Sun: 1, Mercury: 1, Moon: 1 }, { Aries: 1 }, 4],
+    // Sun, Aries, Mercury Retrograde (Mercury), Neptune by its title.
+    ['week', { Sun: 1, Mercury: 1, Neptune: 1 }, { Aries: 1 }, 4],
+    ['month', { Sun: 1, Mercury: 1, Neptune: 1, Moon: 1 }, { Aries: 1 }, 5],
   ])('over %s', async (filter, planets, signs, draws) => {
     const r = await body(a.uid, a.token, 'astrology', filter);
     const p = Object.values(planets).length;
@@ -245,8 +248,8 @@ describe('for you', () => {
   it('over the week reads the entries of every kind', async () => {
     const r = await body(a.uid, a.token, 'foryou', 'week');
     expect(r).toEqual({
-      // 3 crystal, 3 astrology, 2 tarot, 1 creature draws.
-      totalCardCount: 9,
+      // 3 crystal, 4 astrology, 2 tarot, 1 creature draws.
+      totalCardCount: 10,
       // SELF: three crystal entries (one chose it twice), Aries and The Fool; LOVE: Carnelian, Aries, The Fool.
       relates: { ...zeros(RELATES), SELF: 5, LOVE: 3, UNSURE: 1, CAREER: 1, FRIENDS: 1, HOBBIES: 1 },
       totalRelates: 12,
