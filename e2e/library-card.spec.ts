@@ -57,10 +57,14 @@ async function openCard(page: Page, pill: string, index: number) {
 const screenshotEvent = (page: Page) =>
   page.evaluate(() => window.dispatchEvent(new Event('selvara:test-screenshot')));
 
-test('a card of each deck opens on its page with its rows, chips and description', async ({ page }, info) => {
-  test.setTimeout(120_000);
+test('a card of each deck opens on its page with its rows, chips and description, and shares as a picture', async ({
+  page,
+}, info) => {
+  test.setTimeout(180_000);
+  await catchShares(page);
   await openLibrary(page);
-  for (const d of DECKS) {
+  const pictureShare: Record<string, number> = {};
+  for (const [i, d] of DECKS.entries()) {
     const title = await openCard(page, d.pill, 2);
     await expectRoute(page, d.route);
     await expect(pageOf(page).getByText(d.word, { exact: true })).toBeVisible();
@@ -73,9 +77,19 @@ test('a card of each deck opens on its page with its rows, chips and description
     await expect(pageOf(page).getByTestId('tag-chip').first()).toBeVisible();
     await expect(pageOf(page).getByTestId('shop-invitation')).toContainText(`Shop ${title} collection`);
     await keepScreenshot(page, info, `library-card-${d.pill.toLowerCase()}`);
+    await pageOf(page).getByTestId('share-stories').click();
+    await expect.poll(() => sharedFiles(page), { timeout: 20_000 }).toBe(i + 1);
+    const png = await lastSharedImage(page);
+    expect(png.name).toBe('sv.png');
+    expect(png.textRuns).toBeGreaterThanOrEqual(2);
+    pictureShare[d.pill] = png.pictureHeight / png.height;
+    await keepShared(info, `library-share-${d.pill.toLowerCase()}`, png.base64);
+    await expect(pageOf(page).getByTestId('share-stories')).toBeVisible();
     await pageOf(page).getByRole('button', { name: 'Back' }).click();
     await expectRoute(page, '/library_and_deck_screen');
   }
+  // The astrology card's picture is the lower one: 34 % of the screen against 40 %.
+  expect(pictureShare.ASTROLOGY).toBeLessThan(pictureShare.TAROT);
 });
 
 test('tarot: the card turns, SHARE and SHOP, the sharing bar, STORIES on both sides', async ({
