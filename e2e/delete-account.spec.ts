@@ -3,13 +3,15 @@
 import { expect, test } from '@playwright/test';
 import { activeRoute, expectRoute, keepScreenshot } from './support/app';
 import { routeNames } from './support/home';
-import { errorBar, savedStore } from './support/login';
+import { errorBar, openLogIn, savedStore, submitLogIn } from './support/login';
 import { idToken, requestPhoneCode } from './support/session';
 import { openSettingsFromHome, quietHome } from './support/settings';
 
 test('a fresh account is deleted through both popups, and is gone afterwards', async ({ page }, info) => {
   const user = await quietHome(page);
   const oldToken = await idToken(page);
+  // The account's e-mail log-in, as the sign-up made it (its password is the session's secret).
+  const email = `${user.uid.toLowerCase()}@test.selvara.app`;
   const settings = await openSettingsFromHome(page);
   await settings.getByRole('button', { name: 'Delete your Account' }).click();
   await expectRoute(page, '/delete_account_screen');
@@ -59,6 +61,12 @@ test('a fresh account is deleted through both popups, and is gone afterwards', a
   expect(await routeNames(page)).toEqual(['/welcome_screen']);
   await expect.poll(() => savedStore(page)).toEqual({});
   await keepScreenshot(page, info, 'delete-welcome');
+
+  // The e-mail log-in is gone with the account.
+  await openLogIn(page);
+  await submitLogIn(page, email, 'any password at all');
+  await expect(errorBar(page, 'Email address not found in our records')).toBeVisible();
+  await keepScreenshot(page, info, 'delete-log-in-refused');
 
   // The old token is refused, and the same phone number now makes a new account.
   const refused = await page.request.post('/selvaraApi/v1/user/update', {
