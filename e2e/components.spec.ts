@@ -2,6 +2,7 @@
 // sizes: each component is there, looks as it should and behaves; screenshots kept.
 import { expect, test, type Page } from '@playwright/test';
 import { keepScreenshot } from './support/app';
+import { startTimeline, waitForMoments } from './support/timeline';
 
 async function openGallery(page: Page) {
   // A share sheet that answers only when the test says so.
@@ -93,6 +94,28 @@ test.describe('shared look and components', () => {
     await expect(page.getByTestId('stories-busy')).toBeVisible();
     await expect(page.getByTestId('share-share')).toBeVisible();
     await expect(page.getByTestId('share-stories')).toBeVisible({ timeout: 5000 });
+  });
+
+  test('without a share sheet SHARE copies the link and says so', async ({ page, context }, info) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }),
+    );
+    await page.goto('/#component-gallery');
+    await expect(page.getByTestId('component-gallery')).toBeVisible();
+    await startTimeline(page, {
+      copied: { selector: '[data-testid="success-bar"]', text: 'Link copied' },
+      told: {
+        selector: '[data-testid="success-bar"]',
+        text: 'Paste it wherever you want to share this card',
+      },
+    });
+    await page.getByTestId('share-share').click();
+    await waitForMoments(page, 'copied');
+    await waitForMoments(page, 'told');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('https://selvara.app/card/1');
+    await keepScreenshot(page, info, 'share-link-copied');
+    await expect(page.getByTestId('share-share')).toBeVisible();
   });
 
   test('the notes field stops at 300 characters as the user sees them', async ({ page }, info) => {

@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { useApp } from '../utils/appContext';
 import { AppColors } from '../utils/colors';
 import { log } from '../utils/log';
+import { OOPS } from '../utils/messages';
 import { useSizes } from '../utils/sizes';
 import { BODY_FONT } from '../utils/textStyles';
 import { CircularSpinner } from './CircularSpinner';
@@ -67,8 +68,12 @@ function Busy({ testId }: { testId: string }) {
   );
 }
 
+export const LINK_COPIED = 'Link copied';
+export const LINK_NOT_SHARED = 'The link could not be shared or copied. Please try again';
+export const LINK_COPIED_MESSAGE = 'Paste it wherever you want to share this card';
+
 export function ShareWidgets({ busy, onStories, dailyCardLink }: ShareWidgetsProps) {
-  const { services } = useApp();
+  const { services, bars } = useApp();
   const { w } = useSizes();
   const [sharing, setSharing] = useState(false);
 
@@ -76,11 +81,17 @@ export function ShareWidgets({ busy, onStories, dailyCardLink }: ShareWidgetsPro
     if (!dailyCardLink) return;
     setSharing(true);
     services.share.shareText(dailyCardLink).then(
-      () => setSharing(false),
-      (e: unknown) => {
-        // A closed or failed sheet is not the user's problem to read about; the button comes back.
-        log.debug('share sheet failed', e instanceof Error ? e.name : 'unknown');
+      (outcome) => {
         setSharing(false);
+        // Without a share sheet the link went to the clipboard: the user must hear where it is.
+        if (outcome === 'copied') bars.showSuccessSnackBar(LINK_COPIED, LINK_COPIED_MESSAGE);
+      },
+      (e: unknown) => {
+        const name = e instanceof Error ? e.name : 'unknown';
+        log.debug('share sheet failed', name);
+        setSharing(false);
+        // A sheet the user closed is no failure; a link that went nowhere is.
+        if (name !== 'AbortError') bars.showErrorSnackBar(OOPS, LINK_NOT_SHARED);
       },
     );
   };

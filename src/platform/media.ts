@@ -36,7 +36,11 @@ export interface FileStore {
 }
 
 export interface ShareSheet {
-  shareText(text: string): Promise<void>;
+  /**
+   * Hands the text to the share sheet; where there is none, copies it to the clipboard
+   * and says so ("copied"), so the caller can tell the user. Fails when neither can be had.
+   */
+  shareText(text: string): Promise<'shared' | 'copied'>;
   /** Hands files (by path in the FileStore) to the share sheet, without text or subject. */
   shareFiles(paths: string[]): Promise<void>;
 }

@@ -219,9 +219,17 @@ export class MemoryShareSheet implements ShareSheet {
   texts: string[] = [];
   fileShares: string[][] = [];
   fail: Error | null = null;
-  async shareText(text: string) {
+  /** Whether there is a share sheet; without one, texts go to the clipboard. */
+  hasSheet = true;
+  copied: string[] = [];
+  async shareText(text: string): Promise<'shared' | 'copied'> {
     if (this.fail) throw this.fail;
+    if (!this.hasSheet) {
+      this.copied.push(text);
+      return 'copied';
+    }
     this.texts.push(text);
+    return 'shared';
   }
   async shareFiles(paths: string[]) {
     if (this.fail) throw this.fail;

@@ -204,12 +204,14 @@ export class WebFileStore implements FileStore {
 
 export class WebShareSheet implements ShareSheet {
   constructor(private readonly files: FileStore) {}
-  async shareText(text: string) {
+  async shareText(text: string): Promise<'shared' | 'copied'> {
     if (navigator.share) {
       await navigator.share({ text });
-      return;
+      return 'shared';
     }
-    await navigator.clipboard?.writeText(text);
+    if (!navigator.clipboard) throw new Error('neither a share sheet nor a clipboard');
+    await navigator.clipboard.writeText(text);
+    return 'copied';
   }
   async shareFiles(paths: string[]) {
     const files: File[] = [];
