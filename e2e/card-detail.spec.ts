@@ -48,9 +48,12 @@ for (const k of KINDS) {
     const start = await balanceOf(page, user.uid);
 
     await openCalendarPopup(page);
+    // The points sound is fetched when the screen is set up, before any tap.
+    const soundFetched = page.waitForRequest(/\/assets\/audio\/point_received_sound\.mp3$/);
     await tapTodayInCalendar(page, k.pill);
     await expectRoute(page, k.route);
     await expect(screen(page).getByText(k.title, { exact: true }).first()).toBeVisible();
+    await soundFetched;
     const faceDown = screen(page).getByTestId('face-down-card');
     await expect(faceDown).toBeVisible();
     await keepScreenshot(page, info, `${k.name}-face-down`);

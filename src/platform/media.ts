@@ -9,6 +9,11 @@ export interface AudioPlayer {
    * browsers that only let a gesture start sound. A play the platform refuses is silence.
    */
   prime(asset: string): void;
+  /**
+   * Loads an asset ahead of its first play, so the play starts without a fetch. Resolves
+   * when it is ready or could not be loaded; a later play of another asset replaces it.
+   */
+  load(asset: string): Promise<void>;
   dispose(): void;
 }
 

@@ -156,9 +156,13 @@ export class MemoryLocalNotifications implements LocalNotifications {
 export class MemoryAudioPlayer implements AudioPlayer {
   played: string[] = [];
   primed: string[] = [];
+  loaded: string[] = [];
   disposed = false;
   async play(asset: string) {
     this.played.push(asset);
+  }
+  async load(asset: string) {
+    this.loaded.push(asset);
   }
   prime(asset: string) {
     this.primed.push(asset);

@@ -110,6 +110,8 @@ export class WebAudioPlayer implements AudioPlayer {
   private audio: HTMLAudioElement | null = null;
   /** The asset of an element started silently during a tap, kept for the next play. */
   private primedAsset: string | null = null;
+  /** The asset the current element holds, loaded or primed. */
+  private loadedAsset: string | null = null;
   private wanted = false;
 
   async play(asset: string) {
@@ -122,9 +124,30 @@ export class WebAudioPlayer implements AudioPlayer {
       await primed.play().catch(() => undefined);
       return;
     }
+    if (this.audio && this.loadedAsset === asset) {
+      this.audio.currentTime = 0;
+      await this.audio.play().catch(() => undefined);
+      return;
+    }
     this.audio?.pause();
     this.audio = new Audio(audioSource(asset));
+    this.loadedAsset = asset;
     await this.audio.play().catch(() => undefined);
+  }
+
+  load(asset: string): Promise<void> {
+    this.audio?.pause();
+    const audio = new Audio();
+    audio.preload = 'auto';
+    this.audio = audio;
+    this.loadedAsset = asset;
+    this.primedAsset = null;
+    return new Promise<void>((resolve) => {
+      audio.addEventListener('canplaythrough', () => resolve(), { once: true });
+      audio.addEventListener('error', () => resolve(), { once: true });
+      audio.src = audioSource(asset);
+      audio.load();
+    });
   }
 
   prime(asset: string) {
@@ -133,6 +156,7 @@ export class WebAudioPlayer implements AudioPlayer {
     audio.muted = true;
     this.audio = audio;
     this.primedAsset = asset;
+    this.loadedAsset = asset;
     this.wanted = false;
     // Started muted inside the gesture, then stopped unless the real play came meanwhile.
     audio.play().then(

@@ -68,6 +68,17 @@ async function openCrystal(world: World) {
 const player = (w: World) => w.services.audioPlayers[0];
 
 describe('the reveal', () => {
+  it('set-up loads the points sound before any tap, and the reveal plays that sound', async () => {
+    const w = await makeWorld();
+    const s = await openTarot(w);
+    expect(player(w).loaded).toEqual([POINTS_SOUND]);
+    expect(player(w).played).toEqual([]);
+    s.onFaceDownCardTap();
+    await w.services.clock.advance(1000);
+    await settle();
+    expect(player(w).played).toEqual([POINTS_SOUND]);
+  });
+
   it('turns the card one second after the tap, then posts the reward, shows the bar and plays the sound once', async () => {
     const w = await makeWorld();
     const s = await openTarot(w);

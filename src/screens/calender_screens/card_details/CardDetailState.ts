@@ -162,6 +162,8 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
     this.isStarted = true;
     this.setUpSide();
     void this.handleGetJournals();
+    // Loaded now, so the reveal's sound starts with the flip instead of after a fetch.
+    void this.audioPlayer.load(POINTS_SOUND).catch(() => log.debug('points sound could not load'));
     this.screenshotListner();
     this.notify();
   }
