@@ -11,6 +11,7 @@ import { LocalSocialProvider, type AskConsent } from './consent';
 import { LocalDocumentDatabase } from './documents';
 import { LocalPushMessaging } from './messaging';
 import { LocalSocket, LocalTransport, type SocketFactory } from './transport';
+import { browserPlatform } from '../web/platformName';
 
 export interface BackendServices {
   auth: AuthService;
@@ -41,11 +42,6 @@ function browserStorage(): CredentialStore {
     set: (k, v) => window.localStorage.setItem(k, v),
     remove: (k) => window.localStorage.removeItem(k),
   };
-}
-
-function browserPlatform(): PlatformName {
-  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
-  return /iPhone|iPad|iPod/.test(ua) ? 'ios' : /Android/.test(ua) ? 'android' : 'web';
 }
 
 async function browserPermission(): Promise<'granted' | 'denied' | 'default'> {

@@ -12,6 +12,7 @@ import type { HttpClient, HttpResponse } from '../http';
 import type { KeyValueStorage, StoreMap } from '../keyValue';
 import type { AudioPlayer, FileStore, RingerMode, ScreenshotWatcher, ShareSheet } from '../media';
 import type { LocalNotificationInit, LocalNotifications } from '../notifications';
+import { browserPlatform } from './platformName';
 
 const STORE_KEY = 'selvara.store';
 
@@ -292,9 +293,7 @@ export class WebOrientation implements Orientation {
 export class WebDevice implements Device {
   readonly platform: PlatformName;
   constructor(platform?: PlatformName) {
-    const ua = typeof navigator !== 'undefined' ? navigator.userAgent : '';
-    this.platform =
-      platform ?? (/iPhone|iPad|iPod/.test(ua) ? 'ios' : /Android/.test(ua) ? 'android' : 'web');
+    this.platform = platform ?? browserPlatform();
   }
   async networkInterfaces() {
     return [];
