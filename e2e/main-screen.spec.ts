@@ -53,6 +53,13 @@ test.describe('the main screen', () => {
     for (const [name, title] of BAR_TOUR) {
       await expect(tourTitle(page)).toHaveText(title);
       await expect(page.getByTestId('showcase-description')).toHaveText('Tap anywhere to continue');
+      // The text itself, not its box, stays clear of the right edge.
+      const textRight = await tourTitle(page).evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return range.getBoundingClientRect().right;
+      });
+      expect(textRight, name).toBeLessThanOrEqual(page.viewportSize()!.width - 10);
       await keepScreenshot(page, info, `bar-tour-${name}`);
       await tapTourOverlay(page);
     }

@@ -51,7 +51,8 @@ export function tooltipInsets(s: StepSettings, isTablet: boolean): Insets {
   if (s.isCalendar) left = isTablet ? 120 : 60;
   else if (s.isLibrary && !isTablet) left = 0;
   else left = 10;
-  return { left, top: 0, right: 0, bottom: 0 };
+  // The tooltip of a tab may span the frame: its text keeps clear of the right edge.
+  return { left, top: 0, right: isTablet ? 40 : 10, bottom: 0 };
 }
 
 interface Rect {
