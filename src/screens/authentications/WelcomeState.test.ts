@@ -55,6 +55,20 @@ describe('the welcome carousel', () => {
     expect(state.currentIndex).toBe(4);
   });
 
+  it('rests while another screen covers it and turns again, counting afresh, once it is on top', async () => {
+    const { services, navigator, state } = await setup();
+    await services.clock.advance(2000);
+    void navigator.toNamed('/login_screen');
+    expect(services.clock.pending()).toBe(0);
+    await services.clock.advance(30_000);
+    expect(state.currentIndex).toBe(0);
+    navigator.back();
+    await services.clock.advance(2999);
+    expect(state.currentIndex).toBe(0);
+    await services.clock.advance(1);
+    expect(state.currentIndex).toBe(1);
+  });
+
   it('stops turning once the screen is released', async () => {
     const { services, state } = await setup();
     state.dispose();

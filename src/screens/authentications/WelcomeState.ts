@@ -73,10 +73,11 @@ export class WelcomeState extends ChangeNotifier {
   readonly isIos: boolean;
 
   private timer: TimerHandle | null = null;
+  private stopFollowingStack: (() => void) | null = null;
 
   constructor(
     private readonly deps: AuthControllerDeps,
-    routeKey: number,
+    private readonly routeKey: number,
   ) {
     super();
     this.controller = putAuthController(deps, routeKey);
@@ -86,12 +87,31 @@ export class WelcomeState extends ChangeNotifier {
   }
 
   initState(): void {
-    this.startAutoPlay();
+    // The carousel turns only while this screen is the top route: under the log-in or
+    // sign-up screens it would turn and re-render unseen.
+    this.stopFollowingStack = this.deps.navigator.subscribe(() => this.followStack());
+    this.followStack();
+  }
+
+  private get isOnTop(): boolean {
+    return this.deps.navigator.currentRoute?.key === this.routeKey;
+  }
+
+  private followStack() {
+    if (this.isDisposed) return;
+    if (this.isOnTop && this.timer === null) this.startAutoPlay();
+    else if (!this.isOnTop) this.stopAutoPlay();
+  }
+
+  private stopAutoPlay() {
+    if (this.timer !== null) this.deps.services.clock.clearInterval(this.timer);
+    this.timer = null;
   }
 
   private startAutoPlay() {
     const clock = this.deps.services.clock;
-    if (this.timer !== null) clock.clearInterval(this.timer);
+    this.stopAutoPlay();
+    if (!this.isOnTop) return;
     this.timer = clock.setInterval(
       () => this.carouselController.nextPage({ durationMs: AUTO_PLAY_ANIMATION_MS, easing: 'ease-in-out' }),
       AUTO_PLAY_INTERVAL_MS,
@@ -135,8 +155,9 @@ export class WelcomeState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    if (this.timer !== null) this.deps.services.clock.clearInterval(this.timer);
-    this.timer = null;
+    this.stopFollowingStack?.();
+    this.stopFollowingStack = null;
+    this.stopAutoPlay();
     super.dispose();
   }
 }
