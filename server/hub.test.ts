@@ -1,5 +1,4 @@
 import { once } from 'node:events';
-import { performance } from 'node:perf_hooks';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { Timestamp } from '../src/platform/documents';
@@ -34,19 +33,10 @@ const feedsOf = (uid: string, i: number) => ({
   orderBy: [],
 });
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
-async function timed(call: () => Promise<{ status: number }>): Promise<number> {
-  const s = performance.now();
-  expect((await call()).status).toBe(200);
-  return performance.now() - s;
-}
-
 describe('query streams of one user cannot stall the others', () => {
   it(
     '20 sockets of 200 streams: the excess is refused clearly, a write and another read stay quick',
-    // Timings on a machine busy with other test files can spike once; a real stall does every time.
-    { timeout: 60_000, retry: 2 },
+    { timeout: 90_000 },
     async () => {
       const attacker = await signedIn(t);
       const other = await signedIn(t);
@@ -69,23 +59,25 @@ describe('query streams of one user cannot stall the others', () => {
       for (const e of errors)
         expect(e).toMatchObject({ code: 'resource-exhausted', message: expect.stringMatching(/too many/) });
 
-      // What the storm adds to a write of the attacker and a read of someone else, over the
-      // same calls while the streams are idle, taken in turns so that a machine busy with
-      // other work weighs on both alike.
-      const storm = { write: [] as number[], read: [] as number[] };
-      const quiet = { write: [] as number[], read: [] as number[] };
+      // The attacker's write and someone else's read are answered while the re-runs the
+      // write caused still wait their turn: nobody waits for one user's 200 streams. (The
+      // times themselves are figures of bench/server-streams.ts.)
+      const hub = t.server.ctx.hub;
       const read = () => post(t, '/local/docs/get', { path: `selvarausers/${other.uid}` }, other.token);
-      const add = (who: typeof attacker, card: string) =>
-        post(t, '/local/docs/add', { collection: 'feeds', data: { userid: who.uid, card } }, who.token);
-      for (let i = 0; i < 9; i++) {
-        storm.write.push(await timed(() => add(attacker, `storm${i}`)));
-        storm.read.push(await timed(read));
-        await expect.poll(() => t.server.ctx.hub.pendingStreams, { interval: 5 }).toBe(0);
-        quiet.write.push(await timed(() => add(other, `quiet${i}`)));
-        quiet.read.push(await timed(read));
+      for (let i = 0; i < 5; i++) {
+        const data = { userid: attacker.uid, card: `storm${i}` };
+        const write = await post(t, '/local/docs/add', { collection: 'feeds', data }, attacker.token);
+        expect(write.status).toBe(200);
+        const afterWrite = hub.pendingStreams;
+        expect((await read()).status).toBe(200);
+        const afterRead = hub.pendingStreams;
+        expect(afterWrite).toBeGreaterThan(HUB_LIMITS.streamsPerUser / 2);
+        expect(afterRead).toBeGreaterThan(0);
+        await expect.poll(() => hub.pendingStreams, { timeout: 30_000, interval: 10 }).toBe(0);
       }
-      expect(median(storm.write) - median(quiet.write)).toBeLessThan(100);
-      expect(median(storm.read) - median(quiet.read)).toBeLessThan(50);
+      // Every stream still got the last state.
+      const last = sockets.flatMap((s) => s.msgs.filter((m) => m.t === 'snap').slice(-1));
+      expect(last.every((m) => (m.docs as unknown[]).length === 55)).toBe(true);
       for (const s of sockets) s.ws.close();
       attacker.c.close();
       other.c.close();
