@@ -50,9 +50,9 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
 );
 CREATE TABLE IF NOT EXISTS failed_logins (
   email_lc TEXT NOT NULL,
-  at INTEGER NOT NULL
+  at INTEGER NOT NULL,
+  client TEXT NOT NULL DEFAULT ''
 );
-CREATE INDEX IF NOT EXISTS failed_logins_email ON failed_logins (email_lc, at);
 CREATE TABLE IF NOT EXISTS phone_verifications (
   id TEXT PRIMARY KEY,
   phone TEXT NOT NULL,
@@ -99,7 +99,26 @@ export function openDatabase(dataDir: string): Db {
   // Deleted rows are overwritten with zeros, so a removed account leaves nothing in free pages.
   db.pragma('secure_delete = ON');
   db.exec(SCHEMA);
+  for (const [table, column, decl] of COLUMNS) addColumn(db, table, column, decl);
+  db.exec(INDEXES);
   return db;
+}
+
+/** Columns added after the first files were made; a file that lacks one gets it at start. */
+const COLUMNS: Array<[string, string, string]> = [
+  ['failed_logins', 'client', "TEXT NOT NULL DEFAULT ''"],
+];
+
+const INDEXES = `
+DROP INDEX IF EXISTS failed_logins_email;
+CREATE INDEX IF NOT EXISTS failed_logins_email_client ON failed_logins (email_lc, client, at);
+`;
+
+function addColumn(db: Db, table: string, column: string, decl: string): void {
+  const has = (
+    db.prepare(`SELECT name FROM pragma_table_info(?)`).all(table) as Array<{ name: string }>
+  ).some((c) => c.name === column);
+  if (!has) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${decl}`);
 }
 
 /**

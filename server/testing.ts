@@ -2,6 +2,7 @@
 // data folder, a clock the test moves, and clients of the app's local adapters.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 import { Timestamp, type DocumentData } from '../wire/documents';
@@ -151,6 +152,50 @@ export async function post(
   });
   const text = await res.text();
   return { status: res.status, json: text ? JSON.parse(text) : {} };
+}
+
+/**
+ * A request as fetch cannot make it: from another loopback address (another client to the
+ * services), with any headers, Host included, and any body bytes.
+ */
+export function rawRequest(
+  t: TestServer,
+  o: {
+    path: string;
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer;
+    from?: string;
+  },
+): Promise<{ status: number; text: string; json: Record<string, unknown> }> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        host: '127.0.0.1',
+        port: t.server.port,
+        path: o.path,
+        method: o.method ?? 'POST',
+        headers: { 'content-type': 'application/json', ...o.headers },
+        localAddress: o.from,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let json: Record<string, unknown>;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = {};
+          }
+          resolve({ status: res.statusCode ?? 0, text, json });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(o.body);
+  });
 }
 
 export function outbox(t: TestServer, to: string) {

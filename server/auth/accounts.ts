@@ -46,8 +46,11 @@ interface AccountRow {
 
 export const PHONE_CODE_SECONDS = 120;
 const RESET_SECONDS = 3600;
+// Wrong passwords from one client for one address: after this many within the window,
+// each further try waits, 30 s after the fifth and twice as long after each one more.
 const WRONG_PASSWORD_LIMIT = 5;
-const WRONG_PASSWORD_WINDOW_MS = 10 * 60_000;
+const WRONG_PASSWORD_WINDOW_MS = 60 * 60_000;
+const WRONG_PASSWORD_DELAY_MS = 30_000;
 // A six-digit code must not be guessable by trying: a verification allows this many wrong codes.
 const CODE_ATTEMPTS = 5;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -172,22 +175,40 @@ export class Accounts {
     };
   }
 
-  async signInWithPassword(email: unknown, password: unknown): Promise<SignInResult> {
+  /**
+   * Signs in with e-mail and password. `client` is the caller's address: wrong passwords
+   * slow down that client for that address, not the account's owner elsewhere. A try is
+   * counted as failed before the password is checked, in one step with the check of the
+   * count, so tries made at once cannot all pass the count before any is recorded.
+   */
+  async signInWithPassword(email: unknown, password: unknown, client = ''): Promise<SignInResult> {
     if (!isEmail(email)) throw new AuthFailure('invalid-email');
     if (typeof password !== 'string') throw new AuthFailure('wrong-password');
     const lc = email.trim().toLowerCase();
-    const since = this.now() - WRONG_PASSWORD_WINDOW_MS;
-    const { n } = this.db
-      .prepare('SELECT count(*) AS n FROM failed_logins WHERE email_lc = ? AND at > ?')
-      .get(lc, since) as { n: number };
-    if (n >= WRONG_PASSWORD_LIMIT) throw new AuthFailure('too-many-requests', 429);
+    const attempt = this.db.transaction(() => {
+      const now = this.now();
+      this.db.prepare('DELETE FROM failed_logins WHERE at <= ?').run(now - WRONG_PASSWORD_WINDOW_MS);
+      const { n, last } = this.db
+        .prepare('SELECT count(*) AS n, max(at) AS last FROM failed_logins WHERE email_lc = ? AND client = ?')
+        .get(lc, client) as { n: number; last: number | null };
+      if (n >= WRONG_PASSWORD_LIMIT) {
+        const wait = Math.min(
+          WRONG_PASSWORD_DELAY_MS * 2 ** (n - WRONG_PASSWORD_LIMIT),
+          WRONG_PASSWORD_WINDOW_MS,
+        );
+        if (now < (last ?? 0) + wait) throw new AuthFailure('too-many-requests', 429);
+      }
+      return this.db
+        .prepare('INSERT INTO failed_logins (email_lc, client, at) VALUES (?, ?, ?)')
+        .run(lc, client, now).lastInsertRowid;
+    })();
     const r = this.row('email_lc', lc);
     if (!r) throw new AuthFailure('user-not-found');
-    if (!(await verifyPassword(password, r.password_hash))) {
-      this.db.prepare('INSERT INTO failed_logins (email_lc, at) VALUES (?, ?)').run(lc, this.now());
-      this.db.prepare('DELETE FROM failed_logins WHERE at <= ?').run(since);
-      throw new AuthFailure('wrong-password');
-    }
+    if (!(await verifyPassword(password, r.password_hash))) throw new AuthFailure('wrong-password');
+    // The right password: this client starts again from nothing.
+    this.db
+      .prepare('DELETE FROM failed_logins WHERE rowid = ? OR (email_lc = ? AND client = ?)')
+      .run(attempt, lc, client);
     return this.issue(this.toAccount(r), false, 'password');
   }
 

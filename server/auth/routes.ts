@@ -21,16 +21,16 @@ function page(title: string, inner: string): string {
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const a = ctx.accounts;
-  const post = (path: string, handler: (body: Body) => Promise<unknown> | unknown) =>
+  const post = (path: string, handler: (body: Body, client: string) => Promise<unknown> | unknown) =>
     app.post(`/local/auth/${path}`, async (req, reply) => {
       try {
-        return await handler((req.body ?? {}) as Body);
+        return await handler((req.body ?? {}) as Body, req.ip);
       } catch (e) {
         return fail(reply, e);
       }
     });
 
-  post('signin', (b) => a.signInWithPassword(b.email, b.password));
+  post('signin', (b, client) => a.signInWithPassword(b.email, b.password, client));
   post('refresh', (b) => a.refresh(b.refreshToken));
   post('signout', (b) => {
     a.signOut(b.refreshToken);
