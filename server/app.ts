@@ -67,7 +67,10 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   const outbox = new Outbox(db, now, print);
   let origin = '';
   const accounts = new Accounts(db, tokens, outbox, secret, now, () => origin);
-  tokens.setLiveCheck((uid) => accounts.byUid(uid) !== null);
+  tokens.setLiveCheck((uid, generation) => {
+    const current = accounts.tokenGeneration(uid);
+    return current !== null && generation >= current;
+  });
   const hub = new Hub(store, tokens);
   const reminders = new ReminderSchedule(db, store, hub, now);
   const ctx: ServerContext = {

@@ -107,6 +107,10 @@ export function openDatabase(dataDir: string): Db {
 /** Columns added after the first files were made; a file that lacks one gets it at start. */
 const COLUMNS: Array<[string, string, string]> = [
   ['failed_logins', 'client', "TEXT NOT NULL DEFAULT ''"],
+  // When a refresh token was last used; unused for 30 days, it is void.
+  ['refresh_tokens', 'used_at', 'INTEGER'],
+  // Raised by each password reset: ID tokens of an earlier generation are refused.
+  ['accounts', 'token_gen', 'INTEGER NOT NULL DEFAULT 0'],
 ];
 
 const INDEXES = `

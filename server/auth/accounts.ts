@@ -42,10 +42,12 @@ interface AccountRow {
   phone: string | null;
   display_name: string | null;
   social_provider: string | null;
+  token_gen: number;
 }
 
 export const PHONE_CODE_SECONDS = 120;
 const RESET_SECONDS = 3600;
+const REFRESH_UNUSED_MS = 30 * 86_400_000;
 // Wrong passwords from one client for one address: after this many within the window,
 // each further try waits, 30 s after the fifth and twice as long after each one more.
 const WRONG_PASSWORD_LIMIT = 5;
@@ -160,13 +162,25 @@ export class Accounts {
     this.db.prepare('UPDATE accounts SET phone = ? WHERE uid = ?').run(phone, uid);
   }
 
+  /** The account's token generation, or null when there is no such account. */
+  tokenGeneration(uid: string): number | null {
+    return this.row('uid', uid)?.token_gen ?? null;
+  }
+
+  private idToken(a: Account): Promise<string> {
+    return this.tokens.signIdToken(
+      { uid: a.uid, email: a.email, phone: a.phone },
+      this.tokenGeneration(a.uid) ?? 0,
+    );
+  }
+
   private async issue(a: Account, isNewUser: boolean, providerId: string): Promise<SignInResult> {
     const refresh = randomBytes(32).toString('base64url');
     this.db
-      .prepare('INSERT INTO refresh_tokens (hash, uid, created_at) VALUES (?, ?, ?)')
-      .run(sha256(refresh), a.uid, this.now());
+      .prepare('INSERT INTO refresh_tokens (hash, uid, created_at, used_at) VALUES (?, ?, ?, ?)')
+      .run(sha256(refresh), a.uid, this.now(), this.now());
     return {
-      idToken: await this.tokens.signIdToken({ uid: a.uid, email: a.email, phone: a.phone }),
+      idToken: await this.idToken(a),
       refreshToken: refresh,
       expiresIn: ID_TOKEN_SECONDS,
       user: { uid: a.uid, email: a.email, displayName: a.displayName, phoneNumber: a.phone },
@@ -212,14 +226,22 @@ export class Accounts {
     return this.issue(this.toAccount(r), false, 'password');
   }
 
+  /** A new ID token for a refresh token; one left unused for 30 days is void. */
   async refresh(refreshToken: unknown): Promise<SignInResult> {
     if (typeof refreshToken !== 'string') throw new AuthFailure('invalid-refresh-token', 401);
-    const row = this.db.prepare('SELECT uid FROM refresh_tokens WHERE hash = ?').get(sha256(refreshToken)) as
-      { uid: string } | undefined;
+    const hash = sha256(refreshToken);
+    const row = this.db
+      .prepare('SELECT uid, created_at, used_at FROM refresh_tokens WHERE hash = ?')
+      .get(hash) as { uid: string; created_at: number; used_at: number | null } | undefined;
+    if (row && (row.used_at ?? row.created_at) < this.now() - REFRESH_UNUSED_MS) {
+      this.db.prepare('DELETE FROM refresh_tokens WHERE hash = ?').run(hash);
+      throw new AuthFailure('invalid-refresh-token', 401);
+    }
     const a = row && this.byUid(row.uid);
     if (!a) throw new AuthFailure('invalid-refresh-token', 401);
+    this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE hash = ?').run(this.now(), hash);
     return {
-      idToken: await this.tokens.signIdToken({ uid: a.uid, email: a.email, phone: a.phone }),
+      idToken: await this.idToken(a),
       refreshToken,
       expiresIn: ID_TOKEN_SECONDS,
       user: { uid: a.uid, email: a.email, displayName: a.displayName, phoneNumber: a.phone },
@@ -250,8 +272,12 @@ export class Accounts {
     );
   }
 
-  /** Sets a new password with a reset code; each code works once. */
-  async resetPassword(code: unknown, password: unknown): Promise<void> {
+  /**
+   * Sets a new password with a reset code; each code works once. Every session of the
+   * account ends with it: its refresh tokens are revoked and its ID tokens refused.
+   * Gives the account's uid.
+   */
+  async resetPassword(code: unknown, password: unknown): Promise<string> {
     if (typeof code !== 'string') throw new AuthFailure('invalid-action-code');
     if (typeof password !== 'string' || password.length < 6) throw new AuthFailure('weak-password');
     const row = this.db.prepare('SELECT * FROM reset_codes WHERE hash = ?').get(sha256(code)) as
@@ -259,10 +285,17 @@ export class Accounts {
     if (!row || row.used) throw new AuthFailure('invalid-action-code');
     if (row.expires_at < this.now()) throw new AuthFailure('expired-action-code');
     this.db.prepare('UPDATE reset_codes SET used = 1 WHERE hash = ?').run(sha256(code));
-    await this.setPassword(row.uid, password);
-    this.db
-      .prepare('DELETE FROM failed_logins WHERE email_lc = (SELECT email_lc FROM accounts WHERE uid = ?)')
-      .run(row.uid);
+    const hash = await hashPassword(password);
+    this.db.transaction(() => {
+      this.db
+        .prepare('UPDATE accounts SET password_hash = ?, token_gen = token_gen + 1 WHERE uid = ?')
+        .run(hash, row.uid);
+      this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(row.uid);
+      this.db
+        .prepare('DELETE FROM failed_logins WHERE email_lc = (SELECT email_lc FROM accounts WHERE uid = ?)')
+        .run(row.uid);
+    })();
+    return row.uid;
   }
 
   private codeHash(code: string): string {

@@ -73,7 +73,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const b = (req.body ?? {}) as Body;
     const json = !String(req.headers['content-type'] ?? '').includes('x-www-form-urlencoded');
     try {
-      await a.resetPassword(b.code, b.password);
+      // The account's devices lose their streams with their sessions.
+      ctx.hub.disconnect(await a.resetPassword(b.code, b.password));
       if (json) return { ok: true };
       reply.type('text/html; charset=utf-8');
       return page('Password saved', '<p>You can log in with your new password now.</p>');

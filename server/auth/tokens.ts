@@ -21,15 +21,18 @@ export interface ProviderClaims {
 }
 
 export class TokenIssuer {
-  /** Whether the token's user still exists; a deleted account's tokens are refused at once. */
-  private isLive: (uid: string) => boolean = () => true;
+  /**
+   * Whether the token's session still holds: its user exists (a deleted account's tokens
+   * are refused at once) and no password reset came after the token's generation.
+   */
+  private isLive: (uid: string, generation: number) => boolean = () => true;
 
   constructor(
     private readonly secret: Uint8Array,
     private readonly now: () => number,
   ) {}
 
-  setLiveCheck(check: (uid: string) => boolean): void {
+  setLiveCheck(check: (uid: string, generation: number) => boolean): void {
     this.isLive = check;
   }
 
@@ -56,6 +59,8 @@ export class TokenIssuer {
         issuer: ISSUER,
         audience,
         algorithms: ['HS256'],
+        // A token that never expires is no token of ours.
+        requiredClaims: ['exp', 'iat'],
         currentDate: new Date(this.now()),
       });
       return payload;
@@ -64,13 +69,19 @@ export class TokenIssuer {
     }
   }
 
-  signIdToken(c: IdClaims): Promise<string> {
-    return this.sign({ email: c.email, phone_number: c.phone }, 'selvara', ID_TOKEN_SECONDS, c.uid);
+  /** `generation` counts the account's password resets; tokens of an earlier one are refused. */
+  signIdToken(c: IdClaims, generation = 0): Promise<string> {
+    return this.sign(
+      { email: c.email, phone_number: c.phone, gen: generation },
+      'selvara',
+      ID_TOKEN_SECONDS,
+      c.uid,
+    );
   }
 
   async verifyIdToken(token: string): Promise<IdClaims | null> {
     const p = await this.verify(token, 'selvara');
-    if (!p?.sub || !this.isLive(p.sub)) return null;
+    if (!p?.sub || !this.isLive(p.sub, typeof p.gen === 'number' ? p.gen : 0)) return null;
     return {
       uid: p.sub,
       email: typeof p.email === 'string' ? p.email : null,
