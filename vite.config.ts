@@ -9,8 +9,9 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     proxy: {
-      '/selvaraApi': 'http://127.0.0.1:8080',
-      '/local': { target: 'http://127.0.0.1:8080', ws: true },
+      // The services answer only requests that name them in their Host.
+      '/selvaraApi': { target: 'http://127.0.0.1:8080', changeOrigin: true },
+      '/local': { target: 'http://127.0.0.1:8080', ws: true, changeOrigin: true },
     },
   },
   test: {

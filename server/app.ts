@@ -8,6 +8,7 @@ import { Accounts } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import { TokenIssuer } from './auth/tokens';
 import { registerCompression } from './compress';
+import { allowedHosts, hostAllowed, registerGuards } from './guards';
 import type { ServerContext } from './context';
 import { openDatabase, refreshPlannerStatistics } from './db';
 import { registerDocumentRoutes } from './documents/routes';
@@ -98,6 +99,17 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   );
 
   const isApi = (url: string) => url.startsWith(API_PREFIX + '/') || url === API_PREFIX;
+  let hosts = new Set<string>();
+  registerGuards(
+    app,
+    () => hosts,
+    (req, reply, status, message) =>
+      isApi(req.url)
+        ? envelope(reply, status, message)
+        : reply
+            .code(status)
+            .send({ error: status === 403 ? 'permission-denied' : 'invalid-argument', message }),
+  );
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status =
       err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
@@ -119,7 +131,8 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
               : 'Something went wrong';
     if (status >= 500) print(`[error] ${req.method} ${req.url.split('?')[0]}: ${err.stack ?? err.message}`);
     if (isApi(req.url)) return envelope(reply, status, message);
-    return reply.code(status).send({ error: status === 413 ? 'too-large' : 'invalid-argument', message });
+    const code = status === 413 ? 'too-large' : status >= 500 ? 'internal' : 'invalid-argument';
+    return reply.code(status).send({ error: code, message });
   });
 
   const serveApp = staticFiles(o.distDir ?? 'dist', testMode);
@@ -214,13 +227,16 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
     });
   }
 
+  // A socket asked for through a name that is not ours is not answered.
   app.server.on('upgrade', (req, socket, head) => {
-    if ((req.url ?? '').split('?')[0] === '/local/ws') hub.upgrade(req, socket, head);
+    if ((req.url ?? '').split('?')[0] === '/local/ws' && hostAllowed(req, hosts))
+      hub.upgrade(req, socket, head);
     else socket.destroy();
   });
 
   await app.listen({ port: o.port ?? 8080, host });
   const port = (app.server.address() as AddressInfo).port;
+  hosts = allowedHosts(host, port);
   origin = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   // Picture addresses are absolute, on the origin the services answer on: the calendar
   // shows a card's picture only for a full web address.
