@@ -1,4 +1,5 @@
-// Requests from pages of other sites: each refused with a clear status and nothing changed.
+// Requests from pages of other sites and bodies the services do not take: each refused
+// with a clear status and nothing changed.
 import { once } from 'node:events';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
@@ -106,5 +107,69 @@ describe('bodies are JSON', () => {
     expect((await post(t, '/local/auth/signin', { email: u.email, password: 'chosen anew' })).status).toBe(
       200,
     );
+  });
+});
+
+describe('bodies the services cannot read are refused with 400, never 500', () => {
+  const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const deepObject = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
+  it.each([
+    ['arrays 10,000 deep', `{"uid":"U","x":${nested(10_000)}}`],
+    ['objects 10,000 deep', `{"uid":"U","x":${deepObject(10_000)}}`],
+    ['a lone surrogate', '{"uid":"U","firstname":"\\ud800"}'],
+  ])('%s', async (_name, template) => {
+    const body = template.replace('"U"', JSON.stringify(me.uid));
+    for (const path of [`${API}/user/update`, '/local/docs/set', '/local/auth/signin']) {
+      const r = await post(t, path, body, me.token, true);
+      expect([path, r.status]).toEqual([path, 400]);
+      if (path.startsWith(API)) expect(r.json).toMatchObject({ success: false, body: expect.any(String) });
+      else expect(r.json).toMatchObject({ error: 'invalid-argument' });
+    }
+    expect(firstname()).toBe('Kept');
+  });
+
+  it('invalid UTF-8 is refused, not stored as replacement characters', async () => {
+    const body = Buffer.concat([
+      Buffer.from(`{"uid":${JSON.stringify(me.uid)},"firstname":"`),
+      Buffer.from([0xc3, 0x28]),
+      Buffer.from('"}'),
+    ]);
+    const r = await rawRequest(t, { path: `${API}/user/update`, headers: { authorization: me.token }, body });
+    expect(r.status).toBe(400);
+    expect(firstname()).toBe('Kept');
+  });
+
+  it('nesting the app uses gets through', async () => {
+    const r = await post(
+      t,
+      '/local/docs/set',
+      {
+        path: `usersnotification/${me.uid}`,
+        data: { a: { b: { c: [[{ d: 1 }]] } } },
+      },
+      me.token,
+    );
+    expect(r.status).toBe(200);
+  });
+
+  it('an unexpected failure is a 500 whose code says internal', async () => {
+    const store = t.server.ctx.store;
+    const query = store.query;
+    store.query = () => {
+      throw new Error('disk on fire');
+    };
+    try {
+      const r = await post(
+        t,
+        '/local/docs/query',
+        { query: { collection: 'cards', where: [], orderBy: [] } },
+        me.token,
+      );
+      expect(r.status).toBe(500);
+      expect(r.json).toEqual({ error: 'internal', message: 'Something went wrong' });
+    } finally {
+      store.query = query;
+    }
   });
 });

@@ -125,19 +125,24 @@ it('a reader that stops reading is dropped before the process grows by 100 MB', 
 }, 30_000);
 
 describe('the socket answers hostile messages and keeps going', () => {
-  it.each(['null', '[]', '7', '"text"', '{"t":'])(
-    '%s gets an error and the socket stays open',
-    async (raw) => {
-      const u = await signedIn(t);
-      const sock = await rawSocket(u.token);
-      sock.ws.send(raw);
-      await expect.poll(() => sock.msgs.at(-1)).toMatchObject({ t: 'error', code: 'invalid-argument' });
-      sock.ws.send(JSON.stringify({ t: 'sub', id: 'a', path: `selvarausers/${u.uid}` }));
-      await expect.poll(() => sock.msgs.at(-1)).toMatchObject({ t: 'snap', id: 'a', exists: true });
-      sock.ws.close();
-      u.c.close();
-    },
-  );
+  it.each([
+    ['null', 'null'],
+    ['[]', '[]'],
+    ['7', '7'],
+    ['"text"', '"text"'],
+    ['{"t":', '{"t":'],
+    ['a query 10,000 levels deep', `{"t":"sub","id":"q","query":${'['.repeat(10_000)}${']'.repeat(10_000)}}`],
+    ['a lone surrogate', '{"t":"sub","id":"q","path":"selvarausers/\\ud800"}'],
+  ])('%s gets an error and the socket stays open', async (raw) => {
+    const u = await signedIn(t);
+    const sock = await rawSocket(u.token);
+    sock.ws.send(raw);
+    await expect.poll(() => sock.msgs.at(-1)).toMatchObject({ t: 'error', code: 'invalid-argument' });
+    sock.ws.send(JSON.stringify({ t: 'sub', id: 'a', path: `selvarausers/${u.uid}` }));
+    await expect.poll(() => sock.msgs.at(-1)).toMatchObject({ t: 'snap', id: 'a', exists: true });
+    sock.ws.close();
+    u.c.close();
+  });
 
   it("a user's sockets past the limit have their streams refused", async () => {
     const u = await signedIn(t);

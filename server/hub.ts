@@ -13,6 +13,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import { DocumentError, type DocumentData, type Query } from '../wire/documents';
 import { dataToWire, matchesWhere, parseDocPath, queryFromWire } from '../wire/documentValues';
 import type { TokenIssuer } from './auth/tokens';
+import { BadInput, checkParsed, readJsonText } from './guards';
 import { UserDocuments } from './documents/access';
 import type { DocumentChange, DocumentStore } from './documents/store';
 
@@ -192,12 +193,13 @@ export class Hub {
   private async message(c: Client, raw: string) {
     let m: unknown;
     try {
-      m = JSON.parse(raw);
-    } catch {
-      m = undefined;
+      m = checkParsed(JSON.parse(readJsonText(raw)));
+    } catch (e) {
+      m = e instanceof BadInput ? e : undefined;
     }
-    if (!m || typeof m !== 'object' || Array.isArray(m)) {
-      this.error(c, undefined, new DocumentError('invalid-argument', 'malformed message'));
+    if (!m || typeof m !== 'object' || Array.isArray(m) || m instanceof Error) {
+      const why = m instanceof BadInput ? m.message : 'malformed message';
+      this.error(c, undefined, new DocumentError('invalid-argument', why));
       return;
     }
     const msg = m as { t?: unknown; id?: unknown; token?: unknown; path?: unknown; query?: unknown };
