@@ -138,6 +138,9 @@ test.describe('the social profile form', () => {
     // Points are earned for a draw.
     await addDocumentAs(page, `selvarausers/${uid}/cods`, { date: wireTimestamp(new Date()), card: '1' });
     await restAs(page, '/user/update-coin', { uid, coins: 10 });
+    // The home has taken the new balance in before the device forgets everything: a later
+    // write of it would bring the rest of the store back.
+    await expect.poll(async () => (await savedStore(page)).POINTS).toBe(10);
 
     // Signed out on this device; the same Facebook account signs in again.
     await page.evaluate(() => localStorage.clear());
