@@ -63,7 +63,8 @@ test.describe('sign-up', () => {
     await openApp(page);
     const p = newPerson();
     await fillWizard(page, info, p);
-    await expect(page.getByTestId('countdown')).toHaveText('02: 00');
+    // Real time runs on: the count has started from 02: 00 (its texts are unit-tested).
+    await expect(page.getByTestId('countdown')).toHaveText(/^0[12]: \d\d$/);
     await keepScreenshot(page, info, 'signup-4-code');
     await typeCode(page, await latestCodeFor(page, `+1${p.national}`));
     await tapNext(page, 'otp-next');
