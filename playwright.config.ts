@@ -9,6 +9,10 @@ function chromium(): string {
 // A port of its own per run, so runs side by side do not collide; workers inherit it.
 if (!process.env.E2E_PORT) process.env.E2E_PORT = String(8100 + Math.floor(Math.random() * 800));
 const port = Number(process.env.E2E_PORT);
+// The reminder journey moves its services' clock, which would expire the phone codes and
+// tokens of every journey running beside it: it gets services of its own on the next port.
+if (!process.env.E2E_CLOCK_PORT) process.env.E2E_CLOCK_PORT = String(port + 1);
+const clockPort = Number(process.env.E2E_CLOCK_PORT);
 // The demo account's password for this run: the services take it, the log-in tests type it.
 if (!process.env.DEMO_PASSWORD) process.env.DEMO_PASSWORD = `e2e-${Math.random().toString(36).slice(2, 12)}`;
 
@@ -47,11 +51,11 @@ export default defineConfig({
       },
     },
   ],
-  webServer: {
+  webServer: [port, clockPort].map((p, i) => ({
     command: `npx tsx server/main.ts`,
-    url: `http://127.0.0.1:${port}/`,
+    url: `http://127.0.0.1:${p}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(port), DATA_DIR: `.data/e2e-${Date.now()}`, SELVARA_TEST_MODE: '1' },
-  },
+    env: { PORT: String(p), DATA_DIR: `.data/e2e-${Date.now()}-${i}`, SELVARA_TEST_MODE: '1' },
+  })),
 });

@@ -43,54 +43,58 @@ async function turnWheel(page: Page, label: string, target: number, count: numbe
   await expect(wheel).toHaveAttribute('aria-valuenow', String(target));
 }
 
-test('a saved reminder time arrives as a push when the clock passes it', async ({ page }, info) => {
-  await recordSystemNotifications(page);
-  await quietHome(page);
-  const screen = await openNotifications(page);
-  await expect(screen.getByText(/^Time Zone - \( .+ \)$/)).toBeVisible();
-  await keepScreenshot(page, info, 'notifications');
+test.describe('on services of its own, whose clock it moves', () => {
+  test.use({ baseURL: `http://127.0.0.1:${process.env.E2E_CLOCK_PORT}` });
 
-  // Ten minutes ahead of the services' clock, which other journeys move too.
-  const servicesNow = (await (
-    await page.request.post('/local/test/clock', { data: { advanceMs: 0 } })
-  ).json()) as {
-    now: number;
-  };
-  const at = await page.evaluate((ms) => {
-    const d = new Date(ms + 10 * 60_000);
-    return { hour: d.getHours(), minute: d.getMinutes() };
-  }, servicesNow.now);
-  await screen.getByTestId('reminder-time-field').click();
-  await expect(page.getByTestId('wheel-sheet')).toBeVisible();
-  await turnWheel(page, 'Hour', at.hour, 24);
-  await turnWheel(page, 'Minute', at.minute, 60);
-  await keepScreenshot(page, info, 'notifications-time-wheel');
-  await page.getByTestId('wheel-sheet').getByRole('button', { name: 'OK' }).click();
-  const label = `${String(at.hour % 12 || 12).padStart(2, '0')}:${String(at.minute).padStart(2, '0')} ${at.hour < 12 ? 'AM' : 'PM'}`;
-  await expect(screen.getByTestId('reminder-time-field')).toHaveText(label);
+  test('a saved reminder time arrives as a push when the clock passes it', async ({ page }, info) => {
+    await recordSystemNotifications(page);
+    await quietHome(page);
+    const screen = await openNotifications(page);
+    await expect(screen.getByText(/^Time Zone - \( .+ \)$/)).toBeVisible();
+    await keepScreenshot(page, info, 'notifications');
 
-  const update = page.waitForResponse((r) => r.url().endsWith('/notification/time-update'));
-  await screen.getByRole('button', { name: 'SAVE CHANGES' }).click();
-  expect((await update).status()).toBe(200);
-  await expect(screen.getByTestId('reminder-time-field')).toHaveText(label);
+    // Ten minutes ahead of the services' clock.
+    const servicesNow = (await (
+      await page.request.post('/local/test/clock', { data: { advanceMs: 0 } })
+    ).json()) as {
+      now: number;
+    };
+    const at = await page.evaluate((ms) => {
+      const d = new Date(ms + 10 * 60_000);
+      return { hour: d.getHours(), minute: d.getMinutes() };
+    }, servicesNow.now);
+    await screen.getByTestId('reminder-time-field').click();
+    await expect(page.getByTestId('wheel-sheet')).toBeVisible();
+    await turnWheel(page, 'Hour', at.hour, 24);
+    await turnWheel(page, 'Minute', at.minute, 60);
+    await keepScreenshot(page, info, 'notifications-time-wheel');
+    await page.getByTestId('wheel-sheet').getByRole('button', { name: 'OK' }).click();
+    const label = `${String(at.hour % 12 || 12).padStart(2, '0')}:${String(at.minute).padStart(2, '0')} ${at.hour < 12 ? 'AM' : 'PM'}`;
+    await expect(screen.getByTestId('reminder-time-field')).toHaveText(label);
 
-  const shown = () => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown);
-  // The clock moves a minute at a time until the reminder is due; it comes once.
-  for (let i = 0; i < 15 && (await shown()).length === 0; i++) {
-    expect((await page.request.post('/local/test/clock', { data: { advanceMs: 60_000 } })).status()).toBe(
-      200,
-    );
-    await page.waitForTimeout(200);
-  }
-  await expect.poll(shown).toEqual([
-    {
-      title: 'Your daily card is waiting ✨',
-      body: "Take a moment to draw today's card and reflect on it.",
-    },
-  ]);
-  await page.request.post('/local/test/clock', { data: { advanceMs: 60_000 } });
-  await page.waitForTimeout(500);
-  expect(await shown()).toHaveLength(1);
+    const update = page.waitForResponse((r) => r.url().endsWith('/notification/time-update'));
+    await screen.getByRole('button', { name: 'SAVE CHANGES' }).click();
+    expect((await update).status()).toBe(200);
+    await expect(screen.getByTestId('reminder-time-field')).toHaveText(label);
+
+    const shown = () => page.evaluate(() => (window as unknown as { __shown: unknown[] }).__shown);
+    // The clock moves a minute at a time until the reminder is due; it comes once.
+    for (let i = 0; i < 15 && (await shown()).length === 0; i++) {
+      expect((await page.request.post('/local/test/clock', { data: { advanceMs: 60_000 } })).status()).toBe(
+        200,
+      );
+      await page.waitForTimeout(200);
+    }
+    await expect.poll(shown).toEqual([
+      {
+        title: 'Your daily card is waiting ✨',
+        body: "Take a moment to draw today's card and reflect on it.",
+      },
+    ]);
+    await page.request.post('/local/test/clock', { data: { advanceMs: 60_000 } });
+    await page.waitForTimeout(500);
+    expect(await shown()).toHaveLength(1);
+  });
 });
 
 test('the switches flip, the sound is kept at once, and a save keeps the flags', async ({ page }, info) => {
