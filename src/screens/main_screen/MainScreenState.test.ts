@@ -215,6 +215,21 @@ describe('the ID token and the push token', () => {
     expect(s.services.http.requests).toEqual([]);
   });
 
+  it('a screen released while the push token is fetched writes nothing into the erased store', async () => {
+    const s = await setup(ALL_DONE);
+    let give: (token: string) => void = () => undefined;
+    s.services.messaging.getToken = () => new Promise<string>((resolve) => (give = resolve));
+    s.state.initState();
+    await settle(40);
+    // A log-out erases the store and releases the screen before the token arrives.
+    await s.store.erase();
+    s.state.dispose();
+    give('push-late');
+    await settle(40);
+    expect(s.store.read('PUSH_TOKEN')).toBeUndefined();
+    expect(s.services.http.requests.filter((r) => r.url.endsWith('/user/update'))).toEqual([]);
+  });
+
   it('a failed permission request ends the push set-up there', async () => {
     const s = await setup(ALL_DONE);
     s.services.messaging.requestPermission = () => Promise.reject(new Error('denied'));

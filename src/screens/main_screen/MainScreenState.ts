@@ -180,6 +180,8 @@ export class MainScreenState extends ChangeNotifier {
       log.debug('main: push registration failed', failureText(e));
       return;
     }
+    // A main screen released meanwhile (a log-out erased the store) writes nothing back into it.
+    if (this.isDisposed) return;
     if (!token) {
       // No token to bring anywhere: nothing is uploaded, rather than the text "null".
       void this.store.remove(StoreKeys.PUSH_TOKEN);
