@@ -1,11 +1,12 @@
 // The services killed with SIGKILL in the middle of a stream of writes come back with
 // every acknowledged write in place and no damaged document.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, expect, it } from 'vitest';
+import { spawnServices } from './testing';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'selvara-crash-'));
 const children: ChildProcess[] = [];
@@ -14,23 +15,7 @@ afterAll(() => {
   rmSync(dataDir, { recursive: true, force: true });
 });
 
-/** Starts main.ts as its own process (node itself, so the kill reaches the server). */
-function start(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEMO_PASSWORD: 'crash-test-pw' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d) => {
-      out += String(d);
-      const m = /running on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) resolve({ child, url: m[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`the services exited (${code}) before starting`)));
-  });
-}
+const start = () => spawnServices({ DATA_DIR: dataDir, DEMO_PASSWORD: 'crash-test-pw' }, children);
 
 async function signIn(url: string): Promise<{ uid: string; token: string }> {
   const res = await fetch(`${url}/local/auth/signin`, {

@@ -1,6 +1,6 @@
 // The daily card reminder on a clock the tests move: one push at the time, none with the
 // flags off or after deletion, one after a restart (a SIGKILL too), never two.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,7 +10,15 @@ import type { PushMessage } from '../src/platform/messaging';
 import { connectLocalBackend } from '../src/platform/local';
 import type { SocketFactory } from '../src/platform/local/transport';
 import { DAY_MS, nextOccurrence, REMINDER_MESSAGE } from './reminders';
-import { makeUser, memoryCredentials, post, signedIn, startTestServer, type TestServer } from './testing';
+import {
+  makeUser,
+  memoryCredentials,
+  post,
+  signedIn,
+  spawnServices,
+  startTestServer,
+  type TestServer,
+} from './testing';
 
 const API = '/selvaraApi/v1';
 const MINUTE = 60_000;
@@ -208,26 +216,10 @@ describe('a reminder across a restart', () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'selvara-reminder-kill-'));
     const children: ChildProcess[] = [];
     const start = () =>
-      new Promise<{ child: ChildProcess; url: string }>((resolve, reject) => {
-        const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-          env: {
-            ...process.env,
-            PORT: '0',
-            DATA_DIR: dataDir,
-            DEMO_PASSWORD: 'reminder-kill-pw',
-            SELVARA_TEST_MODE: '1',
-          },
-          stdio: ['ignore', 'pipe', 'inherit'],
-        });
-        children.push(child);
-        let out = '';
-        child.stdout!.on('data', (d) => {
-          out += String(d);
-          const m = /running on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-          if (m) resolve({ child, url: m[1] });
-        });
-        child.on('exit', (code) => reject(new Error(`the services exited (${code}) before starting`)));
-      });
+      spawnServices(
+        { DATA_DIR: dataDir, DEMO_PASSWORD: 'reminder-kill-pw', SELVARA_TEST_MODE: '1' },
+        children,
+      );
     const json = async (url: string, body: unknown, token?: string) => {
       const res = await fetch(url, {
         method: 'POST',

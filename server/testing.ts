@@ -1,5 +1,6 @@
 // Test support: the services in-process on a random loopback port over a throw-away
 // data folder, a clock the test moves, and clients of the app's local adapters.
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { request } from 'node:http';
@@ -218,4 +219,30 @@ export async function phoneSignIn(t: TestServer, phone: string): Promise<{ uid: 
   const { verificationId, code } = await phoneCode(t, phone);
   const r = await post(t, '/local/auth/phone/verify', { verificationId, code });
   return { uid: (r.json.user as { uid: string }).uid, token: String(r.json.idToken) };
+}
+
+/**
+ * Starts main.ts as a process of its own (node itself, so a SIGKILL reaches the server)
+ * on a free port, with the given settings over the environment; resolves with its address
+ * once it says it runs. The child joins `children` at once, so the caller can kill it even
+ * when it never comes up.
+ */
+export function spawnServices(
+  env: Record<string, string>,
+  children: ChildProcess[],
+): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout!.on('data', (d) => {
+      out += String(d);
+      const m = /running on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (m) resolve({ child, url: m[1] });
+    });
+    child.on('exit', (code) => reject(new Error(`the services exited (${code}) before starting`)));
+  });
 }

@@ -1,12 +1,12 @@
 // The services killed with SIGKILL while users buy report sections come back with each
 // user's points spent exactly 300 per section opened, and every acknowledged unlock kept.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { UNLOCK_FLAGS } from './rest/unlock';
-import { makeUser, startTestServer } from './testing';
+import { makeUser, spawnServices, startTestServer } from './testing';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'selvara-unlock-crash-'));
 const children: ChildProcess[] = [];
@@ -18,22 +18,7 @@ afterAll(() => {
 const USERS = 30;
 const START = 300 * UNLOCK_FLAGS.length;
 
-function start(): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DEMO_PASSWORD: 'crash-test-pw' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  children.push(child);
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (d) => {
-      out += String(d);
-      const m = /running on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-      if (m) resolve({ child, url: m[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`the services exited (${code}) before starting`)));
-  });
-}
+const start = () => spawnServices({ DATA_DIR: dataDir, DEMO_PASSWORD: 'crash-test-pw' }, children);
 
 async function signIn(url: string, email: string, password: string): Promise<string> {
   const res = await fetch(`${url}/local/auth/signin`, {
