@@ -8,7 +8,6 @@ import { useNotifier } from '../../utils/notifier';
 import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
 import { BaseTextTwo, BODY_FONT } from '../../utils/textStyles';
-import { AuthTextField } from './AuthTextField';
 import { CompleteProfileState } from './CompleteProfileState';
 import { BirthFields, useBirthPickers } from './forms/BirthFields';
 import {
@@ -16,6 +15,7 @@ import {
   FormHeading,
   FormNote,
   LegalLinks,
+  NameFields,
   NextPill,
   PROFILE_HEADING,
 } from './forms/FormKit';
@@ -56,26 +56,7 @@ function Form({ state }: { state: CompleteProfileState }) {
   return (
     <>
       {heading('What is your name?')}
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(2), margin: `0 ${w(5)}px` }}>
-        <AuthTextField
-          label="First Name"
-          controller={c.firstNameController}
-          fontSize={font}
-          radius={25}
-          autoCapitalize="sentences"
-          autoComplete="given-name"
-          testId="first-name"
-        />
-        <AuthTextField
-          label="Last Name"
-          controller={c.lastNameController}
-          fontSize={font}
-          radius={25}
-          autoCapitalize="sentences"
-          autoComplete="family-name"
-          testId="last-name"
-        />
-      </div>
+      <NameFields first={c.firstNameController} last={c.lastNameController} fontSize={font} />
       {heading('Set up login details')}
       <div
         data-testid="account-email"

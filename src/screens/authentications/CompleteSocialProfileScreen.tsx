@@ -12,7 +12,15 @@ import { AuthTextField } from './AuthTextField';
 import { PROFILE_NOTE } from './CompleteProfileScreen';
 import { CompleteSocialProfileState } from './CompleteSocialProfileState';
 import { BirthFields, useBirthPickers } from './forms/BirthFields';
-import { FormColumn, FormHeading, FormNote, LegalLinks, NextPill, PROFILE_HEADING } from './forms/FormKit';
+import {
+  FormColumn,
+  FormHeading,
+  FormNote,
+  LegalLinks,
+  NameFields,
+  NextPill,
+  PROFILE_HEADING,
+} from './forms/FormKit';
 import { UNKNOWN } from './forms/formChecks';
 
 function useSocialState(): CompleteSocialProfileState {
@@ -66,26 +74,7 @@ export default function CompleteSocialProfileScreen() {
       <div style={{ flex: 1, position: 'relative' }}>
         <FormColumn padding="0">
           {heading('What is your name?')}
-          <div style={{ display: 'flex', flexDirection: 'column', gap: h(2), margin: `0 ${w(5)}px` }}>
-            <AuthTextField
-              label="First Name"
-              controller={c.firstNameController}
-              fontSize={font}
-              radius={25}
-              autoCapitalize="sentences"
-              autoComplete="given-name"
-              testId="first-name"
-            />
-            <AuthTextField
-              label="Last Name"
-              controller={c.lastNameController}
-              fontSize={font}
-              radius={25}
-              autoCapitalize="sentences"
-              autoComplete="family-name"
-              testId="last-name"
-            />
-          </div>
+          <NameFields first={c.firstNameController} last={c.lastNameController} fontSize={font} />
           {heading('What is your email?')}
           <div style={{ margin: `0 ${w(5)}px` }}>
             <AuthTextField

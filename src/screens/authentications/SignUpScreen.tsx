@@ -9,7 +9,14 @@ import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
 import { BaseTextTwo } from '../../utils/textStyles';
 import { AuthTextField } from './AuthTextField';
-import { AnimatedProgressBar, FormHeading, FormNote, NextPill, SIGN_UP_HEADING } from './forms/FormKit';
+import {
+  AnimatedProgressBar,
+  FormHeading,
+  FormNote,
+  NameFields,
+  NextPill,
+  SIGN_UP_HEADING,
+} from './forms/FormKit';
 import { BirthFields, useBirthPickers } from './forms/BirthFields';
 import { PhoneField } from './forms/PhoneField';
 import { UNKNOWN } from './forms/formChecks';
@@ -86,29 +93,13 @@ function NamePage({ state }: { state: SignUpState }) {
         align="center"
         margin={`${h(6)}px ${w(5)}px ${h(4)}px`}
       />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: h(2), margin: `0 ${w(5)}px` }}>
-        <AuthTextField
-          label="First Name"
-          controller={c.firstNameController}
-          fontSize={font}
-          radius={25}
-          labelColor="#666666"
-          autoCapitalize="sentences"
-          autoComplete="given-name"
-          autoFocus
-          testId="first-name"
-        />
-        <AuthTextField
-          label="Last Name"
-          controller={c.lastNameController}
-          fontSize={font}
-          radius={25}
-          labelColor="#666666"
-          autoCapitalize="sentences"
-          autoComplete="family-name"
-          testId="last-name"
-        />
-      </div>
+      <NameFields
+        first={c.firstNameController}
+        last={c.lastNameController}
+        fontSize={font}
+        labelColor="#666666"
+        autoFocus
+      />
       <div style={{ height: h(pick(30, 18)) }} />
       <NextPill onTap={() => state.next()} testId="next-0" />
     </>

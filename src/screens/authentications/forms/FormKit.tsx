@@ -4,12 +4,14 @@
 // PhoneField.tsx, which alone loads the phone metadata.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { CircularSpinner } from '../../../components/CircularSpinner';
+import type { TextEditingController } from '../../../controller/AuthController';
 import { GradientText } from '../../../components/GradientText';
 import { useApp } from '../../../utils/appContext';
 import { AppColors, kGradientImage, standardGradient } from '../../../utils/colors';
 import { openPrivacyPolicy, openTermsAndConditions } from '../../../utils/links';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BODY_FONT } from '../../../utils/textStyles';
+import { AuthTextField } from '../AuthTextField';
 import { GENDER_LIST } from './formChecks';
 
 export const SIGN_UP_HEADING = 'linear-gradient(to right, #DBE4FC, #EED1DC)';
@@ -305,6 +307,48 @@ export function FormColumn({ children, padding }: { children: ReactNode; padding
   return (
     <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
       <div style={{ display: 'flex', flexDirection: 'column', padding }}>{children}</div>
+    </div>
+  );
+}
+
+/** The first and last name fields every sign-up and profile form opens with. */
+export function NameFields({
+  first,
+  last,
+  fontSize,
+  labelColor,
+  autoFocus,
+}: {
+  first: TextEditingController;
+  last: TextEditingController;
+  fontSize: number;
+  labelColor?: string;
+  autoFocus?: boolean;
+}) {
+  const { h, w } = useSizes();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: h(2), margin: `0 ${w(5)}px` }}>
+      <AuthTextField
+        label="First Name"
+        controller={first}
+        fontSize={fontSize}
+        radius={25}
+        labelColor={labelColor}
+        autoCapitalize="sentences"
+        autoComplete="given-name"
+        autoFocus={autoFocus}
+        testId="first-name"
+      />
+      <AuthTextField
+        label="Last Name"
+        controller={last}
+        fontSize={fontSize}
+        radius={25}
+        labelColor={labelColor}
+        autoCapitalize="sentences"
+        autoComplete="family-name"
+        testId="last-name"
+      />
     </div>
   );
 }
