@@ -56,6 +56,12 @@ export default defineConfig({
     url: `http://127.0.0.1:${p}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { PORT: String(p), DATA_DIR: `.data/e2e-${Date.now()}-${i}`, SELVARA_TEST_MODE: '1' },
+    // Every journey asks for its phone codes from this one machine.
+    env: {
+      PORT: String(p),
+      DATA_DIR: `.data/e2e-${Date.now()}-${i}`,
+      SELVARA_TEST_MODE: '1',
+      SELVARA_PHONE_CODES_PER_CLIENT: '1000',
+    },
   })),
 });

@@ -4,7 +4,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError } from 'fastify';
-import { Accounts } from './auth/accounts';
+import { Accounts, PHONE_CODE_LIMITS } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import { TokenIssuer } from './auth/tokens';
 import { registerCompression } from './compress';
@@ -38,6 +38,8 @@ export interface ServerOptions {
   bodyLimit?: number;
   /** The key the place search asks for; without one it takes any. */
   placesKey?: string;
+  /** Phone verifications a client may start an hour (default 10). */
+  phoneCodesPerClient?: number;
 }
 
 export interface RunningServer {
@@ -67,7 +69,10 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   const tokens = new TokenIssuer(secret, now);
   const outbox = new Outbox(db, now, print);
   let origin = '';
-  const accounts = new Accounts(db, tokens, outbox, secret, now, () => origin);
+  const accounts = new Accounts(db, tokens, outbox, secret, now, () => origin, {
+    ...PHONE_CODE_LIMITS,
+    ...(o.phoneCodesPerClient ? { perClient: o.phoneCodesPerClient } : {}),
+  });
   tokens.setLiveCheck((uid, generation) => {
     const current = accounts.tokenGeneration(uid);
     return current !== null && generation >= current;

@@ -111,6 +111,8 @@ const COLUMNS: Array<[string, string, string]> = [
   ['refresh_tokens', 'used_at', 'INTEGER'],
   // Raised by each password reset: ID tokens of an earlier generation are refused.
   ['accounts', 'token_gen', 'INTEGER NOT NULL DEFAULT 0'],
+  // Who asked for a phone code: new verifications are limited per client.
+  ['phone_verifications', 'client', "TEXT NOT NULL DEFAULT ''"],
 ];
 
 const INDEXES = `

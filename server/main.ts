@@ -1,9 +1,11 @@
 // The local services' process: `npm start` and the browser tests run it. Settings come
-// from the environment: PORT, DATA_DIR, DEMO_PASSWORD, SELVARA_TEST_MODE and SELVARA_PLACES_KEY.
+// from the environment: PORT, DATA_DIR, DEMO_PASSWORD, SELVARA_TEST_MODE, SELVARA_PLACES_KEY
+// and SELVARA_PHONE_CODES_PER_CLIENT.
 import { resolve } from 'node:path';
 import { startServer } from './app';
 
 const port = Number(process.env.PORT ?? 8080);
+const positive = (v: string | undefined) => (Number(v) > 0 ? Math.floor(Number(v)) : undefined);
 const dataDir = resolve(process.env.DATA_DIR || '.data');
 
 const server = await startServer({
@@ -14,6 +16,7 @@ const server = await startServer({
   testMode: process.env.SELVARA_TEST_MODE === '1',
   demoPassword: process.env.DEMO_PASSWORD || undefined,
   placesKey: process.env.SELVARA_PLACES_KEY || undefined,
+  phoneCodesPerClient: positive(process.env.SELVARA_PHONE_CODES_PER_CLIENT),
 });
 
 console.log(`Data folder: ${dataDir}`);

@@ -203,12 +203,23 @@ export function outbox(t: TestServer, to: string) {
   return t.server.ctx.outbox.list(to);
 }
 
-/** Sends a phone code and reads it from the outbox, as a phone would receive it. */
+let phones = 0;
+
+/**
+ * Sends a phone code and reads it from the outbox, as a phone would receive it. Each ask
+ * comes from an address of its own, as from a phone of its own: one client may start only
+ * a few verifications an hour.
+ */
 export async function phoneCode(
   t: TestServer,
   phone: string,
 ): Promise<{ verificationId: string; code: string }> {
-  const sent = await post(t, '/local/auth/phone/send', { phoneNumber: phone });
+  const n = ++phones;
+  const sent = await rawRequest(t, {
+    path: '/local/auth/phone/send',
+    body: JSON.stringify({ phoneNumber: phone }),
+    from: `127.1.${(n >> 8) & 255}.${n & 255}`,
+  });
   const code = /\b(\d{6})\b/.exec(outbox(t, phone).at(-1)?.body ?? '')?.[1];
   if (sent.status !== 200 || !code) throw new Error('no phone code was sent');
   return { verificationId: String(sent.json.verificationId), code };

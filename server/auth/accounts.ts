@@ -53,8 +53,12 @@ const REFRESH_UNUSED_MS = 30 * 86_400_000;
 const WRONG_PASSWORD_LIMIT = 5;
 const WRONG_PASSWORD_WINDOW_MS = 60 * 60_000;
 const WRONG_PASSWORD_DELAY_MS = 30_000;
-// A six-digit code must not be guessable by trying: a verification allows this many wrong codes.
+// A six-digit code must not be guessable by trying: a verification allows this many wrong
+// codes, and new verifications are limited per number and per client within the window,
+// so one client gets at most 50 guesses an hour.
 const CODE_ATTEMPTS = 5;
+const PHONE_CODE_WINDOW_MS = 60 * 60_000;
+export const PHONE_CODE_LIMITS = { perNumber: 5, perClient: 10 };
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NONCE_HASH = /^[0-9a-f]{64}$/;
 
@@ -80,6 +84,7 @@ export class Accounts {
     private readonly now: () => number,
     /** Origin the reset links point at. */
     private readonly origin: () => string,
+    private readonly phoneCodeLimits = PHONE_CODE_LIMITS,
   ) {}
 
   private row(where: string, value: string): AccountRow | undefined {
@@ -302,14 +307,34 @@ export class Accounts {
     return createHmac('sha256', this.secret).update(code).digest('base64url');
   }
 
-  sendPhoneCode(phoneNumber: unknown): { verificationId: string } {
+  /** `client` is the caller's address: it and the number each start only a few verifications an hour. */
+  sendPhoneCode(phoneNumber: unknown, client = ''): { verificationId: string } {
     const phone = normalizePhone(phoneNumber);
     if (!phone) throw new AuthFailure('invalid-phone-number');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const id = randomBytes(18).toString('base64url');
-    this.db
-      .prepare('INSERT INTO phone_verifications (id, phone, code_hash, expires_at) VALUES (?, ?, ?, ?)')
-      .run(id, phone, this.codeHash(code), this.now() + PHONE_CODE_SECONDS * 1000);
+    this.db.transaction(() => {
+      const now = this.now();
+      // A verification's expiry tells when it was started: the window counts from there.
+      const started = now - PHONE_CODE_WINDOW_MS + PHONE_CODE_SECONDS * 1000;
+      this.db.prepare('DELETE FROM phone_verifications WHERE expires_at <= ?').run(started);
+      const count = (column: 'phone' | 'client', value: string) =>
+        (
+          this.db
+            .prepare(`SELECT count(*) AS n FROM phone_verifications WHERE ${column} = ? AND expires_at > ?`)
+            .get(value, started) as { n: number }
+        ).n;
+      if (
+        count('phone', phone) >= this.phoneCodeLimits.perNumber ||
+        count('client', client) >= this.phoneCodeLimits.perClient
+      )
+        throw new AuthFailure('too-many-requests', 429);
+      this.db
+        .prepare(
+          'INSERT INTO phone_verifications (id, phone, client, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(id, phone, client, this.codeHash(code), now + PHONE_CODE_SECONDS * 1000);
+    })();
     this.outbox.send('sms', phone, 'Selvara verification code', `Your Selvara verification code is ${code}`);
     return { verificationId: id };
   }

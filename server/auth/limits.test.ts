@@ -48,3 +48,62 @@ describe('wrong passwords', () => {
     expect((await signIn(u.email, 'wrong')).json.error).toBe('wrong-password');
   });
 });
+
+describe('phone codes', () => {
+  const send = (phoneNumber: string, from = '127.0.0.1') =>
+    rawRequest(t, { path: '/local/auth/phone/send', body: JSON.stringify({ phoneNumber }), from });
+  const verify = (verificationId: unknown, code: string, from = '127.0.0.1') =>
+    rawRequest(t, { path: '/local/auth/phone/verify', body: JSON.stringify({ verificationId, code }), from });
+
+  /** Starts verifications and guesses each one's code until refused; gives the guesses checked. */
+  async function guessAll(phone: string, from: string, rounds: number) {
+    let checked = 0;
+    const refusals: string[] = [];
+    for (let i = 0; i < rounds; i++) {
+      const v = await send(phone, from);
+      if (v.status !== 200) {
+        refusals.push(String(v.json.error));
+        continue;
+      }
+      for (let g = 0; g < 10; g++) {
+        const r = await verify(v.json.verificationId, String(100000 + g), from);
+        if (r.json.error !== 'invalid-verification-code') break;
+        checked++;
+      }
+    }
+    return { checked, refusals };
+  }
+
+  it('new verifications for one number stop after five an hour, whichever client asks', async () => {
+    const { checked, refusals } = await guessAll('+15550100001', '127.0.0.3', 20);
+    expect(checked).toBe(25);
+    expect(new Set(refusals)).toEqual(new Set(['too-many-requests']));
+    expect(refusals).toHaveLength(15);
+    // Another client does not open the number again.
+    expect((await send('+15550100001', '127.0.0.4')).json.error).toBe('too-many-requests');
+    // Another number is not held up by this one.
+    expect((await send('+15550100002', '127.0.0.4')).status).toBe(200);
+  });
+
+  it('one client starts ten verifications an hour across numbers; others and the next hour go on', async () => {
+    const from = '127.0.0.5';
+    const replies = [];
+    for (let i = 0; i < 30; i++) replies.push(await send(`+1555020${String(i).padStart(4, '0')}`, from));
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(10);
+    expect(replies.slice(10).map((r) => [r.status, r.json.error])).toEqual(
+      Array(20).fill([429, 'too-many-requests']),
+    );
+    // Refused numbers got no code.
+    expect(t.server.ctx.outbox.list('+15550200010')).toEqual([]);
+    expect((await send('+15550209999', '127.0.0.6')).status).toBe(200);
+    t.clock.advance(60 * 60_000);
+    expect((await send('+15550200010', from)).status).toBe(200);
+  });
+
+  it('started at once, they still count one by one', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => send(`+1555030${String(i).padStart(4, '0')}`, '127.0.0.7')),
+    );
+    expect(replies.filter((r) => r.status === 200)).toHaveLength(10);
+  });
+});

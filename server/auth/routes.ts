@@ -40,7 +40,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     a.sendPasswordReset(b.email);
     return { ok: true };
   });
-  post('phone/send', (b) => a.sendPhoneCode(b.phoneNumber));
+  post('phone/send', (b, client) => a.sendPhoneCode(b.phoneNumber, client));
   post('phone/verify', (b) => a.signInWithPhoneCode(b.verificationId, b.code));
   post('social/consent', async (b) => ({
     token: await a.providerToken(b.provider, b.name, b.email, b.nonce),
