@@ -222,6 +222,19 @@ describe('what the backend keeps in a user document changes only through it', ()
     u.c.close();
   });
 
+  it('a user cannot delete their own document to make it again with a fresh balance', async () => {
+    const u = await signedIn(t, { coins: 40, usedCoins: 300, joinDate: '2020-01-01T00:00:00.000Z' });
+    const path = `selvarausers/${u.uid}`;
+    const before = t.server.ctx.store.get(path);
+    expect(await refusal(u.c.documents.deleteDoc(path))).toBe('permission-denied');
+    expect(await refusal(u.c.documents.setDoc(path, socialForm))).toBe('permission-denied');
+    expect(t.server.ctx.store.get(path)).toEqual(before);
+    // Their own draws under it stay theirs to delete.
+    const draw = await u.c.documents.addDoc(`${path}/cods`, { card: '1' });
+    expect(await refusal(u.c.documents.deleteDoc(draw.path))).toBe('allowed');
+    u.c.close();
+  });
+
   it("a resubmitted social form without the kept keys, and the home's flag, keep balance and join date", async () => {
     const u = await signedIn(t, { coins: 40, usedCoins: 300, joinDate: '2020-01-01T00:00:00.000Z' });
     const path = `selvarausers/${u.uid}`;

@@ -51,7 +51,10 @@ export function checkWrite(
   const top = s[0];
   if (top === 'selvarausers') {
     if (s[1] !== uid) deny("another user's document");
-    if (s.length === 2 && after) checkUserDocument(before, after);
+    // Deleted, it could be made again with a fresh balance and none of what the backend
+    // keeps; an account goes only with its deletion through the REST backend.
+    if (s.length === 2 && !after) deny('a user document goes only with its account');
+    if (s.length === 2) checkUserDocument(before, after!);
     return;
   }
   if (s.length !== 2) deny(`no access to ${top} sub-collections`);
