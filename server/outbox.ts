@@ -11,6 +11,11 @@ export interface OutboxEntry {
   body: string;
 }
 
+/** Control characters shown as escapes, so no text can move the cursor or recolour the console. */
+export function printable(text: string): string {
+  return text.replace(/\p{Cc}/gu, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
+
 export class Outbox {
   constructor(
     private readonly db: Db,
@@ -22,7 +27,13 @@ export class Outbox {
     this.db
       .prepare('INSERT INTO outbox (at, kind, recipient, subject, body) VALUES (?, ?, ?, ?, ?)')
       .run(this.now(), kind, recipient, subject, body);
-    this.print(`[outbox] ${kind} to ${recipient}: ${subject}\n${body.replace(/^/gm, '    ')}`);
+    this.print(
+      `[outbox] ${kind} to ${printable(recipient)}: ${printable(subject)}\n` +
+        body
+          .split('\n')
+          .map((line) => '    ' + printable(line))
+          .join('\n'),
+    );
   }
 
   list(recipient?: string): OutboxEntry[] {

@@ -64,8 +64,13 @@ const NONCE_HASH = /^[0-9a-f]{64}$/;
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest('base64url');
 
+// Control characters: an address is printed on the console, where escape sequences
+// would rewrite the operator's screen.
+const CONTROL = /\p{Cc}/u;
+
+/** The one check of an address, wherever one comes in. */
 export function isEmail(s: unknown): s is string {
-  return typeof s === 'string' && s.length <= 254 && EMAIL.test(s);
+  return typeof s === 'string' && s.length <= 254 && EMAIL.test(s) && !CONTROL.test(s);
 }
 
 /** Blanks, dashes and brackets are dropped; the rest must be "+" and 7 to 15 digits. */
