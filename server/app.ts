@@ -190,12 +190,25 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
       !timingSafeEqual(given, key)
     )
       return reply.code(403).send({ error: 'permission-denied', message: 'Not allowed' });
-    const b = (req.body ?? {}) as { email?: unknown; data?: unknown; title?: unknown; body?: unknown };
-    if (typeof b.email !== 'string')
-      return reply.code(400).send({ error: 'invalid-argument', message: 'email needed' });
-    const users = accounts.allByEmail(b.email);
-    if (!users.length)
-      return reply.code(404).send({ error: 'user-not-found', message: 'No account with that e-mail' });
+    const b = (req.body ?? {}) as {
+      email?: unknown;
+      uid?: unknown;
+      data?: unknown;
+      title?: unknown;
+      body?: unknown;
+    };
+    if ((typeof b.email === 'string') === (typeof b.uid === 'string'))
+      return reply.code(400).send({ error: 'invalid-argument', message: 'either an e-mail or a uid needed' });
+    // By address only to its owner: anyone can type any address into a social consent.
+    const user = typeof b.uid === 'string' ? accounts.byUid(b.uid) : accounts.ownerOfEmail(String(b.email));
+    if (!user)
+      return reply.code(404).send({
+        error: 'user-not-found',
+        message:
+          typeof b.uid === 'string'
+            ? 'No account with that uid'
+            : 'No account logs in with that e-mail and a password; push to a social account by its uid',
+      });
     const data = b.data && typeof b.data === 'object' ? (b.data as Record<string, unknown>) : {};
     const message = {
       data: { id: String(data.id ?? ''), type: String(data.type ?? '') },
@@ -207,8 +220,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
             }
           : null,
     };
-    const devices = users.reduce((n, u) => n + hub.push(u.uid, message), 0);
-    return { devices };
+    return { devices: hub.push(user.uid, message) };
   });
 
   if (testMode) {

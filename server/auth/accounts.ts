@@ -116,13 +116,13 @@ export class Accounts {
     return r ? this.toAccount(r) : null;
   }
 
-  /** Every account that signs in with this address, by password or a social provider. */
-  allByEmail(email: string): Account[] {
-    const lc = email.trim().toLowerCase();
-    const rows = this.db
-      .prepare('SELECT * FROM accounts WHERE email_lc = ? OR social_email_lc = ?')
-      .all(lc, lc) as AccountRow[];
-    return rows.map((r) => this.toAccount(r));
+  /**
+   * The account that owns this address: the one that logs in with it and a password. A
+   * social account's address is only what was typed at its consent, so it owns nothing.
+   */
+  ownerOfEmail(email: string): Account | null {
+    const r = this.row('email_lc', email.trim().toLowerCase());
+    return r?.password_hash ? this.toAccount(r) : null;
   }
 
   private newUid(): string {
