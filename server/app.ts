@@ -260,6 +260,10 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   const seeded = await seedDecks(store, decks, origin);
   refreshPlannerStatistics(db);
   reminders.start();
+  outbox.prune();
+  // Expired codes and links leave the outbox within a minute even when nothing else happens.
+  const pruning = setInterval(() => outbox.prune(), 60_000);
+  pruning.unref();
   if (!decks.deckDocuments) print('Deck data is not present yet: no cards were seeded.');
   else if (seeded) print(`Seeded ${seeded} deck cards.`);
   return {
@@ -268,6 +272,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
     ctx,
     demo,
     async close() {
+      clearInterval(pruning);
       reminders.stop();
       hub.close();
       await app.close();

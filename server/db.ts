@@ -1,8 +1,8 @@
 // The one SQLite file of the local services, in WAL mode, with every table the
 // services keep. Created on first run; later runs only add what is missing.
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { secureDataFolder } from './dataFolder';
 
 export type Db = Database.Database;
 
@@ -89,8 +89,7 @@ CREATE TABLE IF NOT EXISTS outbox (
 `;
 
 export function openDatabase(dataDir: string): Db {
-  // The folder holds password hashes and the signing secret: its owner alone may look in.
-  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  secureDataFolder(dataDir, 'selvara.sqlite');
   const db = new Database(join(dataDir, 'selvara.sqlite'));
   db.pragma('journal_mode = WAL');
   // FULL makes every acknowledged write survive a power cut too, not only a crash.
@@ -113,6 +112,9 @@ const COLUMNS: Array<[string, string, string]> = [
   ['accounts', 'token_gen', 'INTEGER NOT NULL DEFAULT 0'],
   // Who asked for a phone code: new verifications are limited per client.
   ['phone_verifications', 'client', "TEXT NOT NULL DEFAULT ''"],
+  // A code or link in the outbox: what it is for, and when it stops working.
+  ['outbox', 'ref', 'TEXT'],
+  ['outbox', 'expires_at', 'INTEGER'],
 ];
 
 const INDEXES = `

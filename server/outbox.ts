@@ -1,5 +1,7 @@
 // The outbox: codes and mails the services would send. Each is kept in the database
-// and printed on the console, where the person running the services reads it.
+// and printed on the console, where the person running the services reads it. A code or
+// link is kept only while it works: deleted once used or expired, as the accounts module
+// keeps its own copy only as a hash.
 import type { Db } from './db';
 
 export interface OutboxEntry {
@@ -23,10 +25,20 @@ export class Outbox {
     private readonly print: (line: string) => void,
   ) {}
 
-  send(kind: OutboxEntry['kind'], recipient: string, subject: string, body: string): void {
+  send(
+    kind: OutboxEntry['kind'],
+    recipient: string,
+    subject: string,
+    body: string,
+    /** For a code or link: what it opens, and when it stops working. */
+    code?: { ref: string; expiresAt: number },
+  ): void {
+    this.prune();
     this.db
-      .prepare('INSERT INTO outbox (at, kind, recipient, subject, body) VALUES (?, ?, ?, ?, ?)')
-      .run(this.now(), kind, recipient, subject, body);
+      .prepare(
+        'INSERT INTO outbox (at, kind, recipient, subject, body, ref, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      )
+      .run(this.now(), kind, recipient, subject, body, code?.ref ?? null, code?.expiresAt ?? null);
     this.print(
       `[outbox] ${kind} to ${printable(recipient)}: ${printable(subject)}\n` +
         body
@@ -36,10 +48,22 @@ export class Outbox {
     );
   }
 
+  /** The code or link `ref` was used or voided: its text goes. */
+  forget(ref: string): void {
+    this.db.prepare('DELETE FROM outbox WHERE ref = ?').run(ref);
+  }
+
+  /** Codes and links past their expiry go. */
+  prune(): void {
+    this.db.prepare('DELETE FROM outbox WHERE expires_at <= ?').run(this.now());
+  }
+
   list(recipient?: string): OutboxEntry[] {
+    this.prune();
+    const columns = 'id, at, kind, recipient, subject, body';
     const rows = recipient
-      ? this.db.prepare('SELECT * FROM outbox WHERE recipient = ? ORDER BY id').all(recipient)
-      : this.db.prepare('SELECT * FROM outbox ORDER BY id').all();
+      ? this.db.prepare(`SELECT ${columns} FROM outbox WHERE recipient = ? ORDER BY id`).all(recipient)
+      : this.db.prepare(`SELECT ${columns} FROM outbox ORDER BY id`).all();
     return rows as OutboxEntry[];
   }
 }

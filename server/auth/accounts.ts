@@ -271,14 +271,16 @@ export class Accounts {
     const r = this.row('email_lc', email.trim().toLowerCase());
     if (!r || !r.password_hash) throw new AuthFailure('user-not-found');
     const code = randomBytes(24).toString('base64url');
+    const expiresAt = this.now() + RESET_SECONDS * 1000;
     this.db
       .prepare('INSERT INTO reset_codes (hash, uid, expires_at) VALUES (?, ?, ?)')
-      .run(sha256(code), r.uid, this.now() + RESET_SECONDS * 1000);
+      .run(sha256(code), r.uid, expiresAt);
     this.outbox.send(
       'mail',
       r.email!,
       'Reset your Selvara password',
       `Open this link within an hour to choose a new password:\n${this.origin()}/local/auth/reset-password?code=${code}`,
+      { ref: `reset:${sha256(code)}`, expiresAt },
     );
   }
 
@@ -295,6 +297,7 @@ export class Accounts {
     if (!row || row.used) throw new AuthFailure('invalid-action-code');
     if (row.expires_at < this.now()) throw new AuthFailure('expired-action-code');
     this.db.prepare('UPDATE reset_codes SET used = 1 WHERE hash = ?').run(sha256(code));
+    this.outbox.forget(`reset:${sha256(code)}`);
     const hash = await hashPassword(password);
     this.db.transaction(() => {
       this.db
@@ -318,6 +321,7 @@ export class Accounts {
     if (!phone) throw new AuthFailure('invalid-phone-number');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const id = randomBytes(18).toString('base64url');
+    const expiresAt = this.now() + PHONE_CODE_SECONDS * 1000;
     this.db.transaction(() => {
       const now = this.now();
       // A verification's expiry tells when it was started: the window counts from there.
@@ -338,9 +342,12 @@ export class Accounts {
         .prepare(
           'INSERT INTO phone_verifications (id, phone, client, code_hash, expires_at) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(id, phone, client, this.codeHash(code), now + PHONE_CODE_SECONDS * 1000);
+        .run(id, phone, client, this.codeHash(code), expiresAt);
     })();
-    this.outbox.send('sms', phone, 'Selvara verification code', `Your Selvara verification code is ${code}`);
+    this.outbox.send('sms', phone, 'Selvara verification code', `Your Selvara verification code is ${code}`, {
+      ref: `phone:${id}`,
+      expiresAt,
+    });
     return { verificationId: id };
   }
 
@@ -369,9 +376,12 @@ export class Accounts {
       this.db
         .prepare('UPDATE phone_verifications SET attempts = attempts + 1 WHERE id = ?')
         .run(verificationId);
+      // Its last wrong try leaves the code of no use to anyone.
+      if (v.attempts + 1 >= CODE_ATTEMPTS) this.outbox.forget(`phone:${verificationId}`);
       throw new AuthFailure('invalid-verification-code');
     }
     this.db.prepare('UPDATE phone_verifications SET used = 1 WHERE id = ?').run(verificationId);
+    this.outbox.forget(`phone:${verificationId}`);
     return v.phone;
   }
 
