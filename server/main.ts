@@ -17,6 +17,13 @@ const server = await startServer({
   demoPassword: process.env.DEMO_PASSWORD || undefined,
   placesKey: process.env.SELVARA_PLACES_KEY || undefined,
   phoneCodesPerClient: positive(process.env.SELVARA_PHONE_CODES_PER_CLIENT),
+}).catch((e: unknown) => {
+  // A port someone else holds is a setting to change, not a crash to read a stack of.
+  if ((e as { code?: string }).code !== 'EADDRINUSE') throw e;
+  console.error(
+    `Port ${port} on 127.0.0.1 is in use by another program. Stop it, or choose another port: PORT=${port + 1} npm start`,
+  );
+  process.exit(1);
 });
 
 console.log(`Data folder: ${dataDir}`);
