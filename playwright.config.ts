@@ -1,5 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -13,6 +16,14 @@ const port = Number(process.env.E2E_PORT);
 // tokens of every journey running beside it: it gets services of its own on the next port.
 if (!process.env.E2E_CLOCK_PORT) process.env.E2E_CLOCK_PORT = String(port + 1);
 const clockPort = Number(process.env.E2E_CLOCK_PORT);
+// The services' data of this run goes to a temporary folder, removed when the run ends
+// (the services are stopped by then), so runs leave no folders behind. Workers inherit it.
+if (!process.env.E2E_DATA_DIR) {
+  const made = mkdtempSync(join(tmpdir(), 'selvara-e2e-'));
+  process.env.E2E_DATA_DIR = made;
+  process.on('exit', () => rmSync(made, { recursive: true, force: true }));
+}
+const dataRoot = process.env.E2E_DATA_DIR;
 // The demo account's password for this run: the services take it, the log-in tests type it.
 if (!process.env.DEMO_PASSWORD) process.env.DEMO_PASSWORD = `e2e-${Math.random().toString(36).slice(2, 12)}`;
 
@@ -59,7 +70,7 @@ export default defineConfig({
     // Every journey asks for its phone codes from this one machine.
     env: {
       PORT: String(p),
-      DATA_DIR: `.data/e2e-${Date.now()}-${i}`,
+      DATA_DIR: join(dataRoot, `services-${i}`),
       SELVARA_TEST_MODE: '1',
       SELVARA_PHONE_CODES_PER_CLIENT: '1000',
     },
