@@ -1,59 +1,76 @@
-// Sums the runners' JSON reports and the single checks into one closing line, and
-// exits non-zero when anything failed or a runner left no report.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+// Sums the runners' JSON reports and the single checks into one closing line, and exits
+// non-zero when anything failed. Each runner that ran is listed in runners.txt with its
+// exit status: one that left no report, or that failed with a report showing no failure,
+// counts as a failure, so a runner that crashed before writing cannot pass unseen.
+// Usage: node scripts/summary.mjs [reports folder]
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
+const dir = process.argv[2] ?? 'reports';
 let passed = 0;
 let failed = 0;
 const problems = [];
 
-if (existsSync('reports/checks.txt')) {
-  for (const line of readFileSync('reports/checks.txt', 'utf8').split('\n')) {
-    if (line.endsWith(' passed')) passed++;
-    else if (line.endsWith(' failed')) {
-      failed++;
-      problems.push(line);
-    }
+const lines = (file) =>
+  existsSync(join(dir, file)) ? readFileSync(join(dir, file), 'utf8').split('\n').filter(Boolean) : [];
+
+for (const line of lines('checks.txt')) {
+  if (line.endsWith(' passed')) passed++;
+  else if (line.endsWith(' failed')) {
+    failed++;
+    problems.push(line);
   }
 }
 
-const files = readdirSync('reports').filter((f) => f.endsWith('.json'));
-const vitestFiles = files.filter((f) => f.startsWith('vitest'));
-if (!vitestFiles.length) {
-  failed++;
-  problems.push('unit tests left no report');
-}
-for (const f of vitestFiles) {
-  try {
-    const r = JSON.parse(readFileSync(`reports/${f}`, 'utf8'));
+/** Adds a report's counts; gives whether it showed a failure of its own. */
+function count(report, r) {
+  if (report.startsWith('vitest')) {
     passed += r.numPassedTests ?? 0;
     failed += r.numFailedTests ?? 0;
-    if (r.success === false && !r.numFailedTests) {
+    if (r.numFailedTests) return true;
+    if (r.success === false) {
       failed++;
-      problems.push(`${f}: a test file failed to run`);
+      problems.push(`${report}: a test file failed to run`);
+      return true;
     }
-  } catch {
-    failed++;
-    problems.push(`${f}: unreadable report`);
+    return false;
   }
+  const s = r.stats ?? {};
+  passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  failed += s.unexpected ?? 0;
+  if (r.errors?.length) {
+    failed += r.errors.length;
+    problems.push(`${report}: ` + r.errors.map((e) => e.message?.split('\n')[0]).join('; '));
+  }
+  return !!(s.unexpected || r.errors?.length);
 }
 
-if (files.includes('playwright.json')) {
+const runners = lines('runners.txt').map((l) => {
+  const [report, status] = l.trim().split(/\s+/);
+  return { report, status: Number(status) };
+});
+if (!runners.length) {
+  failed++;
+  problems.push('no test runner ran');
+}
+for (const { report, status } of runners) {
+  let r;
   try {
-    const r = JSON.parse(readFileSync('reports/playwright.json', 'utf8'));
-    const s = r.stats ?? {};
-    passed += (s.expected ?? 0) + (s.flaky ?? 0);
-    failed += s.unexpected ?? 0;
-    if (r.errors?.length) {
-      failed += r.errors.length;
-      problems.push('browser tests: ' + r.errors.map((e) => e.message?.split('\n')[0]).join('; '));
-    }
+    r = JSON.parse(readFileSync(join(dir, report), 'utf8'));
   } catch {
     failed++;
-    problems.push('playwright.json: unreadable report');
+    problems.push(
+      existsSync(join(dir, report))
+        ? `${report}: unreadable report`
+        : `${report}: the runner exited with status ${status} before writing its report`,
+    );
+    continue;
   }
-} else if (!problems.some((p) => p.startsWith('browser'))) {
-  failed++;
-  problems.push('browser tests left no report');
+  const showed = count(report, r);
+  if (status !== 0 && !showed) {
+    failed++;
+    problems.push(`${report}: the runner exited with status ${status}`);
+  }
 }
 
 for (const p of problems) console.log(`  - ${p}`);

@@ -4,7 +4,7 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p reports
-rm -f reports/*.json reports/checks.txt
+rm -f reports/*.json reports/checks.txt reports/runners.txt
 
 bash scripts/ensure-deps.sh || { echo "0 passed, 1 failed"; exit 1; }
 
@@ -14,22 +14,30 @@ check() {
   if "$@"; then echo "$name passed" >>reports/checks.txt; else echo "$name FAILED"; echo "$name failed" >>reports/checks.txt; fi
 }
 
+# A runner and the report it writes; its exit status is kept beside the report's name, so
+# the summary counts a runner that crashed before writing its report.
+runner() {
+  local report=$1; shift
+  "$@"
+  echo "$report $?" >>reports/runners.txt
+}
+
 check typecheck npx tsc -p tsconfig.json --noEmit
 check lint npx eslint . --max-warnings=0
 echo "== unit and server tests (TZ=UTC)"
-TZ=UTC npx vitest run --reporter=default --reporter=json --outputFile=reports/vitest.json
+runner vitest.json env TZ=UTC npx vitest run --reporter=default --reporter=json --outputFile=reports/vitest.json
 # Date arithmetic is checked again in zones far from UTC on both sides, and in a half-hour zone.
 for tz in America/Los_Angeles Pacific/Kiritimati Asia/Kolkata; do
   echo "== date tests (TZ=$tz)"
-  TZ=$tz npx vitest run tz.test --passWithNoTests --reporter=default --reporter=json \
-    --outputFile="reports/vitest-tz-${tz//\//-}.json"
+  runner "vitest-tz-${tz//\//-}.json" env TZ=$tz npx vitest run tz.test --passWithNoTests \
+    --reporter=default --reporter=json --outputFile="reports/vitest-tz-${tz//\//-}.json"
 done
 check build npx vite build --logLevel warn
 
 if CHROMIUM_PATH=$(bash scripts/find-chromium.sh --install); then
   export CHROMIUM_PATH
   echo "== browser tests ($CHROMIUM_PATH)"
-  PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json npx playwright test --reporter=list,json
+  runner playwright.json env PLAYWRIGHT_JSON_OUTPUT_NAME=reports/playwright.json npx playwright test --reporter=list,json
 else
   echo "browser tests failed: no Chromium" >>reports/checks.txt
   echo "browser-tests failed" >>reports/checks.txt
