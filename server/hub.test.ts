@@ -1,7 +1,9 @@
 import { once } from 'node:events';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { Timestamp } from '../src/platform/documents';
+import { Timestamp, type DocumentData } from '../src/platform/documents';
+import { dataToWire, queryFromWire } from '../wire/documentValues';
+import { applyQueryDelta, type QueryDelta, type WireDoc } from '../wire/streams';
 import { HUB_LIMITS, SLOW_READER_CLOSE } from './hub';
 import { post, signedIn, startTestServer, type TestServer } from './testing';
 
@@ -21,6 +23,13 @@ async function rawSocket(token: string) {
   ws.send(JSON.stringify({ t: 'auth', token }));
   await expect.poll(() => msgs.some((m) => m.t === 'auth')).toBe(true);
   return { ws, msgs };
+}
+
+/** A query stream's result as a reader rebuilds it from its whole first answer and the deltas. */
+function replay(snaps: Msg[]): WireDoc[] {
+  let docs = snaps[0].docs as WireDoc[];
+  for (const m of snaps.slice(1)) docs = applyQueryDelta(docs, m as unknown as QueryDelta);
+  return docs;
 }
 
 const feedsOf = (uid: string, i: number) => ({
@@ -75,9 +84,20 @@ describe('query streams of one user cannot stall the others', () => {
         expect(afterRead).toBeGreaterThan(0);
         await expect.poll(() => hub.pendingStreams, { timeout: 30_000, interval: 10 }).toBe(0);
       }
-      // Every stream still got the last state.
-      const last = sockets.flatMap((s) => s.msgs.filter((m) => m.t === 'snap').slice(-1));
-      expect(last.every((m) => (m.docs as unknown[]).length === 55)).toBe(true);
+      // Every stream still got the last state, each write as the one document it added.
+      // Every stream still got the last state, each write as the one document it added.
+      for (const s of sockets) {
+        const byStream = new Map<unknown, Msg[]>();
+        for (const m of s.msgs.filter((x) => x.t === 'snap'))
+          byStream.set(m.id, [...(byStream.get(m.id) ?? []), m]);
+        for (const [id, snaps] of byStream) {
+          expect(
+            snaps.slice(1).map((m) => (m as unknown as QueryDelta).changed.length),
+            String(id),
+          ).toEqual(Array(snaps.length - 1).fill(1));
+          expect(replay(snaps)).toHaveLength(55);
+        }
+      }
       for (const s of sockets) s.ws.close();
       attacker.c.close();
       other.c.close();
@@ -158,6 +178,115 @@ describe('the socket answers hostile messages and keeps going', () => {
       .poll(() => extra.msgs.at(-1))
       .toMatchObject({ t: 'error', id: 'x', code: 'resource-exhausted' });
     for (const s of [...socks, extra]) s.ws.close();
+    u.c.close();
+  });
+});
+
+describe('a query stream sends its whole result once, then only the documents that changed', () => {
+  type Change = (put: (id: string, data: DocumentData | undefined) => void) => void;
+  const byRank = { field: 'rank', direction: 'asc' };
+  const start = { a: 1, b: 2, c: 3, d: 4 };
+  it.each<[string, object, Change, Array<[string, number]>, string[]]>([
+    [
+      'a document added in the middle',
+      { orderBy: [byRank] },
+      (put) => put('ab', { rank: 1.5 }),
+      [['ab', 1]],
+      [],
+    ],
+    [
+      'a document modified in place',
+      { orderBy: [byRank] },
+      (put) => put('b', { rank: 2, note: 'x' }),
+      [['b', 1]],
+      [],
+    ],
+    ['a document its change moves', { orderBy: [byRank] }, (put) => put('a', { rank: 5 }), [['a', 3]], []],
+    ['a document removed', { orderBy: [byRank] }, (put) => put('c', undefined), [], ['c']],
+    [
+      'a document that stops matching',
+      { where: [{ field: 'rank', op: '<', value: 10 }], orderBy: [byRank] },
+      (put) => put('d', { rank: 11 }),
+      [],
+      ['d'],
+    ],
+    [
+      'a document added to a descending order',
+      { orderBy: [{ field: 'rank', direction: 'desc' }] },
+      (put) => put('e', { rank: 2.5 }),
+      [['e', 2]],
+      [],
+    ],
+    [
+      'a new first that pushes the last past the limit',
+      { orderBy: [byRank], limit: 3 },
+      (put) => put('z', { rank: 0 }),
+      [['z', 0]],
+      ['c'],
+    ],
+    [
+      'a removal that lets the next one in under the limit',
+      { orderBy: [byRank], limit: 3 },
+      (put) => put('a', undefined),
+      [['d', 2]],
+      ['a'],
+    ],
+    [
+      'a change past the limit',
+      { orderBy: [byRank], limit: 3 },
+      (put) => put('d', { rank: 4, note: 'x' }),
+      [],
+      [],
+    ],
+    ['a write that changes nothing', { orderBy: [byRank] }, (put) => put('b', { rank: 2 }), [], []],
+  ])('%s', async (_, shape, change, changed, removed) => {
+    const u = await signedIn(t);
+    const base = `selvarausers/${u.uid}/ranks`;
+    const store = t.server.ctx.store;
+    for (const [id, rank] of Object.entries(start)) store.set(`${base}/${id}`, { rank }, false);
+    const wireQuery = { collection: base, where: [], orderBy: [], ...shape };
+    const sock = await rawSocket(u.token);
+    const snaps = (id: string) => sock.msgs.filter((m) => m.t === 'snap' && m.id === id);
+    sock.ws.send(JSON.stringify({ t: 'sub', id: 'q', query: wireQuery }));
+    sock.ws.send(JSON.stringify({ t: 'sub', id: 'fence', path: `selvarausers/${u.uid}/marks/fence` }));
+    await expect.poll(() => snaps('fence').length).toBe(1);
+    expect(snaps('q')).toHaveLength(1);
+
+    change((id, data) => (data ? store.set(`${base}/${id}`, data, false) : store.delete(`${base}/${id}`)));
+    // What the change sent is on the socket before the answer to a later write.
+    store.set(`selvarausers/${u.uid}/marks/fence`, { at: 1 }, false);
+    await expect.poll(() => snaps('fence').length).toBe(2);
+
+    const sent = snaps('q');
+    const expected = store
+      .query(queryFromWire(wireQuery))
+      .map((d) => ({ id: d.id, data: dataToWire(d.data) }));
+    if (!changed.length && !removed.length) {
+      expect(sent).toHaveLength(1);
+      expect(sent[0].docs).toEqual(expected);
+    } else {
+      expect(sent).toHaveLength(2);
+      const delta = sent[1] as unknown as QueryDelta;
+      expect(delta).not.toHaveProperty('docs');
+      expect(delta.changed.map((d) => [d.id, d.index])).toEqual(changed);
+      expect(delta.removed).toEqual(removed);
+      expect(replay(sent)).toEqual(expected);
+    }
+    sock.ws.close();
+    u.c.close();
+  });
+
+  it('a new subscription of the same stream id starts from a whole result again', async () => {
+    const u = await signedIn(t);
+    const base = `selvarausers/${u.uid}/ranks`;
+    for (const [id, rank] of Object.entries(start)) t.server.ctx.store.set(`${base}/${id}`, { rank }, false);
+    const sock = await rawSocket(u.token);
+    const sub = JSON.stringify({ t: 'sub', id: 'q', query: { collection: base, where: [], orderBy: [] } });
+    sock.ws.send(sub);
+    sock.ws.send(sub);
+    await expect.poll(() => sock.msgs.filter((m) => m.t === 'snap')).toHaveLength(2);
+    for (const m of sock.msgs.filter((x) => x.t === 'snap')) expect(m.docs).toHaveLength(4);
+    sock.ws.close();
     u.c.close();
   });
 });

@@ -1,7 +1,8 @@
 // The one socket at "/local/ws": snapshot streams of documents and queries, and push
 // messages to a user's connected devices. A socket signs in with an ID token in its
 // first message (never in the URL); each stream is checked against the access rules
-// when it starts and sends its current state, then each change.
+// when it starts and sends its current state, then each change: a query stream sends
+// its whole result first and after that only the documents that changed (wire/streams).
 //
 // One user must not be able to slow everyone else down: a change only marks the streams
 // it can touch, and the marked streams run later in short slices between other requests,
@@ -9,9 +10,11 @@
 // sockets and streams, and a socket whose reader does not keep up is closed.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
+import { createHash } from 'node:crypto';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { DocumentError, type DocumentData, type Query } from '../wire/documents';
 import { dataToWire, matchesWhere, parseDocPath, queryFromWire } from '../wire/documentValues';
+import { diffQuery } from '../wire/streams';
 import type { TokenIssuer } from './auth/tokens';
 import { BadInput, checkParsed, readJsonText } from './guards';
 import { UserDocuments } from './documents/access';
@@ -24,8 +27,20 @@ interface Stream {
   query?: Query;
   /** The query's text, which streams with the same question share a result by. */
   key: string;
-  /** The body last sent, without the stream id. */
-  last: string | null;
+  /**
+   * What the stream last sent, as versions: of the document, or of each document of the
+   * result in its order. Versions, not copies, since thousands of streams may be open.
+   */
+  sent: number | Map<string, number> | null;
+}
+
+/** A stream's current state, worked out once per user and question in a run of refreshes. */
+type Answer =
+  { body: string; version: number } | { docs: Array<{ id: string; data: string; version: number }> };
+
+/** A version of a document's text: a change of the text changes it but by a chance of 2^-48. */
+function versionOf(text: string): number {
+  return createHash('sha1').update(text).digest().readUIntLE(0, 6);
 }
 
 interface Client {
@@ -235,10 +250,10 @@ export class Hub {
       let s: Stream;
       if (typeof msg.path === 'string') {
         parseDocPath(msg.path);
-        s = { id, client: c, path: msg.path, key: `doc:${msg.path}`, last: null };
+        s = { id, client: c, path: msg.path, key: `doc:${msg.path}`, sent: null };
       } else {
         const query = queryFromWire(msg.query);
-        s = { id, client: c, query, key: `query:${JSON.stringify(msg.query)}`, last: null };
+        s = { id, client: c, query, key: `query:${JSON.stringify(msg.query)}`, sent: null };
       }
       this.addStream(s);
       this.refresh(s, new Map());
@@ -248,36 +263,61 @@ export class Hub {
   }
 
   /**
-   * Sends the stream's state when it differs from what was last sent; rule refusals end it.
-   * `results` holds the answers already worked out in this slice, by user and question.
+   * Sends what changed in the stream's state since it last sent it (the whole state the
+   * first time); rule refusals end it. `results` holds the answers already worked out in
+   * this run, by user and question.
    */
-  private refresh(s: Stream, results: Map<string, string | DocumentError>) {
+  private refresh(s: Stream, results: Map<string, Answer | DocumentError>) {
     const c = s.client;
     const key = `${c.uid ?? ''}\n${s.key}`;
-    let body = results.get(key);
-    if (body === undefined) {
-      try {
-        const docs = new UserDocuments(this.store, c.uid);
-        if (s.path) {
-          const data = docs.get(s.path);
-          body = JSON.stringify(data ? { exists: true, data: dataToWire(data) } : { exists: false });
-        } else {
-          const found = docs.query(s.query!);
-          body = JSON.stringify({ docs: found.map((d) => ({ id: d.id, data: dataToWire(d.data) })) });
-        }
-      } catch (e) {
-        body = e instanceof DocumentError ? e : new DocumentError('internal', 'stream failed');
-      }
-      results.set(key, body);
+    let answer = results.get(key);
+    if (answer === undefined) {
+      answer = this.answer(s, c.uid);
+      results.set(key, answer);
     }
-    if (body instanceof DocumentError) {
+    if (answer instanceof DocumentError) {
       this.removeStream(s);
-      this.error(c, s.id, body);
+      this.error(c, s.id, answer);
       return;
     }
-    if (body === s.last) return;
-    s.last = body;
-    this.send(c, `{"t":"snap","id":${JSON.stringify(s.id)},${body.slice(1)}`);
+    const head = `{"t":"snap","id":${JSON.stringify(s.id)},`;
+    if ('body' in answer) {
+      if (answer.version === s.sent) return;
+      s.sent = answer.version;
+      this.send(c, head + answer.body.slice(1));
+      return;
+    }
+    const docs = answer.docs;
+    const delta = s.sent instanceof Map ? diffQuery(s.sent, docs) : null;
+    if (delta && !delta.changed.length && !delta.removed.length) return;
+    s.sent = new Map(docs.map((d) => [d.id, d.version]));
+    const doc = (d: (typeof docs)[number], index?: number) =>
+      `{"id":${JSON.stringify(d.id)},${index === undefined ? '' : `"index":${index},`}"data":${d.data}}`;
+    if (!delta) {
+      this.send(c, `${head}"docs":[${docs.map((d) => doc(d)).join(',')}]}`);
+      return;
+    }
+    const changed = delta.changed.map((i) => doc(docs[i], i)).join(',');
+    this.send(c, `${head}"changed":[${changed}],"removed":${JSON.stringify(delta.removed)}}`);
+  }
+
+  private answer(s: Stream, uid: string | null): Answer | DocumentError {
+    try {
+      const docs = new UserDocuments(this.store, uid);
+      if (s.path) {
+        const data = docs.get(s.path);
+        const body = JSON.stringify(data ? { exists: true, data: dataToWire(data) } : { exists: false });
+        return { body, version: versionOf(body) };
+      }
+      return {
+        docs: docs.query(s.query!).map((d) => {
+          const data = JSON.stringify(dataToWire(d.data));
+          return { id: d.id, data, version: versionOf(data) };
+        }),
+      };
+    } catch (e) {
+      return e instanceof DocumentError ? e : new DocumentError('internal', 'stream failed');
+    }
   }
 
   /**
@@ -296,7 +336,7 @@ export class Hub {
       setImmediate(() => (this.turn = null));
     }
     const turn = this.turn;
-    const results = new Map<string, string | DocumentError>();
+    const results = new Map<string, Answer | DocumentError>();
     for (const s of touched) {
       if (this.dirty.has(s)) continue;
       if (turn.ran.has(s) || turn.spent >= this.limits.sliceMs) {
@@ -318,7 +358,7 @@ export class Hub {
   private flush() {
     this.flushing = null;
     const until = performance.now() + this.limits.sliceMs;
-    const results = new Map<string, string | DocumentError>();
+    const results = new Map<string, Answer | DocumentError>();
     for (const s of this.dirty) {
       this.dirty.delete(s);
       this.refresh(s, results);

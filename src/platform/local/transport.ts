@@ -1,6 +1,9 @@
 // How the local adapters reach the local services: JSON posts under "/local/..." and
 // one socket at "/local/ws" shared by every stream and by push. The socket signs in
-// with the current ID token, reconnects on its own, and starts its streams again.
+// with the current ID token, reconnects on its own, and starts its streams again. A
+// query stream's answers after its first carry only what changed; the socket keeps each
+// stream's last result and hands on the whole of it every time.
+import { applyQueryDelta, isQueryDelta, type WireDoc } from '../../../wire/streams';
 import { log } from '../../utils/log';
 
 export interface SocketLike {
@@ -50,6 +53,8 @@ interface StreamEntry {
   msg: Record<string, unknown>;
   onSnap(m: Record<string, unknown>): void;
   onError(code: string, message: string): void;
+  /** The query result the deltas apply to; null until a whole result has come on this subscription. */
+  docs: WireDoc[] | null;
 }
 
 /** The one socket: streams by id, push messages to listeners, sign-in on every (re)connect. */
@@ -100,7 +105,13 @@ export class LocalSocket {
     if (s !== this.socket || s.readyState !== 1) return;
     s.send(JSON.stringify({ t: 'auth', token }));
     this.ready = true;
-    for (const [id, e] of this.streams) s.send(JSON.stringify({ ...e.msg, t: 'sub', id }));
+    for (const [id, e] of this.streams) this.sendSub(s, id, e);
+  }
+
+  /** The services answer a subscription with a whole result; deltas of an older one are void. */
+  private sendSub(s: SocketLike, id: string, e: StreamEntry) {
+    e.docs = null;
+    s.send(JSON.stringify({ ...e.msg, t: 'sub', id }));
   }
 
   /** Signs the socket in again, as another user or after a sign-in; its streams restart. */
@@ -121,8 +132,16 @@ export class LocalSocket {
     }
     const e = typeof m.id === 'string' ? this.streams.get(m.id) : undefined;
     if (!e) return;
-    if (m.t === 'snap') e.onSnap(m);
-    else if (m.t === 'error') {
+    if (m.t === 'snap') {
+      if (isQueryDelta(m)) {
+        if (!e.docs) return;
+        e.docs = applyQueryDelta(e.docs, m);
+        e.onSnap({ t: 'snap', id: m.id, docs: e.docs });
+        return;
+      }
+      if (Array.isArray(m.docs)) e.docs = m.docs as WireDoc[];
+      e.onSnap(m);
+    } else if (m.t === 'error') {
       this.streams.delete(m.id as string);
       e.onError(String(m.code ?? 'unknown'), String(m.message ?? 'stream failed'));
     }
@@ -134,10 +153,10 @@ export class LocalSocket {
     onError: StreamEntry['onError'],
   ): () => void {
     const id = `s${this.nextId++}`;
-    this.streams.set(id, { msg, onSnap, onError });
+    const entry: StreamEntry = { msg, onSnap, onError, docs: null };
+    this.streams.set(id, entry);
     this.ensure();
-    if (this.ready && this.socket?.readyState === 1)
-      this.socket.send(JSON.stringify({ ...msg, t: 'sub', id }));
+    if (this.ready && this.socket?.readyState === 1) this.sendSub(this.socket, id, entry);
     return () => {
       if (!this.streams.delete(id)) return;
       if (this.socket?.readyState === 1) this.socket.send(JSON.stringify({ t: 'unsub', id }));
