@@ -10,7 +10,7 @@
 // sockets and streams, and a socket whose reader does not keep up is closed.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { createHash } from 'node:crypto';
+import { hash } from 'node:crypto';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { DocumentError, type DocumentData, type Query } from '../wire/documents';
 import { dataToWire, matchesWhere, parseDocPath, queryFromWire } from '../wire/documentValues';
@@ -40,7 +40,7 @@ type Answer =
 
 /** A version of a document's text: a change of the text changes it but by a chance of 2^-48. */
 function versionOf(text: string): number {
-  return createHash('sha1').update(text).digest().readUIntLE(0, 6);
+  return hash('sha1', text, 'buffer').readUIntLE(0, 6);
 }
 
 interface Client {
