@@ -29,8 +29,8 @@ test('an ad tap reports the device as iOS', async ({ page }) => {
   await signInFreshUser(page, { BOTTOMTOUR: true, HOMETOUR: true, CALENDARTOUR: true, ACCESS_POPUP: 'x' });
   await page.locator('.calender-widget').getByRole('button', { name: 'Close' }).click();
   await setLiveAds(page, 1);
-  await page.locator('section.route[data-active="true"] [data-testid="tab-insights"]').click();
-  await page.locator('section.route[data-active="true"] [data-testid="tab-home"]').click();
+  // The main screen keeps its home; a new start loads the ads anew.
+  await page.reload();
   await expect(home(page).getByTestId('native-ad')).toHaveCount(1);
   await page.context().route('https://selvara.app/**', (r) => r.fulfill({ status: 200, body: 'shop' }));
   const recorded = page.waitForRequest((r) => r.url().endsWith('/nativeads/tappeduser'));

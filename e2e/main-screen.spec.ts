@@ -154,15 +154,18 @@ test.describe('the main screen', () => {
     await expect(barItem(page, 'home')).toHaveAttribute('data-selected', 'true');
     await expect(home(page).getByTestId('points-bar')).toBeVisible();
 
+    // The main screen keeps its one home behind the other pages: the same element comes back.
+    await home(page).evaluate((el) => el.setAttribute('data-kept', 'yes'));
     await barItem(page, 'insights').click();
     await expect(barItem(page, 'insights')).toHaveAttribute('data-selected', 'true');
     await expect(
       page.locator('section.route[data-active="true"] [data-screen="InsightsScreen"]'),
     ).toBeVisible();
-    await expect(home(page)).toHaveCount(0);
+    await expect(home(page)).toBeHidden();
     await keepScreenshot(page, info, 'insights-tab');
     await barItem(page, 'home').click();
     await expect(home(page).getByTestId('points-bar')).toBeVisible();
+    await expect(home(page)).toHaveAttribute('data-kept', 'yes');
     expect(await stackDepth(page)).toBe(1);
   });
 });

@@ -101,18 +101,25 @@ function HomePage({ state }: { state: MainScreenState }) {
   );
 }
 
+/**
+ * The page of the current tab. The home is built once for the screen's life and only
+ * hidden while another page shows, so the calendar from the bar, the library and the
+ * insights come back to the same home instead of one that loads everything again.
+ */
 function Page({ state }: { state: MainScreenState }) {
-  switch (state.currentTab) {
-    case Tabs.home:
-      return <HomePage key="home-0" state={state} />;
-    case Tabs.calendar:
-      // Shown while the popup from the bar is up, so the home stays visible behind it.
-      return <HomePage key="home-1" state={state} />;
-    case Tabs.insights:
-      return <InsightsScreen />;
-    default:
-      return <div data-testid="empty-page" />;
-  }
+  const homeShown = state.currentTab === Tabs.home || state.currentTab === Tabs.calendar;
+  return (
+    <>
+      <div hidden={!homeShown} data-testid="home-page" style={{ height: '100%' }}>
+        <HomePage state={state} />
+      </div>
+      {state.currentTab === Tabs.insights ? (
+        <InsightsScreen />
+      ) : state.currentTab === Tabs.library ? (
+        <div data-testid="empty-page" />
+      ) : null}
+    </>
+  );
 }
 
 function BottomBar({ state }: { state: MainScreenState }) {
