@@ -1,6 +1,6 @@
 // What the services put in place at start: the deck catalogues (from server/seed/, when
 // its data module is there) and one complete demo account.
-import { createHmac } from 'node:crypto';
+import { createHash, createHmac } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -28,6 +28,13 @@ export async function loadDeckModules(): Promise<DeckModules> {
   return out;
 }
 
+/**
+ * Where the services publish the version of the deck catalogues, so a device reads one
+ * document at start instead of both catalogues: a fingerprint of everything seeded, so
+ * any change of a card, a picture address or the set of cards gives a new one.
+ */
+export const CATALOGUE_VERSION_PATH = 'catalogues/version';
+
 /** Writes the deck documents that are missing or differ; the same data twice changes nothing. */
 export async function seedDecks(
   store: DocumentStore,
@@ -37,17 +44,23 @@ export async function seedDecks(
   if (!decks.deckDocuments) return 0;
   const all = await decks.deckDocuments({ imageBase });
   let written = 0;
+  const fingerprint = createHash('sha256');
   store.transaction(() => {
     for (const collection of ['cards', 'zodiaracards'] as const) {
       for (const { id, data } of all[collection] ?? []) {
         const path = `${collection}/${id}`;
         const clean = normalizeData(data);
+        fingerprint.update(`${path}\n${JSON.stringify(clean)}\n`);
         const before = store.get(path);
         if (before && JSON.stringify(before) === JSON.stringify(clean)) continue;
         store.put(path, clean);
         written++;
       }
     }
+    const version = { version: fingerprint.digest('base64url').slice(0, 22) };
+    const before = store.get(CATALOGUE_VERSION_PATH);
+    if (!before || JSON.stringify(before) !== JSON.stringify(version))
+      store.put(CATALOGUE_VERSION_PATH, version);
   });
   return written;
 }

@@ -5,7 +5,8 @@
 import { DocumentError, type DocumentData, type Query } from '../../wire/documents';
 import { fieldValue, segments } from '../../wire/documentValues';
 
-const DECKS = new Set(['cards', 'zodiaracards']);
+// The decks, and the one document that publishes their version.
+const DECKS = new Set(['cards', 'zodiaracards', 'catalogues']);
 const OWNED_BY_FIELD = new Set(['feeds', 'journals']);
 const OWNED_BY_ID = new Set(['userforyou', 'usersnotification']);
 // Bought report sections: set by the points service alone, with the spend.

@@ -36,7 +36,29 @@ export interface QuerySnapshot {
 
 export type Unsubscribe = () => void;
 
+/** An answer this device kept, with the tag it was kept under (a version, a time mark). */
+export interface KeptAnswer {
+  readonly docs: DocumentSnapshot[];
+  readonly tag: string;
+}
+
+/**
+ * What the device keeps of earlier answers, for the signed-in user only: everything kept
+ * goes when the user signs out or another signs in. Reading or keeping never fails the
+ * caller; a store that cannot be read counts as empty.
+ */
+export interface DocumentCache {
+  /** Changes whenever the kept answers are forgotten; a keep under an older one is dropped. */
+  readonly epoch: number;
+  /** The answer to exactly this query, as last kept, or null. */
+  kept(q: Query): Promise<KeptAnswer | null>;
+  /** Keeps a complete answer to the query under a tag, in place of any earlier one. */
+  keep(q: Query, docs: readonly DocumentSnapshot[], tag: string, epoch: number): Promise<void>;
+}
+
 export interface DocumentDatabase {
+  /** The device's cache of earlier answers; absent where the platform keeps none. */
+  readonly cache?: DocumentCache;
   getDoc(path: string): Promise<DocumentSnapshot>;
   getDocs(q: Query): Promise<QuerySnapshot>;
   /** Adds with a generated id; resolves with the new document's id once it is stored. */

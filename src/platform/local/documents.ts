@@ -3,6 +3,7 @@
 // token; the services apply the access rules and a refusal arrives as an error.
 import {
   DocumentError,
+  type DocumentCache,
   type DocumentData,
   type DocumentDatabase,
   type DocumentSnapshot,
@@ -39,6 +40,8 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     private readonly transport: LocalTransport,
     private readonly socket: LocalSocket,
     private readonly token: () => Promise<string | null>,
+    /** The device's cache of earlier answers, which the callers consult themselves. */
+    readonly cache?: DocumentCache,
   ) {}
 
   private async call(op: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {

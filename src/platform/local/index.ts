@@ -12,6 +12,8 @@ import { LocalDocumentDatabase } from './documents';
 import { LocalPushMessaging } from './messaging';
 import { LocalSocket, LocalTransport, type SocketFactory } from './transport';
 import { browserPlatform } from '../web/platformName';
+import { DeviceDocumentCache, type CacheArea } from '../documentCache';
+import { webCacheArea } from '../web/cacheArea';
 
 export interface BackendServices {
   auth: AuthService;
@@ -28,6 +30,8 @@ export interface LocalBackendOptions {
   timers?: Timers;
   platform?: PlatformName;
   askConsent?: AskConsent;
+  /** Where the device keeps earlier answers; the web store in a browser, none elsewhere. */
+  cacheArea?: CacheArea | null;
 }
 
 export interface LocalBackend extends BackendServices {
@@ -72,9 +76,18 @@ export async function connectLocalBackend(
   const token = async () => (auth.currentUser ? auth.currentUser.getIdToken() : null);
   const Socket = o.WebSocket ?? (globalThis.WebSocket as unknown as SocketFactory);
   const socket = new LocalSocket(base.replace(/^http/, 'ws') + '/local/ws', Socket, token);
-  // Streams belong to the signed-in user: a new sign-in starts them again under it.
+  const area =
+    o.cacheArea !== undefined
+      ? o.cacheArea
+      : typeof window === 'undefined'
+        ? null
+        : webCacheArea(window.localStorage);
+  const cache = area ? new DeviceDocumentCache(area) : undefined;
+  // Streams belong to the signed-in user: a new sign-in starts them again under it; the
+  // cache keeps nothing of anyone else.
   let lastUid: string | null | undefined;
   auth.onAuthStateChanged((u) => {
+    cache?.signedIn(u?.uid ?? null);
     if (lastUid !== undefined && u?.uid !== lastUid) socket.reauthenticate();
     lastUid = u?.uid ?? null;
   });
@@ -85,7 +98,7 @@ export async function connectLocalBackend(
     auth,
     apple: new LocalSocialProvider('apple.com', transport, platform === 'ios', ask),
     facebook: new LocalSocialProvider('facebook.com', transport, true, ask),
-    documents: new LocalDocumentDatabase(transport, socket, token),
+    documents: new LocalDocumentDatabase(transport, socket, token, cache),
     messaging: new LocalPushMessaging(socket, storage, randomId, browserPermission),
     close: () => socket.close(),
   };

@@ -2,7 +2,7 @@
 // the kind from a live query, and the answer to a day tap (open a past draw, draw today,
 // the no-draw popup, or nothing). One design for the four kinds; the card-kind table
 // holds their differences. The grid itself is custom/calendar_grid.
-import { feedFromDocument, readEachDocument } from '../../model/calender_model/builders';
+import { readEachDocument } from '../../model/calender_model/builders';
 import type { FeedData } from '../../model/calender_model/feedData';
 import {
   CARD_KINDS,
@@ -12,16 +12,26 @@ import {
   type DeckCard,
 } from '../../model/cardKinds';
 import type { Clock, Random } from '../../platform/clock';
-import { query, where, type DocumentDatabase, type Unsubscribe } from '../../platform/documents';
+import type { DocumentDatabase, Unsubscribe } from '../../platform/documents';
 import type { Navigator } from '../../routes/navigator';
 import { encodeArgs } from '../../routes/routeArgs';
-import { calendarRange, compareDays, dayKey, isSameDay, localDayOf, type UtcDate } from '../../utils/dates';
+import {
+  calendarRange,
+  compareDays,
+  dateFields,
+  dayKey,
+  isSameDay,
+  localDayOf,
+  type UtcDate,
+} from '../../utils/dates';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import type { ErrorBars } from '../../utils/errorBars';
 import { log } from '../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { ChangeNotifier } from '../../utils/notifier';
 import { generateTodayCard } from './dailyDraw';
+import { loadCatalogue } from '../../model/catalogues';
+import { MonthFeeds } from './monthFeeds';
 
 export interface DeckCalenderDeps {
   services: { documents: DocumentDatabase; clock: Clock; random: Random };
@@ -30,6 +40,13 @@ export interface DeckCalenderDeps {
   bars: ErrorBars;
   /** Shows `noCardDrawPopup` over the current screen. */
   showNoCardDrawPopup: () => void;
+  /** The popup's month pages, shared by its tabs; a tab without one reads its own. */
+  monthFeeds?: MonthFeeds;
+}
+
+function monthOf(day: Date): string {
+  const f = dateFields(day);
+  return `${f.year}-${f.month}`;
 }
 
 function idText(card: DeckCard): string | null {
@@ -57,6 +74,9 @@ export class DeckCalenderState extends ChangeNotifier {
   private cardsById = new Map<string, DeckCard>();
   private unsubscribe: Unsubscribe | null = null;
   private loadSerial = 0;
+  private months: MonthFeeds | null = null;
+  private ownMonths = false;
+  private watchedMonth: string | null = null;
 
   constructor(
     kind: CardType,
@@ -83,13 +103,9 @@ export class DeckCalenderState extends ChangeNotifier {
     this.notify();
     const collection = CARD_KINDS[this.kind].catalogue;
     try {
-      const snap = await this.deps.services.documents.getDocs(query(collection));
+      const list = await loadCatalogue(this.deps.services.documents, collection);
       if (this.isDisposed || serial !== this.loadSerial) return;
-      const records = readEachDocument(
-        snap.docs,
-        (doc) => catalogueCardFromDocument(collection, doc),
-        'calendar',
-      );
+      const records = readEachDocument(list, (doc) => catalogueCardFromDocument(collection, doc), 'calendar');
       this.catalogue = records;
       this.cardsById = new Map();
       for (const card of records) {
@@ -111,20 +127,30 @@ export class DeckCalenderState extends ChangeNotifier {
       this.fail('no signed-in user');
       return;
     }
+    if (!this.months) {
+      this.ownMonths = !this.deps.monthFeeds;
+      this.months = this.deps.monthFeeds ?? new MonthFeeds(this.deps.services, userId);
+    }
+    this.watchMonth(this.focusedDay);
+  }
+
+  /** Follows the feeds of the month page of `day`, in place of the page followed so far. */
+  private watchMonth(day: Date): void {
+    if (!this.months) return;
     const serial = this.loadSerial;
-    this.unsubscribe = this.deps.services.documents.onQuerySnapshot(
-      query('feeds', where('userid', '==', userId)),
-      (snap) => {
-        if (serial !== this.loadSerial) return;
-        const feeds = readEachDocument(snap.docs, feedFromDocument, 'calendar');
+    this.unsubscribe?.();
+    this.watchedMonth = monthOf(day);
+    this.unsubscribe = this.months.watch(day, {
+      next: (feeds) => {
+        if (serial !== this.loadSerial || this.isDisposed) return;
         this.setFeeds(feeds.filter((feed) => isFeedOf(this.kind, feed)));
       },
-      (e) => {
-        if (serial !== this.loadSerial) return;
+      error: (e) => {
+        if (serial !== this.loadSerial || this.isDisposed) return;
         this.stopListening();
         this.fail(`feed stream failed (${codeOf(e)})`);
       },
-    );
+    });
   }
 
   private setFeeds(feeds: FeedData[]): void {
@@ -185,6 +211,10 @@ export class DeckCalenderState extends ChangeNotifier {
   /** The grid shows a new month: kept without a rebuild, the grid already shows it. */
   onPageChanged = (focusedDay: UtcDate): void => {
     this.focusedDay = focusedDay;
+    // The shown month's feeds replace the last month's when they arrive; until then the
+    // grid keeps what it has rather than "Loading...".
+    if (!this.hasFailed && this.months && monthOf(focusedDay) !== this.watchedMonth)
+      this.watchMonth(focusedDay);
   };
 
   onDaySelected = (selectedDay: UtcDate, focusedDay: UtcDate): void => {
@@ -230,10 +260,13 @@ export class DeckCalenderState extends ChangeNotifier {
   private stopListening(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
+    this.watchedMonth = null;
   }
 
   override dispose(): void {
     this.stopListening();
+    if (this.ownMonths) this.months?.dispose();
+    this.months = null;
     super.dispose();
   }
 }

@@ -114,9 +114,14 @@ describe('loading the tab', () => {
     docs.emit([]);
     expect(state.isLoading).toBe(false);
     expect(docs.queries[0]).toMatchObject({ collection: 'cards', where: [] });
+    // The month page shown: a week before 1 March to two weeks after 31 March, local midnights.
     expect(docs.queries[1]).toMatchObject({
       collection: 'feeds',
-      where: [{ field: 'userid', op: '==', value: 'u1' }],
+      where: [
+        { field: 'userid', op: '==', value: 'u1' },
+        { field: 'date', op: '>=', value: Timestamp.fromDate(new Date(2026, 1, 22)) },
+        { field: 'date', op: '<', value: Timestamp.fromDate(new Date(2026, 3, 15)) },
+      ],
       orderBy: [],
     });
   });

@@ -1,6 +1,6 @@
 // The four calendar tabs of the popup, one design: "Loading..." while work is outstanding,
 // a way to load again after a failure, else the month grid of the kind in a scroll view.
-import { useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { noCardDrawPopup } from '../../components/noCardDrawPopup';
 import { ChevronIcon, type HeaderStyle } from '../../custom/calendar_grid/CalendarHeader';
 import { TableCalendar } from '../../custom/calendar_grid/TableCalendar';
@@ -12,6 +12,10 @@ import { useSizes } from '../../utils/sizes';
 import { BaseText } from '../../utils/textStyles';
 import { CARD_KINDS, CardType } from '../../model/cardKinds';
 import { DeckCalenderState } from './DeckCalenderState';
+import type { MonthFeeds } from './monthFeeds';
+
+/** The popup's month pages, which its tabs share. */
+export const MonthFeedsContext = createContext<MonthFeeds | null>(null);
 
 function Loading() {
   return (
@@ -90,6 +94,7 @@ function DeckCalenderView({ state }: { state: DeckCalenderState }) {
 /** One kind's tab; a new state, and so a fresh load, each time the tab is created. */
 function DeckCalenderTab({ kind }: { kind: CardType }) {
   const app = useApp();
+  const months = useContext(MonthFeedsContext);
   const [state, setState] = useState<DeckCalenderState | null>(null);
   useEffect(() => {
     const s = new DeckCalenderState(kind, {
@@ -98,10 +103,11 @@ function DeckCalenderTab({ kind }: { kind: CardType }) {
       navigator: app.navigator,
       bars: app.bars,
       showNoCardDrawPopup: () => void noCardDrawPopup(app.navigator),
+      monthFeeds: months ?? undefined,
     });
     setState(s);
     return () => s.dispose();
-  }, [app, kind]);
+  }, [app, kind, months]);
   return (
     <div
       className="calender-tab"

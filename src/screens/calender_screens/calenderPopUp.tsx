@@ -20,8 +20,10 @@ import {
   AstrologyCalenderWidget,
   CreatureCalenderWidget,
   CrystalCalenderWidget,
+  MonthFeedsContext,
   TarotCalenderWidget,
 } from './DeckCalenderTab';
+import { MonthFeeds } from './monthFeeds';
 
 export const CALENDAR_TOUR_KEY = 'calendarTourKey';
 export const CALENDAR_TOUR_TITLE = '👆🏻 Here you can draw from all the Selvara Decks!';
@@ -84,7 +86,13 @@ function animateScroll(el: HTMLElement, left: number): () => void {
 
 /** The popup's content: header, kind strip and the selected kind's calendar. */
 export function CalenderWidget() {
-  const { store, navigator } = useApp();
+  const { store, navigator, services } = useApp();
+  // One reader of the month pages for all four tabs, so a tab switch reads nothing again.
+  const [months] = useState(() => {
+    const uid = store.readString(StoreKeys.ACCESS_ID);
+    return uid ? new MonthFeeds(services, uid) : null;
+  });
+  useEffect(() => () => months?.dispose(), [months]);
   const { w, h, sp, pick } = useSizes();
   const tour = useShowcase();
   const [selected, setSelected] = useState(0);
@@ -180,7 +188,9 @@ export function CalenderWidget() {
         </div>
       </CustomShowcaseWidget>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', fontSize: sp(12) }}>
-        <Tab key={selected} />
+        <MonthFeedsContext.Provider value={months}>
+          <Tab key={selected} />
+        </MonthFeedsContext.Provider>
       </div>
     </div>
   );

@@ -3,6 +3,8 @@
 // with its unlock flags. The view (HomeScreen) reads the fields and forwards taps.
 import { callApi, outcomeText } from '../../apis/callApi';
 import { feedFromDocument, readEachDocument } from '../../model/calender_model/builders';
+import { feedsOfDay } from '../../model/calender_model/feedQueries';
+import { loadCatalogue } from '../../model/catalogues';
 import type { FeedData } from '../../model/calender_model/feedData';
 import {
   byKind,
@@ -21,13 +23,7 @@ import { forYouEntries, ForYouImages, type ForYouLists } from '../../model/for_y
 import { ForyouUnlocking } from '../../model/for_you_models/foryou_unlock';
 import { NativeAdsData, type NativeAds } from '../../model/nativeAdsData';
 import { HomeUserData } from '../../model/userData';
-import {
-  query,
-  where,
-  type DocumentSnapshot,
-  type Timestamp,
-  type Unsubscribe,
-} from '../../platform/documents';
+import { type DocumentSnapshot, type Timestamp, type Unsubscribe } from '../../platform/documents';
 import type { Services } from '../../platform/services';
 import type { Navigator } from '../../routes/navigator';
 import { encodeArgs } from '../../routes/routeArgs';
@@ -384,13 +380,14 @@ export class HomeScreenState extends ChangeNotifier {
       const docs = this.services.documents;
       const catalogues = new Map<string, DeckCard[]>();
       for (const name of CATALOGUES) {
-        const snap = await docs.getDocs(query(name));
+        const list = await loadCatalogue(docs, name);
         catalogues.set(
           name,
-          readEachDocument(snap.docs, (doc) => catalogueCardFromDocument(name, doc), 'home'),
+          readEachDocument(list, (doc) => catalogueCardFromDocument(name, doc), 'home'),
         );
       }
-      const feedSnap = await docs.getDocs(query('feeds', where('userid', '==', this.uid)));
+      // Only the home's day is asked for, however long the user's history.
+      const feedSnap = await docs.getDocs(feedsOfDay(this.uid, this.currentDate));
       const feeds = readEachDocument(feedSnap.docs, feedFromDocument, 'home');
       if (this.isDisposed) return;
       const today = this.currentDate;

@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { DeviceDocumentCache, MemoryCacheArea } from './documentCache';
+import { query, Timestamp, where, type DocumentData, type DocumentSnapshot } from './documents';
+
+const snap = (path: string, data: DocumentData): DocumentSnapshot => ({
+  id: path.split('/').pop()!,
+  path,
+  exists: true,
+  data: () => data,
+});
+
+const feedsOf = (uid: string) => query('feeds', where('userid', '==', uid));
+const AT = Timestamp.fromMicros(1_766_000_000_123_456);
+const feedA = snap('feeds/a1', { userid: 'A', date: AT, card: '7', reversed: true });
+const feedB = snap('feeds/b1', { userid: 'B', date: AT, card: '9', reversed: false });
+
+function signedIn(uid: string | null, area = new MemoryCacheArea()) {
+  const cache = new DeviceDocumentCache(area);
+  cache.signedIn(uid);
+  return { cache, area };
+}
+
+describe('the device cache of answers', () => {
+  it('gives back a kept answer whole: ids, paths, timestamps to the microsecond and the tag', async () => {
+    const { cache } = signedIn('A');
+    await cache.keep(feedsOf('A'), [feedA], 'mark-1', cache.epoch);
+    const kept = await cache.kept(feedsOf('A'));
+    expect(kept?.tag).toBe('mark-1');
+    expect(kept?.docs.map((d) => [d.id, d.path, d.exists])).toEqual([['a1', 'feeds/a1', true]]);
+    const data = kept!.docs[0].data()!;
+    expect(data.date).toBeInstanceOf(Timestamp);
+    expect((data.date as Timestamp).isEqual(AT)).toBe(true);
+    expect(data).toMatchObject({ userid: 'A', card: '7', reversed: true });
+    // Another query, even of the same collection, is not answered by it.
+    expect(await cache.kept(query('feeds'))).toBeNull();
+  });
+
+  it('survives a restart of the app: a new cache over the same area reads what was kept', async () => {
+    const { cache, area } = signedIn('A');
+    await cache.keep(feedsOf('A'), [feedA], 't', cache.epoch);
+    const again = signedIn('A', area).cache;
+    expect((await again.kept(feedsOf('A')))?.docs).toHaveLength(1);
+  });
+
+  it.each([
+    ['signs out', null],
+    ['signs in as another user', 'B'],
+  ])('leaves no document of a user readable once the device %s', async (_, next) => {
+    const { cache, area } = signedIn('A');
+    await cache.keep(feedsOf('A'), [feedA], 't', cache.epoch);
+    await cache.keep(query('cards'), [snap('cards/1', { cardId: '1' })], 'v1', cache.epoch);
+    cache.signedIn(next);
+    // Asked for in full, under the very query user A kept it with.
+    expect(await cache.kept(feedsOf('A'))).toBeNull();
+    expect(await cache.kept(query('cards'))).toBeNull();
+    expect([...area.map.keys()].filter((k) => k.startsWith('selvara.kept:'))).toEqual([]);
+  });
+
+  it("keeps the entries of the user who signs in again, and another user's never become theirs", async () => {
+    const area = new MemoryCacheArea();
+    const cache = new DeviceDocumentCache(area);
+    cache.signedIn('B');
+    await cache.keep(feedsOf('B'), [feedB], 't', cache.epoch);
+    // A restart restores the same user: nothing is lost.
+    const restarted = new DeviceDocumentCache(area);
+    restarted.signedIn('B');
+    expect(await restarted.kept(feedsOf('B'))).not.toBeNull();
+    // An entry left behind by another user (an older build, a crash) goes at the next start.
+    area.setItem(`selvara.kept:A:${JSON.stringify({ collection: 'feeds' })}`, '{"tag":"t","docs":[]}');
+    new DeviceDocumentCache(area).signedIn('B');
+    expect([...area.map.keys()].some((k) => k.startsWith('selvara.kept:A:'))).toBe(false);
+  });
+
+  it('drops an answer read before the user changed, so it is never kept for the next user', async () => {
+    const { cache } = signedIn('A');
+    const epoch = cache.epoch;
+    cache.signedIn('B');
+    await cache.keep(feedsOf('A'), [feedA], 't', epoch);
+    expect(await cache.kept(feedsOf('A'))).toBeNull();
+  });
+
+  it('keeps nothing while nobody is signed in', async () => {
+    const { cache, area } = signedIn(null);
+    await cache.keep(query('cards'), [snap('cards/1', { cardId: '1' })], 'v1', cache.epoch);
+    expect(area.map.size).toBe(0);
+    expect(await cache.kept(query('cards'))).toBeNull();
+  });
+
+  it('a full area keeps no part of the answer, and no older answer passes for the new one', async () => {
+    const area = new MemoryCacheArea();
+    const { cache } = signedIn('A', area);
+    await cache.keep(feedsOf('A'), [feedA], 'old', cache.epoch);
+    area.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    await expect(cache.keep(feedsOf('A'), [feedA, feedA], 'new', cache.epoch)).resolves.toBeUndefined();
+    expect(await cache.kept(feedsOf('A'))).toBeNull();
+  });
+
+  it('reads a damaged entry as nothing kept and removes it', async () => {
+    const { cache, area } = signedIn('A');
+    await cache.keep(feedsOf('A'), [feedA], 't', cache.epoch);
+    const key = [...area.map.keys()][0];
+    area.map.set(key, '{"tag": "t", "docs": [{"path": "feeds/a1", "data": {"date": {"$t": "x"}}}');
+    expect(await cache.kept(feedsOf('A'))).toBeNull();
+    expect(area.map.has(key)).toBe(false);
+  });
+});

@@ -1,0 +1,132 @@
+// The device's cache of earlier answers behind the document seam: one entry per query,
+// written whole or not at all, in a key-value area of the device (the web store in a
+// browser, a map in tests). Entries carry the user they were read for; when the signed-in
+// user changes, every other user's entries are removed before anything else is read.
+import type { DocumentCache, DocumentSnapshot, KeptAnswer, Query } from './documents';
+import {
+  dataFromWire,
+  dataToWire,
+  normalizeData,
+  parseDocPath,
+  queryToWire,
+} from '../../wire/documentValues';
+import { log } from '../utils/log';
+
+/** The few calls of a key-value area the cache needs; the web store has exactly these. */
+export interface CacheArea {
+  getItem(key: string): string | null;
+  /** May throw when the area is full; the entry is then not written at all. */
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+  /** Every key of the area. */
+  keys(): string[];
+}
+
+export class MemoryCacheArea implements CacheArea {
+  readonly map = new Map<string, string>();
+  getItem(key: string) {
+    return this.map.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.map.set(key, value);
+  }
+  removeItem(key: string) {
+    this.map.delete(key);
+  }
+  keys() {
+    return [...this.map.keys()];
+  }
+}
+
+const PREFIX = 'selvara.kept:';
+
+interface StoredEntry {
+  tag: string;
+  docs: Array<{ path: string; data: unknown }>;
+}
+
+function keyOf(owner: string, q: Query): string {
+  return `${PREFIX}${encodeURIComponent(owner)}:${JSON.stringify(queryToWire(q))}`;
+}
+
+function ownerOfKey(key: string): string | null {
+  if (!key.startsWith(PREFIX)) return null;
+  const rest = key.slice(PREFIX.length);
+  const end = rest.indexOf(':');
+  return end < 0 ? null : decodeURIComponent(rest.slice(0, end));
+}
+
+function snapshotOf(path: string, wire: unknown): DocumentSnapshot {
+  const { id } = parseDocPath(path);
+  const data = dataFromWire(wire);
+  return { id, path, exists: true, data: () => normalizeData(data) };
+}
+
+export class DeviceDocumentCache implements DocumentCache {
+  private owner: string | null = null;
+  private currentEpoch = 0;
+
+  constructor(private readonly area: CacheArea) {}
+
+  get epoch(): number {
+    return this.currentEpoch;
+  }
+
+  /**
+   * The signed-in user from now on (null when signed out): every entry of another user is
+   * removed, and keeps started before the change are dropped when they arrive.
+   */
+  signedIn(uid: string | null): void {
+    if (uid !== this.owner) this.currentEpoch++;
+    this.owner = uid;
+    try {
+      for (const key of this.area.keys()) {
+        if (!key.startsWith(PREFIX)) continue;
+        if (uid === null || ownerOfKey(key) !== uid) this.area.removeItem(key);
+      }
+    } catch (e) {
+      log.debug('document cache: entries of another user not removed', e instanceof Error ? e.name : '');
+    }
+  }
+
+  async kept(q: Query): Promise<KeptAnswer | null> {
+    if (this.owner === null) return null;
+    const key = keyOf(this.owner, q);
+    try {
+      const text = this.area.getItem(key);
+      if (text === null) return null;
+      const entry = JSON.parse(text) as StoredEntry;
+      if (typeof entry?.tag !== 'string' || !Array.isArray(entry.docs)) throw new Error('malformed entry');
+      return { tag: entry.tag, docs: entry.docs.map((d) => snapshotOf(d.path, d.data)) };
+    } catch (e) {
+      // A damaged entry is removed, so the next read goes to the services and keeps anew.
+      log.debug('document cache: entry unreadable, removed', e instanceof Error ? e.name : '');
+      try {
+        this.area.removeItem(key);
+      } catch {
+        // nothing more to do: the entry stays unreadable and is read past again
+      }
+      return null;
+    }
+  }
+
+  async keep(q: Query, docs: readonly DocumentSnapshot[], tag: string, epoch: number): Promise<void> {
+    if (this.owner === null || epoch !== this.currentEpoch) return;
+    const key = keyOf(this.owner, q);
+    try {
+      const entry: StoredEntry = {
+        tag,
+        docs: docs.map((d) => ({ path: d.path, data: dataToWire(d.data() ?? {}) })),
+      };
+      this.area.setItem(key, JSON.stringify(entry));
+    } catch (e) {
+      // A full area keeps nothing of this answer rather than a part of it, nor an older one.
+      log.debug('document cache: answer not kept', e instanceof Error ? e.name : '');
+      try {
+        this.area.removeItem(key);
+      } catch {
+        // the area refuses even that; the entry, if any, is the last whole one written
+      }
+    }
+  }
+}
