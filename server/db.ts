@@ -92,8 +92,10 @@ export function openDatabase(dataDir: string): Db {
   secureDataFolder(dataDir, 'selvara.sqlite');
   const db = new Database(join(dataDir, 'selvara.sqlite'));
   db.pragma('journal_mode = WAL');
-  // FULL makes every acknowledged write survive a power cut too, not only a crash.
-  db.pragma('synchronous = FULL');
+  // NORMAL in WAL mode syncs at checkpoints, not at every commit: an acknowledged write
+  // survives the process being killed (the commit is in the log file the OS holds), though
+  // not a power cut. FULL cost an fsync per transaction on the event loop.
+  db.pragma('synchronous = NORMAL');
   db.pragma('busy_timeout = 5000');
   // Deleted rows are overwritten with zeros, so a removed account leaves nothing in free pages.
   db.pragma('secure_delete = ON');
