@@ -6,6 +6,22 @@ export const ID_TOKEN_SECONDS = 3600;
 const PROVIDER_TOKEN_SECONDS = 600;
 const ISSUER = 'selvara-local';
 
+// Importing a raw secret into a key costs as much as the signature itself, and every
+// authorized call verifies a token: each secret is imported once.
+const keys = new WeakMap<Uint8Array, Promise<CryptoKey>>();
+
+function keyOf(secret: Uint8Array): Promise<CryptoKey> {
+  let key = keys.get(secret);
+  if (!key) {
+    key = crypto.subtle.importKey('raw', Uint8Array.from(secret), { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+      'verify',
+    ]);
+    keys.set(secret, key);
+  }
+  return key;
+}
+
 export interface IdClaims {
   uid: string;
   email: string | null;
@@ -50,12 +66,12 @@ export class TokenIssuer {
       .setSubject(subject)
       .setIssuedAt(iat)
       .setExpirationTime(iat + seconds)
-      .sign(this.secret);
+      .sign(await keyOf(this.secret));
   }
 
   private async verify(token: string, audience: string): Promise<JWTPayload | null> {
     try {
-      const { payload } = await jwtVerify(token, this.secret, {
+      const { payload } = await jwtVerify(token, await keyOf(this.secret), {
         issuer: ISSUER,
         audience,
         algorithms: ['HS256'],
