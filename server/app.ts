@@ -73,9 +73,11 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
     ...PHONE_CODE_LIMITS,
     ...(o.phoneCodesPerClient ? { perClient: o.phoneCodesPerClient } : {}),
   });
+  // Every authorized call asks this, so its statement is prepared once here.
+  const generationOf = db.prepare('SELECT token_gen FROM accounts WHERE uid = ?').pluck();
   tokens.setLiveCheck((uid, generation) => {
-    const current = accounts.tokenGeneration(uid);
-    return current !== null && generation >= current;
+    const current = generationOf.get(uid) as number | undefined;
+    return current !== undefined && generation >= current;
   });
   const hub = new Hub(store, tokens);
   const reminders = new ReminderSchedule(db, store, hub, now);
