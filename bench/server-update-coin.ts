@@ -1,65 +1,119 @@
 // Throughput and latency of "/user/update-coin" under 50 concurrent clients on loopback,
-// against the services running as their own process. Bounded: 5,000 calls or 20
-// seconds, whichever comes first. Prints numbers only. `npx tsx bench/server-update-coin.ts`
+// against the services running as their own process. A call credits only for a recent
+// draw or journal entry that has not earned yet, so each user is given a day's worth
+// (four draws and four entries, today and yesterday: 16 credits) and a client moves on
+// to its next user when one is spent. Bounded: 5,000 credits or 20 seconds, then up to
+// 1,000 calls of spent users (refused with 400) or 10 seconds. Prints numbers only.
+// `npx tsx bench/server-update-coin.ts`
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { makeUser, startTestServer } from '../server/testing';
+import { makeUser, startTestServer, storeDraw, storeJournal } from '../server/testing';
 import { startLocalServer } from './support/localServer';
 
 const CLIENTS = 50;
+const CREDITS_PER_USER = 16;
 const MAX_CALLS = 5_000;
 const MAX_MS = 20_000;
+const REFUSED_CALLS = 1_000;
+const REFUSED_MS = 10_000;
+const DAY = 86_400_000;
+const KINDS: Array<[string, string]> = [
+  ['cods', '1'],
+  ['crystals', '2'],
+  ['creatures', '3'],
+  ['zodiara', '4'],
+];
 
 const dataDir = mkdtempSync(join(tmpdir(), 'selvara-bench-'));
-// Accounts are made in-process first, then the services start on the same data folder.
+// Accounts, their draws and entries, and their ID tokens are made in-process first (by
+// the services' code over the same data folder and secret); then the services start.
 const setup = await startTestServer({ dataDir });
-const users = [];
-for (let i = 0; i < CLIENTS; i++) users.push(await makeUser(setup, { coins: 0 }));
+const userCount = Math.ceil(MAX_CALLS / CREDITS_PER_USER);
+const users = await Promise.all(Array.from({ length: userCount }, () => makeUser(setup, { coins: 0 })));
+const now = setup.clock.now;
+for (const u of users)
+  for (const day of [new Date(now), new Date(now - DAY)])
+    for (const [collection, feedtype] of KINDS) {
+      storeDraw(setup, u.uid, collection, day);
+      storeJournal(setup, u.uid, feedtype, day);
+    }
+const tokens = await Promise.all(
+  users.map((u) => setup.server.ctx.tokens.signIdToken({ uid: u.uid, email: u.email, phone: null })),
+);
 await setup.server.close();
+
+interface Figures {
+  latencies: number[];
+  unexpected: number;
+  seconds: number;
+}
+
+/** 50 clients, each working through its share of `tokens` until `more()` says stop. */
+async function run(
+  url: string,
+  own: (client: number) => string[],
+  callsPerToken: number,
+  expected: number,
+  more: (issued: number, t0: number) => boolean,
+): Promise<Figures> {
+  let issued = 0;
+  let unexpected = 0;
+  const latencies: number[] = [];
+  const t0 = performance.now();
+  await Promise.all(
+    Array.from({ length: CLIENTS }, async (_, c) => {
+      for (const token of own(c))
+        for (let i = 0; i < callsPerToken && more(issued, t0); i++) {
+          issued++;
+          const s = performance.now();
+          const res = await fetch(`${url}/selvaraApi/v1/user/update-coin`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', authorization: token },
+            body: JSON.stringify({ coins: 10 }),
+          });
+          await res.text();
+          latencies.push(performance.now() - s);
+          if (res.status !== expected) unexpected++;
+        }
+    }),
+  );
+  return { latencies, unexpected, seconds: (performance.now() - t0) / 1000 };
+}
+
+function report(label: string, f: Figures, expected: number): void {
+  const l = [...f.latencies].sort((a, b) => a - b);
+  const p = (q: number) => l[Math.min(l.length - 1, Math.floor(q * l.length))].toFixed(2);
+  console.log(
+    `${label}: clients ${CLIENTS}, calls ${l.length}, not ${expected} ${f.unexpected}, in ${f.seconds.toFixed(2)} s, ` +
+      `${(l.length / f.seconds).toFixed(0)} calls/s`,
+  );
+  console.log(`${label}: latency p50 ${p(0.5)} ms, p99 ${p(0.99)} ms, max ${l.at(-1)!.toFixed(2)} ms`);
+}
 
 const server = await startLocalServer({ dataDir });
 try {
   const url = server.origin;
-  const tokens = await Promise.all(
-    users.map(async (u) => {
-      const res = await fetch(`${url}/local/auth/signin`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: u.email, password: u.password }),
-      });
-      return ((await res.json()) as { idToken: string }).idToken;
-    }),
+  const share = (c: number) => tokens.filter((_, i) => i % CLIENTS === c);
+  const credits = await run(
+    url,
+    share,
+    CREDITS_PER_USER,
+    200,
+    (n, t0) => n < MAX_CALLS && performance.now() - t0 < MAX_MS,
   );
-
-  let issued = 0;
-  let failed = 0;
-  const latencies: number[] = [];
-  const t0 = performance.now();
-  await Promise.all(
-    tokens.map(async (token) => {
-      while (issued < MAX_CALLS && performance.now() - t0 < MAX_MS) {
-        issued++;
-        const s = performance.now();
-        const res = await fetch(`${url}/selvaraApi/v1/user/update-coin`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: token },
-          body: JSON.stringify({ coins: 10 }),
-        });
-        await res.text();
-        latencies.push(performance.now() - s);
-        if (res.status !== 200) failed++;
-      }
-    }),
+  report('credited', credits, 200);
+  // The first user of each client has earned all it can by now.
+  const spent = (c: number) => [tokens[c]];
+  const refused = await run(
+    url,
+    spent,
+    Number.MAX_SAFE_INTEGER,
+    400,
+    (n, t0) => n < REFUSED_CALLS && performance.now() - t0 < REFUSED_MS,
   );
-  const seconds = (performance.now() - t0) / 1000;
-  latencies.sort((a, b) => a - b);
-  const p = (q: number) =>
-    latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))].toFixed(2);
-  console.log(`clients ${CLIENTS}, calls ${latencies.length}, failed ${failed}, in ${seconds.toFixed(2)} s`);
-  console.log(`throughput ${(latencies.length / seconds).toFixed(0)} calls/s`);
-  console.log(`latency p50 ${p(0.5)} ms, p99 ${p(0.99)} ms, max ${latencies.at(-1)!.toFixed(2)} ms`);
+  report('refused', refused, 400);
 } finally {
   await server.stop();
   rmSync(dataDir, { recursive: true, force: true });
