@@ -61,6 +61,49 @@ describe('the deck library reads on an index', () => {
   });
 });
 
+describe("a user's reads by a named user index", () => {
+  // The sampled statistics see these 50 documents of one user as typical of the collection,
+  // so unnamed, the planner would read the whole collection for each user.
+  const cases: Array<[string, Query, 'byDate' | 'byDay', string]> = [
+    [
+      'draws of a kind',
+      query('feeds', where('userid', '==', 'u1'), where('feedtype', '==', '1')),
+      'byDate',
+      'docs_userid_date',
+    ],
+    [
+      'entries of a kind',
+      query('journals', where('userid', '==', 'u1'), where('feedtype', '==', '1')),
+      'byDay',
+      'docs_userid_day',
+    ],
+    [
+      'a day of entries',
+      query(
+        'journals',
+        where('userid', '==', 'u1'),
+        where('year', '==', '2025'),
+        where('month', '==', '3'),
+        where('day', '==', '9'),
+      ),
+      'byDay',
+      'docs_userid_day',
+    ],
+  ];
+  it.each(cases)('%s', (_name, q, index, name) => {
+    expect(store.queryPlan(q, index).join('\n')).toMatch(
+      new RegExp(`^SEARCH docs USING INDEX ${name} \\(collection=\\? AND <expr>=\\?`, 'm'),
+    );
+  });
+
+  it('finds what the query finds unnamed', () => {
+    const q = query('feeds', where('userid', '==', 'u1'), where('feedtype', '==', '1'));
+    const found = store.query(q, 'byDate');
+    expect(found).toHaveLength(50);
+    expect(found).toEqual(store.query(q));
+  });
+});
+
 describe('a text range narrowed in SQL keeps what the query code matches', () => {
   const TITLES: DocumentData['title'][] = [
     'Star',

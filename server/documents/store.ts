@@ -25,6 +25,10 @@ export interface DocumentChange {
   after: DocumentData | undefined;
 }
 
+/** The indexes of a user's documents by "userid": with the draw time, and with the calendar day. */
+const USER_INDEXES = { byDate: 'docs_userid_date', byDay: 'docs_userid_day' } as const;
+export type UserIndex = keyof typeof USER_INDEXES;
+
 const IDENT_PATH = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/;
 // The store refuses documents past this size, as the cloud database does at 1 MiB.
 const MAX_DOC_BYTES = 1_000_000;
@@ -94,16 +98,21 @@ export class DocumentStore {
   }
 
   /** How SQLite runs the query's prefilter: one line per step of its plan. */
-  queryPlan(q: Query): string[] {
+  queryPlan(q: Query, index?: UserIndex): string[] {
     checkQuery(q);
-    const { sql, params } = prefilter(q);
+    const { sql, params } = prefilter(q, index);
     const rows = this.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as Array<{ detail: string }>;
     return rows.map((r) => r.detail);
   }
 
-  query(q: Query): StoredDoc[] {
+  /**
+   * `index` names the user index to read by, for a query with a "userid" equality, whatever
+   * the planner's statistics say: sampled statistics of a file that keeps many collections
+   * can make it read the whole collection instead.
+   */
+  query(q: Query, index?: UserIndex): StoredDoc[] {
     checkQuery(q);
-    const { sql, params } = prefilter(q);
+    const { sql, params } = prefilter(q, index);
     const rows = this.db.prepare(sql).all(...params) as Array<{ id: string; data: string }>;
     return runQuery(
       q,
@@ -145,7 +154,7 @@ export class DocumentStore {
  * the exact matching and ordering are done afterwards by the shared query code. Field
  * names only reach the SQL text when they are plain identifiers; values are bound.
  */
-function prefilter(q: Query): { sql: string; params: unknown[] } {
+function prefilter(q: Query, index?: UserIndex): { sql: string; params: unknown[] } {
   const conds = ['collection = ?'];
   const params: unknown[] = [q.collection];
   for (const w of q.where) {
@@ -173,7 +182,8 @@ function prefilter(q: Query): { sql: string; params: unknown[] } {
       }
     }
   }
-  return { sql: `SELECT id, data FROM docs WHERE ${conds.join(' AND ')}`, params };
+  const from = index ? `docs INDEXED BY ${USER_INDEXES[index]}` : 'docs';
+  return { sql: `SELECT id, data FROM ${from} WHERE ${conds.join(' AND ')}`, params };
 }
 
 // Below U+D800 a text's UTF-16 code units are its code points, so there SQLite's byte

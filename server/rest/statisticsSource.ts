@@ -1,7 +1,9 @@
 // What a statistics body is computed from: the requested range of calendar days, the
 // token user's draws ("feeds") and journal entries of one kind inside it, read by the
-// indexes the store keeps, and the deck card of a draw. Also the shared arithmetic of the
-// bodies (whole-percent pairs, counts by key). The route and its checks are statistics.ts.
+// user indexes the store keeps (named: sampled planner statistics of a file with many
+// users could turn each read into a scan of every user's documents), and the deck card
+// of a draw. Also the shared arithmetic of the bodies (whole-percent pairs, counts by
+// key). The route and its checks are statistics.ts.
 import { Timestamp, query, where, type DocumentData } from '../../wire/documents';
 import type { DocumentStore } from '../documents/store';
 
@@ -65,7 +67,7 @@ export class StatisticsSource {
         where('date', '<', Timestamp.fromMillis(millisOfDay(addDays(this.range.last, 1)))),
       );
     }
-    const found = this.store.query(query('feeds', ...conditions)).map((d) => d.data);
+    const found = this.store.query(query('feeds', ...conditions), 'byDate').map((d) => d.data);
     this.feedCache.set(feedtype, found);
     return found;
   }
@@ -87,11 +89,11 @@ export class StatisticsSource {
           where('month', '==', String(d.month)),
           where('day', '==', String(d.day)),
         );
-        for (const doc of this.store.query(q)) found.push(doc.data);
+        for (const doc of this.store.query(q, 'byDay')) found.push(doc.data);
       }
     } else {
       found = this.store
-        .query(query('journals', ...base))
+        .query(query('journals', ...base), 'byDay')
         .map((d) => d.data)
         .filter((data) => !range || inRange(filedDay(data), range));
     }
