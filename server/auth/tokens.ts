@@ -36,7 +36,19 @@ export interface ProviderClaims {
   nonce?: string;
 }
 
+// The same token comes with every call of a session. Its signature and its fixed claims
+// (issuer, audience, algorithm) hold for good once checked, so they are checked once;
+// its times are checked on every use, as the full check does them.
+const MAX_VERIFIED = 10_000;
+
+function inTime(p: JWTPayload, nowMs: number): boolean {
+  const now = Math.floor(nowMs / 1000);
+  return typeof p.exp === 'number' && p.exp > now && (typeof p.nbf !== 'number' || p.nbf <= now);
+}
+
 export class TokenIssuer {
+  /** Payloads of tokens that passed the full check, by audience and token; oldest first. */
+  private readonly verified = new Map<string, JWTPayload>();
   /**
    * Whether the token's session still holds: its user exists (a deleted account's tokens
    * are refused at once) and no password reset came after the token's generation.
@@ -70,6 +82,13 @@ export class TokenIssuer {
   }
 
   private async verify(token: string, audience: string): Promise<JWTPayload | null> {
+    const cacheKey = `${audience} ${token}`;
+    const known = this.verified.get(cacheKey);
+    if (known) {
+      if (inTime(known, this.now())) return known;
+      this.verified.delete(cacheKey);
+      return null;
+    }
     try {
       const { payload } = await jwtVerify(token, await keyOf(this.secret), {
         issuer: ISSUER,
@@ -79,6 +98,8 @@ export class TokenIssuer {
         requiredClaims: ['exp', 'iat'],
         currentDate: new Date(this.now()),
       });
+      if (this.verified.size >= MAX_VERIFIED) this.verified.delete(this.verified.keys().next().value!);
+      this.verified.set(cacheKey, payload);
       return payload;
     } catch {
       return null;
