@@ -2,8 +2,9 @@
 // against the services running as their own process. A call credits only for a recent
 // draw or journal entry that has not earned yet, so each user is given a day's worth
 // (four draws and four entries, today and yesterday: 16 credits) and a client moves on
-// to its next user when one is spent. Bounded: 5,000 credits or 20 seconds, then up to
-// 1,000 calls of spent users (refused with 400) or 10 seconds. Prints numbers only.
+// to its next user when one is spent. After an unmeasured warm-up of 16 credits per
+// client, bounded: 5,000 credits or 20 seconds, then up to 1,000 calls of spent users
+// (refused with 400) or 10 seconds. Prints numbers only.
 // `npx tsx bench/server-update-coin.ts`
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -30,7 +31,8 @@ const dataDir = mkdtempSync(join(tmpdir(), 'selvara-bench-'));
 // Accounts, their draws and entries, and their ID tokens are made in-process first (by
 // the services' code over the same data folder and secret); then the services start.
 const setup = await startTestServer({ dataDir });
-const userCount = Math.ceil(MAX_CALLS / CREDITS_PER_USER);
+// One more user per client earns first, unmeasured, so the figures are of warm services.
+const userCount = CLIENTS + Math.ceil(MAX_CALLS / CREDITS_PER_USER);
 const users = await Promise.all(Array.from({ length: userCount }, () => makeUser(setup, { coins: 0 })));
 const now = setup.clock.now;
 for (const u of users)
@@ -95,7 +97,9 @@ function report(label: string, f: Figures, expected: number): void {
 const server = await startLocalServer({ dataDir });
 try {
   const url = server.origin;
-  const share = (c: number) => tokens.filter((_, i) => i % CLIENTS === c);
+  const warm = (c: number) => [tokens[c]];
+  await run(url, warm, CREDITS_PER_USER, 200, () => true);
+  const share = (c: number) => tokens.filter((_, i) => i >= CLIENTS && i % CLIENTS === c);
   const credits = await run(
     url,
     share,
@@ -104,11 +108,10 @@ try {
     (n, t0) => n < MAX_CALLS && performance.now() - t0 < MAX_MS,
   );
   report('credited', credits, 200);
-  // The first user of each client has earned all it can by now.
-  const spent = (c: number) => [tokens[c]];
+  // The users of the warm-up have earned all they can.
   const refused = await run(
     url,
-    spent,
+    warm,
     Number.MAX_SAFE_INTEGER,
     400,
     (n, t0) => n < REFUSED_CALLS && performance.now() - t0 < REFUSED_MS,
