@@ -1,12 +1,23 @@
 // Draws the navigation stack: every route stays mounted so its state and timers live
 // on, the lower ones hidden and inert; dialogs and top bars above the current route.
-import { Component, Suspense, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+// Each entry redraws only when its own place in the stack changes: screens and dialogs
+// follow their own states, so a push, a pop or a top bar elsewhere leaves them alone.
+import {
+  Component,
+  memo,
+  Suspense,
+  useCallback,
+  useMemo,
+  useSyncExternalStore,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../utils/messages';
 import { log } from '../utils/log';
 import { RouteContext, useApp } from '../utils/appContext';
 import { findPage } from './app_pages';
 import type { DialogEntry, Navigator, RouteEntry } from './navigator';
-import type { Overlays } from './overlays';
+import type { OverlayEntry, Overlays } from './overlays';
 
 function UnknownRoute({ name }: { name: string }) {
   return (
@@ -43,7 +54,7 @@ class RouteErrorBoundary extends Component<
   }
 }
 
-function RouteView({ entry, active }: { entry: RouteEntry; active: boolean }) {
+const RouteView = memo(function RouteView({ entry, active }: { entry: RouteEntry; active: boolean }) {
   const { navigator } = useApp();
   const page = findPage(entry.name);
   const Page = page?.page;
@@ -67,9 +78,9 @@ function RouteView({ entry, active }: { entry: RouteEntry; active: boolean }) {
       </RouteContext.Provider>
     </section>
   );
-}
+});
 
-function DialogView({
+const DialogView = memo(function DialogView({
   entry,
   navigator,
   active,
@@ -78,7 +89,9 @@ function DialogView({
   navigator: Navigator;
   active: boolean;
 }) {
-  const close = (result?: unknown) => navigator.remove(entry.key, result);
+  const close = useCallback((result?: unknown) => navigator.remove(entry.key, result), [navigator, entry]);
+  // Built once: becoming the top again changes only whether the layer takes taps.
+  const content = useMemo(() => entry.render(close), [entry, close]);
   return (
     <div
       className={entry.options.fullScreen ? 'dialog-layer full' : 'dialog-layer'}
@@ -89,10 +102,14 @@ function DialogView({
         if (e.target === e.currentTarget && entry.options.barrierDismissible) close();
       }}
     >
-      {entry.render(close)}
+      {content}
     </div>
   );
-}
+});
+
+const OverlayView = memo(function OverlayView({ entry }: { entry: OverlayEntry }) {
+  return <div>{entry.render()}</div>;
+});
 
 export function NavigatorView({ navigator, overlays }: { navigator: Navigator; overlays: Overlays }) {
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getStack, navigator.getStack);
@@ -112,7 +129,7 @@ export function NavigatorView({ navigator, overlays }: { navigator: Navigator; o
       })}
       <div className="overlay-layer">
         {layers.map((l) => (
-          <div key={l.key}>{l.render()}</div>
+          <OverlayView key={l.key} entry={l} />
         ))}
       </div>
     </>
