@@ -118,9 +118,41 @@ export function weekdayOf(d: Date): number {
   return js === 0 ? 7 : js;
 }
 
+const LOCALE = 'en-US';
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * One formatter per locale, options and zone: making one costs far more than using it,
+ * and a month page formats every cell. A formatter without a zone fixes the device's
+ * zone when made, so that zone is part of the key and a changed zone gets a new one.
+ */
+function cachedFormatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const zone = options.timeZone ?? deviceZone();
+  const key = `${LOCALE}|${zone}|${JSON.stringify(options)}`;
+  let f = formatters.get(key);
+  if (!f) {
+    f = new Intl.DateTimeFormat(LOCALE, options);
+    formatters.set(key, f);
+  }
+  return f;
+}
+
+let zoneProbe: Intl.DateTimeFormat | null = null;
+let zoneProbeOffset: number | null = null;
+
+/** The device's zone, read again only when the UTC offset moves (a new zone, or a DST change). */
+function deviceZone(): string {
+  const offset = new Date().getTimezoneOffset();
+  if (!zoneProbe || offset !== zoneProbeOffset) {
+    zoneProbe = new Intl.DateTimeFormat();
+    zoneProbeOffset = offset;
+  }
+  return zoneProbe.resolvedOptions().timeZone;
+}
+
 function formatter(options: Intl.DateTimeFormatOptions, d: Date): string {
   // A UTC midnight is formatted in UTC on purpose: in the device's zone it may fall on the day before.
-  return new Intl.DateTimeFormat('en-US', isUtcDate(d) ? { ...options, timeZone: 'UTC' } : options).format(d);
+  return cachedFormatter(isUtcDate(d) ? { ...options, timeZone: 'UTC' } : options).format(d);
 }
 
 /** "yMMMM": March 2026. */
@@ -146,7 +178,7 @@ export function dayKey(d: Date): string {
 
 function partsOf(options: Intl.DateTimeFormatOptions, d: Date): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const p of new Intl.DateTimeFormat('en-US', options).formatToParts(d)) out[p.type] = p.value;
+  for (const p of cachedFormatter(options).formatToParts(d)) out[p.type] = p.value;
   return out;
 }
 

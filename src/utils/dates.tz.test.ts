@@ -8,7 +8,9 @@ import {
   dateFields,
   dayKey,
   formatDayLabel,
+  formatHourMinuteAmPm,
   formatMonthYear,
+  formatTimeZoneName,
   formatWeekdayShort,
   getWeekdayNumber,
   isSameDay,
@@ -134,5 +136,37 @@ describe('weekdays and labels read a UTC day in UTC', () => {
     expect(formatMonthYear(utcDate(2026, 3, 1))).toBe('March 2026');
     expect(formatWeekdayShort(utcDate(2026, 3, 1))).toBe('SUN');
     expect(formatDayLabel(utcDate(2026, 3, 7))).toBe('Saturday, March 7, 2026');
+  });
+});
+
+describe('formatters kept for reuse give what a new one gives', () => {
+  const fresh = (options: Intl.DateTimeFormatOptions, d: Date) =>
+    new Intl.DateTimeFormat('en-US', options).format(d);
+  const label: Intl.DateTimeFormatOptions = { month: 'long', day: 'numeric', year: 'numeric' };
+
+  it.each([
+    ['just after local midnight', new Date(2026, 3, 1, 0, 30)],
+    ['late in the local evening', new Date(2026, 2, 31, 23, 30)],
+  ])('a local time %s keeps its local date after a UTC day used the same format', (_label, local) => {
+    // The grid formats a UTC day first; the same options for a local time must not reuse its zone.
+    formatDayLabel(utcDate(2026, 3, 31));
+    const day = (d: Date) => `${fresh({ weekday: 'long' }, d)}, ${fresh(label, d)}`;
+    expect(formatDayLabel(local)).toBe(day(local));
+    expect(formatDayLabel(local)).toBe(day(local));
+    expect(formatDayLabel(utcDate(2026, 3, 31))).toBe('Tuesday, March 31, 2026');
+  });
+
+  it('a zone changed while the app runs is used from then on', () => {
+    const before = process.env.TZ;
+    const at = new Date(Date.UTC(2026, 5, 1, 20, 0));
+    const stamp = (d: Date) => `${formatHourMinuteAmPm(d)} ${formatTimeZoneName(d)}`;
+    try {
+      process.env.TZ = 'Asia/Tokyo';
+      expect(stamp(at)).toBe('05:00 AM GMT+9');
+      process.env.TZ = 'America/New_York';
+      expect(stamp(at)).toBe('04:00 PM EDT');
+    } finally {
+      process.env.TZ = before;
+    }
   });
 });
