@@ -53,6 +53,15 @@ export function Icon({ src, height }: { src: string; height: number }) {
 type PictureStatus = 'loading' | 'loaded' | 'failed';
 
 /**
+ * Addresses that have loaded in this page: the browser holds them, so a new view of
+ * one shows it in its first commit instead of hiding it until its load event.
+ */
+const loadedPictures = new Set<string>();
+
+/** A picture the browser has already fetched and decoded for another element. */
+const isReady = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
+
+/**
  * The card's picture from the network, with the white spinner (or the caller's
  * placeholder) until it arrives. A card without a picture, or whose picture cannot be
  * fetched, shows the card back instead of a spinner that never ends.
@@ -98,10 +107,21 @@ function PictureOrBack({
   frame?: CSSProperties;
 }) {
   const [shown, setShown] = useState(src);
-  const [status, setStatus] = useState<PictureStatus>('loading');
+  const [status, setStatus] = useState<PictureStatus>(() => (loadedPictures.has(src) ? 'loaded' : 'loading'));
+  const onLoad = () => {
+    loadedPictures.add(shown);
+    setStatus('loaded');
+  };
   const onError = () => {
-    if (shown !== BACK_OF_CARD) setShown(BACK_OF_CARD);
-    else setStatus('failed');
+    loadedPictures.delete(shown);
+    if (shown !== BACK_OF_CARD) {
+      setShown(BACK_OF_CARD);
+      setStatus(loadedPictures.has(BACK_OF_CARD) ? 'loaded' : 'loading');
+    } else setStatus('failed');
+  };
+  // Loaded by another view since the page started (the home's card): show it before the first paint.
+  const seeReady = (img: HTMLImageElement | null) => {
+    if (img && status === 'loading' && isReady(img)) onLoad();
   };
   return (
     <div
@@ -114,11 +134,12 @@ function PictureOrBack({
       }}
     >
       <img
+        ref={seeReady}
         src={shown}
         alt={alt}
         data-loaded={status === 'loaded' ? 'true' : 'false'}
         data-picture={shown === BACK_OF_CARD ? 'back' : 'card'}
-        onLoad={() => setStatus('loaded')}
+        onLoad={onLoad}
         onError={onError}
         style={{ display: 'block', visibility: status === 'loaded' ? 'visible' : 'hidden', ...style }}
       />
