@@ -224,3 +224,41 @@ test('a tarot card drawn reversed opens on its reversed side, and either triangl
   await face.locator('[data-triangle$="downTriangle.png"]').click();
   await expect(face).toHaveAttribute('data-side', 'reversed');
 });
+
+test('the card turns without building or removing anything, and the journal follows the turn', async ({
+  page,
+}) => {
+  await signInFreshUser(page, QUIET_MAIN);
+  await openCalendarPopup(page);
+  await tapTodayInCalendar(page, 'TAROT');
+  await expectRoute(page, '/tarot_card_details_screen');
+  await expect(screen(page).getByTestId('face-down-card')).toBeVisible();
+  await page.evaluate((active) => {
+    const area = document.querySelector(`${active} [data-flip]`)!;
+    const SIDES = '[data-testid="face-down-card"], [data-testid="card-face"]';
+    const record = { turnStart: null as null | { face: boolean; journal: boolean }, changedWhileTurning: 0 };
+    (window as unknown as { __turn: typeof record }).__turn = record;
+    new MutationObserver((list) => {
+      for (const m of list) {
+        if (m.type === 'attributes' && m.target === area && area.getAttribute('data-flip') === 'turning')
+          record.turnStart ??= {
+            face: !!area.querySelector('[data-testid="card-face"]'),
+            journal: !!area.querySelector('[data-testid="journal-section"]'),
+          };
+        else if (m.type === 'childList' && area.getAttribute('data-flip') === 'turning')
+          // A side built or taken away mid-turn; a picture arriving late may change its own box.
+          for (const n of [...m.addedNodes, ...m.removedNodes])
+            if (n instanceof Element && (n.matches(SIDES) || n.querySelector(SIDES)))
+              record.changedWhileTurning++;
+      }
+    }).observe(area, { attributes: true, attributeFilter: ['data-flip'], childList: true, subtree: true });
+  }, ACTIVE);
+  await screen(page).getByTestId('face-down-card').click();
+  await expect(screen(page).locator('[data-flip="done"]')).toHaveCount(1, { timeout: 5000 });
+  await expect(screen(page).getByTestId('journal-section')).toHaveCount(1);
+  await expect(screen(page).getByTestId('face-down-card')).toHaveCount(0);
+  const turn = await page.evaluate(
+    () => (window as unknown as { __turn: { turnStart: unknown; changedWhileTurning: number } }).__turn,
+  );
+  expect(turn).toEqual({ turnStart: { face: true, journal: false }, changedWhileTurning: 0 });
+});

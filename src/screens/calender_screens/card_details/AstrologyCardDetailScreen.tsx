@@ -4,7 +4,7 @@ import type { ZodiaraCardData } from '../../../model/calender_model/zodiaraCardD
 import { useSizes } from '../../../utils/sizes';
 import { BaseTextTwo } from '../../../utils/textStyles';
 import { categoryIcon } from './cardKinds';
-import { DetailScaffold, useCardDetailState } from './DetailFrame';
+import { BelowTheFold, DetailScaffold, useCardDetailState } from './DetailFrame';
 import {
   AttributeRow,
   DeckOffer,
@@ -47,8 +47,10 @@ function AstrologyFace({ state }: { state: AstrologyCardDetailScreenState }) {
       <Description text={card.alignDescription} style={{ margin: `0 ${w(5)}px` }} />
       <div style={{ height: h(3) }} />
       <ShareBlock state={state} after={2} promptAfter={2.5} />
-      <JournalSection state={state} />
-      <DeckOffer state={state} pictureRadius={4} pictureMargin={3} closingGap={6} />
+      <BelowTheFold>
+        <JournalSection state={state} />
+        <DeckOffer state={state} pictureRadius={4} pictureMargin={3} closingGap={6} />
+      </BelowTheFold>
     </div>
   );
 }

@@ -4,7 +4,7 @@ import type { CardData } from '../../../model/calender_model/cardData';
 import { useSizes } from '../../../utils/sizes';
 import { BaseTextTwo } from '../../../utils/textStyles';
 import { elementLook } from './cardKinds';
-import { DetailScaffold, useCardDetailState } from './DetailFrame';
+import { BelowTheFold, DetailScaffold, useCardDetailState } from './DetailFrame';
 import {
   AttributeRow,
   DeckOffer,
@@ -48,8 +48,10 @@ function CreatureFace({ state }: { state: CreatureDetailCardScreenState }) {
       <Description text={card.uprightDescription} style={{ margin: `0 ${w(5)}px` }} />
       <div style={{ height: h(3) }} />
       <ShareBlock state={state} after={2} promptAfter={2.5} />
-      <JournalSection state={state} />
-      <DeckOffer state={state} pictureMargin={3} closingGap={3} />
+      <BelowTheFold>
+        <JournalSection state={state} />
+        <DeckOffer state={state} pictureMargin={3} closingGap={3} />
+      </BelowTheFold>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { useSizes } from '../../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../../utils/textStyles';
 import { AppColors } from '../../../utils/colors';
 import { chakraIcon } from './cardKinds';
-import { DetailScaffold, useCardDetailState } from './DetailFrame';
+import { BelowTheFold, DetailScaffold, useCardDetailState } from './DetailFrame';
 import {
   AttributeRow,
   DeckOffer,
@@ -64,8 +64,10 @@ function CrystalFace({ state }: { state: CrystalDetailCardScreenState }) {
       <Description text={card.description} style={{ margin: `0 ${w(5)}px` }} />
       <div style={{ height: h(3) }} />
       <ShareBlock state={state} after={2} promptAfter={2.5} />
-      <JournalSection state={state} />
-      <DeckOffer state={state} pictureMargin={3} closingGap={6} />
+      <BelowTheFold>
+        <JournalSection state={state} />
+        <DeckOffer state={state} pictureMargin={3} closingGap={6} />
+      </BelowTheFold>
     </div>
   );
 }

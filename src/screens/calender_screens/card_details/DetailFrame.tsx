@@ -1,7 +1,7 @@
 // The frame the four detail screens share: the state's life inside the route, the
 // header with its back arrow, the body (spinner, or the card area with its turn) and
 // the face-down view. Each kind's screen supplies its face.
-import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { pointInfoSnackBar } from '../../../custom/notification_bar';
 import { onScreenshotCaptured } from '../../../components/onScreenshotCaptured';
 import type { CardDetailArguments } from '../../../routes/routeArgs';
@@ -13,7 +13,6 @@ import { useSizes } from '../../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../../utils/textStyles';
 import type { CardDetailEffects, CardDetailState } from './CardDetailState';
 import { CARD_KINDS, type CardType } from '../../../model/cardKinds';
-import { FLIP_MS } from './flipController';
 import { openSuccessPopup } from './SuccessDialog';
 import { Spinner } from './DetailParts';
 import './cardDetail.css';
@@ -150,46 +149,76 @@ export function FaceDownView({ kind, onTap }: { kind: CardType; onTap: () => voi
   );
 }
 
+const BelowFoldContext = createContext(true);
+
 /**
- * The card area. A past draw shows its face at once. A new draw turns in 400 ms: the
- * face-down view up to half-way, then the face, both drawn by CSS on the compositor,
- * started where the state's clock says the turn stands.
+ * Parts that never show on the first screen of a face (the journal, the deck offer):
+ * while a new draw turns they are not built yet, so the turning face carries only what
+ * can be seen; they are filled in once the card lies flat.
+ */
+export function BelowTheFold({ children }: { children: ReactNode }) {
+  return useContext(BelowFoldContext) ? <>{children}</> : null;
+}
+
+/**
+ * The card area. A past draw shows its face at once. A new draw turns in 400 ms. From
+ * the tap on, both sides lie built in one cell, each on a layer of its own, the face
+ * clipped to the first screen and transparent; one animation per side then turns it and
+ * swaps the two at half-way by their opacity alone, so the frames of the turn need the
+ * compositor only. After the frame that ends the turn, the face takes its place in the
+ * page and the parts below the fold are filled in.
  */
 function CardArea({ state, face }: { state: CardDetailState; face: ReactNode }) {
-  if (!state.isNewDraw) return <>{face}</>;
+  // Where the turn stood when its animations were first drawn: later draws keep it,
+  // since a new delay would move an animation that is already running.
+  const delay = useRef<number | null>(null);
+  const [filled, setFilled] = useState(false);
   const flip = state.cardAnimationController;
-  const t = state.cardAnimation;
-  const faceDownShown = t <= 0.5;
-  const turning = flip.isStarted && t < 1;
-  const animation = (elapsed: number) => ({ animationDelay: `${-Math.max(0, elapsed)}ms` });
+  const done = state.isNewDraw && flip.isStarted && state.cardAnimation >= 1;
+  useEffect(() => {
+    if (!done) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setFilled(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [done]);
+  if (!state.isNewDraw) return <>{face}</>;
+  const faceShown = state.cardAnimation > 0.5;
+  if (flip.isStarted && delay.current === null) delay.current = -flip.elapsedMs;
+  const staged = state.isTapped && !filled;
+  const moving = flip.isStarted && staged;
+  const timing = moving ? { animationDelay: `${delay.current ?? 0}ms` } : undefined;
   return (
-    <div data-flip={flip.isStarted ? (t < 1 ? 'turning' : 'done') : 'waiting'}>
-      {faceDownShown && (
+    <div
+      data-flip={flip.isStarted ? (done ? 'done' : 'turning') : 'waiting'}
+      className={staged ? 'selvara-flip-stage' : undefined}
+    >
+      {!filled && (
         <div
           key="down"
-          className={turning ? 'selvara-flip-out' : undefined}
-          style={turning ? animation(flip.elapsedMs) : undefined}
+          className={staged ? `selvara-flip-side${moving ? ' selvara-flip-out' : ''}` : undefined}
+          style={timing}
+          inert={faceShown}
+          aria-hidden={faceShown}
         >
           <FaceDownView kind={state.kind} onTap={() => state.onFaceDownCardTap()} />
         </div>
       )}
-      {/* From the tap on, the face is built and laid out unseen (no height, hidden, inert),
-          so the frame at half-way only reveals it instead of building the whole page. */}
       {state.isTapped && (
         <div
           key="face"
-          className={turning && !faceDownShown ? 'selvara-flip-in' : undefined}
-          inert={faceDownShown}
-          aria-hidden={faceDownShown}
-          style={
-            faceDownShown
-              ? { height: 0, overflow: 'hidden', visibility: 'hidden' }
-              : turning
-                ? animation(flip.elapsedMs - FLIP_MS / 2)
-                : undefined
+          className={
+            staged ? `selvara-flip-side selvara-flip-face${moving ? ' selvara-flip-in' : ''}` : undefined
           }
+          style={timing}
+          inert={!faceShown}
+          aria-hidden={!faceShown}
         >
-          {face}
+          <BelowFoldContext.Provider value={filled}>{face}</BelowFoldContext.Provider>
         </div>
       )}
     </div>

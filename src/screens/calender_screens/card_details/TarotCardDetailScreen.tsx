@@ -5,7 +5,7 @@ import { AppColors } from '../../../utils/colors';
 import { useSizes } from '../../../utils/sizes';
 import { BaseTextTwo } from '../../../utils/textStyles';
 import { suitIcon, triangles } from './cardKinds';
-import { DetailScaffold, useCardDetailState } from './DetailFrame';
+import { BelowTheFold, DetailScaffold, useCardDetailState } from './DetailFrame';
 import {
   AttributeRow,
   DeckOffer,
@@ -96,8 +96,10 @@ function TarotFace({ state }: { state: TarotCardDetailScreenState }) {
       />
       <div style={{ height: h(3) }} />
       <ShareBlock state={state} after={2} promptAfter={2.5} />
-      <JournalSection state={state} />
-      <DeckOffer state={state} pictureMargin={3} closingGap={3} />
+      <BelowTheFold>
+        <JournalSection state={state} />
+        <DeckOffer state={state} pictureMargin={3} closingGap={3} />
+      </BelowTheFold>
     </div>
   );
 }
