@@ -2,10 +2,15 @@
 // draw, at the phone and the tablet size, and the time between the frames drawn while
 // the card turns. Reports the frame times and the share of frames over 16.7 ms (one
 // frame at 60 Hz). Serves the built app with the local services (test mode, a spare
-// loopback port, a throw-away data folder) and the demo account. Figures only.
+// loopback port, a throw-away data folder) and the demo account. The services credit
+// one draw of a kind a day, so the bench forgets the credit before each turn: every turn
+// earns its points and shows the points bar, as a new draw's does, instead of the error
+// bar of a refused reward. Figures only.
 // Usage: npx tsx bench/card-flip.ts [--no-build] [--rounds=N]
 import { chromium, type Browser, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
 import { systemChromium } from './support/chromium';
 import { signInDemo, type BenchApp as SignedInApp } from './support/demoSession';
 import { startLocalServer } from './support/localServer';
@@ -63,8 +68,25 @@ async function openNewDraw(page: Page) {
   });
 }
 
+/** Forgets the points credited for the user's draws, so the next turn earns again. */
+async function forgetCredits(page: Page) {
+  const uid = await page.evaluate(
+    () =>
+      (window as unknown as { __selvara: { store: { read(k: string): unknown } } }).__selvara.store.read(
+        'ACCESS_ID',
+      ) as string,
+  );
+  const db = new Database(join(server.dataDir, 'selvara.sqlite'));
+  try {
+    db.prepare("DELETE FROM earnings WHERE uid = ? AND reason = 'draw'").run(uid);
+  } finally {
+    db.close();
+  }
+}
+
 /** Opens the kept draw again as a new one, face down, and marks the turn's start and end. */
 async function reopenFaceDown(page: Page) {
+  await forgetCredits(page);
   await page.evaluate(() => {
     const app = (window as unknown as { __selvara: BenchApp }).__selvara;
     app.navigator.back();
