@@ -1,7 +1,7 @@
 // A long text cut at three lines with a "...Read more" link that unfolds it. The cut is
 // measured at the width the text gets, so the link still fits inside the three lines;
 // a tap on the text or the link toggles. Text and link are set in Karla.
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { graphemes } from '../utils/graphemes';
 import { BODY_FONT, type TextAlign } from '../utils/textStyles';
 
@@ -36,6 +36,13 @@ export function findCut(text: string, fits: (prefix: string) => boolean): number
   return offsets[lo];
 }
 
+/** The text cut at its lines by the browser, while the cut with its link is not measured yet. */
+const clamped = (lines: number): CSSProperties => ({
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: lines,
+});
+
 export function ExpandableText({
   text,
   linkStyle,
@@ -44,7 +51,8 @@ export function ExpandableText({
   textAlign = 'left',
 }: ExpandableTextProps) {
   const [collapsed, setCollapsed] = useState(true);
-  const [cut, setCut] = useState<number | null>(null);
+  // The cut belongs to the text and sizes it was measured for; a new text waits for its own.
+  const [result, setResult] = useState<{ of: string; cut: number | null } | null>(null);
   const box = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const probeText = useRef<HTMLSpanElement>(null);
@@ -53,6 +61,9 @@ export function ExpandableText({
   const lineHeight = textStyle.lineHeight ?? DEFAULT_LINE_HEIGHT;
   const bodyStyle: CSSProperties = { ...textStyle, fontFamily: BODY_FONT, lineHeight };
   const linkCss: CSSProperties = { ...linkStyle, fontFamily: BODY_FONT, cursor: 'pointer' };
+  const of = `${trimLines}|${String(bodyStyle.fontSize)}|${String(linkCss.fontSize)}|${text}`;
+  const measured = result?.of === of;
+  const cut = measured ? result.cut : null;
 
   const measure = useCallback(() => {
     const p = probe.current;
@@ -66,7 +77,7 @@ export function ExpandableText({
     const limit = oneLine * trimLines + 1;
     t.textContent = text;
     if (p.offsetHeight <= limit) {
-      setCut(null);
+      setResult({ of, cut: null });
       return;
     }
     l.textContent = READ_MORE;
@@ -74,29 +85,44 @@ export function ExpandableText({
       t.textContent = prefix;
       return p.offsetHeight <= limit;
     });
-    setCut(at);
-  }, [text, trimLines]);
+    setResult({ of, cut: at });
+  }, [text, trimLines, of]);
 
-  useLayoutEffect(() => {
-    measure();
+  // The cut is measured after the first paint, so a screen opens without laying out the
+  // text again and again; until then the text shows clamped to its lines. A later change
+  // of width (or the font's arrival) measures again, also after a paint.
+  useEffect(() => {
     const el = box.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    let width = el.clientWidth;
-    const ro = new ResizeObserver(() => {
-      if (el.clientWidth !== width) {
-        width = el.clientWidth;
-        measure();
-      }
-    });
-    ro.observe(el);
-    // The font may arrive after the first layout and change the lines.
+    if (!el) return;
     let alive = true;
-    void document.fonts?.ready.then(() => alive && measure());
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const afterPaint = () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      frame = requestAnimationFrame(() => {
+        timer = setTimeout(() => alive && measure(), 0);
+      });
+    };
+    afterPaint();
+    let width: number | null = null;
+    const ro =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver((entries) => {
+            const next = entries[0]?.contentRect.width ?? 0;
+            if (width !== null && next !== width) afterPaint();
+            width = next;
+          });
+    ro?.observe(el);
+    void document.fonts?.ready.then(() => alive && afterPaint());
     return () => {
       alive = false;
-      ro.disconnect();
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      ro?.disconnect();
     };
-  }, [measure, bodyStyle.fontSize, linkCss.fontSize]);
+  }, [measure]);
 
   const toggle = () => setCollapsed((c) => !c);
   const shown = cut !== null && collapsed ? text.slice(0, cut) : text;
@@ -114,6 +140,7 @@ export function ExpandableText({
           whiteSpace: 'pre-wrap',
           overflow: 'hidden',
           overflowWrap: 'break-word',
+          ...(measured || !collapsed ? null : clamped(trimLines)),
         }}
       >
         {shown}
@@ -144,6 +171,8 @@ export function ExpandableText({
           pointerEvents: 'none',
           left: 0,
           top: 0,
+          // Each trial cut lays out the probe alone.
+          contain: 'layout paint',
         }}
       >
         <span ref={probeText} />
