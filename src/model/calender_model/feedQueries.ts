@@ -20,10 +20,19 @@ export function localDayBounds(day: Date): [Date, Date] {
   return [new Date(f.year, f.month - 1, f.day), new Date(f.year, f.month - 1, f.day + 1)];
 }
 
-/** The user's feeds of the local calendar day of `day`. */
-export function feedsOfDay(userId: string, day: Date): Query {
-  const [from, to] = localDayBounds(day);
-  return feedsBetween(userId, from, to);
+/** The user's feeds dated from `from` on, oldest first: the days up to now and a live tail. */
+export function feedsFrom(userId: string, from: Date): Query {
+  return query('feeds', where('userid', '==', userId), where('date', '>=', Timestamp.fromDate(from)));
+}
+
+/**
+ * The user's feeds of the local calendar day of `day`, when that day is today: no draw is
+ * dated later than its making, so the day's start is the only bound, and the home asks
+ * the very question the calendar's listener of this month asks once the device has seen
+ * the days before (one stream answers both).
+ */
+export function feedsOfToday(userId: string, day: Date): Query {
+  return feedsFrom(userId, localDayBounds(day)[0]);
 }
 
 /**

@@ -14,6 +14,7 @@ import { LocalSocket, LocalTransport, type SocketFactory } from './transport';
 import { browserPlatform } from '../web/platformName';
 import { DeviceDocumentCache, type CacheArea } from '../documentCache';
 import { webCacheArea } from '../web/cacheArea';
+import { LiveReads } from '../liveReads';
 
 export interface BackendServices {
   auth: AuthService;
@@ -32,6 +33,8 @@ export interface LocalBackendOptions {
   askConsent?: AskConsent;
   /** Where the device keeps earlier answers; the web store in a browser, none elsewhere. */
   cacheArea?: CacheArea | null;
+  /** Reads answered by shared streams that stay open a while (a browser's default). */
+  liveReads?: boolean;
 }
 
 export interface LocalBackend extends BackendServices {
@@ -83,12 +86,29 @@ export async function connectLocalBackend(
         ? null
         : webCacheArea(window.localStorage);
   const cache = area ? new DeviceDocumentCache(area) : undefined;
+  const remote = new LocalDocumentDatabase(transport, socket, token, cache);
+  const live =
+    (o.liveReads ?? typeof window !== 'undefined')
+      ? new LiveReads(
+          remote,
+          {
+            now: () => timers.now(),
+            setTimeout: (fn, ms) => setTimeout(fn, ms),
+            clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+          },
+          // The draws of a day are what the screens ask for again and again.
+          { followsQuery: (q) => q.collection === 'feeds' },
+        )
+      : null;
   // Streams belong to the signed-in user: a new sign-in starts them again under it; the
-  // cache keeps nothing of anyone else.
+  // cache and the shared streams keep nothing of anyone else.
   let lastUid: string | null | undefined;
   auth.onAuthStateChanged((u) => {
     cache?.signedIn(u?.uid ?? null);
-    if (lastUid !== undefined && u?.uid !== lastUid) socket.reauthenticate();
+    if (lastUid !== undefined && u?.uid !== lastUid) {
+      live?.reset();
+      socket.reauthenticate();
+    }
     lastUid = u?.uid ?? null;
   });
   await auth.restore();
@@ -98,7 +118,7 @@ export async function connectLocalBackend(
     auth,
     apple: new LocalSocialProvider('apple.com', transport, platform === 'ios', ask),
     facebook: new LocalSocialProvider('facebook.com', transport, true, ask),
-    documents: new LocalDocumentDatabase(transport, socket, token, cache),
+    documents: live ?? remote,
     messaging: new LocalPushMessaging(socket, storage, randomId, browserPermission),
     close: () => socket.close(),
   };

@@ -18,6 +18,7 @@ import { RecordedBars } from '../../utils/errorBars';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { CARD_KINDS, CardType } from '../../model/cardKinds';
 import { DeckCalenderState } from './DeckCalenderState';
+import { MemoryDocumentDatabase } from '../../platform/memory/documents';
 
 const doc = (path: string, data: DocumentData): DocumentSnapshot => ({
   id: path.split('/').pop()!,
@@ -114,13 +115,12 @@ describe('loading the tab', () => {
     docs.emit([]);
     expect(state.isLoading).toBe(false);
     expect(docs.queries[0]).toMatchObject({ collection: 'cards', where: [] });
-    // The month page shown: a week before 1 March to two weeks after 31 March, local midnights.
-    expect(docs.queries[1]).toMatchObject({
+    // The month page shown reaches today: from a week before 1 March on, local midnight.
+    expect(docs.queries[1]).toEqual({
       collection: 'feeds',
       where: [
         { field: 'userid', op: '==', value: 'u1' },
         { field: 'date', op: '>=', value: Timestamp.fromDate(new Date(2026, 1, 22)) },
-        { field: 'date', op: '<', value: Timestamp.fromDate(new Date(2026, 3, 15)) },
       ],
       orderBy: [],
     });
@@ -302,5 +302,29 @@ describe('a day tap', () => {
     expect(navigator.currentRoute!.name).toBe('/main_screen');
     expect(docs.adds).toEqual([]);
     expect(popup).not.toHaveBeenCalled();
+  });
+});
+
+describe('months away from today', () => {
+  it('paging to a past month shows its draws once its page has been read, keeping the grid meanwhile', async () => {
+    const server = new MemoryDocumentDatabase();
+    for (const c of CARDS) server.seed(c.path, c.data()!);
+    server.seed('feeds/jan', feed(1, '1', '7', new Date(2026, 0, 10, 9)).data()!);
+    server.seed('feeds/mar', feed(2, '1', '9', new Date(2026, 2, 2, 9)).data()!);
+    const state = new DeckCalenderState(CardType.tarotCard, {
+      services: { documents: server, clock: new FakeClock(NOW), random: new ScriptedRandom([0]) },
+      store: await LocalStore.open(new MemoryKeyValueStorage({ ACCESS_ID: 'u1' })),
+      navigator: new Navigator(new Set(['/main_screen'])),
+      bars: new RecordedBars(),
+      showNoCardDrawPopup: () => undefined,
+    });
+    await settle();
+    expect(state.cardImage(utcDate(2026, 3, 2))).toBe('https://img.selvara.app/9.png');
+    expect(state.cardImage(utcDate(2026, 1, 10))).toBeNull();
+    state.onPageChanged(utcDate(2026, 1, 1));
+    expect(state.isLoading).toBe(false);
+    await settle();
+    expect(state.cardImage(utcDate(2026, 1, 10))).toBe('https://img.selvara.app/7.png');
+    state.dispose();
   });
 });

@@ -5,7 +5,7 @@
 // one read, then kept.
 import { feedFromDocument, readEachDocument } from '../../model/calender_model/builders';
 import type { FeedData } from '../../model/calender_model/feedData';
-import { feedsBetween, monthPageBounds } from '../../model/calender_model/feedQueries';
+import { feedsBetween, feedsFrom, monthPageBounds } from '../../model/calender_model/feedQueries';
 import type { Clock } from '../../platform/clock';
 import {
   Timestamp,
@@ -40,9 +40,10 @@ export function settledBefore(now: Date): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
 }
 
-function dateOf(doc: DocumentSnapshot): number | null {
+/** Whether a feed is dated before `t`; one without a readable date passes, for the reader to skip and log. */
+function datedBefore(doc: DocumentSnapshot, t: number): boolean {
   const v = doc.data()?.date;
-  return v instanceof Timestamp ? v.toMillis() : null;
+  return !(v instanceof Timestamp) || v.toMillis() < t;
 }
 
 class MonthPage {
@@ -89,27 +90,26 @@ class MonthPage {
     const keptMark = kept ? Number(kept.tag) : NaN;
     if (kept && Number.isFinite(keptMark) && keptMark > mark) {
       mark = Math.min(keptMark, this.to.getTime());
-      seen = kept.docs.filter((d) => (dateOf(d) ?? Infinity) < mark);
+      seen = kept.docs.filter((d) => datedBefore(d, mark));
     }
     if (mark >= this.to.getTime()) {
       this.deliver(seen);
       return;
     }
-    const rest = feedsBetween(this.userId, new Date(mark), this.to);
     const keepUpTo = (docs: DocumentSnapshot[]) => {
       if (!cache) return;
       const settled = Math.min(settledBefore(clock.now()), this.to.getTime());
       if (settled <= mark) return;
       void cache.keep(
         page,
-        docs.filter((d) => (dateOf(d) ?? Infinity) < settled),
+        docs.filter((d) => datedBefore(d, settled)),
         String(settled),
         epoch,
       );
     };
     if (this.to.getTime() <= settledBefore(clock.now())) {
       try {
-        const snap = await documents.getDocs(rest);
+        const snap = await documents.getDocs(feedsBetween(this.userId, new Date(mark), this.to));
         const all = [...seen, ...snap.docs];
         keepUpTo(all);
         this.deliver(all);
@@ -118,10 +118,12 @@ class MonthPage {
       }
       return;
     }
+    // Open-ended, as the home asks for today, so one stream answers both screens.
+    const to = this.to.getTime();
     this.stop = documents.onQuerySnapshot(
-      rest,
+      feedsFrom(this.userId, new Date(mark)),
       (snap) => {
-        const all = [...seen, ...snap.docs];
+        const all = [...seen, ...snap.docs.filter((d) => datedBefore(d, to))];
         keepUpTo(all);
         this.deliver(all);
       },

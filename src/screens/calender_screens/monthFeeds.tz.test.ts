@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FeedData } from '../../model/calender_model/feedData';
-import { feedsOfDay, localDayBounds } from '../../model/calender_model/feedQueries';
+import { feedsOfToday, localDayBounds } from '../../model/calender_model/feedQueries';
 import { DeviceDocumentCache, MemoryCacheArea } from '../../platform/documentCache';
 import { Timestamp, type DocumentDatabase, type Query } from '../../platform/documents';
 import { FakeClock, settle } from '../../platform/memory/clock';
@@ -27,10 +27,10 @@ function services(days: Array<[number, number, number, string]>) {
 
 /** One start of the app: the services' documents, the device's cache and what was asked. */
 function device(server: MemoryDocumentDatabase, area: MemoryCacheArea | null) {
-  const asked: Array<{ how: 'read' | 'listen'; from: number; to: number }> = [];
+  const asked: Array<{ how: 'read' | 'listen'; from: number; to?: number }> = [];
   const bounds = (q: Query) => ({
     from: (q.where.find((w) => w.op === '>=')!.value as Timestamp).toMillis(),
-    to: (q.where.find((w) => w.op === '<')!.value as Timestamp).toMillis(),
+    to: (q.where.find((w) => w.op === '<')?.value as Timestamp | undefined)?.toMillis(),
   });
   let cache;
   if (area) {
@@ -89,7 +89,8 @@ describe('the month pages of the calendar', () => {
     const page = follow(later.months, NOW);
     await settle();
     expect(later.asked).toEqual([
-      { how: 'listen', from: new Date(2026, 2, 21).getTime(), to: new Date(2026, 3, 15).getTime() },
+      // From today's midnight on: the very question the home asks for today.
+      { how: 'listen', from: new Date(2026, 2, 21).getTime(), to: undefined },
     ]);
     expect(page.last()).toEqual(['2', '3', '4', '5']);
     // A draw of today made elsewhere still arrives through the listener.
@@ -153,9 +154,9 @@ describe("the home's day", () => {
     expect(to).toEqual(new Date(2026, 2, 22));
   });
 
-  it("asks only for the user's feeds dated within the local day", async () => {
+  it("asks only for the user's feeds dated from the local day's start", async () => {
     const server = services(HISTORY);
-    const snap = await server.getDocs(feedsOfDay('u1', NOW));
+    const snap = await server.getDocs(feedsOfToday('u1', NOW));
     expect(snap.docs.map((d) => d.data()?.card)).toEqual(['5']);
   });
 });

@@ -3,7 +3,7 @@
 // with its unlock flags. The view (HomeScreen) reads the fields and forwards taps.
 import { callApi, outcomeText } from '../../apis/callApi';
 import { feedFromDocument, readEachDocument } from '../../model/calender_model/builders';
-import { feedsOfDay } from '../../model/calender_model/feedQueries';
+import { feedsOfToday } from '../../model/calender_model/feedQueries';
 import { loadCatalogue } from '../../model/catalogues';
 import type { FeedData } from '../../model/calender_model/feedData';
 import {
@@ -387,7 +387,7 @@ export class HomeScreenState extends ChangeNotifier {
         );
       }
       // Only the home's day is asked for, however long the user's history.
-      const feedSnap = await docs.getDocs(feedsOfDay(this.uid, this.currentDate));
+      const feedSnap = await docs.getDocs(feedsOfToday(this.uid, this.currentDate));
       const feeds = readEachDocument(feedSnap.docs, feedFromDocument, 'home');
       if (this.isDisposed) return;
       const today = this.currentDate;
