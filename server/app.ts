@@ -7,6 +7,7 @@ import Fastify, { type FastifyError } from 'fastify';
 import { Accounts, PHONE_CODE_LIMITS } from './auth/accounts';
 import { registerAuthRoutes } from './auth/routes';
 import { TokenIssuer } from './auth/tokens';
+import { startCheckpoints } from './checkpoints';
 import { registerCompression } from './compress';
 import { allowedHosts, hostAllowed, registerGuards } from './guards';
 import type { ServerContext } from './context';
@@ -63,6 +64,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   const now = testMode ? () => baseNow() + clockOffset : baseNow;
   const print = o.print ?? ((line: string) => console.log(line));
   const db = openDatabase(o.dataDir);
+  const checkpoints = startCheckpoints(db);
   const secret = loadOrCreateSecret(o.dataDir, 'token-secret.key');
   const adminKey = loadOrCreateSecret(o.dataDir, 'admin.key');
   const store = new DocumentStore(db, now);
@@ -278,6 +280,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
       reminders.stop();
       hub.close();
       await app.close();
+      await checkpoints.stop();
       db.close();
     },
   };
