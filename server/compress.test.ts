@@ -49,6 +49,7 @@ beforeAll(async () => {
   writeFileSync(join(dist, '_app', 'main.js'), script);
   writeFileSync(join(dist, '_app', 'tiny.js'), 'console.log(1)');
   writeFileSync(join(dist, 'assets', 'dot.png'), Buffer.alloc(4096, 7));
+  writeFileSync(join(dist, 'assets', 'dot.webp'), Buffer.alloc(512, 7));
   precompressDir(dist);
   t = await startTestServer({ distDir: dist });
 });
@@ -92,6 +93,18 @@ describe('built files', () => {
       expect(r.status, path).toBe(200);
       expect(r.headers['content-encoding'], path).toBeUndefined();
     }
+  });
+});
+
+describe('pictures', () => {
+  it.each([
+    ['/assets/dot.webp', 'image/webp'],
+    ['/assets/dot.png', 'image/png'],
+  ])('%s goes as %s, kept a day, not for good', async (path, type) => {
+    const r = await raw(t.url + path, {});
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toBe(type);
+    expect(r.headers['cache-control']).toBe('public, max-age=86400');
   });
 });
 

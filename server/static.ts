@@ -14,6 +14,7 @@ const TYPES: Record<string, string> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.gif': 'image/gif',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
@@ -46,6 +47,8 @@ export function staticFiles(distDir: string, testMode: boolean) {
     // Built assets carry a content hash in their names, so they never change in place.
     if (rel.startsWith(`${sep}_app${sep}`))
       reply.header('cache-control', 'public, max-age=31536000, immutable');
+    // Pictures and sounds keep their names across releases: a day, then asked again.
+    else if (rel.startsWith(`${sep}assets${sep}`)) reply.header('cache-control', 'public, max-age=86400');
     const packed = precompressed(file, req.headers['accept-encoding']);
     if (existsSync(`${file}.br`) || existsSync(`${file}.gz`)) reply.header('vary', 'Accept-Encoding');
     if (packed) {

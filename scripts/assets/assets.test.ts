@@ -1,13 +1,15 @@
 // Guards the shipped assets: every name the screens ask for is in the manifest, the
 // folder holds exactly the manifest's files, and each file decodes to what the manifest
-// says (format, pixel size, a picture that is not blank, a short chime).
+// says (format, pixel size, a picture that is not blank, a short chime); every still
+// picture has the WebP copies the screens load, at the widths they ask for.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { readGif, readJpeg, readMp3, readPng, type Picture } from './decode';
-import { encodeGif, encodeMp3, encodePng, type Pixels } from './encode';
+import { readGif, readJpeg, readMp3, readPng, readWebp, type Picture } from './decode';
+import { encodeGif, encodeMp3, encodePng, encodeWebp, type Pixels } from './encode';
 import { greyFilledAssets, namedAssets, tintedAssets } from './named';
+import { hasWebp, pictureSource, PICTURE_WIDTHS, webp, webpAt } from '../../src/utils/pictures';
 
 interface Entry {
   path: string;
@@ -16,6 +18,7 @@ interface Entry {
   height?: number;
   scale?: number;
   durationMs?: number;
+  copyOf?: string;
 }
 
 const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
@@ -30,10 +33,11 @@ function filesUnder(dir: string): string[] {
   });
 }
 
-const readers: Record<string, (b: Buffer) => Picture> = {
+const readers: Record<string, (b: Buffer) => Picture | Promise<Picture>> = {
   'image/png': readPng,
   'image/jpeg': readJpeg,
   'image/gif': readGif,
+  'image/webp': readWebp,
 };
 
 describe('the asset folder', () => {
@@ -54,6 +58,7 @@ describe('the asset folder', () => {
       png: 'image/png',
       jpg: 'image/jpeg',
       gif: 'image/gif',
+      webp: 'image/webp',
       mp3: 'audio/mpeg',
     };
     for (const e of manifest) expect(e.type, e.path).toBe(byExtension[e.path.split('.').pop()!]);
@@ -66,8 +71,8 @@ const sounds = manifest.filter((e) => e.type.startsWith('audio/'));
 describe('each picture', () => {
   it.each(pictures.map((e) => [e.path, e] as const))(
     '%s decodes to its listed size and shows something',
-    (_, e) => {
-      const pic = readers[e.type](readFileSync(join(publicDir, e.path)));
+    async (_, e) => {
+      const pic = await readers[e.type](readFileSync(join(publicDir, e.path)));
       expect([pic.width, pic.height]).toEqual([e.width, e.height]);
       if (e.type === 'image/gif') {
         expect(pic.frames).toBeGreaterThan(1);
@@ -84,6 +89,73 @@ describe('each picture', () => {
       expect(colours.size + (visible < pic.width * pic.height ? 1 : 0)).toBeGreaterThan(1);
     },
   );
+});
+
+describe('the WebP copies', () => {
+  const byPath = new Map(manifest.map((e) => [e.path, e]));
+  const stills = manifest.filter((e) => e.type === 'image/png' || e.type === 'image/jpeg');
+
+  it('come with every still picture, at each width the screens ask for, the last its own size', () => {
+    const missing: string[] = [];
+    for (const e of stills) {
+      expect(hasWebp(e.path), e.path).toBe(true);
+      const widths = PICTURE_WIDTHS[e.path] ?? [e.width!];
+      widths.forEach((w, i) => {
+        const copy = byPath.get(i === widths.length - 1 ? webp(e.path) : webpAt(e.path, w));
+        if (!copy || copy.copyOf !== e.path || copy.width !== w) missing.push(`${e.path} at ${w}`);
+        // Downscaled copies keep the picture's aspect to the pixel.
+        else expect(Math.abs(copy.height! - (e.height! * w) / e.width!), copy.path).toBeLessThanOrEqual(1);
+      });
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('are all made from a picture of the catalogue', () => {
+    const orphans = manifest.filter((e) => e.type === 'image/webp' && !byPath.has(e.copyOf ?? ''));
+    expect(orphans.map((e) => e.path)).toEqual([]);
+  });
+
+  it('are smaller than the picture they stand for', () => {
+    const heavier = manifest
+      .filter((e) => e.type === 'image/webp')
+      .filter((e) => statSync(join(publicDir, e.path)).size >= statSync(join(publicDir, e.copyOf!)).size);
+    // A tiny icon may come out a few bytes over its PNG; none of the pictures that count may.
+    expect(
+      heavier.filter((e) => statSync(join(publicDir, e.copyOf!)).size > 4096).map((e) => e.path),
+    ).toEqual([]);
+  });
+});
+
+describe('the source a screen asks for', () => {
+  it.each([
+    [
+      'a picture with sized copies',
+      'assets/images/drawyourTarrotCard.png',
+      164,
+      {
+        src: 'assets/images/drawyourTarrotCard.webp',
+        srcSet:
+          'assets/images/drawyourTarrotCard-328w.webp 328w, assets/images/drawyourTarrotCard-492w.webp 492w, assets/images/drawyourTarrotCard.webp 600w',
+        sizes: '164px',
+      },
+    ],
+    ['a picture with its one copy', 'assets/images/icInfo.png', 20, { src: 'assets/images/icInfo.webp' }],
+    ['a JPEG', 'assets/images/backofcard.jpg', 50, { src: 'assets/images/backofcard.webp' }],
+    [
+      'an animation, which stays as it is',
+      'assets/images/The_Star_No_BG.gif',
+      40,
+      { src: 'assets/images/The_Star_No_BG.gif' },
+    ],
+    [
+      'a deck picture from the services',
+      '/decks/images/cards/7.png',
+      164,
+      { src: '/decks/images/cards/7.png' },
+    ],
+  ])('%s', (_, path, slot, expected) => {
+    expect(pictureSource(path, slot)).toEqual(expected);
+  });
 });
 
 describe('pictures the screens colour themselves', () => {
@@ -134,6 +206,13 @@ describe('the readers reject a damaged file', () => {
     c[at] ^= 0x55;
     return c;
   };
+
+  it('reads a WebP back at its size, and refuses one cut short', async () => {
+    const { bytes } = await encodeWebp({ width: 8, height: 6, data: new Uint8Array(192).fill(200) });
+    expect((await readWebp(bytes)).width).toBe(8);
+    await expect(readWebp(bytes.subarray(0, bytes.length - 10))).rejects.toThrow();
+    await expect(readWebp(png)).rejects.toThrow();
+  });
 
   it('reads the undamaged files back', () => {
     const back = readPng(png);

@@ -1,8 +1,10 @@
 // Readers that prove an asset file is what its name says: a PNG whose chunks check out
 // and whose pixels inflate and unfilter, a JPEG that decodes, a GIF whose frames decode,
-// an MP3 made of a whole chain of valid frames. Each throws on the first fault.
+// an MP3 made of a whole chain of valid frames, a WebP that libvips decodes. Each throws on
+// the first fault.
 import { inflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
+import sharp from 'sharp';
 import { crc32 } from './encode';
 
 export interface Picture {
@@ -220,4 +222,15 @@ export function readMp3(buf: Buffer): Sound {
   }
   if (frames === 0) throw new Error('MP3 holds no frame');
   return { frames, sampleRate, durationMs: Math.round((frames * 1152 * 1000) / sampleRate) };
+}
+
+/** A WebP file through libvips (sharp), which refuses a damaged one. */
+export async function readWebp(buf: Buffer): Promise<Picture> {
+  if (buf.length < 12 || buf.toString('latin1', 0, 4) !== 'RIFF' || buf.toString('latin1', 8, 12) !== 'WEBP')
+    throw new Error('no WebP signature');
+  const { data, info } = await sharp(buf, { failOn: 'error' })
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, rgba: new Uint8Array(data), frames: 1 };
 }

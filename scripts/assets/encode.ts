@@ -1,6 +1,8 @@
 // Turns drawn pixels and synthesised samples into the files the app loads: SVG to RGBA
-// through resvg, then PNG (our own writer, smaller than resvg's), JPEG, GIF and MP3.
+// through resvg, then PNG (our own writer, smaller than resvg's), JPEG, GIF and MP3, and
+// the WebP copies the screens show (through sharp, downscaled where a slot is smaller).
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
 import { deflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
 import * as gifencModule from 'gifenc';
@@ -194,4 +196,23 @@ export function encodeMp3(samples: Float32Array, sampleRate: number, kbps = 128)
   const tail = enc.flush();
   if (tail.length) parts.push(Buffer.from(tail.buffer, tail.byteOffset, tail.length));
   return Buffer.concat(parts);
+}
+
+/**
+ * A WebP copy of the pixels, `width` pixels wide (the height keeps the aspect). Lossy with
+ * lossless alpha: our drawings are soft gradients, where lossy WebP holds up and PNG does
+ * not shrink; edges against transparency stay clean.
+ */
+export async function encodeWebp(
+  px: Pixels,
+  width = px.width,
+): Promise<{ bytes: Buffer; width: number; height: number }> {
+  let img = sharp(Buffer.from(px.data.buffer, px.data.byteOffset, px.data.byteLength), {
+    raw: { width: px.width, height: px.height, channels: 4 },
+  });
+  if (width !== px.width) img = img.resize({ width, kernel: 'lanczos3' });
+  const { data, info } = await img
+    .webp({ quality: 86, alphaQuality: 100, effort: 6, smartSubsample: true })
+    .toBuffer({ resolveWithObject: true });
+  return { bytes: data, width: info.width, height: info.height };
 }

@@ -1,20 +1,28 @@
-// Renders every picture and sound of the catalogue into public/, writes the manifest,
-// and on request a contact sheet of all pictures for a person to look over.
+// Renders every picture and sound of the catalogue into public/, with the WebP copies of
+// each still picture that the screens show, writes the manifest, and on request a
+// contact sheet of all pictures for a person to look over.
 //   npm run assets                      all files and the manifest
 //   npm run assets -- --only zodiac_    only the files whose name holds the text
 //   npm run assets -- --sheet /tmp/sheet.png [--cell 300]   (with --only: a sheet of those)
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { catalogue, type Asset } from './catalogue';
-import { encodeGif, encodeJpeg, encodeMp3, encodePng, rasterise } from './encode';
+import { catalogue, type Asset, type PictureAsset } from './catalogue';
+import { PICTURE_WIDTHS, webp, webpAt } from '../../src/utils/pictures';
+import { encodeGif, encodeJpeg, encodeMp3, encodePng, encodeWebp, rasterise, type Pixels } from './encode';
 import { fontFiles } from './fonts';
 import { sampleRate } from './sounds';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'public');
 export const manifestPath = join(root, 'assets', 'manifest.json');
 
-const mime = { png: 'image/png', jpg: 'image/jpeg', gif: 'image/gif', mp3: 'audio/mpeg' } as const;
+const mime = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp3: 'audio/mpeg',
+} as const;
 
 export interface ManifestEntry {
   path: string;
@@ -23,34 +31,79 @@ export interface ManifestEntry {
   height?: number;
   scale?: number;
   durationMs?: number;
+  /** A WebP copy: the picture it was made from. */
+  copyOf?: string;
 }
 
-function produce(a: Asset, fonts: string[]): { bytes: Buffer; entry: ManifestEntry } {
+interface Output {
+  path: string;
+  bytes: Buffer;
+  entry: ManifestEntry;
+}
+
+/** The widths of a still picture's WebP copies, the last its own width. */
+function copyWidths(a: PictureAsset): readonly number[] {
+  const widths = PICTURE_WIDTHS[a.path] ?? [a.width];
+  if (widths[widths.length - 1] !== a.width || widths.some((w, i) => i > 0 && w <= widths[i - 1]))
+    throw new Error(`${a.path}: WebP widths must rise to its own width ${a.width}: ${widths.join(', ')}`);
+  return widths;
+}
+
+async function webpCopies(a: PictureAsset, px: Pixels): Promise<Output[]> {
+  const widths = copyWidths(a);
+  return Promise.all(
+    widths.map(async (w, i) => {
+      const path = i === widths.length - 1 ? webp(a.path) : webpAt(a.path, w);
+      const out = await encodeWebp(px, w);
+      return {
+        path,
+        bytes: out.bytes,
+        entry: { path, type: mime.webp, width: out.width, height: out.height, copyOf: a.path },
+      };
+    }),
+  );
+}
+
+async function produce(a: Asset, fonts: string[]): Promise<Output[]> {
   switch (a.format) {
     case 'png':
     case 'jpg': {
       const px = rasterise(a.draw(), a.width, a.height, fonts);
       const bytes = a.format === 'png' ? encodePng(px) : encodeJpeg(px);
-      return {
-        bytes,
-        entry: { path: a.path, type: mime[a.format], width: a.width, height: a.height, scale: a.scale },
-      };
+      return [
+        {
+          path: a.path,
+          bytes,
+          entry: { path: a.path, type: mime[a.format], width: a.width, height: a.height, scale: a.scale },
+        },
+        ...(await webpCopies(a, px)),
+      ];
     }
     case 'gif': {
       const frames = Array.from({ length: a.frames }, (_, i) =>
         rasterise(a.drawFrame(i, a.frames), a.width, a.height, fonts),
       );
-      return {
-        bytes: encodeGif(frames, a.delayMs),
-        entry: { path: a.path, type: mime.gif, width: a.width, height: a.height, scale: a.scale },
-      };
+      return [
+        {
+          path: a.path,
+          bytes: encodeGif(frames, a.delayMs),
+          entry: { path: a.path, type: mime.gif, width: a.width, height: a.height, scale: a.scale },
+        },
+      ];
     }
     case 'mp3': {
       const samples = a.synth();
-      return {
-        bytes: encodeMp3(samples, sampleRate),
-        entry: { path: a.path, type: mime.mp3, durationMs: Math.round((samples.length / sampleRate) * 1000) },
-      };
+      return [
+        {
+          path: a.path,
+          bytes: encodeMp3(samples, sampleRate),
+          entry: {
+            path: a.path,
+            type: mime.mp3,
+            durationMs: Math.round((samples.length / sampleRate) * 1000),
+          },
+        },
+      ];
     }
   }
 }
@@ -92,7 +145,7 @@ function contactSheet(fonts: string[], target: string, only?: string, cell = 170
   console.log(`contact sheet: ${target}`);
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
   const sheet = args.includes('--sheet') ? args[args.indexOf('--sheet') + 1] : undefined;
@@ -100,19 +153,20 @@ function main(): void {
   const entries: ManifestEntry[] = [];
   for (const a of catalogue) {
     if (only && !a.path.includes(only)) {
-      entries.push(describe(a));
+      entries.push(...describe(a));
       continue;
     }
-    const { bytes, entry } = produce(a, fonts);
-    const target = join(root, a.path);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, bytes);
-    entries.push(entry);
-    console.log(`${a.path}  ${(bytes.length / 1024).toFixed(1)} KB`);
+    for (const { path, bytes, entry } of await produce(a, fonts)) {
+      const target = join(root, path);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, bytes);
+      entries.push(entry);
+      console.log(`${path}  ${(bytes.length / 1024).toFixed(1)} KB`);
+    }
   }
   entries.sort((x, y) => (x.path < y.path ? -1 : 1));
   writeFileSync(manifestPath, JSON.stringify({ assets: entries }, null, 2) + '\n');
-  const known = new Set(catalogue.map((a) => a.path));
+  const known = new Set(entries.map((e) => e.path));
   for (const f of filesUnder(join(root, 'assets'))) {
     const rel = relative(root, f).split('\\').join('/');
     if (rel !== 'assets/manifest.json' && !known.has(rel)) console.warn(`not in the catalogue: ${rel}`);
@@ -121,12 +175,28 @@ function main(): void {
   if (sheet) contactSheet(fonts, sheet, only, cell);
 }
 
-/** The manifest entry of an asset that this run does not render. */
-function describe(a: Asset): ManifestEntry {
+/** The manifest entries of an asset that this run does not render, as the last run wrote them. */
+function describe(a: Asset): ManifestEntry[] {
   if (a.format === 'mp3') {
-    return { path: a.path, type: mime.mp3, durationMs: Math.round((a.synth().length / sampleRate) * 1000) };
+    return [{ path: a.path, type: mime.mp3, durationMs: Math.round((a.synth().length / sampleRate) * 1000) }];
   }
-  return { path: a.path, type: mime[a.format], width: a.width, height: a.height, scale: a.scale };
+  const own: ManifestEntry = {
+    path: a.path,
+    type: mime[a.format],
+    width: a.width,
+    height: a.height,
+    scale: a.scale,
+  };
+  if (a.format === 'gif') return [own];
+  return [own, ...previous.filter((e) => e.copyOf === a.path)];
 }
 
-main();
+const previous: ManifestEntry[] = (() => {
+  try {
+    return (JSON.parse(readFileSync(manifestPath, 'utf8')) as { assets: ManifestEntry[] }).assets;
+  } catch {
+    return [];
+  }
+})();
+
+await main();

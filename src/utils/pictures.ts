@@ -1,0 +1,53 @@
+// The WebP copies the asset pipeline writes beside our drawn pictures, and how a screen
+// asks for them. The PNG and JPEG files keep the names screens and shares know; a screen
+// that shows a picture loads its WebP copy, at the width the slot needs where a picture
+// is drawn much larger than some slots show it.
+
+/**
+ * Widths (pixels) of a picture's WebP copies, smallest first; the last is the picture's
+ * own width, the copy named like the picture with ".webp".
+ */
+export const PICTURE_WIDTHS: Readonly<Record<string, readonly number[]>> = {
+  // Full-width pages of the welcome carousel: two and three times a phone's width.
+  ...Object.fromEntries(
+    [1, 2, 3, 4, 5].map((i) => [`assets/images/welcomeScreen/welcomeScreen${i}.png`, [480, 780, 1080]]),
+  ),
+  // The draw prompts: about 164 pixels wide on the home, far wider on the draw screens.
+  'assets/images/drawyourTarrotCard.png': [328, 492, 600],
+  'assets/images/drawyourCreatureCard.png': [328, 492, 600],
+  'assets/images/drawyourcrystalcard.png': [328, 492, 600],
+  'assets/images/drawyourAstrologyCard.png': [328, 492, 600],
+};
+
+const DRAWN = /^\/?assets\/images\/.+\.(png|jpg)$/;
+
+/** Whether the pipeline writes WebP copies of this picture. */
+export function hasWebp(path: string): boolean {
+  return DRAWN.test(path);
+}
+
+/** The WebP copy at the picture's own size; any other address comes back unchanged. */
+export function webp(path: string): string {
+  return hasWebp(path) ? path.replace(/\.(png|jpg)$/, '.webp') : path;
+}
+
+/** The WebP copy `width` pixels wide. */
+export function webpAt(path: string, width: number): string {
+  return path.replace(/\.(png|jpg)$/, `-${width}w.webp`);
+}
+
+/**
+ * `src`, `srcSet` and `sizes` of an <img> showing `path` in a slot `slotWidth` logical
+ * pixels wide: the browser takes the smallest copy that is sharp at the screen's density.
+ */
+export function pictureSource(
+  path: string,
+  slotWidth: number,
+): { src: string; srcSet?: string; sizes?: string } {
+  if (!hasWebp(path)) return { src: path };
+  const widths = PICTURE_WIDTHS[path.replace(/^\//, '')];
+  if (!widths) return { src: webp(path) };
+  const full = widths.length - 1;
+  const set = widths.map((w, i) => `${i === full ? webp(path) : webpAt(path, w)} ${w}w`);
+  return { src: webp(path), srcSet: set.join(', '), sizes: `${Math.max(1, Math.round(slotWidth))}px` };
+}
