@@ -5,7 +5,14 @@ import { precompress } from './scripts/precompress.js';
 
 export default defineConfig({
   plugins: [react(), precompress()],
-  build: { target: 'es2022', sourcemap: false, assetsDir: '_app', chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    assetsDir: '_app',
+    chunkSizeWarningLimit: 600,
+    // Every browser that runs es2022 preloads modules itself.
+    modulePreload: { polyfill: false },
+  },
   server: {
     host: '127.0.0.1',
     proxy: {

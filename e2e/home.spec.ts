@@ -160,7 +160,7 @@ test.describe('the home page', () => {
     await openQuietHome(page);
     const tarot = home(page).locator('[data-kind="tarotCard"]');
     await expect(tarot).toHaveAttribute('data-selected', 'true');
-    await expect(tarot.locator('img')).toHaveAttribute('src', 'assets/images/drawyourTarrotCard.png');
+    await expect(tarot.locator('img')).toHaveAttribute('src', 'assets/images/drawyourTarrotCard.webp');
     await keepScreenshot(page, info, 'carousel-before-draw');
     await tarot.click();
     await expectRoute(page, '/tarot_card_details_screen');

@@ -5,7 +5,7 @@ import { openApp } from './support/app';
 
 const pictures = (page: Page) => page.getByTestId('welcome-carousel').locator('img');
 
-/** The picture file in the middle of the carousel's box. */
+/** The picture in the middle of the carousel's box: the file it shows, as the app names it. */
 async function shownPicture(page: Page): Promise<string> {
   return page.evaluate(() => {
     const box = document.querySelector('[data-testid="welcome-carousel"]')!.getBoundingClientRect();
@@ -16,7 +16,14 @@ async function shownPicture(page: Page): Promise<string> {
         return r.left <= x && r.right > x;
       },
     );
-    return img ? img.src.split('/').pop()! : 'none';
+    // The screen shows a WebP copy of the named picture.
+    return img
+      ? img
+          .getAttribute('src')!
+          .split('/')
+          .pop()!
+          .replace(/(-\d+w)?\.webp$/, '.png')
+      : 'none';
   });
 }
 

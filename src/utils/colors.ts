@@ -1,6 +1,7 @@
 // The app's palette, gradients and background pictures as CSS values. Views take
 // colours from here rather than writing hex values of their own.
 import type { CSSProperties } from 'react';
+import { webp } from './pictures';
 
 export const AppColors = {
   /** Scaffold colour; also the fill of pill buttons and text fields. */
@@ -96,7 +97,7 @@ export function argb(value: number): string {
 /** A picture that covers its box, centred, not repeated, at full opacity. */
 export function coverImage(asset: string): CSSProperties {
   return {
-    backgroundImage: `url("${asset}")`,
+    backgroundImage: `url("${webp(asset)}")`,
     backgroundSize: 'cover',
     backgroundPosition: 'center',
     backgroundRepeat: 'no-repeat',

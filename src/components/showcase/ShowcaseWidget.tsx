@@ -3,6 +3,8 @@
 // the current step's target with its texts beside it. A tap anywhere moves on.
 import {
   createContext,
+  lazy,
+  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -13,7 +15,10 @@ import {
 } from 'react';
 import { useApp } from '../../utils/appContext';
 import { ShowcaseController } from './showcaseController';
-import { ShowcaseOverlay, type StepEntry } from './ShowcaseOverlay';
+import type { StepEntry } from './ShowcaseOverlay';
+
+// The spotlight's code loads with the first tour, not with every screen that hosts one.
+const ShowcaseOverlay = lazy(() => import('./ShowcaseOverlay').then((m) => ({ default: m.ShowcaseOverlay })));
 
 export interface ShowcaseHostProps {
   onStart?: (index: number, key: string) => void;
@@ -87,7 +92,9 @@ export function ShowcaseWidget({
     const sync = () => {
       if (controller.isRunning && !remove) {
         remove = overlays.show(() => (
-          <ShowcaseOverlay controller={controller} steps={steps} blurValue={blur.current} />
+          <Suspense fallback={null}>
+            <ShowcaseOverlay controller={controller} steps={steps} blurValue={blur.current} />
+          </Suspense>
         ));
       } else if (!controller.isRunning && remove) {
         remove();

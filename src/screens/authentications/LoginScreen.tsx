@@ -98,7 +98,7 @@ export default function LoginScreen() {
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           <div style={{ height: h(12) }} />
           <img
-            src="assets/images/SV_login_logo.png"
+            src="assets/images/SV_login_logo.webp"
             alt="Selvara"
             style={{ display: 'block', height: h(pick(20, 16)), margin: `${h(4)}px auto`, width: 'auto' }}
           />

@@ -8,6 +8,7 @@ import { useNotifier } from '../../utils/notifier';
 import { useScreenState } from '../../utils/screenState';
 import { SizeConfig } from '../../utils/sizeConfig';
 import { useSizes } from '../../utils/sizes';
+import { pictureSource } from '../../utils/pictures';
 import { BODY_FONT } from '../../utils/textStyles';
 import { WelcomeState } from './WelcomeState';
 import { CentredCover } from '../../components/CentredCover';
@@ -49,6 +50,7 @@ function useWelcomeState(): WelcomeState {
 
 function Carousel({ state, units }: { state: WelcomeState; units: Units }) {
   const { tu, hu, isTablet } = units;
+  const { width } = useSizes();
   const carousel = state.carouselController;
   const height = tu(isTablet ? 740 : state.isIos ? 1000 : 1080);
   const start = useRef<number | null>(null);
@@ -89,7 +91,8 @@ function Carousel({ state, units }: { state: WelcomeState; units: Units }) {
           return (
             <img
               key={p}
-              src={state.images[index]}
+              // Square pictures: a phone fills its width, a tablet fits the box's height.
+              {...pictureSource(state.images[index], isTablet ? Math.min(width, height) : width)}
               alt=""
               draggable={false}
               // The page in view comes first; the neighbours wait for it.

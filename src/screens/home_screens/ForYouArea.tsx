@@ -3,6 +3,7 @@
 import { AppColors, kSpaceImageBg } from '../../utils/colors';
 import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
+import { webp } from '../../utils/pictures';
 import { BaseText } from '../../utils/textStyles';
 import { lockPicture } from './homeRules';
 import { CentredSpinner, NetImage } from './homeParts';
@@ -93,7 +94,7 @@ export function ForYouArea({ state }: { state: HomeScreenState }) {
                 fontSize={pick(16, 13)}
                 style={{ flex: 1 }}
               />
-              <img src={lock} alt="" style={{ height: h(3), width: 'auto', objectFit: 'contain' }} />
+              <img src={webp(lock)} alt="" style={{ height: h(3), width: 'auto', objectFit: 'contain' }} />
             </div>
             {entry.image ? (
               <NetImage

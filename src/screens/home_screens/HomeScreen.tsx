@@ -2,7 +2,6 @@
 // (the home tour's first step while that tour is pending), the native ads, today's cards
 // and the For-You list. Its state loads everything when the page is created.
 import { useEffect } from 'react';
-import { pointEarnInfoPopUp } from '../../components/pointsPopups';
 import { ShakeableWidget } from '../../components/ShakeableWidget';
 import { CustomShowcaseWidget, useShowcase } from '../../components/showcase';
 import { useApp } from '../../utils/appContext';
@@ -75,7 +74,7 @@ function PointsBar({ state }: { state: HomeScreenState }) {
         style={{ flex: 1 }}
       />
       <img
-        src="assets/images/icpoints.png"
+        src="assets/images/icpoints.webp"
         alt=""
         style={{ height: h(4), width: 'auto', objectFit: 'cover' }}
       />
@@ -95,12 +94,13 @@ function PointsBar({ state }: { state: HomeScreenState }) {
           data-testid="points-info"
           onClick={(e) => {
             e.stopPropagation();
-            void pointEarnInfoPopUp(app);
+            // The dialog's code loads on the first tap, not with the home.
+            void import('../../components/pointsPopups').then((m) => m.pointEarnInfoPopUp(app));
           }}
           style={{ background: 'none', border: 0, padding: 0, display: 'flex', cursor: 'pointer' }}
         >
           <img
-            src="assets/images/icInfo.png"
+            src="assets/images/icInfo.webp"
             alt=""
             style={{ height: h(pick(3, 2.5)), width: 'auto', objectFit: 'cover' }}
           />
@@ -159,7 +159,7 @@ function AppBar({ state }: { state: HomeScreenState }) {
           display: 'flex',
         }}
       >
-        <img src="assets/images/settings.png" alt="" style={{ height: 24, width: 'auto' }} />
+        <img src="assets/images/settings.webp" alt="" style={{ height: 24, width: 'auto' }} />
       </button>
     </header>
   );

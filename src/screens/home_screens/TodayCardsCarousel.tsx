@@ -12,9 +12,10 @@ import { CentredSpinner, NetImage } from './homeParts';
 import type { HomeScreenState } from './HomeScreenState';
 import { CircularSpinner } from '../../components/CircularSpinner';
 import { CarouselTrack } from './carouselTrack';
+import { pictureSource } from '../../utils/pictures';
 
 function PageContent({ state, page, selected }: { state: HomeScreenState; page: number; selected: boolean }) {
-  const { w } = useSizes();
+  const { w, pick } = useSizes();
   const kind = CARD_KINDS[CAROUSEL_KINDS[page]];
   const today = state.today(kind.kind);
   const image = (today.card as { image?: string | null }).image ?? null;
@@ -22,7 +23,7 @@ function PageContent({ state, page, selected }: { state: HomeScreenState; page: 
   if (!image) {
     return (
       <img
-        src={kind.faceDown.picture}
+        {...pictureSource(kind.faceDown.picture, w(pick(42, 44)))}
         alt={`Draw your ${kind.title} card`}
         draggable={false}
         style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block', ...dim }}

@@ -1,22 +1,28 @@
 // "/main_screen": one of four pages above the bottom bar (HOME, CALENDAR, LIBRARY,
 // INSIGHTS), each bar item a step of the bottom-bar tour, which runs on the route's own
 // tour host. The two home pages sit in home tour hosts of their own.
-import type { CSSProperties } from 'react';
+import { lazy, Suspense, type CSSProperties } from 'react';
 import {
   CustomShowcaseWidget,
   logTourStepCompleted,
   ShowcaseWidget,
   useShowcase,
 } from '../../components/showcase';
+import { CircularSpinner } from '../../components/CircularSpinner';
 import { useApp } from '../../utils/appContext';
 import { AppColors, navigationStripGradient } from '../../utils/colors';
 import { useScreenState } from '../../utils/screenState';
+import { webp } from '../../utils/pictures';
 import { useSizes } from '../../utils/sizes';
 import { SAFE_BOTTOM, SAFE_LEFT, SAFE_RIGHT } from '../../utils/safeArea';
 import { BODY_FONT } from '../../utils/textStyles';
 import { HomeScreen } from '../home_screens/HomeScreen';
-import { InsightsScreen } from '../insights/insights_screen/InsightsScreen';
 import { MainScreenState, Tabs } from './MainScreenState';
+
+// The insights tab, its charts and sheets load when it is first chosen, not with the home.
+const InsightsScreen = lazy(() =>
+  import('../insights/insights_screen/InsightsScreen').then((m) => ({ default: m.InsightsScreen })),
+);
 
 export const TOUR_SUBTITLE = 'Tap anywhere to continue';
 export const NAVIGATION_TOUR_TITLE = '🎉   We have made changes to our navigation!';
@@ -114,7 +120,15 @@ function Page({ state }: { state: MainScreenState }) {
         <HomePage state={state} />
       </div>
       {state.currentTab === Tabs.insights ? (
-        <InsightsScreen />
+        <Suspense
+          fallback={
+            <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <CircularSpinner color={AppColors.white} />
+            </div>
+          }
+        >
+          <InsightsScreen />
+        </Suspense>
       ) : state.currentTab === Tabs.library ? (
         <div data-testid="empty-page" />
       ) : null}
@@ -191,7 +205,7 @@ function BottomBar({ state }: { state: MainScreenState }) {
                   style={{ display: 'flex' }}
                 >
                   <img
-                    src={selected ? item.selectedPicture : item.picture}
+                    src={webp(selected ? item.selectedPicture : item.picture)}
                     alt=""
                     draggable={false}
                     style={{ height: item.height, width: 'auto', objectFit: 'contain' }}

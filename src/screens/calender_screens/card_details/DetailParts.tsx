@@ -9,6 +9,7 @@ import { ShareWidgets } from '../../../components/ShareWidgets';
 import { tagChip } from '../../../components/tagChip';
 import { whiteSpinnerPlaceholder } from '../../../components/whiteSpinnerPlaceholder';
 import { AppColors } from '../../../utils/colors';
+import { webp } from '../../../utils/pictures';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BODY_FONT } from '../../../utils/textStyles';
 import type { CardDetailState } from './CardDetailState';
@@ -273,7 +274,7 @@ export function DeckOffer({
         {run('by Orvanne', 400)}
       </p>
       <img
-        src={state.info.deckPicture}
+        src={webp(state.info.deckPicture)}
         alt=""
         style={{
           height: h(24),
