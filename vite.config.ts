@@ -2,9 +2,10 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 // The extension lets Vite's config loader resolve the module without a bundler's help.
 import { precompress } from './scripts/precompress.js';
+import { firstLoad } from './scripts/firstLoad.js';
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), firstLoad(), precompress()],
   build: {
     target: 'es2022',
     sourcemap: false,
