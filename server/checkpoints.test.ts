@@ -1,9 +1,13 @@
 // The write-ahead log is copied into the database file by the thread of its own while
 // the services run, and both connections are closed when they stop.
 import { existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Worker } from 'node:worker_threads';
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
+import { emptyLog } from './checkpoints';
 import { startTestServer } from './testing';
 
 const until = async (done: () => boolean, ms = 10_000) => {
@@ -33,6 +37,36 @@ describe('checkpoints', () => {
     const again = await startTestServer({ dataDir: dir });
     expect(again.server.ctx.store.get('notes/n')).toEqual({ text: 'kept' });
     await again.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+});
+
+describe('emptying the log for a removal', () => {
+  it('waits out a checkpoint another connection is running, which alone would leave the log as it is', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'selvara-test-'));
+    const file = join(dir, 'x.sqlite');
+    const db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('wal_autocheckpoint = 0');
+    db.exec('CREATE TABLE t (x TEXT)');
+    const insert = db.prepare('INSERT INTO t VALUES (?)');
+    db.transaction(() => {
+      for (let i = 0; i < 20_000; i++) insert.run('removed'.repeat(70));
+    })();
+    // Another connection starts copying the 10 MB log just as the removal empties it.
+    const other = new Worker(
+      `const { parentPort, workerData } = require('node:worker_threads');
+       const db = new (require(workerData.driver))(workerData.file);
+       parentPort.postMessage('started');
+       db.pragma('wal_checkpoint(PASSIVE)');
+       db.close();`,
+      { eval: true, workerData: { driver: createRequire(import.meta.url).resolve('better-sqlite3'), file } },
+    );
+    await new Promise((r) => other.once('message', r));
+    emptyLog(db);
+    expect(statSync(`${file}-wal`).size).toBe(0);
+    await new Promise((r) => other.once('exit', r));
+    db.close();
     rmSync(dir, { recursive: true, force: true });
   });
 });

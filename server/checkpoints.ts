@@ -60,3 +60,18 @@ export function startCheckpoints(db: Db): Checkpointer {
     },
   };
 }
+
+/**
+ * Folds the whole log into the file and empties it, for a removal that must leave nothing
+ * behind in the log. The checkpoint thread may be in a pass of its own, which makes this
+ * one busy for a moment: it is asked again until it has done it.
+ */
+export function emptyLog(db: Db): void {
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  for (let tries = 0; ; tries++) {
+    const [r] = db.pragma('wal_checkpoint(TRUNCATE)') as Array<{ busy: number }>;
+    if (!r.busy) return;
+    if (tries === 1000) throw new Error('The write-ahead log could not be emptied');
+    Atomics.wait(pause, 0, 0, 2);
+  }
+}

@@ -2,6 +2,7 @@
 // one transaction, then their streams are closed. Their ID tokens stop working at once,
 // since a token is only honoured for an account that still exists. The reasons given are
 // kept, with nothing that names the user.
+import { emptyLog } from '../checkpoints';
 import type { ServerContext } from '../context';
 import { ok, refuse, type RestModule } from './api';
 
@@ -42,7 +43,7 @@ export function deleteUserData(ctx: ServerContext, uid: string, why?: DeletionRe
   if (!done) return false;
   // No free page or log frame keeps what was removed: secure delete zeroed the freed
   // space, and the write-ahead log is folded into the file and emptied.
-  ctx.db.pragma('wal_checkpoint(TRUNCATE)');
+  emptyLog(ctx.db);
   ctx.hub.disconnect(uid);
   return true;
 }
