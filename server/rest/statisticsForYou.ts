@@ -48,6 +48,7 @@ const DESCRIPTIONS: Record<string, string> = {
 };
 
 export function forYouStatistics(source: StatisticsSource): Record<string, unknown> {
+  source.readKinds(FEEDTYPES);
   const totalCardCount = FEEDTYPES.reduce((n, f) => n + source.feeds(f).length, 0);
   const entries = FEEDTYPES.flatMap((f) => source.journals(f));
   const relates = countBy(

@@ -4,7 +4,8 @@
 // users could turn each read into a scan of every user's documents), and the deck card
 // of a draw. Also the shared arithmetic of the bodies (whole-percent pairs, counts by
 // key). The route and its checks are statistics.ts.
-import { Timestamp, query, where, type DocumentData } from '../../wire/documents';
+import { Timestamp, query, where, type DocumentData, type Query } from '../../wire/documents';
+import { runQuery, type StoredDoc } from '../../wire/documentValues';
 import type { DocumentStore } from '../documents/store';
 
 export const DAY_MS = 86_400_000;
@@ -60,14 +61,7 @@ export class StatisticsSource {
   feeds(feedtype: string): DocumentData[] {
     const cached = this.feedCache.get(feedtype);
     if (cached) return cached;
-    const conditions = [where('userid', '==', this.uid), where('feedtype', '==', feedtype)];
-    if (this.range) {
-      conditions.push(
-        where('date', '>=', Timestamp.fromMillis(millisOfDay(this.range.first))),
-        where('date', '<', Timestamp.fromMillis(millisOfDay(addDays(this.range.last, 1)))),
-      );
-    }
-    const found = this.store.query(query('feeds', ...conditions), 'byDate').map((d) => d.data);
+    const found = this.store.query(this.feedQuery(feedtype), 'byDate').map((d) => d.data);
     this.feedCache.set(feedtype, found);
     return found;
   }
@@ -76,7 +70,6 @@ export class StatisticsSource {
   journals(feedtype: string): DocumentData[] {
     const cached = this.journalCache.get(feedtype);
     if (cached) return cached;
-    const base = [where('userid', '==', this.uid), where('feedtype', '==', feedtype)];
     let found: DocumentData[];
     const range = this.range;
     if (range && daysIn(range) <= MAX_DAY_QUERIES) {
@@ -84,7 +77,7 @@ export class StatisticsSource {
       for (let d = range.first; compareDays(d, range.last) <= 0; d = addDays(d, 1)) {
         const q = query(
           'journals',
-          ...base,
+          ...this.journalQuery(feedtype).where,
           where('year', '==', String(d.year)),
           where('month', '==', String(d.month)),
           where('day', '==', String(d.day)),
@@ -92,13 +85,60 @@ export class StatisticsSource {
         for (const doc of this.store.query(q, 'byDay')) found.push(doc.data);
       }
     } else {
-      found = this.store
-        .query(query('journals', ...base), 'byDay')
-        .map((d) => d.data)
-        .filter((data) => !range || inRange(filedDay(data), range));
+      found = this.filed(this.store.query(this.journalQuery(feedtype), 'byDay'));
     }
     this.journalCache.set(feedtype, found);
     return found;
+  }
+
+  /**
+   * Reads the draws and the entries of all the given kinds at once, for a body that needs
+   * every kind: one read per collection rather than one per kind, each document parsed once.
+   * Each kind then gets what its own read would have given.
+   */
+  readKinds(feedtypes: readonly string[]): void {
+    const feedsLeft = feedtypes.filter((f) => !this.feedCache.has(f));
+    if (feedsLeft.length) {
+      const draws = this.store.query(this.feedQuery(), 'byDate');
+      for (const f of feedsLeft)
+        this.feedCache.set(
+          f,
+          runQuery(this.feedQuery(f), draws).map((d) => d.data),
+        );
+    }
+    const range = this.range;
+    const journalsLeft = feedtypes.filter((f) => !this.journalCache.has(f));
+    // Short ranges read their days one by one by the day index, which stays cheaper.
+    if (!journalsLeft.length || (range && daysIn(range) <= MAX_DAY_QUERIES)) return;
+    const entries = this.store.query(this.journalQuery(), 'byDay');
+    for (const f of journalsLeft)
+      this.journalCache.set(f, this.filed(runQuery(this.journalQuery(f), entries)));
+  }
+
+  /** The user's draws (of one kind when given) in the range of draw times. */
+  private feedQuery(feedtype?: string): Query {
+    const conditions = [where('userid', '==', this.uid)];
+    if (feedtype !== undefined) conditions.push(where('feedtype', '==', feedtype));
+    if (this.range) {
+      conditions.push(
+        where('date', '>=', Timestamp.fromMillis(millisOfDay(this.range.first))),
+        where('date', '<', Timestamp.fromMillis(millisOfDay(addDays(this.range.last, 1)))),
+      );
+    }
+    return query('feeds', ...conditions);
+  }
+
+  /** The user's journal entries (of one kind when given), of any day. */
+  private journalQuery(feedtype?: string): Query {
+    const conditions = [where('userid', '==', this.uid)];
+    if (feedtype !== undefined) conditions.push(where('feedtype', '==', feedtype));
+    return query('journals', ...conditions);
+  }
+
+  /** The entries filed under a day of the range. */
+  private filed(entries: StoredDoc[]): DocumentData[] {
+    const range = this.range;
+    return entries.map((d) => d.data).filter((data) => !range || inRange(filedDay(data), range));
   }
 
   /**
