@@ -144,10 +144,16 @@ test.describe('sign-up', () => {
     const p = newPerson();
     const e164 = `+1${p.national}`;
     await fillWizard(page, info, p, false);
+    // The page clock stops once the countdown runs, so the seconds a loaded machine spends
+    // on the next steps take nothing off it; it then moves only as the test moves it.
+    const countdown = page.getByTestId('countdown');
+    await expect(countdown).toHaveText(/^\d\d: \d\d$/);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+    const [minutes, seconds] = (await countdown.innerText()).split(': ').map(Number);
     const oldCode = await latestCodeFor(page, e164);
     const before = await lastOutboxId(page, e164);
-    await page.clock.runFor(60_000);
-    await expect(page.getByTestId('countdown')).toHaveText('01: 00');
+    await page.clock.runFor((minutes * 60 + seconds - 60) * 1000);
+    await expect(countdown).toHaveText('01: 00');
     await page.clock.runFor(60_000);
     const resend = page.getByRole('button', { name: 'RESEND CODE' });
     await expect(resend).toBeVisible();
