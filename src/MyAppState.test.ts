@@ -131,6 +131,19 @@ describe('push token and permissions', () => {
     expect(store.read('PUSH_TOKEN')).toBeUndefined();
   });
 
+  it('writes nothing into a store that a log-out erased while the token was fetched', async () => {
+    const { services, store, state } = await started();
+    let answer!: (token: string) => void;
+    services.messaging.getToken = () => new Promise<string | null>((resolve) => (answer = resolve));
+    const register = state.initState().register;
+    await settle();
+    await store.erase();
+    answer('tok-late');
+    await register;
+    expect(store.read('PUSH_TOKEN')).toBeUndefined();
+    expect(services.storage.saved).toEqual({});
+  });
+
   it('never logs the push token', async () => {
     log.clear();
     const { services, state } = await started();

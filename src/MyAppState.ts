@@ -115,9 +115,12 @@ export class MyAppState {
       badge: true,
       sound: true,
     });
+    const erased = this.store.erasedCount;
     // The answer is not examined: the token is fetched whatever the user chose.
     await this.messaging.requestPermission({ alert: true, badge: true, sound: true, provisional: false });
     const token = await this.messaging.getToken();
+    // A log-out while the token was fetched emptied the store: it keeps nothing of this start.
+    if (this.store.erasedCount !== erased) return;
     // No token leaves the key unset rather than holding the text "null"; readers treat unset as no token.
     await this.store.write(StoreKeys.PUSH_TOKEN, token ?? undefined);
   }

@@ -25,6 +25,7 @@ const MEMORY_ONLY = new Set<string>([StoreKeys.ACCESS_ID_TOKEN]);
 export class LocalStore {
   private map: StoreMap;
   private saving: Promise<void> = Promise.resolve();
+  private erasures = 0;
 
   private constructor(
     private readonly device: KeyValueStorage,
@@ -70,7 +71,16 @@ export class LocalStore {
     return this.write(key, undefined);
   }
 
+  /**
+   * Counts the erasures so far: a step that awaited something across a log-out sees the
+   * count moved and writes nothing back into the emptied store.
+   */
+  get erasedCount(): number {
+    return this.erasures;
+  }
+
   erase(): Promise<void> {
+    this.erasures += 1;
     this.map = {};
     return this.queueSave();
   }
