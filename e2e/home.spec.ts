@@ -186,7 +186,7 @@ test.describe('the home page', () => {
     expect(await routeNames(page)).toEqual(['/main_screen']);
     const drawn = home(page).locator('[data-kind="tarotCard"]');
     await expect(drawn.getByTestId('today-card-image')).toHaveAttribute('data-loaded', 'true');
-    await expect(drawn.locator('img')).toHaveAttribute('src', /\/decks\/images\/cards\/\d+\.png$/);
+    await expect(drawn.locator('img')).toHaveAttribute('src', /\/decks\/images\/cards\/\d+\.webp$/);
     await keepScreenshot(page, info, 'carousel-after-draw');
     // A tap now opens the drawn card instead of drawing again.
     await drawn.click();

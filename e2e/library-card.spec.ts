@@ -176,7 +176,7 @@ test('tarot: the card turns, SHARE and SHOP, the sharing bar, STORIES on both si
 test('a card whose picture cannot be fetched shows the card back in the grid and on its page', async ({
   page,
 }, info) => {
-  await page.route('**/decks/images/zodiaracards/*.png', (route) => route.abort());
+  await page.route('**/decks/images/zodiaracards/*', (route) => route.abort());
   await openLibrary(page);
   await activeRoute(page).getByRole('tab', { name: 'ASTROLOGY' }).click();
   const cell = activeRoute(page).locator('[data-testid="library-grid"] button[data-card-index="0"]');

@@ -24,6 +24,7 @@ import { loadOrCreateSecret } from './secrets';
 import { ensureDemoAccount, loadDeckModules, seedDecks, type DemoAccount } from './seed';
 import { staticFiles } from './static';
 import { registerTestSeeds } from './testSeed';
+import { parseDeckPictureFile } from '../wire/deckPictures';
 
 export interface ServerOptions {
   dataDir: string;
@@ -161,27 +162,32 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   registerRest(app, ctx, restModules);
   registerPlaceRoutes(app, o.placesKey || undefined);
 
-  // Card pictures, same-origin and open to canvases (the share card draws them).
+  // Card pictures, same-origin and open to canvases (the share card draws them): the PNG
+  // the catalogue names, and the WebP copies the screens show.
   const pictures = new Map<string, Buffer>();
   app.get('/decks/images/:collection/:file', async (req, reply) => {
     const { collection, file } = req.params as { collection: string; file: string };
-    const m = /^([A-Za-z0-9_-]{1,64})\.png$/.exec(file);
-    if ((collection !== 'cards' && collection !== 'zodiaracards') || !m || !decks.cardPicturePng)
+    const want = parseDeckPictureFile(file);
+    const make =
+      want?.format === 'png'
+        ? decks.cardPicturePng && (() => decks.cardPicturePng!(collection, want.card))
+        : want && decks.cardPictureWebp && (() => decks.cardPictureWebp!(collection, want.card, want.width));
+    if ((collection !== 'cards' && collection !== 'zodiaracards') || !want || !make)
       return reply.code(404).send({ error: 'not-found', message: 'No such picture' });
-    const key = `${collection}/${m[1]}`;
-    let png = pictures.get(key);
-    if (!png) {
-      const made = await decks.cardPicturePng(collection, m[1]);
+    const key = `${collection}/${file}`;
+    let bytes = pictures.get(key);
+    if (!bytes) {
+      const made = await make();
       if (!made) return reply.code(404).send({ error: 'not-found', message: 'No such picture' });
-      png = Buffer.from(made);
-      pictures.set(key, png);
+      bytes = Buffer.from(made);
+      pictures.set(key, bytes);
     }
     return reply
       .header('access-control-allow-origin', '*')
       .header('cross-origin-resource-policy', 'cross-origin')
       .header('cache-control', 'public, max-age=86400')
-      .type('image/png')
-      .send(png);
+      .type(want.format === 'png' ? 'image/png' : 'image/webp')
+      .send(bytes);
   });
 
   // The push command of this machine: it proves itself with the data folder's admin key.

@@ -4,6 +4,7 @@ import { createHash, createHmac } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { DeckPictureWidth } from '../wire/deckPictures';
 import type { DocumentData } from '../wire/documents';
 import { normalizeData } from '../wire/documentValues';
 import type { Accounts } from './auth/accounts';
@@ -16,6 +17,7 @@ type DeckDocs = Record<'cards' | 'zodiaracards', Array<{ id: string; data: Recor
 export interface DeckModules {
   deckDocuments?: (options?: { imageBase?: string }) => DeckDocs | Promise<DeckDocs>;
   cardPicturePng?: (collection: string, id: string) => Promise<Buffer | Uint8Array | null>;
+  cardPictureWebp?: (collection: string, id: string, width: DeckPictureWidth) => Promise<Buffer | null>;
 }
 
 /** The deck helper's modules, or nothing while they are not written yet. */

@@ -1,3 +1,4 @@
+import sharp from 'sharp';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -69,8 +70,30 @@ describe('decks', () => {
       '/decks/images/other/1.png',
       '/decks/images/cards/..%2F1.png',
       '/decks/images/cards/99999.png',
+      '/decks/images/cards/99999.webp',
+      '/decks/images/cards/1-300w.webp',
     ])
       expect((await fetch(t.url + bad)).status).toBe(404);
+  });
+});
+
+describe('the WebP copies of the card pictures', () => {
+  it.each([
+    ['cards/1.webp', 600, 1000],
+    ['cards/1-400w.webp', 400, 667],
+    ['zodiaracards/301-200w.webp', 200, 333],
+  ])('%s is a WebP %i pixels wide, much smaller than the PNG', async (file, width, height) => {
+    const decks = await loadDeckModules();
+    if (!decks.cardPictureWebp) return;
+    const res = await fetch(`${t.url}/decks/images/${file}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/webp');
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    const bytes = Buffer.from(await res.arrayBuffer());
+    expect(bytes.subarray(8, 12).toString()).toBe('WEBP');
+    expect(await sharp(bytes).metadata()).toMatchObject({ width, height });
+    const png = await fetch(`${t.url}/decks/images/${file.replace(/(-\d+w)?\.webp$/, '.png')}`);
+    expect(bytes.length).toBeLessThan((await png.arrayBuffer()).byteLength / 5);
   });
 });
 

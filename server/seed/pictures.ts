@@ -1,8 +1,11 @@
 // The card pictures the server hands out: one drawing per card, made from a template
 // (the deck's gradient, the card's glyph, number and name) and rendered to PNG on first
-// request. Rendered pictures stay in memory; the decks never change while running.
+// request, with the WebP copies the screens show beside it. Rendered pictures stay in
+// memory; the decks never change while running.
 
 import { renderAsync } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import type { DeckPictureWidth } from '../../wire/deckPictures';
 import { crystalCards } from './crystals';
 import { creatureCards } from './creatures';
 import { ID_RANGES, kindOfCard, type DeckCollection, type DeckKind } from './decks';
@@ -206,4 +209,27 @@ export function cardPicturePng(collection: string, id: number | string): Promise
     rendered.set(key, png);
   }
   return png;
+}
+
+const copies = new Map<string, Promise<Buffer>>();
+
+/** A WebP copy of the card's picture `width` pixels wide, made once from its PNG; null for an unknown card. */
+export async function cardPictureWebp(
+  collection: string,
+  id: number | string,
+  width: DeckPictureWidth,
+): Promise<Buffer | null> {
+  if (cardPictureSvg(collection, id) === null) return null;
+  const key = `${collection}/${Number(id)}/${width}`;
+  let webp = copies.get(key);
+  if (!webp) {
+    webp = cardPicturePng(collection, id).then((png) => {
+      let img = sharp(png!);
+      if (width !== PICTURE_WIDTH) img = img.resize({ width, kernel: 'lanczos3' });
+      return img.webp({ quality: 82, effort: 4 }).toBuffer();
+    });
+    webp.catch(() => copies.delete(key));
+    copies.set(key, webp);
+  }
+  return webp;
 }

@@ -5,6 +5,8 @@ import { memo, useState, type CSSProperties } from 'react';
 import { CARD_KINDS, type CardType } from '../../model/cardKinds';
 import { formatDayLabel, type UtcDate } from '../../utils/dates';
 import { isWebAddress } from './webAddress';
+import { webp } from '../../utils/pictures';
+import { deckPictureSource } from '../../../wire/deckPictures';
 
 export interface CellContentProps {
   day: UtcDate;
@@ -67,8 +69,11 @@ export function cellLook(p: Omit<CellContentProps, 'day'>): CellLook {
 }
 
 function assetUrl(src: string): string {
-  return src.startsWith('assets/') ? `/${src}` : src;
+  return webp(src.startsWith('assets/') ? `/${src}` : src);
 }
+
+// A seventh of the grid's width, which spans the screen.
+const CELL_SIZES = '15vw';
 
 const LOADING_STYLE: CSSProperties = {
   position: 'absolute',
@@ -101,7 +106,7 @@ function Picture({ picture, fallback }: { picture: CellPicture; fallback: string
   return (
     <>
       <img
-        src={assetUrl(src)}
+        {...deckPictureSource(assetUrl(src), CELL_SIZES)}
         alt=""
         aria-hidden="true"
         draggable={false}

@@ -13,6 +13,7 @@ import type { HomeScreenState } from './HomeScreenState';
 import { CircularSpinner } from '../../components/CircularSpinner';
 import { CarouselTrack } from './carouselTrack';
 import { pictureSource } from '../../utils/pictures';
+import { deckPictureAt } from '../../../wire/deckPictures';
 
 function PageContent({ state, page, selected }: { state: HomeScreenState; page: number; selected: boolean }) {
   const { w, pick } = useSizes();
@@ -40,7 +41,7 @@ function PageContent({ state, page, selected }: { state: HomeScreenState; page: 
   return (
     <NetImage
       key={image}
-      src={image}
+      src={deckPictureAt(image)}
       alt={today.card.title ?? ''}
       testId="today-card-image"
       boxStyle={{

@@ -17,6 +17,7 @@ import {
 import { JournalSection } from './JournalSection';
 import { AstrologyCardDetailScreenState } from './kindStates';
 import { ShareCard, useShareCardStage } from './ShareCard';
+import { deckPictureAt } from '../../../../wire/deckPictures';
 
 function AstrologyFace({ state }: { state: AstrologyCardDetailScreenState }) {
   const { w, h, pick } = useSizes();
@@ -32,7 +33,7 @@ function AstrologyFace({ state }: { state: AstrologyCardDetailScreenState }) {
       />
       <div style={{ margin: `${h(5)}px ${w(18)}px`, display: 'flex', justifyContent: 'center' }}>
         <NetworkImage
-          src={card.image}
+          src={deckPictureAt(card.image)}
           alt={card.title ?? ''}
           style={{ height: h(34), width: w(64), objectFit: 'contain' }}
         />

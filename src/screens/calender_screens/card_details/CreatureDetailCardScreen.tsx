@@ -17,6 +17,7 @@ import {
 import { JournalSection } from './JournalSection';
 import { CreatureDetailCardScreenState } from './kindStates';
 import { ShareCard, useShareCardStage } from './ShareCard';
+import { deckPictureAt } from '../../../../wire/deckPictures';
 
 function CreatureFace({ state }: { state: CreatureDetailCardScreenState }) {
   const { w, h, pick } = useSizes();
@@ -33,7 +34,7 @@ function CreatureFace({ state }: { state: CreatureDetailCardScreenState }) {
       />
       <div style={{ height: h(2) }} />
       <NetworkImage
-        src={card.image}
+        src={deckPictureAt(card.image)}
         alt={card.title ?? ''}
         style={{ height: h(50), width: 'auto', maxWidth: w(90), objectFit: 'cover', borderRadius: 6 }}
       />

@@ -18,6 +18,7 @@ import {
 import { JournalSection } from './JournalSection';
 import { CrystalDetailCardScreenState } from './kindStates';
 import { ShareCard, useShareCardStage } from './ShareCard';
+import { deckPictureAt } from '../../../../wire/deckPictures';
 
 function CrystalFace({ state }: { state: CrystalDetailCardScreenState }) {
   const { w, h, pick } = useSizes();
@@ -36,7 +37,7 @@ function CrystalFace({ state }: { state: CrystalDetailCardScreenState }) {
         style={{ margin: `${h(1.5)}px ${w(18)}px`, height: h(46), display: 'flex', justifyContent: 'center' }}
       >
         <NetworkImage
-          src={card.image}
+          src={deckPictureAt(card.image)}
           alt={card.title ?? ''}
           style={{ height: h(46), width: w(64), objectFit: 'contain' }}
         />

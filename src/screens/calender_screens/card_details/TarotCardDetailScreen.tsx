@@ -19,6 +19,7 @@ import {
 import { JournalSection } from './JournalSection';
 import { TarotCardDetailScreenState } from './kindStates';
 import { ShareCard, useShareCardStage } from './ShareCard';
+import { deckPictureAt } from '../../../../wire/deckPictures';
 
 function Triangle({ src, label, onTap }: { src: string; label: string; onTap: () => void }) {
   const { h } = useSizes();
@@ -58,7 +59,7 @@ function TarotFace({ state }: { state: TarotCardDetailScreenState }) {
       </div>
       <div style={{ height: h(3) }} />
       <NetworkImage
-        src={card.image}
+        src={deckPictureAt(card.image)}
         alt={card.title ?? ''}
         style={{
           height: h(50),

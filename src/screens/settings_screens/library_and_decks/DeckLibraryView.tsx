@@ -7,6 +7,7 @@ import { useSizes } from '../../../utils/sizes';
 import { BaseText, BaseTextTwo, BODY_FONT } from '../../../utils/textStyles';
 import { NetworkImage } from '../../calender_screens/card_details/DetailParts';
 import type { DeckLibraryState } from './DeckLibraryState';
+import { deckPictureAt } from '../../../../wire/deckPictures';
 import './library.css';
 
 /** Grey: the picture's shape filled in 0xFFA4A4A4 at 80 % opacity. */
@@ -192,6 +193,7 @@ function Grid({ state }: { state: DeckLibraryState }) {
   const { w, h, pick } = useSizes();
   const deck = state.deck;
   const ratio = pick(...deck.cellRatio);
+  const cellWidth = (w(100) - 2 * w(4) - 2 * 13) / 3;
   return (
     <div
       data-testid="library-grid"
@@ -220,7 +222,7 @@ function Grid({ state }: { state: DeckLibraryState }) {
           }}
         >
           <NetworkImage
-            src={card.image}
+            src={deckPictureAt(card.image, cellWidth, devicePixelRatio)}
             alt=""
             frame={{ width: '100%', height: '100%' }}
             placeholder={<BaseText text="..." color={AppColors.white} fontSizePx={16} />}

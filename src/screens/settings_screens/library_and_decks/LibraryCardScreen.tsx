@@ -16,6 +16,7 @@ import '../../calender_screens/card_details/cardDetail.css';
 import { LibraryAppBar } from './LibraryAppBar';
 import { LibraryCardState } from './LibraryCardState';
 import { AttributeRows, LibraryShareCard } from './LibraryShareCard';
+import { deckPictureAt } from '../../../../wire/deckPictures';
 import './library.css';
 
 function kindOfRoute(name: string): CardType {
@@ -80,7 +81,7 @@ function Picture({ state }: { state: LibraryCardState }) {
   const natural = look.pictureHeight === null;
   return (
     <NetworkImage
-      src={state.card.image}
+      src={deckPictureAt(state.card.image)}
       alt={state.card.title ?? ''}
       frame={{ margin: `${h(look.pictureAround)}px ${w(look.pictureSides)}px` }}
       style={{
