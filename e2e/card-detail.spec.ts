@@ -213,15 +213,15 @@ test('a tarot card drawn reversed opens on its reversed side, and either triangl
   await expectRoute(page, '/tarot_card_details_screen');
   const face = screen(page).getByTestId('card-face');
   await expect(face).toHaveAttribute('data-side', 'reversed');
-  await expect(face.locator('[data-triangle$="downTriangleFill.png"]')).toBeVisible();
+  await expect(face.locator('[data-triangle$="downTriangleFill.webp"]')).toBeVisible();
   await expect(face.locator('img[alt]:not([alt=""])').first()).toHaveCSS(
     'transform',
     /matrix\(-1, .*-1, 0, 0\)/,
   );
   await keepScreenshot(page, info, 'tarot-reversed');
-  await face.locator('[data-triangle$="downTriangleFill.png"]').click();
+  await face.locator('[data-triangle$="downTriangleFill.webp"]').click();
   await expect(face).toHaveAttribute('data-side', 'upright');
-  await face.locator('[data-triangle$="downTriangle.png"]').click();
+  await face.locator('[data-triangle$="downTriangle.webp"]').click();
   await expect(face).toHaveAttribute('data-side', 'reversed');
 });
 

@@ -116,7 +116,7 @@ test('tarot: the card turns, SHARE and SHOP, the sharing bar, STORIES on both si
 
   await card.getByRole('button', { name: 'Reversed' }).click();
   await expect(card).toHaveAttribute('data-side', 'reversed');
-  await expect(card.locator('[data-triangle$="downTriangleFill.png"]')).toBeVisible();
+  await expect(card.locator('[data-triangle$="downTriangleFill.webp"]')).toBeVisible();
   await expect(card.locator('img[alt="The Fool"]')).toHaveCSS('transform', /matrix\(-1, .*-1, 0, 0\)/);
   expect(await card.getByTestId('tag-chip').allTextContents()).toEqual([
     'RECKLESSNESS',

@@ -13,8 +13,8 @@ import { BODY_FONT } from '../../utils/textStyles';
 import { WelcomeState } from './WelcomeState';
 import { CentredCover } from '../../components/CentredCover';
 
-const APPLE_ICON = 'assets/images/socialmediaIcons/icApple.png';
-const FACEBOOK_ICON = 'assets/images/socialmediaIcons/icF.png';
+const APPLE_ICON = 'assets/images/socialmediaIcons/icApple.webp';
+const FACEBOOK_ICON = 'assets/images/socialmediaIcons/icF.webp';
 const FACEBOOK_BLUE = '#1778F2';
 
 interface Units {

@@ -45,7 +45,7 @@ export default function BirthPlaceSelectionScreen() {
           padding: '0 12px',
         }}
       >
-        <img src="assets/images/icLibSearch.png" alt="" style={{ width: 24, height: 24, margin: '10px 0' }} />
+        <img src="assets/images/icLibSearch.webp" alt="" style={{ width: 24, height: 24, margin: '10px 0' }} />
         <input
           type="search"
           enterKeyHint="search"

@@ -12,7 +12,7 @@ import { DeleteAccountState } from './DeleteAccountState';
 import { ChoiceCell, GradientPill, OutlinedPill, SettingsTopBar, WhiteSpinner } from './settingsParts';
 import './settings.css';
 
-const kHoloFrame = coverImage('assets/images/holoGradient.png');
+const kHoloFrame = coverImage('assets/images/holoGradient.webp');
 const POPUP_BARRIER = 'rgba(255,255,255,0.4)';
 
 function DescriptionField({ controller }: { controller: TextEditingController }) {

@@ -13,7 +13,7 @@ import { EditProfileState, genderList, goalsList } from './EditProfileState';
 import { ChoiceCell, GradientPill, HEADING_GRADIENT, SettingsTopBar, WhiteSpinner } from './settingsParts';
 import './settings.css';
 
-const kHueFrame = coverImage('assets/images/hueGradient.png');
+const kHueFrame = coverImage('assets/images/hueGradient.webp');
 
 function Heading({ text, size }: { text: string; size: [number, number] }) {
   const { pick, h } = useSizes();
@@ -130,7 +130,7 @@ function Form({ state }: { state: EditProfileState }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${w(4)}px ${h(10)}px` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(3), marginTop: h(1) }}>
-        <img src="assets/images/SVLogo.png" alt="" style={{ height: h(6), width: 'auto' }} />
+        <img src="assets/images/SVLogo.webp" alt="" style={{ height: h(6), width: 'auto' }} />
         <BaseTextTwo text="Selvara's can transform your life." fontSize={pick(20, 16)} style={{ flex: 1 }} />
       </div>
       <div style={{ height: h(2) }} />

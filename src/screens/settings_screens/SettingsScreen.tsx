@@ -9,7 +9,7 @@ import { BaseText, BaseTextTwo, BODY_FONT } from '../../utils/textStyles';
 import { BackButton, OutlinedPill, WhiteSpinner } from './settingsParts';
 import { deckImages, SettingsState, socialIcons } from './SettingsState';
 
-const kFullBlackBg = coverImage('assets/images/gradientFullBlackBG.png');
+const kFullBlackBg = coverImage('assets/images/gradientFullBlackBG.webp');
 
 function Tile({
   label,
@@ -120,14 +120,14 @@ function SettingsBody({ state }: { state: SettingsState }) {
       <TileRow>
         <Tile
           label="Edit Profile"
-          icon="assets/images/icProfile.png"
+          icon="assets/images/icProfile.webp"
           iconHeight={h(2.5)}
           fontSize={label(14, 10)}
           onTap={() => state.openEditProfile()}
         />
         <Tile
           label="Library"
-          icon="assets/images/imgSuit.png"
+          icon="assets/images/imgSuit.webp"
           iconHeight={h(3)}
           tint
           fontSize={label(13, 9)}
@@ -137,14 +137,14 @@ function SettingsBody({ state }: { state: SettingsState }) {
       <TileRow>
         <Tile
           label={'Give us 5 \nStars!'}
-          icon="assets/images/icStar.png"
+          icon="assets/images/icStar.webp"
           iconHeight={h(2.5)}
           fontSize={label(13, 9)}
           onTap={() => state.openStoreListing()}
         />
         <Tile
           label={'Report \nBugs'}
-          icon="assets/images/icBug.png"
+          icon="assets/images/icBug.webp"
           iconHeight={h(2.5)}
           fontSize={label(13, 9)}
           onTap={() => state.openBugReportForm()}
@@ -153,14 +153,14 @@ function SettingsBody({ state }: { state: SettingsState }) {
       <TileRow>
         <Tile
           label={'Send \nFeedback'}
-          icon="assets/images/icsendfeedback.png"
+          icon="assets/images/icsendfeedback.webp"
           iconHeight={h(2.5)}
           fontSize={label(13, 9)}
           onTap={() => state.openFeedback()}
         />
         <Tile
           label="Notifications"
-          icon="assets/images/icnotifcation.png"
+          icon="assets/images/icnotifcation.webp"
           iconHeight={h(2.5)}
           fontSize={label(13, 9)}
           onTap={() => state.openNotifications()}
@@ -281,7 +281,7 @@ function SettingsBody({ state }: { state: SettingsState }) {
             gap: w(2),
           }}
         >
-          <img src="assets/images/imgSuit.png" alt="" style={{ height: h(3), width: 'auto' }} />
+          <img src="assets/images/imgSuit.webp" alt="" style={{ height: h(3), width: 'auto' }} />
           <BaseText
             text="ORDER DECK"
             color={AppColors.white}

@@ -22,22 +22,22 @@ export const REVIEW_DELAY_MS = 2000;
 
 /** The four deck pictures under "Purchase Selvara Decks online", in this order. */
 export const deckImages: readonly string[] = [
-  'assets/images/imgGradientTarotDeck.png',
-  'assets/images/imgGradientCrystalDeck.png',
-  'assets/images/imgGradientNebulithdeck.png',
-  'assets/images/imgGradientAstrologydeck.png',
+  'assets/images/imgGradientTarotDeck.webp',
+  'assets/images/imgGradientCrystalDeck.webp',
+  'assets/images/imgGradientNebulithdeck.webp',
+  'assets/images/imgGradientAstrologydeck.webp',
 ];
 
 export type SocialService = keyof typeof config.social;
 
 /** The row of social icons, in order, each with its picture and its profile link. */
 export const socialIcons: ReadonlyArray<{ service: SocialService; label: string; icon: string }> = [
-  { service: 'instagram', label: 'Instagram', icon: 'assets/images/socialmediaIcons/icInstagram.png' },
-  { service: 'facebook', label: 'Facebook', icon: 'assets/images/socialmediaIcons/icFacebook.png' },
-  { service: 'twitter', label: 'Twitter', icon: 'assets/images/socialmediaIcons/icTwitter.png' },
-  { service: 'youtube', label: 'YouTube', icon: 'assets/images/socialmediaIcons/icYoutube.png' },
-  { service: 'pinterest', label: 'Pinterest', icon: 'assets/images/socialmediaIcons/icPinterest.png' },
-  { service: 'tiktok', label: 'TikTok', icon: 'assets/images/socialmediaIcons/icTiktok.png' },
+  { service: 'instagram', label: 'Instagram', icon: 'assets/images/socialmediaIcons/icInstagram.webp' },
+  { service: 'facebook', label: 'Facebook', icon: 'assets/images/socialmediaIcons/icFacebook.webp' },
+  { service: 'twitter', label: 'Twitter', icon: 'assets/images/socialmediaIcons/icTwitter.webp' },
+  { service: 'youtube', label: 'YouTube', icon: 'assets/images/socialmediaIcons/icYoutube.webp' },
+  { service: 'pinterest', label: 'Pinterest', icon: 'assets/images/socialmediaIcons/icPinterest.webp' },
+  { service: 'tiktok', label: 'TikTok', icon: 'assets/images/socialmediaIcons/icTiktok.webp' },
 ];
 
 export interface SettingsDeps {

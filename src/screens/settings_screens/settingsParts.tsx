@@ -141,7 +141,7 @@ export function OutlinedPill({ label, onTap, fontSize, bold = false, letterSpaci
 /** The headings of the settings forms, painted left to right. */
 export const HEADING_GRADIENT = 'linear-gradient(to right, #DBE4FC, #EED1DC)';
 
-const kItemBg = coverImage('assets/images/onBdItembg.png');
+const kItemBg = coverImage('assets/images/onBdItembg.webp');
 
 /** A cell of two-column grids whose width is to its height as the screen's width to a third of its height. */
 export function ChoiceCell({

@@ -52,7 +52,7 @@ function CrystalFace({ state }: { state: CrystalDetailCardScreenState }) {
           />
         ) : null}
         <AttributeRow
-          icon={<Icon src="assets/images/icPlanet.png" height={h(2)} />}
+          icon={<Icon src="assets/images/icPlanet.webp" height={h(2)} />}
           text={card.ruling ?? ''}
           gap={w(2)}
           fontSize={size}

@@ -302,7 +302,7 @@ export function DeckOffer({
           cursor: 'pointer',
         }}
       >
-        <img src="assets/images/imgSuit.png" alt="" style={{ height: h(3), width: 'auto' }} />
+        <img src="assets/images/imgSuit.webp" alt="" style={{ height: h(3), width: 'auto' }} />
         <span
           style={{
             fontFamily: BODY_FONT,

@@ -80,7 +80,7 @@ function TarotFace({ state }: { state: TarotCardDetailScreenState }) {
       <div style={{ height: h(1) }} />
       {card.ruling ? (
         <AttributeRow
-          icon={<Icon src="assets/images/icPlanet.png" height={h(2)} />}
+          icon={<Icon src="assets/images/icPlanet.webp" height={h(2)} />}
           text={card.ruling}
           gap={w(3)}
           fontSize={pick(14, 10)}

@@ -41,14 +41,14 @@ describe('attribute icons', () => {
     ['Major Arcana', 'ichexagon'],
     ['Coins', 'ichexagon'],
     [null, 'ichexagon'],
-  ])('suit %j shows %s', (group, icon) => expect(suitIcon(group)).toContain(`/${icon}.png`));
+  ])('suit %j shows %s', (group, icon) => expect(suitIcon(group)).toContain(`/${icon}.webp`));
 
   it.each([
     ['Third Eye', 'iclibEye'],
     ['Solar Plexus', 'iclibSolarPlexus'],
     [' Root ', 'iclibHeart'],
     ['Aura', 'iclibHeart'],
-  ])('chakra %j shows %s', (chakra, icon) => expect(chakraIcon(chakra)).toContain(`/${icon}.png`));
+  ])('chakra %j shows %s', (chakra, icon) => expect(chakraIcon(chakra)).toContain(`/${icon}.webp`));
 
   it.each([
     ['Air', 'element_air', '#74F6FF'],
@@ -57,7 +57,7 @@ describe('attribute icons', () => {
     [' Earth', 'element_air', '#FFFFFF'],
     [null, 'element_air', '#FFFFFF'],
   ])('element %j shows %s in %s', (element, icon, tint) => {
-    expect(elementLook(element)).toEqual({ icon: `assets/images/insights/${icon}.png`, tint });
+    expect(elementLook(element)).toEqual({ icon: `assets/images/insights/${icon}.webp`, tint });
   });
 
   it.each([
@@ -67,5 +67,5 @@ describe('attribute icons', () => {
     ['Moon Phase', 'icLibModalities'],
     ['toString', 'icLibModalities'],
     [null, 'icLibModalities'],
-  ])('category %j shows %s', (category, icon) => expect(categoryIcon(category)).toContain(`/${icon}.png`));
+  ])('category %j shows %s', (category, icon) => expect(categoryIcon(category)).toContain(`/${icon}.webp`));
 });

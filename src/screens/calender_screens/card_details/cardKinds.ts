@@ -65,33 +65,33 @@ export function journalTagTexts(
 // --- attribute rows ---
 
 const SUIT_ICONS: Array<[string, string]> = [
-  ['major arcana', 'assets/images/ichexagon.png'],
-  ['cups', 'assets/images/icBearGlass.png'],
-  ['swords', 'assets/images/icTalwar.png'],
-  ['pentacles', 'assets/images/ic3Spin.png'],
-  ['wands', 'assets/images/icCandle.png'],
+  ['major arcana', 'assets/images/ichexagon.webp'],
+  ['cups', 'assets/images/icBearGlass.webp'],
+  ['swords', 'assets/images/icTalwar.webp'],
+  ['pentacles', 'assets/images/ic3Spin.webp'],
+  ['wands', 'assets/images/icCandle.webp'],
 ];
 
 /** Tarot suit icon, by the group lower-cased and compared whole. */
 export function suitIcon(group: string | null | undefined): string {
   const g = text(group).toLowerCase();
-  return SUIT_ICONS.find(([k]) => k === g)?.[1] ?? 'assets/images/ichexagon.png';
+  return SUIT_ICONS.find(([k]) => k === g)?.[1] ?? 'assets/images/ichexagon.webp';
 }
 
 const CHAKRA_ICONS: Array<[string, string]> = [
-  ['heart', 'assets/images/iclibHeart.png'],
-  ['crown', 'assets/images/iclibCrown.png'],
-  ['throat', 'assets/images/iclibThroat.png'],
-  ['sacral', 'assets/images/iclibSacral.png'],
-  ['third eye', 'assets/images/iclibEye.png'],
-  ['root', 'assets/images/iclibRoot.png'],
-  ['solar plexus', 'assets/images/iclibSolarPlexus.png'],
+  ['heart', 'assets/images/iclibHeart.webp'],
+  ['crown', 'assets/images/iclibCrown.webp'],
+  ['throat', 'assets/images/iclibThroat.webp'],
+  ['sacral', 'assets/images/iclibSacral.webp'],
+  ['third eye', 'assets/images/iclibEye.webp'],
+  ['root', 'assets/images/iclibRoot.webp'],
+  ['solar plexus', 'assets/images/iclibSolarPlexus.webp'],
 ];
 
 /** Crystal chakra icon, by the chakra lower-cased; blanks around it are not trimmed away. */
 export function chakraIcon(chakra: string | null | undefined): string {
   const c = text(chakra).toLowerCase();
-  return CHAKRA_ICONS.find(([k]) => k === c)?.[1] ?? 'assets/images/iclibHeart.png';
+  return CHAKRA_ICONS.find(([k]) => k === c)?.[1] ?? 'assets/images/iclibHeart.webp';
 }
 
 export interface ElementLook {
@@ -101,10 +101,10 @@ export interface ElementLook {
 }
 
 const ELEMENT_LOOKS: Array<[string, ElementLook]> = [
-  ['air', { icon: 'assets/images/insights/element_air.png', tint: '#74F6FF' }],
-  ['fire', { icon: 'assets/images/insights/element_fire.png', tint: '#F37C2B' }],
-  ['water', { icon: 'assets/images/insights/element_water.png', tint: '#42B0FF' }],
-  ['earth', { icon: 'assets/images/insights/element_earth.png', tint: '#23B410' }],
+  ['air', { icon: 'assets/images/insights/element_air.webp', tint: '#74F6FF' }],
+  ['fire', { icon: 'assets/images/insights/element_fire.webp', tint: '#F37C2B' }],
+  ['water', { icon: 'assets/images/insights/element_water.webp', tint: '#42B0FF' }],
+  ['earth', { icon: 'assets/images/insights/element_earth.webp', tint: '#23B410' }],
 ];
 
 /** Creature element icon and tint, by the element lower-cased. */
@@ -112,24 +112,24 @@ export function elementLook(element: string | null | undefined): ElementLook {
   const e = text(element).toLowerCase();
   return (
     ELEMENT_LOOKS.find(([k]) => k === e)?.[1] ?? {
-      icon: 'assets/images/insights/element_air.png',
+      icon: 'assets/images/insights/element_air.webp',
       tint: '#FFFFFF',
     }
   );
 }
 
 const CATEGORY_ICONS: Record<string, string> = {
-  Modalities: 'assets/images/icLibModalities.png',
-  Elements: 'assets/images/icLibElements.png',
-  'Zodiac Signs': 'assets/images/icLibZodiacSign.png',
-  Houses: 'assets/images/icLibHouse.png',
-  'Astrological Axes': 'assets/images/icLibAstrologyAxes.png',
-  Planets: 'assets/images/icLibPlanets.png',
-  Asteroids: 'assets/images/icLibAsteroids.png',
-  'Lunar Nodes': 'assets/images/icLibLunarNodes.png',
-  'Moon Phases': 'assets/images/icLibMoonPhase.png',
-  Aspects: 'assets/images/icLibAspects.png',
-  'Time Travel': 'assets/images/icLibTimeTravel.png',
+  Modalities: 'assets/images/icLibModalities.webp',
+  Elements: 'assets/images/icLibElements.webp',
+  'Zodiac Signs': 'assets/images/icLibZodiacSign.webp',
+  Houses: 'assets/images/icLibHouse.webp',
+  'Astrological Axes': 'assets/images/icLibAstrologyAxes.webp',
+  Planets: 'assets/images/icLibPlanets.webp',
+  Asteroids: 'assets/images/icLibAsteroids.webp',
+  'Lunar Nodes': 'assets/images/icLibLunarNodes.webp',
+  'Moon Phases': 'assets/images/icLibMoonPhase.webp',
+  Aspects: 'assets/images/icLibAspects.webp',
+  'Time Travel': 'assets/images/icLibTimeTravel.webp',
 };
 
 /** Astrology category icon, by the category exactly as stored (letter case counts). */
@@ -137,12 +137,12 @@ export function categoryIcon(category: string | null | undefined): string {
   const c = text(category);
   return Object.prototype.hasOwnProperty.call(CATEGORY_ICONS, c)
     ? CATEGORY_ICONS[c]
-    : 'assets/images/icLibModalities.png';
+    : 'assets/images/icLibModalities.webp';
 }
 
 /** The two triangles of the tarot title row; the filled one marks the side shown. */
 export function triangles(showUpright: boolean): { up: string; down: string } {
   return showUpright
-    ? { up: 'assets/images/upTriangleFill.png', down: 'assets/images/downTriangle.png' }
-    : { up: 'assets/images/upTriangle.png', down: 'assets/images/downTriangleFill.png' };
+    ? { up: 'assets/images/upTriangleFill.webp', down: 'assets/images/downTriangle.webp' }
+    : { up: 'assets/images/upTriangle.webp', down: 'assets/images/downTriangleFill.webp' };
 }

@@ -34,13 +34,13 @@ export interface RingItem<F extends string> {
 const planet = (label: string, colors: number[]): RingItem<PlanetField> => ({
   field: label.toLowerCase() as PlanetField,
   label,
-  picture: `assets/images/insights/astrology_${label.toLowerCase()}.png`,
+  picture: `assets/images/insights/astrology_${label.toLowerCase()}.webp`,
   colors,
 });
 const sign = (label: string, colors: number[]): RingItem<ZodiacField> => ({
   field: label.toLowerCase() as ZodiacField,
   label,
-  picture: `assets/images/insights/zodiac_${label.toLowerCase()}.png`,
+  picture: `assets/images/insights/zodiac_${label.toLowerCase()}.webp`,
   colors,
 });
 

@@ -24,13 +24,13 @@ const item = (field: ChakraField, label: string, icon: string, colors: number[])
 
 /** Chip and section order; the reply's four sign keys are not shown. */
 export const CHAKRA_ITEMS: readonly ChakraItem[] = [
-  item('heart', 'Heart', 'iclibHeart.png', [0xff5dff2a, 0xff008700, 0xff003200]),
-  item('crown', 'Crown', 'iclibCrown.png', [0xffc746ff, 0xff4700ff]),
-  item('throat', 'Throat', 'iclibThroat.png', [0xff70ffff, 0xff003dff]),
-  item('sacral', 'Sacral', 'iclibSacral.png', [0xfff15a29, 0xfff9b432]),
-  item('thirdEye', 'Third Eye', 'iclibEye.png', [0xff7168ff, 0xff2900ff]),
-  item('root', 'Root', 'iclibRoot.png', [0xff4e0034, 0xffed1c24, 0xffed5424]),
-  item('solarPlexus', 'Solar Plexus', 'iclibSolarPlexus.png', [0xffffff4d, 0xffffa58f]),
+  item('heart', 'Heart', 'iclibHeart.webp', [0xff5dff2a, 0xff008700, 0xff003200]),
+  item('crown', 'Crown', 'iclibCrown.webp', [0xffc746ff, 0xff4700ff]),
+  item('throat', 'Throat', 'iclibThroat.webp', [0xff70ffff, 0xff003dff]),
+  item('sacral', 'Sacral', 'iclibSacral.webp', [0xfff15a29, 0xfff9b432]),
+  item('thirdEye', 'Third Eye', 'iclibEye.webp', [0xff7168ff, 0xff2900ff]),
+  item('root', 'Root', 'iclibRoot.webp', [0xff4e0034, 0xffed1c24, 0xffed5424]),
+  item('solarPlexus', 'Solar Plexus', 'iclibSolarPlexus.webp', [0xffffff4d, 0xffffa58f]),
 ];
 
 const fieldRecord = <T>(v: T) =>

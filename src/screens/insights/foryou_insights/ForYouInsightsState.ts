@@ -37,16 +37,16 @@ const area = (
 
 /** Chip order. "Other" is the UNSURE choice. */
 export const AREA_ITEMS: readonly AreaItem[] = [
-  area('self', 'Self', 'imgSelf.png', [0xfffff720, 0xff3cd500], 0),
-  area('spirituality', 'Spirituality', 'imgSpirituality.png', [0xffffa1ff, 0xff7661f9], 1),
-  area('family', 'Family', 'imgFamily.png', [0xffff0000, 0xfff15a29, 0xfff9ed32], null),
-  area('hobbies', 'Hobbies', 'imgHobbies.png', [0xff71ffff, 0xff79ff6a], 2),
-  area('friends', 'Friends', 'imgFriends.png', [0xff7168ff, 0xff2900ff], 3),
-  area('love', 'Love', 'imgLove.png', [0xffff367e, 0xffd000ff, 0xffe97500], 4),
-  area('health', 'Health', 'imgHealth.png', [0xff70ffff, 0xff003dff], 5),
-  area('career', 'Career', 'imgCareer.png', [0xffffff4d, 0xffffa58f], 6),
-  area('finances', 'Finances', 'imgFinance.png', [0xff5dff2a, 0xff008700, 0xff003200], 7),
-  area('unsure', 'Other', 'imgUnsure.png', [0xff71ffff, 0xffb83fff], null),
+  area('self', 'Self', 'imgSelf.webp', [0xfffff720, 0xff3cd500], 0),
+  area('spirituality', 'Spirituality', 'imgSpirituality.webp', [0xffffa1ff, 0xff7661f9], 1),
+  area('family', 'Family', 'imgFamily.webp', [0xffff0000, 0xfff15a29, 0xfff9ed32], null),
+  area('hobbies', 'Hobbies', 'imgHobbies.webp', [0xff71ffff, 0xff79ff6a], 2),
+  area('friends', 'Friends', 'imgFriends.webp', [0xff7168ff, 0xff2900ff], 3),
+  area('love', 'Love', 'imgLove.webp', [0xffff367e, 0xffd000ff, 0xffe97500], 4),
+  area('health', 'Health', 'imgHealth.webp', [0xff70ffff, 0xff003dff], 5),
+  area('career', 'Career', 'imgCareer.webp', [0xffffff4d, 0xffffa58f], 6),
+  area('finances', 'Finances', 'imgFinance.webp', [0xff5dff2a, 0xff008700, 0xff003200], 7),
+  area('unsure', 'Other', 'imgUnsure.webp', [0xff71ffff, 0xffb83fff], null),
 ];
 
 /** The pie's items in place order. */

@@ -81,7 +81,7 @@ export function InsightPageFrame(p: InsightFrameProps) {
           style={{ background: 'none', border: 0, padding: 0, cursor: 'pointer', display: 'flex' }}
         >
           <img
-            src="assets/images/icInfo.png"
+            src="assets/images/icInfo.webp"
             alt=""
             style={{ height: h(2.5), width: 'auto', objectFit: 'contain' }}
           />

@@ -148,8 +148,8 @@ export function RangeCalendar({ range, focusedDay, rangeStart, rangeEnd }: Range
                         borderRadius: '50%',
                         ...coverImage(
                           mark.end === 'end'
-                            ? 'assets/images/gradientReversed.png'
-                            : 'assets/images/gradient.png',
+                            ? 'assets/images/gradientReversed.webp'
+                            : 'assets/images/gradient.webp',
                         ),
                       }}
                     />

@@ -120,7 +120,7 @@ function UprightReversedBar({ upright, reversed }: { upright: number; reversed: 
       aria-label={`Upright ${upright}%, reversed ${reversed}%`}
       style={{ display: 'flex', alignItems: 'center', height: h(4), margin: `${h(2)}px 0` }}
     >
-      <img src="assets/images/upTriangleFill.png" alt="" style={{ height: h(2), width: 'auto' }} />
+      <img src="assets/images/upTriangleFill.webp" alt="" style={{ height: h(2), width: 'auto' }} />
       <div style={{ width: w(3) }} />
       <div style={{ flex: 1, height: '100%', display: 'flex', minWidth: 0 }}>
         {bar.kind === 'empty' ? (
@@ -145,7 +145,7 @@ function UprightReversedBar({ upright, reversed }: { upright: number; reversed: 
         )}
       </div>
       <div style={{ width: w(3) }} />
-      <img src="assets/images/downTriangleFill.png" alt="" style={{ height: h(2), width: 'auto' }} />
+      <img src="assets/images/downTriangleFill.webp" alt="" style={{ height: h(2), width: 'auto' }} />
     </div>
   );
 }

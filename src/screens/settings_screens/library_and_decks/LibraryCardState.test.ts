@@ -36,73 +36,73 @@ describe('the attribute rows and their icon tables', () => {
       'tarot "Cups"',
       CardType.tarotCard,
       tarot({ group: 'Cups' }),
-      [['group', IMG + 'icBearGlass.png', '#FFFFFF', 'Cups']],
+      [['group', IMG + 'icBearGlass.webp', '#FFFFFF', 'Cups']],
     ],
     [
       'tarot "CUPS": the group is compared lower-cased',
       CardType.tarotCard,
       tarot({ group: 'CUPS' }),
-      [['group', IMG + 'icBearGlass.png', '#FFFFFF', 'CUPS']],
+      [['group', IMG + 'icBearGlass.webp', '#FFFFFF', 'CUPS']],
     ],
     [
       'tarot "Wands"',
       CardType.tarotCard,
       tarot({ group: 'Wands' }),
-      [['group', IMG + 'icCandle.png', '#FFFFFF', 'Wands']],
+      [['group', IMG + 'icCandle.webp', '#FFFFFF', 'Wands']],
     ],
     [
       'tarot group no table names: the hexagon, the text as stored',
       CardType.tarotCard,
       tarot({ group: 'Coins' }),
-      [['group', IMG + 'ichexagon.png', '#FFFFFF', 'Coins']],
+      [['group', IMG + 'ichexagon.webp', '#FFFFFF', 'Coins']],
     ],
     [
       'crystal "third eye"',
       CardType.crystalCard,
       crystal({ chakra: 'third eye' }),
-      [['chakra', IMG + 'iclibEye.png', null, 'third eye']],
+      [['chakra', IMG + 'iclibEye.webp', null, 'third eye']],
     ],
     [
       'crystal chakra no table names: the heart',
       CardType.crystalCard,
       crystal({ chakra: 'Aura' }),
-      [['chakra', IMG + 'iclibHeart.png', null, 'Aura']],
+      [['chakra', IMG + 'iclibHeart.webp', null, 'Aura']],
     ],
     [
       'creature "Water", tinted blue',
       CardType.creatureCard,
       creature({ element: 'Water' }),
-      [['element', IMG + 'insights/element_water.png', '#42B0FF', 'Water']],
+      [['element', IMG + 'insights/element_water.webp', '#42B0FF', 'Water']],
     ],
     [
       'creature "FIRE"',
       CardType.creatureCard,
       creature({ element: 'FIRE' }),
-      [['element', IMG + 'insights/element_fire.png', '#F37C2B', 'FIRE']],
+      [['element', IMG + 'insights/element_fire.webp', '#F37C2B', 'FIRE']],
     ],
     [
       'creature element no table names: the air picture in white',
       CardType.creatureCard,
       creature({ element: 'Aether' }),
-      [['element', IMG + 'insights/element_air.png', '#FFFFFF', 'Aether']],
+      [['element', IMG + 'insights/element_air.webp', '#FFFFFF', 'Aether']],
     ],
     [
       'astrology "Moon Phases"',
       CardType.astrologyCard,
       zodiara({ category: 'Moon Phases' }),
-      [['category', IMG + 'icLibMoonPhase.png', null, 'Moon Phases']],
+      [['category', IMG + 'icLibMoonPhase.webp', null, 'Moon Phases']],
     ],
     [
       'astrology "planets": letter case counts, so Modalities',
       CardType.astrologyCard,
       zodiara({ category: 'planets' }),
-      [['category', IMG + 'icLibModalities.png', null, 'planets']],
+      [['category', IMG + 'icLibModalities.webp', null, 'planets']],
     ],
     [
       'astrology category no table names: Modalities',
       CardType.astrologyCard,
       zodiara({ category: 'Comets' }),
-      [['category', IMG + 'icLibModalities.png', null, 'Comets']],
+      [['category', IMG + 'icLibModalities.webp', null, 'Comets']],
     ],
   ])('%s', (_name, kind, card, expected) => {
     expect(look(attributeRows(kind, card))).toEqual(expected);
@@ -138,7 +138,7 @@ describe('the attribute rows and their icon tables', () => {
 
   it('a tarot card without a group still has its row, with the hexagon and no text', () => {
     expect(look(attributeRows(CardType.tarotCard, tarot({ group: null })))).toEqual([
-      ['group', IMG + 'ichexagon.png', '#FFFFFF', ''],
+      ['group', IMG + 'ichexagon.webp', '#FFFFFF', ''],
     ]);
   });
 });

@@ -10,7 +10,7 @@ import {
   suitIcon,
 } from '../../calender_screens/card_details/cardKinds';
 
-export const PLANET_ICON = 'assets/images/icPlanet.png';
+export const PLANET_ICON = 'assets/images/icPlanet.webp';
 
 export interface AttributeRowLook {
   kind: 'group' | 'chakra' | 'element' | 'category' | 'ruling' | 'groupLine';
