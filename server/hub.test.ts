@@ -84,8 +84,10 @@ describe('query streams of one user cannot stall the others', () => {
         expect(afterRead).toBeGreaterThan(0);
         await expect.poll(() => hub.pendingStreams, { timeout: 30_000, interval: 10 }).toBe(0);
       }
-      // Every stream still got the last state, each write as the one document it added.
-      // Every stream still got the last state, each write as the one document it added.
+      // Every stream still gets the last state, each write as the one document it added.
+      // The hub has sent everything; the last messages may still be on their way.
+      const lastSnaps = () => sockets.reduce((n, s) => n + s.msgs.filter((m) => m.t === 'snap').length, 0);
+      await expect.poll(lastSnaps, { timeout: 30_000 }).toBe(HUB_LIMITS.streamsPerUser * 6);
       for (const s of sockets) {
         const byStream = new Map<unknown, Msg[]>();
         for (const m of s.msgs.filter((x) => x.t === 'snap'))
