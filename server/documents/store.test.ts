@@ -10,7 +10,7 @@ import {
   filterQuery,
   searchQuery,
 } from '../../src/screens/settings_screens/library_and_decks/libraryQueries';
-import { query, where, type DocumentData, type Query } from '../../wire/documents';
+import { query, Timestamp, where, type DocumentData, type Query } from '../../wire/documents';
 import { runQuery } from '../../wire/documentValues';
 import { openDatabase, refreshPlannerStatistics, type Db } from '../db';
 import { seedDecks } from '../seed';
@@ -94,6 +94,19 @@ describe("a user's reads by a named user index", () => {
     expect(store.queryPlan(q, index).join('\n')).toMatch(
       new RegExp(`^SEARCH docs USING INDEX ${name} \\(collection=\\? AND <expr>=\\?`, 'm'),
     );
+  });
+
+  // The app's own queries (the home's today, the calendar's months) name no index.
+  it.each([
+    [
+      'draws since a day',
+      query('feeds', where('userid', '==', 'u1'), where('date', '>=', Timestamp.fromMillis(0))),
+    ],
+    ['a kind of entries', query('journals', where('userid', '==', 'u1'), where('feedtype', '==', '1'))],
+  ])("%s, unnamed, read by the user's index", (_name, q) => {
+    const plan = store.queryPlan(q).join('\n');
+    expect(plan).toMatch(/^SEARCH docs USING INDEX docs_userid_(date|day) \(collection=\? AND <expr>=\?/m);
+    expect(plan).not.toMatch(/\bSCAN\b/);
   });
 
   it('finds what the query finds unnamed', () => {

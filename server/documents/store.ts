@@ -182,7 +182,12 @@ function prefilter(q: Query, index?: UserIndex): { sql: string; params: unknown[
       }
     }
   }
-  const from = index ? `docs INDEXED BY ${USER_INDEXES[index]}` : 'docs';
+  // One user's documents are few among every user's, but the sampled planner statistics
+  // cannot tell: a query for a user's documents reads by a user index even unnamed.
+  const ofUser = q.where.some((w) => w.field === 'userid' && w.op === '==' && typeof w.value === 'string');
+  const chosen =
+    index ?? (ofUser ? (q.where.some((w) => w.field === 'year') ? 'byDay' : 'byDate') : undefined);
+  const from = chosen ? `docs INDEXED BY ${USER_INDEXES[chosen]}` : 'docs';
   return { sql: `SELECT id, data FROM ${from} WHERE ${conds.join(' AND ')}`, params };
 }
 
