@@ -60,14 +60,17 @@ describe('entries of the stack redraw only for changes of their own', () => {
     expect(renders.get('/a')).toBe(before);
   });
 
-  it('a route that becomes the top again is drawn shown, and one covered is drawn hidden', () => {
+  it('a screen covered by a push and shown again by the pop keeps its drawing; only its section changes', () => {
     const { navigator, el } = mount();
+    const before = renders.get('/a');
     act(() => void navigator.toNamed('/b'));
     const section = (name: string) => el.querySelector<HTMLElement>(`section[data-route="${name}"]`)!;
     expect(section('/a').hidden).toBe(true);
+    expect(section('/a').inert).toBe(true);
     act(() => void navigator.back());
     expect(section('/a').hidden).toBe(false);
     expect(section('/a').dataset.active).toBe('true');
+    expect(renders.get('/a')).toBe(before);
   });
 
   it('a dialog builds its content once, not on every later push or top bar', () => {

@@ -58,6 +58,20 @@ const RouteView = memo(function RouteView({ entry, active }: { entry: RouteEntry
   const { navigator } = useApp();
   const page = findPage(entry.name);
   const Page = page?.page;
+  // The same element while the entry lives: being covered or shown again changes only the
+  // section's flags, and the screen itself draws again only for its own changes.
+  const content = useMemo(
+    () => (
+      <RouteContext.Provider value={entry}>
+        <RouteErrorBoundary name={entry.name} onBack={() => navigator.remove(entry.key)}>
+          <Suspense fallback={<div className="route-loading" />}>
+            {Page ? <Page /> : <UnknownRoute name={entry.name} />}
+          </Suspense>
+        </RouteErrorBoundary>
+      </RouteContext.Provider>
+    ),
+    [entry, navigator, Page],
+  );
   return (
     <section
       className="route"
@@ -69,13 +83,7 @@ const RouteView = memo(function RouteView({ entry, active }: { entry: RouteEntry
       inert={!active}
       aria-hidden={!active}
     >
-      <RouteContext.Provider value={entry}>
-        <RouteErrorBoundary name={entry.name} onBack={() => navigator.remove(entry.key)}>
-          <Suspense fallback={<div className="route-loading" />}>
-            {Page ? <Page /> : <UnknownRoute name={entry.name} />}
-          </Suspense>
-        </RouteErrorBoundary>
-      </RouteContext.Provider>
+      {content}
     </section>
   );
 });
