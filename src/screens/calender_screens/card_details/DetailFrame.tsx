@@ -162,15 +162,16 @@ const BelowFoldContext = createContext(true);
 
 /**
  * Parts that never show on the first screen of a face (the journal, the deck offer):
- * while a new draw turns they are not built yet, so the turning face carries only what
- * can be seen; they are filled in once the card lies flat.
+ * they are built after the face's first frame, and while a new draw turns not at all,
+ * so the first frame and the turning face carry only what can be seen.
  */
 export function BelowTheFold({ children }: { children: ReactNode }) {
   return useContext(BelowFoldContext) ? <>{children}</> : null;
 }
 
 /**
- * The card area. A past draw shows its face at once. A new draw turns in 400 ms. From
+ * The card area. A past draw shows its face at once, and the parts below the fold after
+ * its first paint. A new draw turns in 400 ms. From
  * the tap on, both sides lie built in one cell, each on a layer of its own, the face
  * clipped to the first screen and transparent; one animation per side then turns it and
  * swaps the two at half-way by their opacity alone, so the frames of the turn need the
@@ -184,8 +185,10 @@ function CardArea({ state, face }: { state: CardDetailState; face: ReactNode }) 
   const [filled, setFilled] = useState(false);
   const flip = state.cardAnimationController;
   const done = state.isNewDraw && flip.isStarted && state.cardAnimation >= 1;
+  // A past draw's first frame, too, carries only what it shows; the rest follows it.
+  const settled = done || !state.isNewDraw;
   useEffect(() => {
-    if (!done) return;
+    if (!settled) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => setFilled(true), 0);
@@ -194,8 +197,8 @@ function CardArea({ state, face }: { state: CardDetailState; face: ReactNode }) 
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [done]);
-  if (!state.isNewDraw) return <>{face}</>;
+  }, [settled]);
+  if (!state.isNewDraw) return <BelowFoldContext.Provider value={filled}>{face}</BelowFoldContext.Provider>;
   const faceShown = state.cardAnimation > 0.5;
   if (flip.isStarted && delay.current === null) delay.current = -flip.elapsedMs;
   const staged = state.isTapped && !filled;
