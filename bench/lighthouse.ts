@@ -1,15 +1,18 @@
 // Serves the built app with the local services on a spare port and runs Lighthouse 12
-// (mobile preset) with the system Chromium; prints the performance score. Figures only.
-// Usage: npx tsx bench/lighthouse.ts [path]   (path defaults to "/")
+// (mobile preset) with the system Chromium, in a new profile that Lighthouse empties
+// first (a cold cache); prints the performance score. Figures only.
+// Usage: npx tsx bench/lighthouse.ts [--no-build] [path]   (path defaults to "/")
 import { execFileSync } from 'node:child_process';
 import { systemChromium } from './support/chromium';
 import { printLighthouse, runLighthouse } from './support/lighthouse';
 import { startLocalServer } from './support/localServer';
 
-const path = process.argv[2] ?? '/';
+const args = process.argv.slice(2);
+const path = args.find((a) => !a.startsWith('--')) ?? '/';
 const chromiumPath = systemChromium();
 
-execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (!args.includes('--no-build'))
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 const server = await startLocalServer();
 
 try {

@@ -1,8 +1,10 @@
 // The main screen as a signed-in user opens it: the JavaScript the page loads until the
 // home has settled (raw and gzip, by file), and the Lighthouse 12 mobile performance
-// score of that page. Serves the built app with the local services (test mode, on a
-// spare loopback port and a throw-away data folder), signs the demo account in once in
-// a Chromium profile, then lets Lighthouse measure in the same profile. Figures only.
+// score of that page with a cold cache. Serves the built app with the local services
+// (test mode, on a spare loopback port and a throw-away data folder), signs the demo
+// account in once in a Chromium profile, empties that profile's HTTP cache, then lets
+// Lighthouse measure in the same profile: the session is stored, none of the app's
+// files are. Figures only.
 // Usage: npx tsx bench/main-screen.ts [--no-build] [--no-lighthouse]
 import { chromium } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
@@ -58,7 +60,10 @@ try {
     console.log(`${file.padEnd(48)} ${kb(body.length).padStart(10)} ${kb(g).padStart(10)} gzip`);
   }
   console.log(`main screen JS (signed in): ${kb(raw)} raw, ${kb(gz)} gzip, ${scripts.size} files`);
-  // The profile keeps the signed-in session; Lighthouse opens it once this browser is gone.
+  // The profile keeps the signed-in session (the page's storage) but no file of the app:
+  // a returning user whose browser has let its cache go, as the cold figure means.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
   await context.close();
 
   if (!process.argv.includes('--no-lighthouse')) {
@@ -66,12 +71,25 @@ try {
       chromiumPath,
       // Chrome takes the last --user-data-dir, so this profile wins over the launcher's own.
       chromeFlags: [`--user-data-dir=${profile}`],
+      // Keeps the stored session; the cache was emptied above, so nothing else is kept.
       args: ['--disable-storage-reset'],
     });
-    printLighthouse('main screen performance score (mobile)', report);
+    printLighthouse('main screen performance score (mobile, cold cache)', report);
     // Shows what was measured: on the signed-in start it is a picture of the home.
     const lcp = report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
     console.log(`largest paint: ${lcp?.snippet ?? 'n/a'}`);
+    // Shows the cache was cold: what the page fetched over the network, scripts apart.
+    const requests = (report.audits['network-requests']?.details?.items ?? []) as unknown as Array<{
+      url: string;
+      transferSize?: number;
+      resourceType?: string;
+    }>;
+    const fetched = requests.filter((r) => (r.transferSize ?? 0) > 0);
+    const js = fetched.filter((r) => r.resourceType === 'Script');
+    console.log(
+      `fetched over the network: ${fetched.length} of ${requests.length} requests, ` +
+        `${js.length} scripts (${kb(js.reduce((n, r) => n + (r.transferSize ?? 0), 0))})`,
+    );
   }
 } finally {
   rmSync(profile, { recursive: true, force: true });
