@@ -105,14 +105,14 @@ export function ShareWidgets({ busy, onStories, dailyCardLink }: ShareWidgetsPro
         {sharing ? (
           <Busy testId="share-busy" />
         ) : (
-          <Pill icon="assets/images/icNShare.png" label="SHARE" onTap={onShare} />
+          <Pill icon="assets/images/icNShare.webp" label="SHARE" onTap={onShare} />
         )}
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         {busy ? (
           <Busy testId="stories-busy" />
         ) : (
-          <Pill icon="assets/images/icSInstagram.png" label="STORIES" onTap={onStories} />
+          <Pill icon="assets/images/icSInstagram.webp" label="STORIES" onTap={onStories} />
         )}
       </div>
     </div>

@@ -8,7 +8,7 @@ import { useSizes } from '../utils/sizes';
 import { BODY_FONT } from '../utils/textStyles';
 
 export const REPORT_PRICE = 300;
-export const POINTS_ICON = 'assets/images/icpoints.png';
+export const POINTS_ICON = 'assets/images/icpoints.webp';
 
 export const EARN_INFO_TEXTS = [
   'Earn points to unlock \npersonalized reports just \nFor You!',

@@ -106,8 +106,8 @@ export interface LibraryDeck {
 const IMG = 'assets/images/';
 
 const SEE_ALL_GREY: FilterIcon = {
-  active: IMG + 'LibSeeallActive.png',
-  inactive: IMG + 'LibSeeallinActive.png',
+  active: IMG + 'LibSeeallActive.webp',
+  inactive: IMG + 'LibSeeallinActive.webp',
   inactiveLook: 'grey',
 };
 
@@ -133,11 +133,11 @@ export const TAROT_LIBRARY: LibraryDeck = {
   seeAll: SEE_ALL_GREY,
   filters: filters(
     [
-      ['Major Arcana', 'LibMajorArcana.png'],
-      ['Cups', 'LibCups.png'],
-      ['Pentacles', 'LibPentacles.png'],
-      ['Swords', 'LibSwords.png'],
-      ['Wands', 'LibWands.png'],
+      ['Major Arcana', 'LibMajorArcana.webp'],
+      ['Cups', 'LibCups.webp'],
+      ['Pentacles', 'LibPentacles.webp'],
+      ['Swords', 'LibSwords.webp'],
+      ['Wands', 'LibWands.webp'],
     ],
     'grey',
   ),
@@ -182,13 +182,13 @@ export const CRYSTAL_LIBRARY: LibraryDeck = {
   seeAll: { ...SEE_ALL_GREY, inactiveLook: 'faded' },
   filters: filters(
     [
-      ['Root', 'iclibRoot.png', 'Root Chakra'],
-      ['Sacral', 'iclibSacral.png', 'Sacral Chakra'],
-      ['Solar Plexus', 'iclibSolarPlexus.png', 'Solar Plexus Chakra'],
-      ['Heart', 'iclibHeart.png', 'Heart Chakra'],
-      ['Throat', 'iclibThroat.png', 'Throat Chakra'],
-      ['Third Eye', 'iclibEye.png', 'Third Eye Chakra'],
-      ['Crown', 'iclibCrown.png', 'Crown Chakra'],
+      ['Root', 'iclibRoot.webp', 'Root Chakra'],
+      ['Sacral', 'iclibSacral.webp', 'Sacral Chakra'],
+      ['Solar Plexus', 'iclibSolarPlexus.webp', 'Solar Plexus Chakra'],
+      ['Heart', 'iclibHeart.webp', 'Heart Chakra'],
+      ['Throat', 'iclibThroat.webp', 'Throat Chakra'],
+      ['Third Eye', 'iclibEye.webp', 'Third Eye Chakra'],
+      ['Crown', 'iclibCrown.webp', 'Crown Chakra'],
     ],
     'faded',
   ),
@@ -233,10 +233,10 @@ export const CREATURE_LIBRARY: LibraryDeck = {
   seeAll: SEE_ALL_GREY,
   filters: filters(
     [
-      ['Air', 'iclibAir.png'],
-      ['Fire', 'iclibFire.png'],
-      ['Earth', 'iclibEarth.png'],
-      ['Water', 'iclibWater.png'],
+      ['Air', 'iclibAir.webp'],
+      ['Fire', 'iclibFire.webp'],
+      ['Earth', 'iclibEarth.webp'],
+      ['Water', 'iclibWater.webp'],
     ],
     'grey',
   ),
@@ -281,17 +281,17 @@ export const ASTROLOGY_LIBRARY: LibraryDeck = {
   seeAll: SEE_ALL_GREY,
   filters: filters(
     [
-      ['Modalities', 'icLibModalities.png'],
-      ['Elements', 'icLibElements.png'],
-      ['Zodiac Signs', 'icLibZodiacSign.png'],
-      ['Houses', 'icLibHouse.png'],
-      ['Astrological Axes', 'icLibAstrologyAxes.png'],
-      ['Planets', 'icLibPlanets.png'],
-      ['Asteroids', 'icLibAsteroids.png'],
-      ['Lunar Nodes', 'icLibLunarNodes.png'],
-      ['Moon Phases', 'icLibMoonPhase.png'],
-      ['Aspects', 'icLibAspects.png'],
-      ['Time Travel', 'icLibTimeTravel.png'],
+      ['Modalities', 'icLibModalities.webp'],
+      ['Elements', 'icLibElements.webp'],
+      ['Zodiac Signs', 'icLibZodiacSign.webp'],
+      ['Houses', 'icLibHouse.webp'],
+      ['Astrological Axes', 'icLibAstrologyAxes.webp'],
+      ['Planets', 'icLibPlanets.webp'],
+      ['Asteroids', 'icLibAsteroids.webp'],
+      ['Lunar Nodes', 'icLibLunarNodes.webp'],
+      ['Moon Phases', 'icLibMoonPhase.webp'],
+      ['Aspects', 'icLibAspects.webp'],
+      ['Time Travel', 'icLibTimeTravel.webp'],
     ],
     'faded',
   ),

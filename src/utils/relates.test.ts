@@ -4,16 +4,16 @@ import { relatesLabel, reletaedData } from './relates';
 describe('relates list', () => {
   it('holds the ten choices in order with their pictures', () => {
     expect(reletaedData.map((r) => [r.name, r.imagName])).toEqual([
-      ['SELF', 'assets/images/imgSelf.png'],
-      ['SPIRITUALITY', 'assets/images/imgSpirituality.png'],
-      ['FAMILY', 'assets/images/imgFamily.png'],
-      ['FRIENDS', 'assets/images/imgFriends.png'],
-      ['LOVE', 'assets/images/imgLove.png'],
-      ['CAREER', 'assets/images/imgCareer.png'],
-      ['HEALTH', 'assets/images/imgHealth.png'],
-      ['HOBBIES', 'assets/images/imgHobbies.png'],
-      ['FINANCES', 'assets/images/imgFinance.png'],
-      ['UNSURE', 'assets/images/imgUnsure.png'],
+      ['SELF', 'assets/images/imgSelf.webp'],
+      ['SPIRITUALITY', 'assets/images/imgSpirituality.webp'],
+      ['FAMILY', 'assets/images/imgFamily.webp'],
+      ['FRIENDS', 'assets/images/imgFriends.webp'],
+      ['LOVE', 'assets/images/imgLove.webp'],
+      ['CAREER', 'assets/images/imgCareer.webp'],
+      ['HEALTH', 'assets/images/imgHealth.webp'],
+      ['HOBBIES', 'assets/images/imgHobbies.webp'],
+      ['FINANCES', 'assets/images/imgFinance.webp'],
+      ['UNSURE', 'assets/images/imgUnsure.webp'],
     ]);
   });
 

@@ -18,15 +18,15 @@ export function relatesLabel(name: string): string {
 }
 
 export const reletaedData: readonly ReleatedData[] = Object.freeze([
-  new ReleatedData('SELF', 'assets/images/imgSelf.png'),
-  new ReleatedData('SPIRITUALITY', 'assets/images/imgSpirituality.png'),
-  new ReleatedData('FAMILY', 'assets/images/imgFamily.png'),
-  new ReleatedData('FRIENDS', 'assets/images/imgFriends.png'),
-  new ReleatedData('LOVE', 'assets/images/imgLove.png'),
-  new ReleatedData('CAREER', 'assets/images/imgCareer.png'),
-  new ReleatedData('HEALTH', 'assets/images/imgHealth.png'),
-  new ReleatedData('HOBBIES', 'assets/images/imgHobbies.png'),
+  new ReleatedData('SELF', 'assets/images/imgSelf.webp'),
+  new ReleatedData('SPIRITUALITY', 'assets/images/imgSpirituality.webp'),
+  new ReleatedData('FAMILY', 'assets/images/imgFamily.webp'),
+  new ReleatedData('FRIENDS', 'assets/images/imgFriends.webp'),
+  new ReleatedData('LOVE', 'assets/images/imgLove.webp'),
+  new ReleatedData('CAREER', 'assets/images/imgCareer.webp'),
+  new ReleatedData('HEALTH', 'assets/images/imgHealth.webp'),
+  new ReleatedData('HOBBIES', 'assets/images/imgHobbies.webp'),
   // Singular file name, plural choice name: both are what journals and assets hold.
-  new ReleatedData('FINANCES', 'assets/images/imgFinance.png'),
-  new ReleatedData('UNSURE', 'assets/images/imgUnsure.png'),
+  new ReleatedData('FINANCES', 'assets/images/imgFinance.webp'),
+  new ReleatedData('UNSURE', 'assets/images/imgUnsure.webp'),
 ]);

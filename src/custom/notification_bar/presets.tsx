@@ -24,7 +24,7 @@ function PointsMessage() {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <img
-        src="assets/images/icpoints.png"
+        src="assets/images/icpoints.webp"
         alt=""
         style={{ height: h(4), width: 'auto', objectFit: 'cover' }}
       />

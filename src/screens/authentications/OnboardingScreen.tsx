@@ -31,7 +31,7 @@ export default function OnboardingScreen() {
     >
       <div
         style={{
-          ...coverImage('assets/images/gradientFullBlackBG.png'),
+          ...coverImage('assets/images/gradientFullBlackBG.webp'),
           backgroundSize: '100% auto',
           backgroundPosition: 'top',
           backgroundRepeat: 'no-repeat',
@@ -41,7 +41,7 @@ export default function OnboardingScreen() {
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', margin: `${h(pick(13, 8))}px ${w(5)}px 0` }}>
-          <img src="assets/images/SVLogo.png" alt="Selvara" style={{ height: h(6), width: 'auto' }} />
+          <img src="assets/images/SVLogo.webp" alt="Selvara" style={{ height: h(6), width: 'auto' }} />
           <div style={{ flex: 1, margin: `0 ${h(3)}px` }}>
             <BaseTextTwo
               text="Selvara's can transform your life."

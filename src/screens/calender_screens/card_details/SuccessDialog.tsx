@@ -48,7 +48,7 @@ function SuccessDialog({
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ height: h(2) }} />
         <img
-          src="assets/images/journal_Icon.png"
+          src="assets/images/journal_Icon.webp"
           alt=""
           style={{ height: h(7), width: 'auto', objectFit: 'cover' }}
         />

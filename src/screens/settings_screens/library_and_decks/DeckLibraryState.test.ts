@@ -333,8 +333,8 @@ describe('the filter row', () => {
     };
     const state = s.make(CardType.creatureCard);
     state.initState();
-    expect(s.precached[0]).toContain('assets/images/LibSeeallActive.png');
-    expect(s.precached[0]).toContain('assets/images/iclibWater.png');
+    expect(s.precached[0]).toContain('assets/images/LibSeeallActive.webp');
+    expect(s.precached[0]).toContain('assets/images/iclibWater.webp');
     await s.services.clock.advance(FILTER_ROW_DELAY_MS - 1);
     expect(state.hideFilterRow).toBe(true);
     expect(state.isLoading).toBe(answerMs > FILTER_ROW_DELAY_MS);
