@@ -76,11 +76,9 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
     ...PHONE_CODE_LIMITS,
     ...(o.phoneCodesPerClient ? { perClient: o.phoneCodesPerClient } : {}),
   });
-  // Every authorized call asks this, so its statement is prepared once here.
-  const generationOf = db.prepare('SELECT token_gen FROM accounts WHERE uid = ?').pluck();
   tokens.setLiveCheck((uid, generation) => {
-    const current = generationOf.get(uid) as number | undefined;
-    return current !== undefined && generation >= current;
+    const current = accounts.tokenGeneration(uid);
+    return current !== null && generation >= current;
   });
   const hub = new Hub(store, tokens);
   const reminders = new ReminderSchedule(db, store, hub, now);
@@ -164,7 +162,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
 
   // Card pictures, same-origin and open to canvases (the share card draws them): the PNG
   // the catalogue names, and the WebP copies the screens show.
-  const pictures = new Map<string, Buffer>();
+  // The deck module keeps each picture it made, so nothing is cached here as well.
   app.get('/decks/images/:collection/:file', async (req, reply) => {
     const { collection, file } = req.params as { collection: string; file: string };
     const want = parseDeckPictureFile(file);
@@ -174,14 +172,10 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
         : want && decks.cardPictureWebp && (() => decks.cardPictureWebp!(collection, want.card, want.width));
     if ((collection !== 'cards' && collection !== 'zodiaracards') || !want || !make)
       return reply.code(404).send({ error: 'not-found', message: 'No such picture' });
-    const key = `${collection}/${file}`;
-    let bytes = pictures.get(key);
-    if (!bytes) {
-      const made = await make();
-      if (!made) return reply.code(404).send({ error: 'not-found', message: 'No such picture' });
-      bytes = Buffer.from(made);
-      pictures.set(key, bytes);
-    }
+    const made = await make();
+    if (!made) return reply.code(404).send({ error: 'not-found', message: 'No such picture' });
+    // A view of the kept bytes, not a copy of them per request.
+    const bytes = Buffer.from(made.buffer, made.byteOffset, made.byteLength);
     return reply
       .header('access-control-allow-origin', '*')
       .header('cross-origin-resource-policy', 'cross-origin')

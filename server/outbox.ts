@@ -33,7 +33,6 @@ export class Outbox {
     /** For a code or link: what it opens, and when it stops working. */
     code?: { ref: string; expiresAt: number },
   ): void {
-    this.prune();
     this.db
       .prepare(
         'INSERT INTO outbox (at, kind, recipient, subject, body, ref, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',

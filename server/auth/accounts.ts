@@ -2,6 +2,7 @@
 // phone codes, social credentials, refresh tokens and password resets. Failures carry
 // the cloud service's error codes. Passwords, codes and refresh tokens are kept only
 // as hashes.
+import type { Statement } from 'better-sqlite3';
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db';
 import type { Outbox } from '../outbox';
@@ -173,8 +174,12 @@ export class Accounts {
   }
 
   /** The account's token generation, or null when there is no such account. */
+  // Every authorized call asks for the generation: its statement is prepared once.
+  private generationOf: Statement | null = null;
+
   tokenGeneration(uid: string): number | null {
-    return this.row('uid', uid)?.token_gen ?? null;
+    this.generationOf ??= this.db.prepare('SELECT token_gen FROM accounts WHERE uid = ?').pluck();
+    return (this.generationOf.get(uid) as number | undefined) ?? null;
   }
 
   private idToken(a: Account): Promise<string> {
