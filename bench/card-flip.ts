@@ -12,7 +12,7 @@ import Database from 'better-sqlite3';
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { systemChromium } from './support/chromium';
-import { signInDemo, type BenchApp as SignedInApp } from './support/demoSession';
+import { signInDemo, signedInUid, type BenchApp as SignedInApp } from './support/demoSession';
 import { startLocalServer } from './support/localServer';
 
 const rounds = Number(/--rounds=(\d+)/.exec(process.argv.join(' '))?.[1] ?? 8);
@@ -70,12 +70,7 @@ async function openNewDraw(page: Page) {
 
 /** Forgets the points credited for the user's draws, so the next turn earns again. */
 async function forgetCredits(page: Page) {
-  const uid = await page.evaluate(
-    () =>
-      (window as unknown as { __selvara: { store: { read(k: string): unknown } } }).__selvara.store.read(
-        'ACCESS_ID',
-      ) as string,
-  );
+  const uid = await signedInUid(page);
   const db = new Database(join(server.dataDir, 'selvara.sqlite'));
   try {
     db.prepare("DELETE FROM earnings WHERE uid = ? AND reason = 'draw'").run(uid);

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { Timestamp } from '../wire/documents';
 import { dataToWire } from '../wire/documentValues';
 import { systemChromium } from './support/chromium';
-import { signInDemo } from './support/demoSession';
+import { signInDemo, signedInUid } from './support/demoSession';
 import { startLocalServer } from './support/localServer';
 import { printReads, ReadCounter, type ReadCount } from './support/readCounter';
 
@@ -153,12 +153,7 @@ async function run(browser: Browser, name: string, historyDays: number, warm: bo
     const page = await context.newPage();
     page.setDefaultTimeout(30_000);
     await signInDemo(page, server.origin, server.demoPassword!);
-    const uid = await page.evaluate(
-      () =>
-        (window as unknown as { __selvara: { store: { read(k: string): unknown } } }).__selvara.store.read(
-          'ACCESS_ID',
-        ) as string,
-    );
+    const uid = await signedInUid(page);
     if (historyDays) storeHistory(server.dataDir, uid, historyDays);
     if (warm) await usedBefore(page);
     const counter = new ReadCounter();

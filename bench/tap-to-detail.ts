@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { Timestamp } from '../wire/documents';
 import { dataToWire } from '../wire/documentValues';
 import { systemChromium } from './support/chromium';
-import { signInDemo } from './support/demoSession';
+import { signInDemo, signedInUid } from './support/demoSession';
 import { startLocalServer } from './support/localServer';
 import { median, throttle } from './support/throttle';
 
@@ -68,12 +68,7 @@ try {
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
   await signInDemo(page, server.origin, server.demoPassword!);
-  const uid = await page.evaluate(
-    () =>
-      (window as unknown as { __selvara: { store: { read(k: string): unknown } } }).__selvara.store.read(
-        'ACCESS_ID',
-      ) as string,
-  );
+  const uid = await signedInUid(page);
   const db = new Database(join(server.dataDir, 'selvara.sqlite'));
   db.prepare('INSERT INTO docs (collection, id, data, updated_at) VALUES (?, ?, ?, ?)').run(
     'feeds',

@@ -7,7 +7,7 @@ export interface BenchApp {
   services: {
     auth: { signInWithEmailAndPassword(e: string, p: string): Promise<{ user: { uid: string } }> };
   };
-  store: { write(k: string, v: unknown): Promise<void> };
+  store: { write(k: string, v: unknown): Promise<void>; read(k: string): unknown };
 }
 
 /**
@@ -34,4 +34,11 @@ export async function signInDemo(page: Page, origin: string, password: string) {
     ];
     for (const [k, v] of values) await app.store.write(k, v);
   }, password);
+}
+
+/** The uid of the user signed in on the page, as the app keeps it. */
+export function signedInUid(page: Page): Promise<string> {
+  return page.evaluate(
+    () => (window as unknown as { __selvara: BenchApp }).__selvara.store.read('ACCESS_ID') as string,
+  );
 }
