@@ -2,7 +2,7 @@
 // highest settings, made once here so the services never compress a file per request.
 // index.html is left alone: the services change it in test mode and compress it as sent.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -45,7 +45,8 @@ export function precompress(): Plugin {
     name: 'selvara-precompress',
     apply: 'build',
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      // An absolute outDir (a bench building elsewhere) stands as it is.
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
       precompressDir(outDir);
