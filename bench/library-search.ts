@@ -10,7 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { DocumentStore } from '../server/documents/store';
-import { CARD_KINDS, CARD_TYPES, type CardType } from '../src/model/cardKinds';
+import { CARD_KINDS, CARD_TYPES, type CardType } from '../src/model/libraryKinds';
 import { filterQuery, searchQuery } from '../src/screens/settings_screens/library_and_decks/libraryQueries';
 import type { Query } from '../wire/documents';
 import { systemChromium } from './support/chromium';

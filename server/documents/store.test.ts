@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CARD_KINDS, CARD_TYPES, CardType } from '../../src/model/cardKinds';
+import { CARD_KINDS, CARD_TYPES, CardType } from '../../src/model/libraryKinds';
 import {
   filterQuery,
   searchQuery,

@@ -1,7 +1,8 @@
 // The four card kinds and everything that differs between them, in one row per kind:
 // what the draw writes and reads, where a drawn card opens, how the home's carousel, the
 // calendar tabs and the detail screens show it. Every screen asks this table; a new
-// per-kind fact is a new column here, not a new table somewhere else.
+// per-kind fact is a new column here, not a new table somewhere else. The library's
+// facts of each deck join the row in libraryKinds.ts, which only the library loads.
 import type { DocumentSnapshot } from '../platform/documents';
 import {
   ASTROLOGY_CARD_DETAIL_SCREEN,
@@ -19,13 +20,6 @@ import {
 import { CardData } from './calender_model/cardData';
 import type { FeedData } from './calender_model/feedData';
 import { ZodiaraCardData } from './calender_model/zodiaraCardData';
-import {
-  ASTROLOGY_LIBRARY,
-  CREATURE_LIBRARY,
-  CRYSTAL_LIBRARY,
-  TAROT_LIBRARY,
-  type LibraryDeck,
-} from './libraryDecks';
 
 export const CardType = {
   tarotCard: 'tarotCard',
@@ -129,8 +123,6 @@ export interface CardKind {
   carouselFramed: boolean;
   calendar: CalendarTabLook;
   insight: InsightColumns;
-  /** The deck's row in the library: its pill, queries, filters, grid and card page. */
-  library: LibraryDeck;
 }
 
 export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
@@ -167,7 +159,6 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
       },
     },
     insight: { from: 'tarots', title: 'Tarot', slot: 0 },
-    library: TAROT_LIBRARY,
   },
   crystalCard: {
     kind: CardType.crystalCard,
@@ -203,7 +194,6 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
       },
     },
     insight: { from: 'crystals', title: 'Chakra', slot: 1 },
-    library: CRYSTAL_LIBRARY,
   },
   creatureCard: {
     kind: CardType.creatureCard,
@@ -238,7 +228,6 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
       },
     },
     insight: { from: 'creatures', title: 'Elements', slot: 2 },
-    library: CREATURE_LIBRARY,
   },
   astrologyCard: {
     kind: CardType.astrologyCard,
@@ -273,7 +262,6 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
       },
     },
     insight: { from: 'astrology', title: 'Astrology', slot: 3 },
-    library: ASTROLOGY_LIBRARY,
   },
 };
 

@@ -1,7 +1,8 @@
 // The library's facts of each deck, one row per deck: the pill that selects it, what its
 // queries read, its filter values with their headings and icons, the grid's look and the
-// card page it opens. The card-kind table carries a row of this shape per kind; the deck
-// library and the card page read it instead of asking which deck they are.
+// card page it opens. libraryKinds.ts joins a row of this shape to each kind's row of the
+// card-kind table; the deck library and the card page read it instead of asking which
+// deck they are.
 import {
   ASTROLOGY_LIBRARY_CARD_SCREEN,
   CREATURE_LIBRARY_CARD_SCREEN,

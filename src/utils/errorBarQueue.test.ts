@@ -149,3 +149,25 @@ describe('the back press over both kinds of bar', () => {
     expect(closeTopBar()).toBe(false);
   });
 });
+
+describe('the notification bars of the app bound last', () => {
+  it('draw on the layer the app bound before any bar existed, and a new binding ends the bars of the old', async () => {
+    const clock = new FakeClock();
+    const first = new Overlays();
+    bindTopBars(first, clock);
+    expect(closeTopBar()).toBe(false);
+    pointInfoSnackBar();
+    expect(first.getEntries()).toHaveLength(1);
+
+    const second = new Overlays();
+    bindTopBars(second, clock);
+    expect(first.getEntries()).toHaveLength(0);
+    expect(closeTopBar()).toBe(false);
+    pointInfoSnackBar();
+    expect(second.getEntries()).toHaveLength(1);
+    expect(first.getEntries()).toHaveLength(0);
+    expect(closeTopBar()).toBe(true);
+    await clock.advance(5000);
+    expect(second.getEntries()).toHaveLength(0);
+  });
+});

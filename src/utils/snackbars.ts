@@ -1,7 +1,7 @@
 // The error bars every subsystem reports failures with, callable from plain TS states:
 // the root app binds them (and the notification bars) to its overlay layer and clock.
 import { createElement } from 'react';
-import { bindFlushbars, flushbarHost } from '../custom/notification_bar/Flushbar';
+import { boundFlushbarHost, setFlushbarTarget } from '../custom/notification_bar/binding';
 import type { StackView } from '../custom/notification_bar/flushbarRoute';
 import type { Clock } from '../platform/clock';
 import type { Overlays } from '../routes/overlays';
@@ -41,7 +41,7 @@ export function bindTopBars(overlays: Overlays, clock: Clock, stack?: StackView)
     for (const r of removers.values()) r();
     removers.clear();
   };
-  bindFlushbars(overlays, clock, stack);
+  setFlushbarTarget({ overlays, clock, stack });
   return q;
 }
 
@@ -92,7 +92,7 @@ export const appErrorBars: ErrorBars = {
  */
 export function closeTopBar(): boolean {
   const errorSeq = queue?.active && queue.active.status !== 'closing' ? queue.active.seq : null;
-  const host = flushbarHost();
+  const host = boundFlushbarHost();
   const flushSeq = host?.topmostSeq() ?? null;
   if (errorSeq === null && flushSeq === null) return false;
   if (flushSeq !== null && (errorSeq === null || flushSeq > errorSeq)) return host!.closeTop();

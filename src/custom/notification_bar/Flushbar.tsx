@@ -9,6 +9,7 @@ import { EASE_OUT_CIRC } from '../../utils/ErrorBarView';
 import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
 import { useSwipeUpToDismiss } from '../../utils/swipeUp';
+import { boundFlushbarHost, flushbarTarget, setBoundFlushbarHost } from './binding';
 import {
   FlushbarDismissDirection,
   FlushbarHost,
@@ -21,14 +22,13 @@ import {
 } from './flushbarRoute';
 
 let host: FlushbarHost<ReactNode> | null = null;
-let unbind: (() => void) | null = null;
 
 /**
  * Binds the bars to the app's overlay layer and clock; with the navigator, a screen
- * opened after a bar covers it. Called once by the root app (tests bind a fake clock).
+ * opened after a bar covers it. The first bar after the root app set its target calls
+ * it (tests call it with a fake clock).
  */
 export function bindFlushbars(overlays: Overlays, clock: Clock, stack?: StackView): FlushbarHost<ReactNode> {
-  unbind?.();
   const h = new FlushbarHost<ReactNode>(clock, stack);
   const removers = new Map<number, () => void>();
   h.onRoute = (route, change) => {
@@ -42,22 +42,26 @@ export function bindFlushbars(overlays: Overlays, clock: Clock, stack?: StackVie
       removers.delete(route.id);
     }
   };
-  host = h;
-  unbind = () => {
+  setBoundFlushbarHost(h, () => {
     h.dispose();
     for (const r of removers.values()) r();
     removers.clear();
-  };
+  });
+  host = h;
   return h;
 }
 
+/** The bars' host, built on first need from the app's target; null outside an app. */
 export function flushbarHost(): FlushbarHost<ReactNode> | null {
-  return host;
+  if (host && boundFlushbarHost() === host) return host;
+  host = null;
+  const t = flushbarTarget();
+  return t ? bindFlushbars(t.overlays, t.clock, t.stack) : null;
 }
 
 /** The back press: closes the latest bar if it lies on top. Returns whether it did. */
 export function closeTopFlushbar(): boolean {
-  return host?.closeTop() ?? false;
+  return boundFlushbarHost()?.closeTop() ?? false;
 }
 
 /** Builds the route record of a bar; `Flushbar.show` pushes it. */

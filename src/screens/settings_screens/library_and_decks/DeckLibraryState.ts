@@ -8,7 +8,7 @@ import {
   type CardKind,
   type CardType,
   type DeckCard,
-} from '../../../model/cardKinds';
+} from '../../../model/libraryKinds';
 import type { FilterIcon, LibraryDeck } from '../../../model/libraryDecks';
 import type { TimerHandle } from '../../../platform/clock';
 import type { Query } from '../../../platform/documents';

@@ -1,6 +1,6 @@
 // The library screen's state: which deck's pill is selected, and the one deck library
 // shown below the pills, made afresh whenever another deck is chosen.
-import { CARD_KINDS, CARD_TYPES, type CardType } from '../../../model/cardKinds';
+import { CARD_KINDS, CARD_TYPES, type CardType } from '../../../model/libraryKinds';
 import type { Services } from '../../../platform/services';
 import type { Navigator } from '../../../routes/navigator';
 import { ChangeNotifier } from '../../../utils/notifier';

@@ -3,7 +3,7 @@
 // picture, its rows and chips, its description, SHARE and STORIES, and the SHOP offer.
 import { onScreenshotCaptured } from '../../../components/onScreenshotCaptured';
 import { ShareWidgets } from '../../../components/ShareWidgets';
-import { CARD_KINDS, CARD_TYPES, CardType } from '../../../model/cardKinds';
+import { CARD_KINDS, CARD_TYPES, CardType } from '../../../model/libraryKinds';
 import { useApp, useRoute } from '../../../utils/appContext';
 import { AppColors } from '../../../utils/colors';
 import { useScreenState } from '../../../utils/screenState';

@@ -1,7 +1,7 @@
 // The state of one library card page, the same for the four decks: the card it was
 // opened with, the tarot side shown, the screenshot listener, SHOP, and the share flow
 // it has in common with the card detail screens.
-import { CARD_KINDS, type CardKind, type CardType, type DeckCard } from '../../../model/cardKinds';
+import { CARD_KINDS, type CardKind, type CardType, type DeckCard } from '../../../model/libraryKinds';
 import type { LibraryCardLook } from '../../../model/libraryDecks';
 import type { ScreenshotWatcher } from '../../../platform/media';
 import type { Services } from '../../../platform/services';

@@ -1,7 +1,7 @@
 // What a library card page derives from its card: the attribute rows with their icons,
 // the keyword chips and the texts of the side shown. Pure functions over the deck's row
 // of the card-kind table; the page and its share card draw what these return.
-import { CARD_KINDS, type CardType, type DeckCard } from '../../../model/cardKinds';
+import { CARD_KINDS, type CardType, type DeckCard } from '../../../model/libraryKinds';
 import type { CardTextKey } from '../../../model/libraryDecks';
 import {
   categoryIcon,

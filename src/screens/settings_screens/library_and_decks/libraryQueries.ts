@@ -1,7 +1,7 @@
 // What a deck library asks the document database, and the order it shows the answers in:
 // the whole deck, one filter value, and a title-prefix search, each under the deck's
 // condition from its row of the card-kind table.
-import { CARD_KINDS, type CardType, type DeckCard } from '../../../model/cardKinds';
+import { CARD_KINDS, type CardType, type DeckCard } from '../../../model/libraryKinds';
 import { query, where, type Query, type WhereClause } from '../../../platform/documents';
 
 /** The search's upper bound: a title that begins with the text sorts below text + U+F7FF. */
