@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 // The extension lets Vite's config loader resolve the module without a bundler's help.
 import { precompress } from './scripts/precompress.js';
 import { firstLoad } from './scripts/firstLoad.js';
+import { startChunkNamer } from './scripts/startChunks.js';
 
 export default defineConfig({
   plugins: [react(), firstLoad(), precompress()],
@@ -13,6 +14,20 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // Every browser that runs es2022 preloads modules itself.
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // The namer hands out whole static closures, so the dependencies are in already.
+          groups: [
+            {
+              name: startChunkNamer(import.meta.dirname),
+              debugName: 'starts',
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   server: {
     host: '127.0.0.1',
