@@ -1,8 +1,9 @@
 // A token is checked in full once and then remembered: what it is refused for later
 // (its expiry, another audience, a changed byte, its session ended) still refuses it.
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { ID_TOKEN_SECONDS, TokenIssuer } from './tokens';
+import { jwtVerify, SignJWT } from 'jose';
+import { checkSignedToken, ID_TOKEN_SECONDS, TokenIssuer } from './tokens';
 
 function issuer() {
   const clock = { now: Date.UTC(2025, 5, 1, 12) };
@@ -77,5 +78,89 @@ describe('an ID token used before', () => {
     const token = await a.tokens.signIdToken(claims);
     expect(await a.tokens.verifyIdToken(token)).toEqual(claims);
     expect(await b.tokens.verifyIdToken(token)).toBeNull();
+  });
+});
+
+describe('the signature and claims check', () => {
+  // Tokens signed with the issuer's own secret but made otherwise than it makes them,
+  // and tokens changed after signing: each is taken exactly when jose's full check with
+  // the issuer's options takes it.
+  const secret = randomBytes(32);
+  const now = Date.UTC(2025, 5, 1, 12);
+  const iat = Math.floor(now / 1000);
+  const good = { iss: 'selvara-local', aud: 'selvara', sub: 'u1', iat, exp: iat + 600 };
+  const b64 = (v: unknown) => Buffer.from(typeof v === 'string' ? v : JSON.stringify(v)).toString('base64url');
+  /** A token signed by HMAC-SHA256 with the secret, whatever its header and payload say. */
+  const signed = (header: unknown, payload: unknown, key: Uint8Array = secret) => {
+    const body = `${b64(header)}.${b64(payload)}`;
+    return `${body}.${createHmac('sha256', key).update(body).digest('base64url')}`;
+  };
+  const jwt = (claims: Record<string, unknown>) => signed({ alg: 'HS256', typ: 'JWT' }, claims);
+  const part = (token: string, i: number, to: string) =>
+    token
+      .split('.')
+      .map((x, j) => (j === i ? to : x))
+      .join('.');
+  const cases: Array<[string, () => string | Promise<string>]> = [
+    ['as the issuer makes it', () => jwt(good)],
+    ['for a list of audiences with its own', () => jwt({ ...good, aud: ['other', 'selvara'] })],
+    ['for a list of audiences without its own', () => jwt({ ...good, aud: ['other'] })],
+    ['for another audience', () => jwt({ ...good, aud: 'apple.com' })],
+    ['without an audience', () => jwt({ ...good, aud: undefined })],
+    ['of another issuer', () => jwt({ ...good, iss: 'someone-else' })],
+    ['without an issuer', () => jwt({ ...good, iss: undefined })],
+    ['without an expiry', () => jwt({ ...good, exp: undefined })],
+    ['with an expiry as text', () => jwt({ ...good, exp: String(iat + 600) })],
+    ['expiring this second', () => jwt({ ...good, exp: iat })],
+    ['without an issue time', () => jwt({ ...good, iat: undefined })],
+    ['issued in the future', () => jwt({ ...good, iat: iat + 60 })],
+    ['not valid before a time to come', () => jwt({ ...good, nbf: iat + 1 })],
+    ['valid from this second', () => jwt({ ...good, nbf: iat })],
+    ['with a not-before as text', () => jwt({ ...good, nbf: String(iat) })],
+    ['with a payload that is no JSON object', () => signed({ alg: 'HS256' }, [good])],
+    ['with a payload that is no JSON', () => signed({ alg: 'HS256' }, '{"iss":')],
+    ['with a header that is no JSON object', () => signed(['HS256'], good)],
+    ['signed by HS512 with the same secret', () =>
+      new SignJWT(good).setProtectedHeader({ alg: 'HS512' }).sign(secret)],
+    ['claiming HS512 over an HS256 signature', () => signed({ alg: 'HS512' }, good)],
+    ['with an unknown critical header extension', () => signed({ alg: 'HS256', crit: ['x'], x: 1 }, good)],
+    ['unsigned', () => `${b64({ alg: 'none' })}.${b64(good)}.`],
+    ['with "none" and a signature', () => part(jwt(good), 0, b64({ alg: 'none' }))],
+    ['with its payload changed', () => part(jwt(good), 1, b64({ ...good, sub: 'u2' }))],
+    ['signed with another secret', () => signed({ alg: 'HS256' }, good, randomBytes(32))],
+    ['with its signature cut short', () => jwt(good).slice(0, -2)],
+    ['with a character outside base64url', () => jwt(good).replace('.', '.+')],
+    ['in four parts', () => `${jwt(good)}.x`],
+    ['in two parts', () => jwt(good).split('.').slice(0, 2).join('.')],
+    ['empty', () => ''],
+  ];
+  it.each(cases)('takes a token %s exactly when jose does', async (_name, make) => {
+    const token = await make();
+    const byJose = await jwtVerify(token, secret, {
+      issuer: 'selvara-local',
+      audience: 'selvara',
+      algorithms: ['HS256'],
+      requiredClaims: ['exp', 'iat'],
+      currentDate: new Date(now),
+    }).then(
+      (r) => r.payload,
+      () => null,
+    );
+    expect(checkSignedToken(token, secret, 'selvara', now)).toEqual(byJose);
+  });
+
+  it('refuses a critical header extension even where jose knows it', async () => {
+    // "b64" is one jose takes; this issuer never sets a critical extension.
+    const token = signed({ alg: 'HS256', crit: ['b64'], b64: true }, good);
+    expect(checkSignedToken(token, secret, 'selvara', now)).toBeNull();
+  });
+
+  it('answers a token not seen before in the same turn, before any timer', async () => {
+    const { tokens } = issuer();
+    const token = await tokens.signIdToken(claims);
+    const order: string[] = [];
+    setImmediate(() => order.push('timer'));
+    await tokens.verifyIdToken(token).then(() => order.push('verified'));
+    expect(order).toEqual(['verified']);
   });
 });

@@ -1,13 +1,14 @@
 // ID tokens (one hour) and social-provider tokens (ten minutes), signed with the secret
 // generated on first run. Verification uses the services' clock, so tests can move it.
-import { jwtVerify, SignJWT, type JWTPayload } from 'jose';
+import { createHmac, timingSafeEqual } from 'node:crypto';
+import { SignJWT, type JWTPayload } from 'jose';
 
 export const ID_TOKEN_SECONDS = 3600;
 const PROVIDER_TOKEN_SECONDS = 600;
 const ISSUER = 'selvara-local';
 
-// Importing a raw secret into a key costs as much as the signature itself, and every
-// authorized call verifies a token: each secret is imported once.
+// Importing a raw secret into a key costs as much as the signature itself: each secret is
+// imported once, for signing.
 const keys = new WeakMap<Uint8Array, Promise<CryptoKey>>();
 
 function keyOf(secret: Uint8Array): Promise<CryptoKey> {
@@ -22,6 +23,60 @@ function keyOf(secret: Uint8Array): Promise<CryptoKey> {
   return key;
 }
 
+// The same token comes with every call of a session. Its signature and its fixed claims
+// (issuer, audience, algorithm) hold for good once checked, so they are checked once;
+// its times are checked on every use, as the full check does them.
+const MAX_VERIFIED = 10_000;
+
+function inTime(p: JWTPayload, nowMs: number): boolean {
+  const now = Math.floor(nowMs / 1000);
+  return typeof p.exp === 'number' && p.exp > now && (typeof p.nbf !== 'number' || p.nbf <= now);
+}
+
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+function jsonObject(part: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(strictUtf8.decode(Buffer.from(part, 'base64url')));
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The claims of a compact token signed with `secret` by HS256, for `audience`, checked as
+ * jose's jwtVerify checks them with the options this issuer gives it (issuer, audience,
+ * HS256 only, "exp" and "iat" required, "nbf" and "exp" against the clock); null when any
+ * check fails. By node:crypto here, as WebCrypto's HMAC answers in a later turn of the
+ * event loop: a call with a token not seen before waited behind every request of that turn.
+ */
+export function checkSignedToken(
+  token: string,
+  secret: Uint8Array,
+  audience: string,
+  nowMs: number,
+): JWTPayload | null {
+  const parts = token.split('.');
+  if (parts.length !== 3 || !parts.every((p) => BASE64URL.test(p))) return null;
+  const [h, p, s] = parts;
+  const header = jsonObject(h);
+  // Only what this issuer signs: HS256, without critical header extensions.
+  if (!header || header.alg !== 'HS256' || header.crit !== undefined) return null;
+  const given = Buffer.from(s, 'base64url');
+  const expected = createHmac('sha256', secret).update(`${h}.${p}`).digest();
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
+  const claims = jsonObject(p);
+  if (!claims || claims.iss !== ISSUER) return null;
+  const aud = claims.aud;
+  if (aud !== audience && !(Array.isArray(aud) && aud.includes(audience))) return null;
+  // A token that never expires is no token of ours.
+  if (typeof claims.iat !== 'number' || typeof claims.exp !== 'number') return null;
+  if (claims.nbf !== undefined && typeof claims.nbf !== 'number') return null;
+  return inTime(claims, nowMs) ? claims : null;
+}
+
 export interface IdClaims {
   uid: string;
   email: string | null;
@@ -34,16 +89,6 @@ export interface ProviderClaims {
   name: string;
   /** Apple only: the SHA-256 (hex) of the nonce the app made for this sign-in. */
   nonce?: string;
-}
-
-// The same token comes with every call of a session. Its signature and its fixed claims
-// (issuer, audience, algorithm) hold for good once checked, so they are checked once;
-// its times are checked on every use, as the full check does them.
-const MAX_VERIFIED = 10_000;
-
-function inTime(p: JWTPayload, nowMs: number): boolean {
-  const now = Math.floor(nowMs / 1000);
-  return typeof p.exp === 'number' && p.exp > now && (typeof p.nbf !== 'number' || p.nbf <= now);
 }
 
 export class TokenIssuer {
@@ -81,7 +126,7 @@ export class TokenIssuer {
       .sign(await keyOf(this.secret));
   }
 
-  private async verify(token: string, audience: string): Promise<JWTPayload | null> {
+  private verify(token: string, audience: string): JWTPayload | null {
     const cacheKey = `${audience} ${token}`;
     const known = this.verified.get(cacheKey);
     if (known) {
@@ -89,21 +134,11 @@ export class TokenIssuer {
       this.verified.delete(cacheKey);
       return null;
     }
-    try {
-      const { payload } = await jwtVerify(token, await keyOf(this.secret), {
-        issuer: ISSUER,
-        audience,
-        algorithms: ['HS256'],
-        // A token that never expires is no token of ours.
-        requiredClaims: ['exp', 'iat'],
-        currentDate: new Date(this.now()),
-      });
-      if (this.verified.size >= MAX_VERIFIED) this.verified.delete(this.verified.keys().next().value!);
-      this.verified.set(cacheKey, payload);
-      return payload;
-    } catch {
-      return null;
-    }
+    const payload = checkSignedToken(token, this.secret, audience, this.now());
+    if (!payload) return null;
+    if (this.verified.size >= MAX_VERIFIED) this.verified.delete(this.verified.keys().next().value!);
+    this.verified.set(cacheKey, payload);
+    return payload;
   }
 
   /** `generation` counts the account's password resets; tokens of an earlier one are refused. */
@@ -117,7 +152,7 @@ export class TokenIssuer {
   }
 
   async verifyIdToken(token: string): Promise<IdClaims | null> {
-    const p = await this.verify(token, 'selvara');
+    const p = this.verify(token, 'selvara');
     if (!p?.sub || !this.isLive(p.sub, typeof p.gen === 'number' ? p.gen : 0)) return null;
     return {
       uid: p.sub,
@@ -135,7 +170,7 @@ export class TokenIssuer {
     token: string,
     provider: ProviderClaims['provider'],
   ): Promise<ProviderClaims | null> {
-    const p = await this.verify(token, provider);
+    const p = this.verify(token, provider);
     if (!p || typeof p.email !== 'string') return null;
     return {
       provider,
