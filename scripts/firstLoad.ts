@@ -2,11 +2,27 @@
 // are small, and a stylesheet would hold the first paint for a round trip), and the
 // start script learns which chunks the first route needs, signed out (the welcome
 // screen) or signed in (the main screen), so it can ask for them beside the entry script
-// instead of after it has run.
+// instead of after it has run. It learns the fonts the first screen sets its text in too:
+// their files carry hashes, and unasked they are only found once the screen has been laid
+// out, a round trip after the script that drew it.
 import type { Plugin } from 'vite';
 
 /** The text in index.html that the build replaces with the chunks of each start. */
 export const CHUNKS_MARK = '/* first-route chunks */ {}';
+
+/** The text in index.html that the build replaces with the font files of each start. */
+export const FONTS_MARK = '/* first-route fonts */ {}';
+
+/** The faces each first screen shows before anything is tapped, by their file names' start. */
+const FIRST_FONTS = {
+  signedOut: ['karla-latin-400-normal', 'karla-latin-700-normal'],
+  signedIn: [
+    'playfair-display-latin-400-normal',
+    'karla-latin-400-normal',
+    'karla-latin-700-normal',
+    'karla-latin-500-italic',
+  ],
+} as const;
 
 const FIRST_ROUTES = {
   signedOut: 'src/screens/authentications/WelcomeScreen.tsx',
@@ -46,7 +62,19 @@ export function chunksOf(bundle: Bundle, module: string): string[] {
   return out;
 }
 
-/** index.html with the entry's stylesheet inline and the chunk lists filled in. */
+/** The built WOFF2 files of the faces named, in that order; a face the build lacks is left out. */
+export function fontsOf(bundle: Bundle, faces: readonly string[]): string[] {
+  const files = Object.values(bundle)
+    .filter((a): a is Asset => a.type === 'asset' && a.fileName.endsWith('.woff2'))
+    .map((a) => a.fileName);
+  return faces.flatMap((face) => {
+    // The build adds "-" and a hash to the face's name.
+    const file = files.find((f) => f.slice(f.lastIndexOf('/') + 1).startsWith(`${face}-`));
+    return file ? [file] : [];
+  });
+}
+
+/** index.html with the entry's stylesheet inline and the chunk and font lists filled in. */
 export function rewritePage(html: string, bundle: Bundle, base = '/'): string {
   const lists = Object.fromEntries(
     Object.entries(FIRST_ROUTES).map(([start, module]) => [
@@ -54,7 +82,10 @@ export function rewritePage(html: string, bundle: Bundle, base = '/'): string {
       chunksOf(bundle, module).map((f) => base + f),
     ]),
   );
-  let page = html.replace(CHUNKS_MARK, JSON.stringify(lists));
+  const fonts = Object.fromEntries(
+    Object.entries(FIRST_FONTS).map(([start, faces]) => [start, fontsOf(bundle, faces).map((f) => base + f)]),
+  );
+  let page = html.replace(CHUNKS_MARK, JSON.stringify(lists)).replace(FONTS_MARK, JSON.stringify(fonts));
   page = page.replace(
     /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g,
     (link, href: string) => {

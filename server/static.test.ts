@@ -38,6 +38,16 @@ describe('the app', () => {
       expect(await res.text()).toContain('<head><script>window.__SELVARA_TEST__=true</script>');
   });
 
+  it.each(['/favicon.ico', '/_app/gone-Ab12.js', '/assets/images/gone.webp'])(
+    'a missing file such as %s is a plain miss, not the page',
+    async (path) => {
+      const res = await fetch(t.url + path);
+      expect(res.status).toBe(404);
+      expect(res.headers.get('content-type')).toContain('text/plain');
+      expect(await res.text()).not.toContain('<html');
+    },
+  );
+
   it('without test mode the page carries no test flag', async () => {
     const plain = await startTestServer({ distDir: dist, testMode: false });
     expect(await (await fetch(plain.url + '/')).text()).not.toContain('__SELVARA_TEST__');

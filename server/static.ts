@@ -35,7 +35,12 @@ export function staticFiles(distDir: string, testMode: boolean) {
     }
     let file = join(root, rel);
     const inside = file === root || file.startsWith(root + sep);
-    if (!inside || !existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    if (!inside || !existsSync(file) || statSync(file).isDirectory()) {
+      // The app's routes have no file extension; a missing file (a page icon the browser
+      // guesses at, a picture that is gone) gets a plain miss rather than the page.
+      if (inside && extname(rel) !== '') return reply.code(404).type('text/plain').send('Not found');
+      file = join(root, 'index.html');
+    }
     if (!existsSync(file))
       return reply.code(503).type('text/plain').send('The app is not built yet: run "npx vite build" first.');
     const type = TYPES[extname(file)] ?? 'application/octet-stream';

@@ -1,0 +1,77 @@
+// What a cold start fetches before its first screen is whole: the start script in the page
+// asks for the first screen's fonts and pictures early, and each must be the very file the
+// screen then uses, fetched once (a preload that does not match is fetched a second time),
+// with no guess at a page icon.
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support/app';
+import { signInFreshUser } from './support/session';
+
+/** Every path the page asks its origin for, as often as it asks. */
+function recordRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (req) => {
+    const url = new URL(req.url());
+    if (url.protocol.startsWith('http')) paths.push(url.pathname);
+  });
+  return paths;
+}
+
+/** The faces the page has finished loading, as "family weight style". */
+async function loadedFaces(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    await document.fonts.ready;
+    return [...document.fonts]
+      .filter((f) => f.status === 'loaded')
+      .map((f) => `${f.family.replace(/"/g, '')} ${f.weight} ${f.style}`);
+  });
+}
+
+const count = (paths: string[], test: RegExp) => paths.filter((p) => test.test(p)).length;
+
+test.describe('a cold start', () => {
+  test('signed out: the welcome fonts, backdrop and first picture are each fetched once', async ({
+    page,
+  }) => {
+    const paths = recordRequests(page);
+    await openApp(page);
+    const first = page.getByTestId('welcome-carousel').locator('img[fetchpriority="high"]');
+    await expect(first).toHaveJSProperty('complete', true);
+    expect(await first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(await loadedFaces(page)).toEqual(expect.arrayContaining(['Karla 400 normal', 'Karla 700 normal']));
+    for (const face of [/karla-latin-400-normal-.*\.woff2$/, /karla-latin-700-normal-.*\.woff2$/])
+      expect(count(paths, face), String(face)).toBe(1);
+    // One copy of the first picture, the one the carousel shows, and no other width of it.
+    expect(count(paths, /\/welcomeScreen1(-\d+w)?\.webp$/)).toBe(1);
+    const shown = new URL(await first.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname;
+    expect(paths).toContain(shown);
+    expect(count(paths, /\/spaceBG\.webp$/)).toBe(1);
+    expect(count(paths, /\/gradient\.webp$/)).toBe(1);
+    expect(paths).not.toContain('/favicon.ico');
+  });
+
+  test('signed in: each font asked for early is fetched once and set on the main screen', async ({
+    page,
+  }) => {
+    await signInFreshUser(page);
+    // The session stays; the files go, as for a returning user whose browser let them go.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    const paths = recordRequests(page);
+    await page.reload();
+    await expect(page.getByTestId('points-bar')).toBeVisible();
+    const early = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+        (l) => new URL(l.href).pathname,
+      ),
+    );
+    expect(early.length).toBeGreaterThan(0);
+    // "playfair-display-latin-400-normal-<hash>.woff2" is the face "Playfair Display 400 normal".
+    const faces = early.map((file) => {
+      const [, family, weight, style] = /\/([a-z-]+)-latin-(\d+)-(normal|italic)-/.exec(file)!;
+      return `${family.replace(/(^|-)([a-z])/g, (_, gap: string, c: string) => (gap ? ' ' : '') + c.toUpperCase())} ${weight} ${style}`;
+    });
+    await expect.poll(() => loadedFaces(page)).toEqual(expect.arrayContaining(faces));
+    for (const file of early) expect(count(paths, new RegExp(`^${file}$`)), file).toBe(1);
+    expect(paths).not.toContain('/favicon.ico');
+  });
+});
