@@ -12,6 +12,7 @@ import { relates } from './pictures/relates';
 import { cardBack, deckPicture, todayPrompt } from './pictures/cards';
 import { appIcon, loginLogo, logo, social, starFrame, welcome } from './pictures/brand';
 import { pointsChime, unlockChime } from './sounds';
+import type { WebpLook } from './encode';
 
 export interface PictureAsset {
   path: string;
@@ -20,6 +21,8 @@ export interface PictureAsset {
   height: number;
   scale: number;
   draw: () => string;
+  /** How its WebP copies are encoded, where the default is more than it needs. */
+  webp?: WebpLook;
 }
 
 export interface AnimationAsset {
@@ -50,6 +53,9 @@ const png = (name: string, width: number, height: number, draw: () => string, sc
   scale,
   draw,
 });
+/** The welcome pages' WebP copies: colour and transparency quality out of 100. */
+const WELCOME_WEBP: WebpLook = { quality: 65, alphaQuality: 100 };
+
 const square = (name: string, size: number, draw: () => string) => png(name, size, size, draw);
 
 const planets = [
@@ -207,7 +213,13 @@ export const catalogue: Asset[] = [
   square('SVLogo.png', 192, logo),
   png('SV_login_logo.png', 600, 472, loginLogo),
   square('app_icon_share.png', 256, appIcon),
-  ...welcome.map((draw, i) => png(`welcomeScreen/welcomeScreen${i + 1}.png`, 1080, 1080, draw)),
+  // The welcome's first page is the first screen's largest picture: every byte of it comes
+  // before that screen is whole. The card faces hold up at a lower colour quality; the
+  // glows' transparency stays lossless, as fewer steps of it show as rings.
+  ...welcome.map((draw, i) => ({
+    ...png(`welcomeScreen/welcomeScreen${i + 1}.png`, 1080, 1080, draw),
+    webp: WELCOME_WEBP,
+  })),
   {
     path: img + 'The_Star_No_BG.gif',
     format: 'gif',

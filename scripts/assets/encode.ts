@@ -198,21 +198,28 @@ export function encodeMp3(samples: Float32Array, sampleRate: number, kbps = 128)
   return Buffer.concat(parts);
 }
 
+/** Lossy WebP settings, 0-100: the colour planes and the transparency. */
+export interface WebpLook {
+  quality: number;
+  alphaQuality: number;
+}
+
 /**
  * A WebP copy of the pixels, `width` pixels wide (the height keeps the aspect). Lossy with
- * lossless alpha: our drawings are soft gradients, where lossy WebP holds up and PNG does
- * not shrink; edges against transparency stay clean.
+ * lossless alpha by default: our drawings are soft gradients, where lossy WebP holds up and
+ * PNG does not shrink; edges against transparency stay clean.
  */
 export async function encodeWebp(
   px: Pixels,
   width = px.width,
+  look: WebpLook = { quality: 86, alphaQuality: 100 },
 ): Promise<{ bytes: Buffer; width: number; height: number }> {
   let img = sharp(Buffer.from(px.data.buffer, px.data.byteOffset, px.data.byteLength), {
     raw: { width: px.width, height: px.height, channels: 4 },
   });
   if (width !== px.width) img = img.resize({ width, kernel: 'lanczos3' });
   const { data, info } = await img
-    .webp({ quality: 86, alphaQuality: 100, effort: 6, smartSubsample: true })
+    .webp({ ...look, effort: 6, smartSubsample: true })
     .toBuffer({ resolveWithObject: true });
   return { bytes: data, width: info.width, height: info.height };
 }

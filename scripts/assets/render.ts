@@ -54,7 +54,7 @@ async function webpCopies(a: PictureAsset, px: Pixels): Promise<Output[]> {
   return Promise.all(
     widths.map(async (w, i) => {
       const path = i === widths.length - 1 ? webp(a.path) : webpAt(a.path, w);
-      const out = await encodeWebp(px, w);
+      const out = await encodeWebp(px, w, a.webp);
       return {
         path,
         bytes: out.bytes,
