@@ -1,10 +1,11 @@
 // Serves the built app with the local services on a spare port and runs Lighthouse 12
 // (mobile preset) with the system Chromium, in a new profile that Lighthouse empties
-// first (a cold cache); prints the performance score. Figures only.
+// first (a cold cache); prints the performance score, the largest paint and the requests.
+// Figures only.
 // Usage: npx tsx bench/lighthouse.ts [--no-build] [path]   (path defaults to "/")
 import { execFileSync } from 'node:child_process';
 import { systemChromium } from './support/chromium';
-import { printLighthouse, runLighthouse } from './support/lighthouse';
+import { printLargestPaint, printLighthouse, runLighthouse } from './support/lighthouse';
 import { startLocalServer } from './support/localServer';
 
 const args = process.argv.slice(2);
@@ -21,6 +22,7 @@ try {
     chromeFlags: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   printLighthouse('performance score', report);
+  printLargestPaint(report);
 } finally {
   await server.stop();
 }

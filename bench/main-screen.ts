@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { systemChromium } from './support/chromium';
 import { signInDemo } from './support/demoSession';
-import { printLighthouse, runLighthouse } from './support/lighthouse';
+import { printLargestPaint, printLighthouse, requestsOf, runLighthouse } from './support/lighthouse';
 import { startLocalServer } from './support/localServer';
 
 const chromiumPath = systemChromium();
@@ -76,14 +76,9 @@ try {
     });
     printLighthouse('main screen performance score (mobile, cold cache)', report);
     // Shows what was measured: on the signed-in start it is a picture of the home.
-    const lcp = report.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node;
-    console.log(`largest paint: ${lcp?.snippet ?? 'n/a'}`);
+    printLargestPaint(report);
     // Shows the cache was cold: what the page fetched over the network, scripts apart.
-    const requests = (report.audits['network-requests']?.details?.items ?? []) as unknown as Array<{
-      url: string;
-      transferSize?: number;
-      resourceType?: string;
-    }>;
+    const requests = requestsOf(report);
     const fetched = requests.filter((r) => (r.transferSize ?? 0) > 0);
     const js = fetched.filter((r) => r.resourceType === 'Script');
     console.log(

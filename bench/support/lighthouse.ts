@@ -12,8 +12,27 @@ export interface LighthouseReport {
 
 interface LighthouseAudit {
   displayValue?: string;
-  /** A node audit's table: its rows, each with the page's elements it names. */
-  details?: { items?: Array<{ items?: Array<{ node?: { snippet?: string } }> }> };
+  /** A node audit's table: its rows, each with the page's elements it names or its phases. */
+  details?: {
+    items?: Array<{
+      items?: Array<{ node?: { snippet?: string }; phase?: string; timing?: number }>;
+    }>;
+  };
+}
+
+/** A row of the network audit; times are of the unthrottled load Lighthouse recorded. */
+interface RequestRow {
+  url: string;
+  networkRequestTime?: number;
+  networkEndTime?: number;
+  transferSize?: number;
+  priority?: string;
+  resourceType?: string;
+}
+
+/** The network audit's rows. */
+export function requestsOf(report: LighthouseReport): RequestRow[] {
+  return (report.audits['network-requests']?.details?.items ?? []) as unknown as RequestRow[];
 }
 
 export interface LighthouseOptions {
@@ -64,4 +83,27 @@ export function printLighthouse(label: string, report: LighthouseReport) {
     'speed-index',
   ])
     console.log(`${id}: ${report.audits[id]?.displayValue ?? 'n/a'}`);
+}
+
+/**
+ * Prints what the largest paint was, its phases in the simulated load, and every request
+ * of the recorded load (start and end in ms, KB, priority): what shares the bandwidth
+ * before the largest paint.
+ */
+export function printLargestPaint(report: LighthouseReport) {
+  const rows = report.audits['largest-contentful-paint-element']?.details?.items ?? [];
+  console.log(`largest paint: ${rows[0]?.items?.[0]?.node?.snippet ?? 'n/a'}`);
+  const phases = (rows[1]?.items ?? []).map((p) => `${p.phase} ${Math.round(p.timing ?? 0)} ms`);
+  if (phases.length) console.log(`largest paint phases: ${phases.join(', ')}`);
+  console.log('requests (recorded, unthrottled): start ms, end ms, KB, priority, path');
+  for (const r of requestsOf(report))
+    console.log(
+      [
+        String(Math.round(r.networkRequestTime ?? 0)).padStart(6),
+        String(Math.round(r.networkEndTime ?? 0)).padStart(6),
+        ((r.transferSize ?? 0) / 1024).toFixed(1).padStart(7),
+        (r.priority ?? '').padEnd(8),
+        r.url.replace(/^https?:\/\/[^/]+/, ''),
+      ].join(' '),
+    );
 }
