@@ -1,5 +1,6 @@
 // The one SQLite file of the local services, in WAL mode, with every table the
-// services keep. Created on first run; later runs only add what is missing.
+// services keep. Created on first run; later runs add what is missing and rebuild an
+// index whose definition changed.
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { secureDataFolder } from './dataFolder';
@@ -14,19 +15,6 @@ CREATE TABLE IF NOT EXISTS docs (
   updated_at INTEGER NOT NULL,
   PRIMARY KEY (collection, id)
 ) WITHOUT ROWID;
--- The queries the app makes: feeds and journals by "userid" and "date", journals by
--- "userid" and calendar day, deck cards by "deckId".
-CREATE INDEX IF NOT EXISTS docs_userid_date ON docs (collection, json_extract(data, '$.userid'), json_extract(data, '$.date.__ts'));
-CREATE INDEX IF NOT EXISTS docs_userid_day ON docs (collection, json_extract(data, '$.userid'), json_extract(data, '$.year'), json_extract(data, '$.month'), json_extract(data, '$.day'));
-CREATE INDEX IF NOT EXISTS docs_deck ON docs (collection, json_extract(data, '$.deckId'));
--- The deck library: each deck's filter key with its deck id, the title prefix search with
--- the deck id, and the astrology deck's category and title (it reads its whole collection).
-CREATE INDEX IF NOT EXISTS docs_deck_group ON docs (collection, json_extract(data, '$.deckId'), json_extract(data, '$.group'));
-CREATE INDEX IF NOT EXISTS docs_deck_chakra ON docs (collection, json_extract(data, '$.deckId'), json_extract(data, '$.chakra'));
-CREATE INDEX IF NOT EXISTS docs_deck_element ON docs (collection, json_extract(data, '$.deckId'), json_extract(data, '$.element'));
-CREATE INDEX IF NOT EXISTS docs_deck_title ON docs (collection, json_extract(data, '$.deckId'), json_extract(data, '$.title'));
-CREATE INDEX IF NOT EXISTS docs_category ON docs (collection, json_extract(data, '$.category'));
-CREATE INDEX IF NOT EXISTS docs_title ON docs (collection, json_extract(data, '$.title'));
 
 CREATE TABLE IF NOT EXISTS accounts (
   uid TEXT PRIMARY KEY,
@@ -102,7 +90,72 @@ export function openDatabase(dataDir: string): Db {
   db.exec(SCHEMA);
   for (const [table, column, decl] of COLUMNS) addColumn(db, table, column, decl);
   db.exec(INDEXES);
+  ensureDocIndexes(db);
   return db;
+}
+
+// The queries the app makes: feeds and journals by "userid" and "date", journals by
+// "userid" and calendar day, deck cards by "deckId"; the deck library's filter key with
+// its deck id, the title prefix search with the deck id, and the astrology deck's
+// category and title (it reads its whole collection).
+// Each holds only the documents that have its first field: a write changes every index
+// whose expressions read "data", even where they come to nothing, so a user's profile
+// (written at each credit of points) was nine index writes for no entry any read uses.
+// Every condition a query puts on a field implies that the field is there, so the
+// planner still takes them.
+const withField = (field: string) => `WHERE json_extract(data, '$.${field}') IS NOT NULL`;
+const DOC_INDEXES: Array<[name: string, columns: string, where: string]> = [
+  [
+    'docs_userid_date',
+    "json_extract(data, '$.userid'), json_extract(data, '$.date.__ts')",
+    withField('userid'),
+  ],
+  [
+    'docs_userid_day',
+    "json_extract(data, '$.userid'), json_extract(data, '$.year'), json_extract(data, '$.month'), json_extract(data, '$.day')",
+    withField('userid'),
+  ],
+  ['docs_deck', "json_extract(data, '$.deckId')", withField('deckId')],
+  ['docs_deck_group', "json_extract(data, '$.deckId'), json_extract(data, '$.group')", withField('deckId')],
+  ['docs_deck_chakra', "json_extract(data, '$.deckId'), json_extract(data, '$.chakra')", withField('deckId')],
+  [
+    'docs_deck_element',
+    "json_extract(data, '$.deckId'), json_extract(data, '$.element')",
+    withField('deckId'),
+  ],
+  ['docs_deck_title', "json_extract(data, '$.deckId'), json_extract(data, '$.title')", withField('deckId')],
+  ['docs_category', "json_extract(data, '$.category')", withField('category')],
+  ['docs_title', "json_extract(data, '$.title')", withField('title')],
+];
+
+/**
+ * Makes each document index as defined above. A file made before an index took its
+ * present form (they once held every document) has it rebuilt, all in one transaction:
+ * a stop part-way leaves the old indexes, and the next start does it again.
+ */
+function ensureDocIndexes(db: Db): void {
+  const present = new Map(
+    (
+      db
+        .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'docs'")
+        .all() as Array<{
+        name: string;
+        sql: string | null;
+      }>
+    ).map((r) => [r.name, r.sql]),
+  );
+  const wanted = DOC_INDEXES.map(([name, columns, where]) => ({
+    name,
+    sql: `CREATE INDEX ${name} ON docs (collection, ${columns}) ${where}`,
+  }));
+  const stale = wanted.filter((w) => present.get(w.name) !== w.sql);
+  if (stale.length === 0) return;
+  db.transaction(() => {
+    for (const w of stale) {
+      db.exec(`DROP INDEX IF EXISTS ${w.name}`);
+      db.exec(w.sql);
+    }
+  })();
 }
 
 /** Columns added after the first files were made; a file that lacks one gets it at start. */

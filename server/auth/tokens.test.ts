@@ -89,7 +89,8 @@ describe('the signature and claims check', () => {
   const now = Date.UTC(2025, 5, 1, 12);
   const iat = Math.floor(now / 1000);
   const good = { iss: 'selvara-local', aud: 'selvara', sub: 'u1', iat, exp: iat + 600 };
-  const b64 = (v: unknown) => Buffer.from(typeof v === 'string' ? v : JSON.stringify(v)).toString('base64url');
+  const b64 = (v: unknown) =>
+    Buffer.from(typeof v === 'string' ? v : JSON.stringify(v)).toString('base64url');
   /** A token signed by HMAC-SHA256 with the secret, whatever its header and payload say. */
   const signed = (header: unknown, payload: unknown, key: Uint8Array = secret) => {
     const body = `${b64(header)}.${b64(payload)}`;
@@ -120,8 +121,10 @@ describe('the signature and claims check', () => {
     ['with a payload that is no JSON object', () => signed({ alg: 'HS256' }, [good])],
     ['with a payload that is no JSON', () => signed({ alg: 'HS256' }, '{"iss":')],
     ['with a header that is no JSON object', () => signed(['HS256'], good)],
-    ['signed by HS512 with the same secret', () =>
-      new SignJWT(good).setProtectedHeader({ alg: 'HS512' }).sign(secret)],
+    [
+      'signed by HS512 with the same secret',
+      () => new SignJWT(good).setProtectedHeader({ alg: 'HS512' }).sign(secret),
+    ],
     ['claiming HS512 over an HS256 signature', () => signed({ alg: 'HS512' }, good)],
     ['with an unknown critical header extension', () => signed({ alg: 'HS256', crit: ['x'], x: 1 }, good)],
     ['unsigned', () => `${b64({ alg: 'none' })}.${b64(good)}.`],

@@ -1,0 +1,197 @@
+// A data folder made by an earlier version opens as the present one: its document indexes,
+// which held every document, are rebuilt to hold only the documents each is for, with
+// every document kept and every read still on its index; a file already in the present
+// form is left as it is.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it } from 'vitest';
+import { query, Timestamp, where } from '../wire/documents';
+import { dataToWire } from '../wire/documentValues';
+import { openDatabase, refreshPlannerStatistics, type Db } from './db';
+import { DocumentStore } from './documents/store';
+
+// The document table and its indexes as files made before the indexes were partial have them.
+const OLD_SCHEMA = `
+CREATE TABLE docs (
+  collection TEXT NOT NULL,
+  id TEXT NOT NULL,
+  data TEXT NOT NULL,
+  updated_at INTEGER NOT NULL,
+  PRIMARY KEY (collection, id)
+) WITHOUT ROWID;
+CREATE INDEX docs_userid_date ON docs (collection, json_extract(data, '$.userid'), json_extract(data, '$.date.__ts'));
+CREATE INDEX docs_userid_day ON docs (collection, json_extract(data, '$.userid'), json_extract(data, '$.year'), json_extract(data, '$.month'), json_extract(data, '$.day'));
+CREATE INDEX docs_deck ON docs (collection, json_extract(data, '$.deckId'));
+CREATE INDEX docs_deck_group ON docs (collection, json_extract(data, '$.deckId'), json_extract(data, '$.group'));
+CREATE INDEX docs_deck_chakra ON docs (collection, json_extract(data, '$.deckId'), json_extract(data, '$.chakra'));
+CREATE INDEX docs_deck_element ON docs (collection, json_extract(data, '$.deckId'), json_extract(data, '$.element'));
+CREATE INDEX docs_deck_title ON docs (collection, json_extract(data, '$.deckId'), json_extract(data, '$.title'));
+CREATE INDEX docs_category ON docs (collection, json_extract(data, '$.category'));
+CREATE INDEX docs_title ON docs (collection, json_extract(data, '$.title'));
+`;
+
+const DOCS: Array<[string, string, Record<string, unknown>]> = [
+  ['selvarausers', 'u1', { email: 'a@example.com', coins: 30 }],
+  ['feeds', 'f1', { userid: 'u1', feedtype: '1', date: Timestamp.fromMillis(Date.UTC(2025, 2, 9)) }],
+  ['journals', 'j1', { userid: 'u1', feedtype: '2', year: '2025', month: '3', day: '9', title: 'Morning' }],
+  ['cards', 'c1', { deckId: 'D1', title: 'The Star', group: 'Major', chakra: 'Crown', element: 'Air' }],
+  ['astrology', 'a1', { category: 'Signs', title: 'Aries' }],
+];
+
+// Many documents of other users, decks and categories, as a file in use has them.
+const FILLER: Array<[string, string, Record<string, unknown>]> = Array.from({ length: 60 }, (_, i) => [
+  ['selvarausers', `p${i}`, { email: `p${i}@example.com`, coins: i }] as const,
+  ['feeds', `f${i + 2}`, { userid: `p${i}`, feedtype: '1', date: Timestamp.fromMillis(i) }] as const,
+  [
+    'journals',
+    `j${i + 2}`,
+    { userid: `p${i}`, feedtype: '1', year: '2025', month: '1', day: String(1 + (i % 28)) },
+  ] as const,
+  [
+    'cards',
+    `c${i + 2}`,
+    { deckId: `D${2 + (i % 6)}`, title: `Card ${i}`, group: 'Minor', chakra: 'Root', element: 'Earth' },
+  ] as const,
+  ['astrology', `a${i + 2}`, { category: `C${i % 6}`, title: `Entry ${i}` }] as const,
+]).flat() as never;
+
+/** Each document index with the field a document must have to be in it. */
+const FIRST_FIELD: Record<string, string> = {
+  docs_userid_date: 'userid',
+  docs_userid_day: 'userid',
+  docs_deck: 'deckId',
+  docs_deck_group: 'deckId',
+  docs_deck_chakra: 'deckId',
+  docs_deck_element: 'deckId',
+  docs_deck_title: 'deckId',
+  docs_category: 'category',
+  docs_title: 'title',
+};
+const INDEXES = Object.keys(FIRST_FIELD);
+
+let dir = '';
+let db: Db | null = null;
+afterEach(() => {
+  db?.close();
+  db = null;
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function oldFolder(): string {
+  dir = mkdtempSync(join(tmpdir(), 'selvara-db-'));
+  const old = new Database(join(dir, 'selvara.sqlite'));
+  old.pragma('journal_mode = WAL');
+  old.exec(OLD_SCHEMA);
+  const put = old.prepare('INSERT INTO docs (collection, id, data, updated_at) VALUES (?, ?, ?, 1)');
+  for (const [c, id, data] of [...DOCS, ...FILLER]) put.run(c, id, JSON.stringify(dataToWire(data as never)));
+  refreshPlannerStatistics(old);
+  old.close();
+  return dir;
+}
+
+const indexSql = (d: Db) =>
+  new Map(
+    (
+      d
+        .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 'docs'")
+        .all() as Array<{
+        name: string;
+        sql: string;
+      }>
+    ).map((r) => [r.name, r.sql]),
+  );
+
+// How many entries an index holds: in an index's B-tree every cell is one, interior or leaf.
+const entries = (d: Db, index: string) =>
+  (d.prepare('SELECT coalesce(sum(ncell), 0) AS n FROM dbstat WHERE name = ?').get(index) as { n: number }).n;
+
+describe('a data folder of an earlier version', () => {
+  it('has its document indexes rebuilt to hold only what each is for, and keeps every document', () => {
+    db = openDatabase(oldFolder());
+    const sql = indexSql(db);
+    expect([...sql.keys()].filter((n) => INDEXES.includes(n)).sort()).toEqual([...INDEXES].sort());
+    for (const name of INDEXES)
+      expect(sql.get(name)).toMatch(/ WHERE json_extract\(data, '\$\.\w+'\) IS NOT NULL$/);
+    const kept = db.prepare('SELECT collection, id, data FROM docs').all() as Array<{
+      collection: string;
+      id: string;
+      data: string;
+    }>;
+    expect(new Map(kept.map((r) => [`${r.collection}/${r.id}`, r.data]))).toEqual(
+      new Map(
+        [...DOCS, ...FILLER].map(([c, id, data]) => [
+          `${c}/${id}`,
+          JSON.stringify(dataToWire(data as never)),
+        ]),
+      ),
+    );
+    expect(db.pragma('integrity_check', { simple: true })).toBe('ok');
+    // Each holds the documents with its field, and no profile (none has one).
+    for (const name of INDEXES) {
+      const field = FIRST_FIELD[name];
+      expect(entries(db, name), name).toBe([...DOCS, ...FILLER].filter(([, , d]) => field in d).length);
+    }
+  });
+
+  it.each([
+    ["a user's draws by the date index", query('feeds', where('userid', '==', 'u1')), 'byDate', 'f1'],
+    ["a user's entries by the day index", query('journals', where('userid', '==', 'u1')), 'byDay', 'j1'],
+    [
+      'a deck filter',
+      query('cards', where('deckId', '==', 'D1'), where('group', '==', 'Major')),
+      undefined,
+      'c1',
+    ],
+    [
+      'a deck title search',
+      query('cards', where('deckId', '==', 'D1'), where('title', '>=', 'The')),
+      undefined,
+      'c1',
+    ],
+    ['a category', query('astrology', where('category', '==', 'Signs')), undefined, 'a1'],
+    ['a title range', query('astrology', where('title', '<', 'B')), undefined, 'a1'],
+  ] as const)('answers %s on the index it read by before', (_name, q, index, id) => {
+    const old = new Database(join(oldFolder(), 'selvara.sqlite'));
+    const before = new DocumentStore(old, () => 2).queryPlan(q, index).join('\n');
+    old.close();
+    db = openDatabase(dir);
+    refreshPlannerStatistics(db);
+    const store = new DocumentStore(db, () => 2);
+    expect(store.query(q, index).map((d) => d.id)).toEqual([id]);
+    const plan = store.queryPlan(q, index).join('\n');
+    const used = /^SEARCH docs USING INDEX (docs_\w+)/m;
+    expect(plan).toMatch(used);
+    expect(plan).not.toMatch(/\bSCAN\b/);
+    expect(used.exec(plan)![1]).toBe(used.exec(before)?.[1]);
+  });
+
+  it('opened again is left as it is', () => {
+    openDatabase(oldFolder()).close();
+    db = openDatabase(dir);
+    const version = db.pragma('schema_version', { simple: true });
+    const sql = indexSql(db);
+    db.close();
+    db = openDatabase(dir);
+    expect(db.pragma('schema_version', { simple: true })).toBe(version);
+    expect(indexSql(db)).toEqual(sql);
+  });
+});
+
+describe('a write of a document with none of the indexed fields', () => {
+  it('changes no index', () => {
+    dir = mkdtempSync(join(tmpdir(), 'selvara-db-'));
+    db = openDatabase(dir);
+    const store = new DocumentStore(db, () => 1);
+    for (const [c, id, data] of DOCS) store.put(`${c}/${id}`, data as never);
+    const counts = () => INDEXES.map((i) => entries(db!, i));
+    const before = counts();
+    store.put('selvarausers/u1', { email: 'a@example.com', coins: 40 });
+    store.put('selvarausers/u2', { email: 'b@example.com', coins: 0 });
+    expect(counts()).toEqual(before);
+    // A document that has the field is in its indexes.
+    store.put('journals/j9', { userid: 'u2', feedtype: '1', year: '2025', month: '3', day: '10' });
+    expect(entries(db, 'docs_userid_day')).toBe(before[1] + 1);
+  });
+});
