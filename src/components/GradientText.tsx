@@ -1,6 +1,7 @@
 // A display-font text painted with a gradient over its own box instead of a colour.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { alignGradient, AppColors, rainbowGradient } from '../utils/colors';
+import { AppColors, rainbowGradient } from '../utils/colors';
+import { alignGradient } from '../utils/gradients';
 import { useSizes } from '../utils/sizes';
 import { DISPLAY_FONT, type FontWeight, type TextAlign } from '../utils/textStyles';
 

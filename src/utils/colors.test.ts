@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { alignGradient, argb, gradientBetween, rainbowGradient } from './colors';
+import { argb, rainbowGradient } from './colors';
+import { alignGradient, gradientBetween } from './gradients';
 
 /** Reads "angle" and the stop percentages back from the CSS value. */
 function parse(css: string) {

@@ -14,7 +14,8 @@ import {
   type ReactNode,
 } from 'react';
 import { useApp } from '../../utils/appContext';
-import { ShowcaseController } from './showcaseController';
+import { log } from '../../utils/log';
+import type { ShowcaseController, ShowcaseOptions } from './showcaseController';
 import type { StepEntry } from './ShowcaseOverlay';
 
 // The spotlight's code loads with the first tour, not with every screen that hosts one.
@@ -69,25 +70,45 @@ export function ShowcaseWidget({
   children,
 }: ShowcaseHostProps) {
   const { services, overlays } = useApp();
-  const [controller] = useState(() => new ShowcaseController(services.clock));
+  // The tour's logic loads with the first tour, like its overlay: most starts show none.
+  const [controller, setController] = useState<ShowcaseController | null>(null);
   const [steps] = useState(() => new Map<string, StepEntry>());
+  /** Each step's registration with the tour's logic, once that has loaded. */
+  const [registered] = useState(() => new Map<StepEntry, () => void>());
   const blur = useRef(blurValue);
   blur.current = blurValue;
+  const options: ShowcaseOptions = {
+    onStart,
+    onComplete,
+    onFinish,
+    autoPlay,
+    autoPlayDelay,
+    scrollDuration,
+    enableAutoScroll,
+  };
+  const latest = useRef(options);
+  latest.current = options;
+  /** The keys of a tour asked for while its code loads; null when none waits. */
+  const pending = useRef<string[] | null>(null);
+  const loading = useRef(false);
+  const mounted = useRef(true);
+  const current = useRef<ShowcaseController | null>(null);
 
   useLayoutEffect(() => {
-    controller.options = {
-      onStart,
-      onComplete,
-      onFinish,
-      autoPlay,
-      autoPlayDelay,
-      scrollDuration,
-      enableAutoScroll,
-    };
+    if (controller) controller.options = options;
   });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      pending.current = null;
+    };
+  }, []);
 
   // The overlay lives on the app's top layer while a tour runs.
   useEffect(() => {
+    if (!controller) return;
     let remove: (() => void) | null = null;
     const sync = () => {
       if (controller.isRunning && !remove) {
@@ -101,8 +122,8 @@ export function ShowcaseWidget({
         remove = null;
       }
     };
-    sync();
     const unsubscribe = controller.subscribe(sync);
+    sync();
     return () => {
       unsubscribe();
       remove?.();
@@ -112,20 +133,48 @@ export function ShowcaseWidget({
 
   const control = useMemo<ShowcaseControl>(
     () => ({
-      startShowcase: (keys) => controller.startShowcase(keys),
-      next: () => controller.next(),
-      dismiss: () => controller.dismiss(),
+      startShowcase: (keys) => {
+        if (current.current) return current.current.startShowcase(keys);
+        pending.current = [...keys];
+        if (loading.current) return;
+        loading.current = true;
+        import('./showcaseController').then(
+          (m) => {
+            if (!mounted.current) return;
+            const c = new m.ShowcaseController(services.clock, latest.current);
+            // The steps that registered before the code came join it first.
+            for (const [key, entry] of steps) registered.set(entry, c.register(key, entry.target));
+            current.current = c;
+            const keys = pending.current;
+            pending.current = null;
+            if (keys) c.startShowcase(keys);
+            setController(c);
+          },
+          (e: unknown) => {
+            // Offline before the first tour: none shows, and the next start of one loads again.
+            loading.current = false;
+            pending.current = null;
+            log.debug('tour could not load', e instanceof Error ? e.name : 'unknown error');
+          },
+        );
+      },
+      next: () => current.current?.next(),
+      dismiss: () => {
+        pending.current = null;
+        current.current?.dismiss();
+      },
       controller,
       registerStep: (key, entry) => {
         steps.set(key, entry);
-        const unregister = controller.register(key, entry.target);
+        if (current.current) registered.set(entry, current.current.register(key, entry.target));
         return () => {
-          unregister();
+          registered.get(entry)?.();
+          registered.delete(entry);
           if (steps.get(key) === entry) steps.delete(key);
         };
       },
     }),
-    [controller, steps],
+    [controller, registered, services, steps],
   );
 
   return <ShowcaseContext.Provider value={control}>{children}</ShowcaseContext.Provider>;

@@ -4,7 +4,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Clock } from '../../platform/clock';
 import type { Overlays } from '../../routes/overlays';
-import { notificationBarGradient } from '../../utils/colors';
+import { notificationBarGradient } from '../../utils/gradients';
 import { EASE_OUT_CIRC } from '../../utils/ErrorBarView';
 import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';

@@ -7,7 +7,7 @@ import type { PlatformName } from '../device';
 import type { DocumentDatabase } from '../documents';
 import type { PushMessaging } from '../messaging';
 import { LocalAuthService, type CredentialStore, type Timers } from './auth';
-import { LocalSocialProvider, type AskConsent } from './consent';
+import type { AskConsent } from './consent';
 import { LocalDocumentDatabase } from './documents';
 import { LocalPushMessaging } from './messaging';
 import { LocalSocket, LocalTransport, type SocketFactory } from './transport';
@@ -59,6 +59,32 @@ async function browserPermission(): Promise<'granted' | 'denied' | 'default'> {
   } catch {
     return 'denied';
   }
+}
+
+/**
+ * A sign-in provider whose code loads when a person picks it; a failed load (offline)
+ * fails that sign-in, and the next pick loads again.
+ */
+function socialProvider(
+  providerId: 'apple.com' | 'facebook.com',
+  transport: LocalTransport,
+  available: boolean,
+  ask?: AskConsent,
+): SocialProvider {
+  let loading: Promise<SocialProvider> | null = null;
+  return {
+    available,
+    signIn() {
+      loading ??= import('./consent').then(
+        (m) => new m.LocalSocialProvider(providerId, transport, available, ask),
+        (e: unknown) => {
+          loading = null;
+          throw e;
+        },
+      );
+      return loading.then((p) => p.signIn());
+    },
+  };
 }
 
 function randomId(): string {
@@ -116,8 +142,8 @@ export async function connectLocalBackend(
   const ask = o.askConsent;
   return {
     auth,
-    apple: new LocalSocialProvider('apple.com', transport, platform === 'ios', ask),
-    facebook: new LocalSocialProvider('facebook.com', transport, true, ask),
+    apple: socialProvider('apple.com', transport, platform === 'ios', ask),
+    facebook: socialProvider('facebook.com', transport, true, ask),
     documents: live ?? remote,
     messaging: new LocalPushMessaging(socket, storage, randomId, browserPermission),
     close: () => socket.close(),

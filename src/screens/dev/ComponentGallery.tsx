@@ -14,8 +14,8 @@ import { tagChip } from '../../components/tagChip';
 import { whiteSpinnerPlaceholder } from '../../components/whiteSpinnerPlaceholder';
 import { pointInfoSnackBar, sharingSocialSnackBar } from '../../custom/notification_bar';
 import { useApp } from '../../utils/appContext';
+import { alignGradient } from '../../utils/gradients';
 import {
-  alignGradient,
   AppColors,
   kGradientImage,
   kSpaceImageBg,
