@@ -5,8 +5,12 @@
 // to its next user when one is spent. After an unmeasured warm-up of 16 credits per
 // client, bounded: 5,000 credits or 20 seconds, then up to 1,000 calls of spent users
 // (refused with 400) or 10 seconds. Prints numbers only.
+// The clients call through node:http on connections kept open, one each: fetch cost this
+// one process as much per call as the services spent answering it, so its own queue was
+// in the figures (against a server that answers at once it gave p99 over 40 ms).
 // `npx tsx bench/server-update-coin.ts`
 import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -46,6 +50,33 @@ const tokens = await Promise.all(
 );
 await setup.server.close();
 
+const agent = new Agent({ keepAlive: true, maxSockets: CLIENTS });
+
+/** One call; resolves with the status once the whole reply is read. */
+function post(url: string, token: string, body: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      `${url}/selvaraApi/v1/user/update-coin`,
+      {
+        method: 'POST',
+        agent,
+        headers: {
+          'content-type': 'application/json',
+          'content-length': Buffer.byteLength(body),
+          authorization: token,
+        },
+      },
+      (res) => {
+        res.resume();
+        res.once('end', () => resolve(res.statusCode ?? 0));
+        res.once('error', reject);
+      },
+    );
+    req.once('error', reject);
+    req.end(body);
+  });
+}
+
 interface Figures {
   latencies: number[];
   unexpected: number;
@@ -70,14 +101,9 @@ async function run(
         for (let i = 0; i < callsPerToken && more(issued, t0); i++) {
           issued++;
           const s = performance.now();
-          const res = await fetch(`${url}/selvaraApi/v1/user/update-coin`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json', authorization: token },
-            body: JSON.stringify({ coins: 10 }),
-          });
-          await res.text();
+          const status = await post(url, token, JSON.stringify({ coins: 10 }));
           latencies.push(performance.now() - s);
-          if (res.status !== expected) unexpected++;
+          if (status !== expected) unexpected++;
         }
     }),
   );
@@ -118,6 +144,7 @@ try {
   );
   report('refused', refused, 400);
 } finally {
+  agent.destroy();
   await server.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }
