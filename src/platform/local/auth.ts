@@ -9,6 +9,7 @@ import {
   type PhoneVerificationOptions,
   type UserCredential,
 } from '../auth';
+import { isReply, type SignInReply, type UserInfo } from './authReply';
 import type { LocalTransport } from './transport';
 
 export interface CredentialStore {
@@ -19,22 +20,6 @@ export interface CredentialStore {
 
 export const AUTH_STORE_KEY = 'selvara.local.auth';
 const REFRESH_MARGIN_MS = 5 * 60_000;
-
-interface UserInfo {
-  uid: string;
-  email: string | null;
-  displayName: string | null;
-  phoneNumber: string | null;
-}
-
-interface SignInReply {
-  idToken: string;
-  refreshToken: string;
-  expiresIn: number;
-  user: UserInfo;
-  isNewUser: boolean;
-  providerId: string;
-}
 
 export interface Timers {
   now(): number;
@@ -63,13 +48,6 @@ class LocalUser implements AuthUser {
   }
 }
 
-function isReply(j: Record<string, unknown>): j is Record<string, unknown> & SignInReply {
-  const u = j.user as UserInfo | undefined;
-  return (
-    typeof j.idToken === 'string' && typeof j.refreshToken === 'string' && !!u && typeof u.uid === 'string'
-  );
-}
-
 export class LocalAuthService implements AuthService {
   private user: LocalUser | null = null;
   private refreshToken: string | null = null;
@@ -77,12 +55,13 @@ export class LocalAuthService implements AuthService {
   private expiresAt = 0;
   private refreshing: Promise<string> | null = null;
   private listeners = new Set<(u: AuthUser | null) => void>();
-  private resendCounter = 0;
+  /** Counts the codes sent, for the resend token the phone flow hands out. */
+  resendCounter = 0;
 
   constructor(
-    private readonly transport: LocalTransport,
+    readonly transport: LocalTransport,
     private readonly store: CredentialStore,
-    private readonly timers: Timers,
+    readonly timers: Timers,
   ) {
     try {
       const saved = JSON.parse(store.get(AUTH_STORE_KEY) ?? 'null') as {
@@ -118,8 +97,8 @@ export class LocalAuthService implements AuthService {
     }
   }
 
-  /** A sign-in tells the listeners; a refresh only when the user has changed. */
-  private setSession(r: SignInReply, signIn: boolean) {
+  /** A sign-in tells the listeners; a refresh only when the user has changed. For the flows too. */
+  setSession(r: SignInReply, signIn: boolean) {
     const changed = this.user?.uid !== r.user.uid;
     this.user = new LocalUser(this, r.user);
     this.refreshToken = r.refreshToken;
@@ -135,27 +114,6 @@ export class LocalAuthService implements AuthService {
     this.idToken = null;
     this.store.remove(AUTH_STORE_KEY);
     for (const l of this.listeners) l(null);
-  }
-
-  private async call(path: string, body: unknown, token?: string): Promise<Record<string, unknown>> {
-    const r = await this.transport.post(`/local/auth/${path}`, body, token);
-    if ('failed' in r) throw new AuthError('network-request-failed', 'The local services cannot be reached');
-    if (!r.ok) throw new AuthError(typeof r.json.error === 'string' ? r.json.error : 'internal-error');
-    return r.json;
-  }
-
-  private async signIn(path: string, body: unknown): Promise<UserCredential> {
-    const j = await this.call(path, body);
-    if (!isReply(j)) throw new AuthError('internal-error');
-    this.setSession(j, true);
-    return {
-      user: this.user,
-      additionalUserInfo: {
-        isNewUser: j.isNewUser === true,
-        providerId: j.providerId ?? null,
-        profile: null,
-      },
-    };
   }
 
   /** The ID token of the signed-in user, refreshed once when close to expiry or when forced. */
@@ -194,45 +152,34 @@ export class LocalAuthService implements AuthService {
     await this.transport.post('/local/auth/signout', { refreshToken: token });
   }
 
+  // The sign-in flows load with the first of them: a start with a stored user needs none.
   signInWithEmailAndPassword(email: string, password: string): Promise<UserCredential> {
-    return this.signIn('signin', { email, password });
+    return flows().then((f) => f.signInWithEmailAndPassword(this, email, password));
   }
 
-  async sendPasswordResetEmail(email: string): Promise<void> {
-    await this.call('reset', { email });
+  sendPasswordResetEmail(email: string): Promise<void> {
+    return flows().then((f) => f.sendPasswordResetEmail(this, email));
   }
 
-  async verifyPhoneNumber(o: PhoneVerificationOptions): Promise<void> {
-    let verificationId: string;
-    try {
-      const j = await this.call('phone/send', { phoneNumber: o.phoneNumber });
-      verificationId = String(j.verificationId);
-    } catch (e) {
-      o.verificationFailed(e instanceof AuthError ? e : new AuthError('internal-error'));
-      return;
-    }
-    o.codeSent(verificationId, ++this.resendCounter);
-    this.timers.setTimeout(() => o.codeAutoRetrievalTimeout(verificationId), o.timeoutSeconds * 1000);
+  verifyPhoneNumber(o: PhoneVerificationOptions): Promise<void> {
+    return flows().then(
+      (f) => f.verifyPhoneNumber(this, o),
+      (e: unknown) => o.verificationFailed(e instanceof AuthError ? e : new AuthError('internal-error')),
+    );
   }
 
-  async linkWithCredential(c: AuthCredential): Promise<UserCredential> {
-    const user = this.user;
-    if (!user) throw new AuthError('no-current-user');
-    if (c.providerId !== 'phone') throw new AuthError('provider-already-linked');
-    const token = await this.idTokenFor(user.uid, false);
-    const j = await this.call('phone/link', { verificationId: c.token, code: c.smsCode ?? '' }, token);
-    if (!isReply(j) || j.user.uid !== user.uid) throw new AuthError('internal-error');
-    this.setSession(j, false);
-    return { user: this.user, additionalUserInfo: { isNewUser: false, providerId: 'phone', profile: null } };
+  linkWithCredential(c: AuthCredential): Promise<UserCredential> {
+    return flows().then((f) => f.linkWithCredential(this, c));
   }
 
   signInWithCredential(c: AuthCredential): Promise<UserCredential> {
-    if (c.providerId === 'phone')
-      return this.signIn('phone/verify', { verificationId: c.token, code: c.smsCode ?? '' });
-    return this.signIn('social/signin', {
-      providerId: c.providerId,
-      token: c.token,
-      ...(c.rawNonce !== undefined ? { rawNonce: c.rawNonce } : {}),
-    });
+    return flows().then((f) => f.signInWithCredential(this, c));
   }
+}
+
+/** The flows' code; a failed load (offline) fails the attempt as the request itself would. */
+function flows(): Promise<typeof import('./authFlows')> {
+  return import('./authFlows').catch(() => {
+    throw new AuthError('network-request-failed', 'The local services cannot be reached');
+  });
 }
