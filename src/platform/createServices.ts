@@ -4,9 +4,9 @@ import { config } from '../config';
 import type { Services } from './services';
 import { connectLocalBackend } from './local';
 import {
+  createWebAudioPlayer,
   CryptoRandom,
   FetchHttpClient,
-  WebAudioPlayer,
   WebClock,
   WebDevice,
   WebFileStore,
@@ -20,7 +20,6 @@ import {
   WebTrackingPermission,
   WebUrlLauncher,
 } from './web/simple';
-import { WebViewCapture } from './web/capture';
 
 export async function createServices(): Promise<Services> {
   if (config.backend !== 'local') throw new Error(`unknown backend "${config.backend}"`);
@@ -34,10 +33,14 @@ export async function createServices(): Promise<Services> {
     ...backend,
     notifications: new WebLocalNotifications(),
     http,
-    createAudioPlayer: () => new WebAudioPlayer(),
+    createAudioPlayer: () => createWebAudioPlayer(),
     ringer: new WebRingerMode(),
     createScreenshotWatcher: () => new WebScreenshotWatcher(testMode),
-    capture: new WebViewCapture(),
+    // The capture's code (and its library) loads with the first share picture.
+    capture: {
+      capturePng: (view, ratio) =>
+        import('./web/capture').then((m) => new m.WebViewCapture().capturePng(view, ratio)),
+    },
     files,
     share: new WebShareSheet(files),
     urls: new WebUrlLauncher(),

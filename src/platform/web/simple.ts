@@ -105,78 +105,34 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 }
 
-const audioSource = (asset: string) => '/' + asset.replace(/^\//, '');
-
-export class WebAudioPlayer implements AudioPlayer {
-  private audio: HTMLAudioElement | null = null;
-  /** The asset of an element started silently during a tap, kept for the next play. */
-  private primedAsset: string | null = null;
-  /** The asset the current element holds, loaded or primed. */
-  private loadedAsset: string | null = null;
-  private wanted = false;
-
-  async play(asset: string) {
-    if (this.audio && this.primedAsset === asset) {
-      const primed = this.audio;
-      this.primedAsset = null;
-      this.wanted = true;
-      primed.muted = false;
-      primed.currentTime = 0;
-      await primed.play().catch(() => undefined);
-      return;
-    }
-    if (this.audio && this.loadedAsset === asset) {
-      this.audio.currentTime = 0;
-      await this.audio.play().catch(() => undefined);
-      return;
-    }
-    this.audio?.pause();
-    this.audio = new Audio(audioSource(asset));
-    this.loadedAsset = asset;
-    await this.audio.play().catch(() => undefined);
-  }
-
-  load(asset: string): Promise<void> {
-    this.audio?.pause();
-    const audio = new Audio();
-    audio.preload = 'auto';
-    this.audio = audio;
-    this.loadedAsset = asset;
-    this.primedAsset = null;
-    return new Promise<void>((resolve) => {
-      audio.addEventListener('canplaythrough', () => resolve(), { once: true });
-      audio.addEventListener('error', () => resolve(), { once: true });
-      audio.src = audioSource(asset);
-      audio.load();
-    });
-  }
-
-  prime(asset: string) {
-    this.audio?.pause();
-    const audio = new Audio(audioSource(asset));
-    audio.muted = true;
-    this.audio = audio;
-    this.primedAsset = asset;
-    this.loadedAsset = asset;
-    this.wanted = false;
-    // Started muted inside the gesture, then stopped unless the real play came meanwhile.
-    audio.play().then(
-      () => {
-        if (!this.wanted) {
-          audio.pause();
-          audio.currentTime = 0;
-        }
-        audio.muted = false;
-      },
-      () => {
-        audio.muted = false;
-      },
-    );
-  }
-  dispose() {
-    this.audio?.pause();
-    this.audio = null;
-  }
+/**
+ * The sound player of a screen, whose code loads as the screen asks for it (sounds come
+ * after a tap, long after that). A play or load asked for meanwhile runs once it is in;
+ * a tap's priming before then is skipped, so that sound plays unprimed; a failed load
+ * (offline) means silence, as a refused play does.
+ */
+export function createWebAudioPlayer(
+  load: () => Promise<AudioPlayer> = () => import('./audio').then((m) => new m.WebAudioPlayer()),
+): AudioPlayer {
+  let player: AudioPlayer | null = null;
+  let disposed = false;
+  const ready = load().then(
+    (p) => {
+      player = p;
+      if (disposed) p.dispose();
+      return disposed ? null : p;
+    },
+    () => null,
+  );
+  return {
+    play: (asset) => ready.then((p) => (disposed ? undefined : p?.play(asset))),
+    load: (asset) => ready.then((p) => (disposed ? undefined : p?.load(asset))),
+    prime: (asset) => player?.prime(asset),
+    dispose: () => {
+      disposed = true;
+      player?.dispose();
+    },
+  };
 }
 
 /** Browsers expose no ringer; counting it as normal lets the sound switch decide. */
