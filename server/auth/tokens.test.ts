@@ -29,8 +29,12 @@ describe('an ID token used before', () => {
 
   it.each([
     [
-      'with its last signature character changed',
-      (t: string) => t.slice(0, -1) + (t.endsWith('A') ? 'B' : 'A'),
+      // The first character: the last one carries bits no signature byte uses.
+      'with a signature character changed',
+      (t: string) => {
+        const at = t.lastIndexOf('.') + 1;
+        return t.slice(0, at) + (t[at] === 'A' ? 'B' : 'A') + t.slice(at + 1);
+      },
     ],
     [
       'with its payload changed',
