@@ -8,7 +8,7 @@ import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
 import { BODY_FONT } from '../../utils/textStyles';
 import { CircularSpinner } from '../CircularSpinner';
-import type { ShowcaseController, ShowcaseTarget } from './showcaseController';
+import type { ShowcaseController } from './showcaseController';
 import { CentredCover } from '../CentredCover';
 
 export interface StepSettings {
@@ -21,7 +21,6 @@ export interface StepSettings {
 }
 
 export interface StepEntry {
-  target: ShowcaseTarget;
   element(): HTMLElement | null;
   settings(): StepSettings;
 }

@@ -14,13 +14,12 @@ import { ShowcaseWidget, useShowcase, type ShowcaseControl } from './ShowcaseWid
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const load = vi.hoisted(() => ({ fail: false }));
-vi.mock('./showcaseController', async (original) => {
+vi.mock('./tourLogic', async (original) => {
   if (load.fail) throw new Error('offline');
   return original();
 });
 
 const entry = (): StepEntry => ({
-  target: { needsScroll: () => false, scrollIntoView: () => undefined },
   element: () => null,
   settings: () => ({}) as ReturnType<StepEntry['settings']>,
 });
@@ -62,7 +61,7 @@ async function mount(children: React.ReactNode) {
 /** Lets the host's import of the tour code, and the renders it causes, finish. */
 const loaded = () =>
   act(async () => {
-    await import('./showcaseController').catch(() => undefined);
+    await import('./tourLogic').catch(() => undefined);
     await new Promise((r) => setTimeout(r, 0));
   });
 

@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { useApp } from '../../utils/appContext';
 import { log } from '../../utils/log';
-import type { ShowcaseController, ShowcaseOptions } from './showcaseController';
+import type { ShowcaseController, ShowcaseOptions, ShowcaseTarget } from './showcaseController';
 import type { StepEntry } from './ShowcaseOverlay';
 
 // The spotlight's code loads with the first tour, not with every screen that hosts one.
@@ -75,6 +75,7 @@ export function ShowcaseWidget({
   const [steps] = useState(() => new Map<string, StepEntry>());
   /** Each step's registration with the tour's logic, once that has loaded. */
   const [registered] = useState(() => new Map<StepEntry, () => void>());
+  const targetOf = useRef<((element: StepEntry['element']) => ShowcaseTarget) | null>(null);
   const blur = useRef(blurValue);
   blur.current = blurValue;
   const options: ShowcaseOptions = {
@@ -138,12 +139,14 @@ export function ShowcaseWidget({
         pending.current = [...keys];
         if (loading.current) return;
         loading.current = true;
-        import('./showcaseController').then(
+        import('./tourLogic').then(
           (m) => {
             if (!mounted.current) return;
             const c = new m.ShowcaseController(services.clock, latest.current);
+            targetOf.current = m.elementTarget;
             // The steps that registered before the code came join it first.
-            for (const [key, entry] of steps) registered.set(entry, c.register(key, entry.target));
+            for (const [key, entry] of steps)
+              registered.set(entry, c.register(key, m.elementTarget(entry.element)));
             current.current = c;
             const keys = pending.current;
             pending.current = null;
@@ -166,7 +169,8 @@ export function ShowcaseWidget({
       controller,
       registerStep: (key, entry) => {
         steps.set(key, entry);
-        if (current.current) registered.set(entry, current.current.register(key, entry.target));
+        if (current.current && targetOf.current)
+          registered.set(entry, current.current.register(key, targetOf.current(entry.element)));
         return () => {
           registered.get(entry)?.();
           registered.delete(entry);
