@@ -3,38 +3,15 @@
 // counted by its title. "planetTagCounts" and "zodiacTagCounts" are the sums of the two
 // count maps, "totalTagCount" both sums together.
 import { countBy, sumOf, type StatisticsSource } from './statisticsSource';
+import { PLANETS, SIGNS } from '../seed/zodiara';
 import type { DocumentData } from '../../wire/documents';
 
 export const ASTROLOGY_FEEDTYPE = '4';
 const ASTROLOGY_IDS = [301, 380] as const;
 
-export const PLANET_KEYS = [
-  'Sun',
-  'Moon',
-  'Mercury',
-  'Venus',
-  'Mars',
-  'Jupiter',
-  'Saturn',
-  'Neptune',
-  'Pluto',
-  'Uranus',
-] as const;
-
-export const ZODIAC_KEYS = [
-  'Capricorn',
-  'Aquarius',
-  'Pisces',
-  'Aries',
-  'Taurus',
-  'Gemini',
-  'Cancer',
-  'Leo',
-  'Virgo',
-  'Libra',
-  'Scorpio',
-  'Sagittarius',
-] as const;
+// The keys are the seeded cards' own planets and signs, in the order the body lists them.
+export const PLANET_KEYS = PLANETS;
+export const ZODIAC_KEYS = SIGNS;
 
 const PLANET_DESCRIPTIONS: Record<(typeof PLANET_KEYS)[number], string> = {
   Sun: 'The Sun is your core self: identity, vitality and purpose. It shone in your draws when who you are and where you are going were in question.',
