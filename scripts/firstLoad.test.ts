@@ -3,10 +3,17 @@
 import { describe, expect, it } from 'vitest';
 import { CHUNKS_MARK, chunksOf, FONTS_MARK, fontsOf, rewritePage } from './firstLoad';
 
-const chunk = (fileName: string, facadeModuleId: string | null, imports: string[], isEntry = false) => ({
+const chunk = (
+  fileName: string,
+  facadeModuleId: string | null,
+  imports: string[],
+  isEntry = false,
+  moduleIds: string[] = facadeModuleId ? [facadeModuleId] : [],
+) => ({
   type: 'chunk' as const,
   fileName,
   facadeModuleId,
+  moduleIds,
   imports,
   isEntry,
 });
@@ -49,6 +56,48 @@ describe('the chunks a start asks for early', () => {
     ['a module no chunk is made for', 'src/screens/Nothing.tsx', []],
   ])('%s', (_, module, expected) => {
     expect(chunksOf(bundle, module)).toEqual(expected);
+  });
+
+  // The main screen grouped with what it imports: no chunk is made for it alone.
+  const grouped = {
+    '_app/index.js': chunk('_app/index.js', '/r/src/main.tsx', [], true, [
+      '/r/src/main.tsx',
+      '/r/src/screens/main_screen/Header.tsx',
+    ]),
+    '_app/home.js': chunk('_app/home.js', null, ['_app/index.js', '_app/spinner.js'], false, [
+      '/r/src/screens/home_screens/Home.tsx',
+      '/r/src/screens/main_screen/MainScreen.tsx',
+    ]),
+    '_app/spinner.js': chunk('_app/spinner.js', null, ['_app/index.js'], false, ['/r/src/spinner.tsx']),
+    '_app/Other.js': chunk('_app/Other.js', '/r/src/screens/Other.tsx', ['_app/home.js'], false, [
+      '/r/src/screens/Other.tsx',
+    ]),
+  };
+  it.each([
+    [
+      'the main screen, found inside the group that holds it',
+      'src/screens/main_screen/MainScreen.tsx',
+      ['_app/home.js', '_app/spinner.js'],
+    ],
+    ['a module of the entry, which every start has already', 'src/screens/main_screen/Header.tsx', []],
+    [
+      'a screen that imports the group, by its own chunk',
+      'src/screens/Other.tsx',
+      ['_app/Other.js', '_app/home.js', '_app/spinner.js'],
+    ],
+  ])('%s', (_, module, expected) => {
+    expect(chunksOf(grouped, module)).toEqual(expected);
+  });
+
+  it('takes the chunk made for the module before a group that also lists it', () => {
+    const both = {
+      ...grouped,
+      '_app/Main.js': chunk('_app/Main.js', '/r/src/screens/main_screen/MainScreen.tsx', ['_app/spinner.js']),
+    };
+    expect(chunksOf(both, 'src/screens/main_screen/MainScreen.tsx')).toEqual([
+      '_app/Main.js',
+      '_app/spinner.js',
+    ]);
   });
 });
 

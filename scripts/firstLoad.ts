@@ -34,6 +34,8 @@ interface Chunk {
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
+  /** Every module the chunk holds: a grouped chunk holds the first route with others. */
+  moduleIds: string[];
   imports: string[];
 }
 
@@ -45,11 +47,16 @@ interface Asset {
 
 type Bundle = Record<string, Chunk | Asset>;
 
+const isModule = (id: string | null | undefined, module: string) =>
+  !!id && id.replace(/\\/g, '/').endsWith(module);
+
 /** The chunk of `module` and every chunk it imports statically, the entry aside. */
 export function chunksOf(bundle: Bundle, module: string): string[] {
-  const start = Object.values(bundle).find(
-    (c): c is Chunk => c.type === 'chunk' && !!c.facadeModuleId?.replace(/\\/g, '/').endsWith(module),
-  );
+  const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
+  // The chunk made for the module comes first; else the one holding it among others.
+  const start =
+    chunks.find((c) => isModule(c.facadeModuleId, module)) ??
+    chunks.find((c) => !c.isEntry && c.moduleIds.some((id) => isModule(id, module)));
   if (!start) return [];
   const out: string[] = [];
   const visit = (name: string) => {

@@ -38,7 +38,7 @@ describe('the chunk each module of a start goes to', () => {
     ['what the main screen shares with the welcome', 'src/spinner.tsx', 'index'],
     ['what it shares with another signed-out screen', 'src/links.ts', 'index'],
     ['what only the main screen imports, however deep', 'src/homeDeep.ts', 'home'],
-    ['the main screen itself (its own chunk)', 'src/Main.tsx', null],
+    ['the main screen itself, with what only it imports', 'src/Main.tsx', 'home'],
     ['a lazy import of the main screen', 'src/tour.tsx', null],
     ['what only signed-out screens import', 'src/form.ts', null],
     ['a module outside the graph', 'src/other.ts', null],

@@ -1,6 +1,6 @@
 // A build step: the code each start needs beyond the entry comes in one or two files
 // instead of a dozen small shared chunks (a file's gzip costs more the smaller it is).
-// The signed-in start gets "home" (what the main screen imports); what the main
+// The signed-in start gets "home" (the main screen and what it imports); what the main
 // screen shares with the signed-out screens goes into the entry, which both starts load.
 // Everything else, and every lazy import, stays as the bundler splits it.
 import { resolve } from 'node:path';
@@ -51,9 +51,9 @@ function staticClosure(from: string, infoOf: ModuleInfoOf): Set<string> {
 /**
  * The chunk name of each module for the bundler's `codeSplitting.groups[].name`: "index"
  * for what the entry imports and for what the main screen shares with the signed-out
- * screens (both starts load it), "home" for the rest of the main screen's static imports,
- * null for the main screen itself and for a module the grouping leaves to the bundler. The graph is read on the first call of a build; module ids are
- * absolute paths under `root`.
+ * screens (both starts load it), "home" for the main screen and the rest of its static
+ * imports, null for a module the grouping leaves to the bundler. The graph is read on the
+ * first call of a build; module ids are absolute paths under `root`.
  */
 export function startChunkNamer(root: string, modules: StartModules = START_MODULES) {
   let plan: Map<string, 'index' | 'home'> | null = null;
@@ -65,9 +65,9 @@ export function startChunkNamer(root: string, modules: StartModules = START_MODU
       const home = staticClosure(abs(modules.home), infoOf);
       const signedOut = new Set(modules.signedOut.flatMap((f) => [...staticClosure(abs(f), infoOf)]));
       plan = new Map([...entry].map((m) => [m, 'index'] as const));
+      // The main screen goes into "home" too: one file fewer, and the page's start script
+      // finds the chunk that holds it.
       for (const m of home) if (!entry.has(m)) plan.set(m, signedOut.has(m) ? 'index' : 'home');
-      // The main screen keeps a chunk of its own: the page's start script finds it by name.
-      plan.delete(abs(modules.home));
     }
     return plan.get(id) ?? null;
   };
