@@ -10,7 +10,8 @@ import { LocalStore } from '../../utils/localStore';
 import { RecordedBars } from '../../utils/errorBars';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { CardType } from '../../model/cardKinds';
-import { HomeScreenState, MISSING_CARD_MESSAGE } from './HomeScreenState';
+import * as drawCode from '../calender_screens/dailyDraw';
+import { HomeScreenState, MISSING_CARD_MESSAGE, type DrawCode } from './HomeScreenState';
 
 const USER: DocumentData = {
   firstname: 'Ada',
@@ -40,6 +41,7 @@ interface Setup {
   user?: DocumentData | null;
   store?: Record<string, string | number | boolean>;
   routes?: Record<string, Handler>;
+  loadDraw?: () => Promise<DrawCode>;
 }
 
 async function setup(o: Setup = {}) {
@@ -71,7 +73,9 @@ async function setup(o: Setup = {}) {
     return (routes[path] ?? (() => ({ status: 404, body: '' })))(req);
   };
   const bars = new RecordedBars();
-  const state = new HomeScreenState({ services, store, navigator, bars });
+  // The draw's code at hand, unless a test holds its load.
+  const loadDraw = o.loadDraw ?? (() => Promise.resolve(drawCode));
+  const state = new HomeScreenState({ services, store, navigator, bars, loadDraw });
   const posted = (path: string) =>
     services.http.requests.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.body ?? 'null'));
   return { services, store, navigator, docs, state, posted, bars };
@@ -420,6 +424,62 @@ describe('the home draw', () => {
     await state.onTodayCardTap(2);
     expect(state.isCardsLoading).toBe(false);
     expect(navigator.routes).toHaveLength(1);
+  });
+
+  // The draw's code comes in on the first draw; the loader here is held open by the test.
+  const heldLoad = () => {
+    const loads: { resolve: (code: DrawCode) => void; reject: (e: Error) => void }[] = [];
+    const loadDraw = () => new Promise<DrawCode>((resolve, reject) => loads.push({ resolve, reject }));
+    return { loads, loadDraw };
+  };
+
+  it('a tap while the draw code loads shows the spinner, ignores a second tap and draws once it is in', async () => {
+    const held = heldLoad();
+    const { state, docs, navigator, services } = await setup({
+      now: '2026-12-21T09:00:00',
+      loadDraw: held.loadDraw,
+    });
+    await state.getDailyCards();
+    const draw = state.onTodayCardTap(1);
+    await settle();
+    expect(state.isCardsLoading).toBe(true);
+    await state.onTodayCardTap(2);
+    expect(held.loads).toHaveLength(1);
+    // The draw keeps the time of the tap, however long its code took.
+    await services.clock.advance(5 * 60_000);
+    held.loads[0].resolve(drawCode);
+    await settle();
+    expect(navigator.currentRoute!.name).toBe('/tarot_card_details_screen');
+    expect(navigator.currentRoute!.args[3]).toEqual(Timestamp.fromDate(new Date(2026, 11, 21, 9, 0)));
+    expect(
+      Object.values(docs.writes).filter((w) => w.op === 'add' && w.path.startsWith('feeds/')),
+    ).toHaveLength(1);
+    navigator.back();
+    await draw;
+    expect(state.isCardsLoading).toBe(false);
+    expect(state.todays.tarotCard.drawn).toBe(true);
+  });
+
+  it('a failed load of the draw code ends as a failed draw, and the next tap loads it again', async () => {
+    const held = heldLoad();
+    const { state, docs, navigator, bars } = await setup({ loadDraw: held.loadDraw });
+    await state.getDailyCards();
+    const first = state.onTodayCardTap(1);
+    await settle();
+    held.loads[0].reject(new Error('chunk failed to load'));
+    await first;
+    expect(state.isCardsLoading).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+    expect(Object.values(docs.writes).filter((w) => w.op === 'add')).toHaveLength(0);
+    expect(bars.shown).toEqual([]);
+    const second = state.onTodayCardTap(1);
+    await settle();
+    expect(held.loads).toHaveLength(2);
+    held.loads[1].resolve(drawCode);
+    await settle();
+    expect(navigator.currentRoute!.name).toBe('/tarot_card_details_screen');
+    navigator.back();
+    await second;
   });
 
   it('the creature draw is given the whole "cards" list', async () => {

@@ -35,7 +35,6 @@ import { httpsOnly } from '../../utils/links';
 import { failureText, log } from '../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { ChangeNotifier } from '../../utils/notifier';
-import { generateTodayCard } from '../calender_screens/dailyDraw';
 import {
   defaultNotificationPreferences,
   forYouReportRoute,
@@ -50,11 +49,29 @@ import {
 
 export const MISSING_CARD_MESSAGE = 'This card could not be found. Please reload and try again';
 
+export type DrawCode = typeof import('../calender_screens/dailyDraw');
+
+let drawCode: Promise<DrawCode> | null = null;
+
+/**
+ * The draw's code, loaded at the first draw: the home's first frame has no use for it. A
+ * load that failed is tried again at the next draw.
+ */
+function loadDrawCode(): Promise<DrawCode> {
+  drawCode ??= import('../calender_screens/dailyDraw').catch((e: unknown) => {
+    drawCode = null;
+    throw e;
+  });
+  return drawCode;
+}
+
 export interface HomeDeps {
   services: Services;
   store: LocalStore;
   navigator: Navigator;
   bars: ErrorBars;
+  /** Where the draw's code comes from; the app's own chunk unless a test says otherwise. */
+  loadDraw?: () => Promise<DrawCode>;
 }
 
 /** Moves the carousel; the view attaches the carousel library's page control. */
@@ -144,6 +161,7 @@ export class HomeScreenState extends ChangeNotifier {
   private readonly services: Services;
   private readonly navigator: Navigator;
   private readonly bars: ErrorBars;
+  private readonly loadDraw: () => Promise<DrawCode>;
   private cardsLoads = 0;
   private unsubscribeLifecycle: Unsubscribe | null = null;
 
@@ -153,6 +171,7 @@ export class HomeScreenState extends ChangeNotifier {
     this.storage = deps.store;
     this.navigator = deps.navigator;
     this.bars = deps.bars;
+    this.loadDraw = deps.loadDraw ?? loadDrawCode;
     this.currentDate = deps.services.clock.now();
     this.isHomeTourDone = deps.store.readBool(StoreKeys.HOMETOUR) ?? false;
   }
@@ -503,6 +522,9 @@ export class HomeScreenState extends ChangeNotifier {
     };
     let opened;
     try {
+      // The spinner is up while the draw's code loads, and it holds off a second tap.
+      this.setCardsLoading(true);
+      const { generateTodayCard } = await this.loadDraw();
       opened = await generateTodayCard(ctx, kind, drawTime, this.catalogueFor(kind), 'HOME', (busy) =>
         this.setCardsLoading(busy),
       );
