@@ -1,8 +1,11 @@
 // Views of a "selvarausers" document, one per screen that reads it: profile editing
 // (UserData, or UserDataWithBirthPlace when the document has a birth place), home
 // (HomeUserData), settings (SettingUserData) and profile completion (ExistingUserData).
-// The screens write the document from their own values.
+// The screens write the document from their own values. The home's view lives apart,
+// so the home's first load holds no other screen's view.
 import { defineRecord } from './read';
+
+export { HomeUserData } from './homeUserData';
 
 export class UserData extends defineRecord({
   firstname: 'text',
@@ -21,19 +24,6 @@ export class UserData extends defineRecord({
 
 /** The users document as profile editing reads it when the document holds "birthplace". */
 export class UserDataWithBirthPlace extends defineRecord({ ...UserData.table, birthplace: 'text' }) {}
-
-export class HomeUserData extends defineRecord({
-  firstname: 'text',
-  /** "MM-dd-yyyy". */
-  birthdate: 'text',
-  lastname: 'text',
-  logintype: 'text',
-  birthtime: 'text',
-  fullname: 'text',
-  email: 'text',
-  /** The points balance. */
-  coins: 'int',
-}) {}
 
 export class SettingUserData extends defineRecord({ firstname: 'text', email: 'text' }) {}
 

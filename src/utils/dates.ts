@@ -4,43 +4,13 @@
 // belongs to, so a UTC midnight is never read as a local time or the other way round.
 import type { Timestamp } from '../platform/documents';
 
-/** A date and time read in UTC. The grid's days are UTC midnights of this type. */
-export class UtcDate extends Date {
-  readonly isUtc = true;
-}
+// The day fields and their equality live apart, so a screen that only compares days
+// does not carry the calendar's formatting and arithmetic with it.
+import { dateFields, isUtcDate, utcDate, type UtcDate } from './calendarDays';
 
-export interface CalendarFields {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-  day: number;
-}
+export { dateFields, isSameDay, utcDate, UtcDate, type CalendarFields } from './calendarDays';
 
 export const DAY_MS = 86_400_000;
-
-/** UTC midnight of the given date; months and days out of range carry, as `Date.UTC` does. */
-export function utcDate(year: number, month: number, day: number): UtcDate {
-  return new UtcDate(Date.UTC(year, month - 1, day));
-}
-
-function isUtcDate(d: Date): d is UtcDate {
-  return (d as Partial<UtcDate>).isUtc === true;
-}
-
-/** Year, month and day of a date read in its own zone: UTC for a `UtcDate`, the device's zone otherwise. */
-export function dateFields(d: Date): CalendarFields {
-  return isUtcDate(d)
-    ? { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
-    : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
-}
-
-/** Same calendar day by year, month and day, each date read in its own zone; false when either is missing. */
-export function isSameDay(a: Date | null | undefined, b: Date | null | undefined): boolean {
-  if (!a || !b) return false;
-  const x = dateFields(a);
-  const y = dateFields(b);
-  return x.year === y.year && x.month === y.month && x.day === y.day;
-}
 
 /** UTC midnight of the date's own calendar day: a local time keeps its local date. */
 export function normalizeDate(d: Date): UtcDate {

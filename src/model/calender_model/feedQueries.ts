@@ -2,7 +2,7 @@
 // between two local midnights, so a screen reads the days it shows and not the user's
 // whole history.
 import { query, Timestamp, where, type Query } from '../../platform/documents';
-import { dateFields } from '../../utils/dates';
+import { dateFields } from '../../utils/calendarDays';
 
 /** The user's feeds dated from `from` (included) to `to` (excluded), oldest first. */
 export function feedsBetween(userId: string, from: Date, to: Date): Query {

@@ -22,13 +22,13 @@ import {
 import { forYouEntries, ForYouImages, type ForYouLists } from '../../model/for_you_models/for_you';
 import { ForyouUnlocking } from '../../model/for_you_models/foryou_unlock';
 import { NativeAdsData, type NativeAds } from '../../model/nativeAdsData';
-import { HomeUserData } from '../../model/userData';
+import { HomeUserData } from '../../model/homeUserData';
 import { type DocumentSnapshot, type Timestamp, type Unsubscribe } from '../../platform/documents';
 import type { Services } from '../../platform/services';
 import type { Navigator } from '../../routes/navigator';
 import { encodeArgs } from '../../routes/routeArgs';
 import { SETTINGS_SCREEN } from '../../routes/routeNames';
-import { isSameDay } from '../../utils/dates';
+import { isSameDay } from '../../utils/calendarDays';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import type { ErrorBars } from '../../utils/errorBars';
 import { httpsOnly } from '../../utils/links';

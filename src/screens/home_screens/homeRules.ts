@@ -4,7 +4,7 @@
 import type { FeedData } from '../../model/calender_model/feedData';
 import { FOR_YOU_TITLES, type ForYouLists } from '../../model/for_you_models/for_you';
 import type { UnlockKey } from '../../model/for_you_models/foryou_unlock';
-import type { HomeUserData } from '../../model/userData';
+import type { HomeUserData } from '../../model/homeUserData';
 import type { PlatformName } from '../../platform/device';
 import {
   BIRTH_MONTH_FLOWER_CARD_REPORT_SCREEN,
@@ -14,7 +14,7 @@ import {
   YEARLY_TAROT_CARD_REPORT_SCREEN,
   type ReportRoute,
 } from '../../routes/routeNames';
-import { isSameDay } from '../../utils/dates';
+import { isSameDay } from '../../utils/calendarDays';
 import { CARD_KINDS, CAROUSEL_KINDS, CardType } from '../../model/cardKinds';
 
 /** True when the feed's draw falls on the local calendar day (year included) of `currentDate`. */
