@@ -196,11 +196,12 @@ const rendered = new Map<string, Promise<Buffer>>();
 
 /** The card's picture as PNG bytes, rendered once and then served from memory; null for an unknown card. */
 export function cardPicturePng(collection: string, id: number | string): Promise<Buffer | null> {
-  const svg = cardPictureSvg(collection, id);
-  if (svg === null) return Promise.resolve(null);
   const key = `${collection}/${Number(id)}`;
+  // Only known cards are kept, so a kept one needs no look at its drawing.
   let png = rendered.get(key);
   if (!png) {
+    const svg = cardPictureSvg(collection, id);
+    if (svg === null) return Promise.resolve(null);
     png = renderAsync(svg, {
       font: { loadSystemFonts: false, fontFiles: displayFontFiles(), defaultFontFamily: DISPLAY_FAMILY },
     }).then((image) => image.asPng());
@@ -219,10 +220,10 @@ export async function cardPictureWebp(
   id: number | string,
   width: DeckPictureWidth,
 ): Promise<Buffer | null> {
-  if (cardPictureSvg(collection, id) === null) return null;
   const key = `${collection}/${Number(id)}/${width}`;
   let webp = copies.get(key);
   if (!webp) {
+    if (cardPictureSvg(collection, id) === null) return null;
     webp = cardPicturePng(collection, id).then((png) => {
       let img = sharp(png!);
       if (width !== PICTURE_WIDTH) img = img.resize({ width, kernel: 'lanczos3' });
