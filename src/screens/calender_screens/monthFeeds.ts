@@ -48,7 +48,6 @@ function datedBefore(doc: DocumentSnapshot, t: number): boolean {
 
 class MonthPage {
   feeds: FeedData[] | null = null;
-  failure: unknown = null;
   readonly watchers = new Set<MonthWatcher>();
   private stop: Unsubscribe | null = null;
   private disposed = false;
@@ -71,7 +70,6 @@ class MonthPage {
 
   private failed(e: unknown) {
     if (this.disposed) return;
-    this.failure = e;
     this.dispose();
     this.onFailed();
     for (const w of this.watchers) w.error(e);
@@ -96,10 +94,14 @@ class MonthPage {
       this.deliver(seen);
       return;
     }
+    // How far the device holds this page: each later snapshot keeps it only once the day
+    // has moved, not at every change of today's feeds.
+    let keptUpTo = mark;
     const keepUpTo = (docs: DocumentSnapshot[]) => {
       if (!cache) return;
       const settled = Math.min(settledBefore(clock.now()), this.to.getTime());
-      if (settled <= mark) return;
+      if (settled <= keptUpTo) return;
+      keptUpTo = settled;
       void cache.keep(
         page,
         docs.filter((d) => datedBefore(d, settled)),

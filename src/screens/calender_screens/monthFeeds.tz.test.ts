@@ -117,6 +117,24 @@ describe('the month pages of the calendar', () => {
     expect(again.last()).toEqual(['1', '2', '3']);
   });
 
+  it("keeps the month shown once for the day, not again at each of today's new draws", async () => {
+    const server = services(HISTORY);
+    const area = new MemoryCacheArea();
+    let writes = 0;
+    const setItem = area.setItem.bind(area);
+    area.setItem = (k, v) => (writes++, setItem(k, v));
+    const { months } = device(server, area);
+    const page = follow(months, NOW);
+    await settle();
+    expect(writes).toBe(1);
+    for (const card of ['97', '98', '99'])
+      server.seed(`feeds/n${card}`, { userid: 'u1', feedtype: '2', card, date: Timestamp.fromDate(NOW) });
+    await settle();
+    expect(page.last()).toEqual(['2', '3', '4', '5', '97', '98', '99']);
+    expect(writes).toBe(1);
+    months.dispose();
+  });
+
   it('a failed read keeps nothing, and the page is read afresh when asked again', async () => {
     const server = services(HISTORY);
     const area = new MemoryCacheArea();
