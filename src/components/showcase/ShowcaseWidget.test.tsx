@@ -95,6 +95,18 @@ describe('a tour host whose tour code loads on first use', () => {
     expect(overlays.getEntries()).toHaveLength(1);
   });
 
+  it('stays one host once the code is in, so a screen that starts its tour from an effect starts it once', async () => {
+    const { ShowcaseController } = await import('./tourLogic');
+    const starts = vi.spyOn(ShowcaseController.prototype, 'startShowcase');
+    await mount(<Step name="a" tourOnMount={['a']} />);
+    const before = host;
+    await loaded();
+    expect(host).toBe(before);
+    expect(host!.controller?.activeKey).toBe('a');
+    expect(starts).toHaveBeenCalledTimes(1);
+    starts.mockRestore();
+  });
+
   it('takes back a step that leaves after the code came, and ends the overlay with the tour', async () => {
     const { overlays, rerender } = await mount(
       <>

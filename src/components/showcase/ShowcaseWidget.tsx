@@ -166,7 +166,11 @@ export function ShowcaseWidget({
         pending.current = null;
         current.current?.dismiss();
       },
-      controller,
+      // Read through the ref: the host stays one object once the code is in, so the steps
+      // and the screens that start tours keep theirs and start nothing twice.
+      get controller() {
+        return current.current;
+      },
       registerStep: (key, entry) => {
         steps.set(key, entry);
         if (current.current && targetOf.current)
@@ -178,7 +182,7 @@ export function ShowcaseWidget({
         };
       },
     }),
-    [controller, registered, services, steps],
+    [registered, services, steps],
   );
 
   return <ShowcaseContext.Provider value={control}>{children}</ShowcaseContext.Provider>;
