@@ -6,6 +6,8 @@
 // their files carry hashes, and unasked they are only found once the screen has been laid
 // out, a round trip after the script that drew it.
 import type { Plugin } from 'vite';
+// The extension lets Vite's config loader resolve the module without a bundler's help.
+import { START_MODULES } from './startChunks.js';
 
 /** The text in index.html that the build replaces with the chunks of each start. */
 export const CHUNKS_MARK = '/* first-route chunks */ {}';
@@ -24,9 +26,11 @@ const FIRST_FONTS = {
   ],
 } as const;
 
+// The same first routes the chunk grouping builds each start around; the welcome screen
+// leads the signed-out screens.
 const FIRST_ROUTES = {
-  signedOut: 'src/screens/authentications/WelcomeScreen.tsx',
-  signedIn: 'src/screens/main_screen/MainScreen.tsx',
+  signedOut: START_MODULES.signedOut[0],
+  signedIn: START_MODULES.home,
 } as const;
 
 interface Chunk {
