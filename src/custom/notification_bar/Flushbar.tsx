@@ -59,11 +59,6 @@ export function flushbarHost(): FlushbarHost<ReactNode> | null {
   return t ? bindFlushbars(t.overlays, t.clock, t.stack) : null;
 }
 
-/** The back press: closes the latest bar if it lies on top. Returns whether it did. */
-export function closeTopFlushbar(): boolean {
-  return boundFlushbarHost()?.closeTop() ?? false;
-}
-
 /** Builds the route record of a bar; `Flushbar.show` pushes it. */
 export function showFlushbar(flushbar: Flushbar): FlushbarRoute<ReactNode> {
   if (!host) throw new Error('Flushbar shown before bindFlushbars');

@@ -1,5 +1,5 @@
 // The top notification bar and its presets.
-export { Flushbar, bindFlushbars, closeTopFlushbar, flushbarHost, showFlushbar } from './Flushbar';
+export { Flushbar, bindFlushbars, flushbarHost, showFlushbar } from './Flushbar';
 export {
   FlushbarDismissDirection,
   FlushbarHost,
