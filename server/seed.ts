@@ -4,6 +4,7 @@ import { createHash, createHmac } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { CATALOGUE_VERSION_PATH } from '../wire/catalogueVersion';
 import type { DeckPictureWidth } from '../wire/deckPictures';
 import type { DocumentData } from '../wire/documents';
 import { normalizeData } from '../wire/documentValues';
@@ -30,12 +31,7 @@ export async function loadDeckModules(): Promise<DeckModules> {
   return out;
 }
 
-/**
- * Where the services publish the version of the deck catalogues, so a device reads one
- * document at start instead of both catalogues: a fingerprint of everything seeded, so
- * any change of a card, a picture address or the set of cards gives a new one.
- */
-export const CATALOGUE_VERSION_PATH = 'catalogues/version';
+export { CATALOGUE_VERSION_PATH };
 
 /** Writes the deck documents that are missing or differ; the same data twice changes nothing. */
 export async function seedDecks(
@@ -52,9 +48,10 @@ export async function seedDecks(
       for (const { id, data } of all[collection] ?? []) {
         const path = `${collection}/${id}`;
         const clean = normalizeData(data);
-        fingerprint.update(`${path}\n${JSON.stringify(clean)}\n`);
+        const text = JSON.stringify(clean);
+        fingerprint.update(`${path}\n${text}\n`);
         const before = store.get(path);
-        if (before && JSON.stringify(before) === JSON.stringify(clean)) continue;
+        if (before && JSON.stringify(before) === text) continue;
         store.put(path, clean);
         written++;
       }

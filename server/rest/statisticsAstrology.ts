@@ -3,17 +3,14 @@
 // counted by its title. "planetTagCounts" and "zodiacTagCounts" are the sums of the two
 // count maps, "totalTagCount" both sums together.
 import { countBy, sumOf, type StatisticsSource } from './statisticsSource';
+// The counts go by the seeded cards' own planets and signs, in the order the body lists them.
 import { PLANETS, SIGNS } from '../seed/zodiara';
 import type { DocumentData } from '../../wire/documents';
 
 export const ASTROLOGY_FEEDTYPE = '4';
 const ASTROLOGY_IDS = [301, 380] as const;
 
-// The keys are the seeded cards' own planets and signs, in the order the body lists them.
-export const PLANET_KEYS = PLANETS;
-export const ZODIAC_KEYS = SIGNS;
-
-const PLANET_DESCRIPTIONS: Record<(typeof PLANET_KEYS)[number], string> = {
+const PLANET_DESCRIPTIONS: Record<(typeof PLANETS)[number], string> = {
   Sun: 'The Sun is your core self: identity, vitality and purpose. It shone in your draws when who you are and where you are going were in question.',
   Moon: 'The Moon rules feelings, moods and the needs of the inner child. It rose in your draws when emotions and comfort asked for care.',
   Mercury:
@@ -33,7 +30,7 @@ const PLANET_DESCRIPTIONS: Record<(typeof PLANET_KEYS)[number], string> = {
     'Uranus brings the sudden and the new: freedom, invention and change. It sparked in your draws when you were ready to break a pattern.',
 };
 
-const ZODIAC_DESCRIPTIONS: Record<(typeof ZODIAC_KEYS)[number], string> = {
+const ZODIAC_DESCRIPTIONS: Record<(typeof SIGNS)[number], string> = {
   Capricorn: 'Capricorn climbs with patience: ambition, structure and a steady hand on the long road.',
   Aquarius: 'Aquarius looks ahead: new ideas, friendship and the good of the many.',
   Pisces: 'Pisces feels deeply: compassion, imagination and the quiet pull of the spirit.',
@@ -57,8 +54,8 @@ function named(card: DocumentData | null, key: 'planet' | 'sign', category: stri
 export function astrologyStatistics(source: StatisticsSource): Record<string, unknown> {
   const draws = source.feeds(ASTROLOGY_FEEDTYPE);
   const cards = draws.map((d) => source.card(d.card, ASTROLOGY_IDS, 'zodiaracards'));
-  const planetCounts = countBy(PLANET_KEYS, cards, (c) => named(c, 'planet', 'Planets'));
-  const zodiacCounts = countBy(ZODIAC_KEYS, cards, (c) => named(c, 'sign', 'Zodiac Signs'));
+  const planetCounts = countBy(PLANETS, cards, (c) => named(c, 'planet', 'Planets'));
+  const zodiacCounts = countBy(SIGNS, cards, (c) => named(c, 'sign', 'Zodiac Signs'));
   const planetTagCounts = sumOf(planetCounts);
   const zodiacTagCounts = sumOf(zodiacCounts);
   return {

@@ -9,11 +9,11 @@ import {
   type DocumentSnapshot,
 } from '../platform/documents';
 import { log } from '../utils/log';
+import { CATALOGUE_VERSION_PATH } from '../../wire/catalogueVersion';
 
 export type CatalogueName = 'cards' | 'zodiaracards';
 
-/** The document the services publish the catalogues' version in. */
-export const CATALOGUE_VERSION_PATH = 'catalogues/version';
+export { CATALOGUE_VERSION_PATH };
 
 interface Session {
   epoch: number;
