@@ -107,17 +107,17 @@ function cachedFormatter(options: Intl.DateTimeFormatOptions): Intl.DateTimeForm
   return f;
 }
 
-let zoneProbe: Intl.DateTimeFormat | null = null;
+let zoneName = '';
 let zoneProbeOffset: number | null = null;
 
 /** The device's zone, read again only when the UTC offset moves (a new zone, or a DST change). */
 function deviceZone(): string {
   const offset = new Date().getTimezoneOffset();
-  if (!zoneProbe || offset !== zoneProbeOffset) {
-    zoneProbe = new Intl.DateTimeFormat();
+  if (offset !== zoneProbeOffset) {
+    zoneName = new Intl.DateTimeFormat().resolvedOptions().timeZone;
     zoneProbeOffset = offset;
   }
-  return zoneProbe.resolvedOptions().timeZone;
+  return zoneName;
 }
 
 function formatter(options: Intl.DateTimeFormatOptions, d: Date): string {
