@@ -15,6 +15,7 @@ import { browserPlatform } from '../web/platformName';
 import { DeviceDocumentCache, type CacheArea } from '../documentCache';
 import { webCacheArea } from '../web/cacheArea';
 import { LiveReads } from '../liveReads';
+import { loadOnce } from '../../utils/loadOnce';
 
 export interface BackendServices {
   auth: AuthService;
@@ -71,19 +72,12 @@ function socialProvider(
   available: boolean,
   ask?: AskConsent,
 ): SocialProvider {
-  let loading: Promise<SocialProvider> | null = null;
+  const provider = loadOnce(() =>
+    import('./consent').then((m) => new m.LocalSocialProvider(providerId, transport, available, ask)),
+  );
   return {
     available,
-    signIn() {
-      loading ??= import('./consent').then(
-        (m) => new m.LocalSocialProvider(providerId, transport, available, ask),
-        (e: unknown) => {
-          loading = null;
-          throw e;
-        },
-      );
-      return loading.then((p) => p.signIn());
-    },
+    signIn: () => provider().then((p) => p.signIn()),
   };
 }
 

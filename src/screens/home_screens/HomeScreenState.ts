@@ -34,6 +34,7 @@ import type { ErrorBars } from '../../utils/errorBars';
 import { httpsOnly } from '../../utils/links';
 import { failureText, log } from '../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
+import { loadOnce } from '../../utils/loadOnce';
 import { ChangeNotifier } from '../../utils/notifier';
 import {
   defaultNotificationPreferences,
@@ -51,19 +52,11 @@ export const MISSING_CARD_MESSAGE = 'This card could not be found. Please reload
 
 export type DrawCode = typeof import('../calender_screens/dailyDraw');
 
-let drawCode: Promise<DrawCode> | null = null;
-
 /**
  * The draw's code, loaded at the first draw: the home's first frame has no use for it. A
  * load that failed is tried again at the next draw.
  */
-function loadDrawCode(): Promise<DrawCode> {
-  drawCode ??= import('../calender_screens/dailyDraw').catch((e: unknown) => {
-    drawCode = null;
-    throw e;
-  });
-  return drawCode;
-}
+const loadDrawCode = loadOnce<DrawCode>(() => import('../calender_screens/dailyDraw'));
 
 export interface HomeDeps {
   services: Services;
