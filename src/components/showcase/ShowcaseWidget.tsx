@@ -3,8 +3,6 @@
 // the current step's target with its texts beside it. A tap anywhere moves on.
 import {
   createContext,
-  lazy,
-  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -16,10 +14,7 @@ import {
 import { useApp } from '../../utils/appContext';
 import { log } from '../../utils/log';
 import type { ShowcaseController, ShowcaseOptions, ShowcaseTarget } from './showcaseController';
-import type { StepEntry } from './ShowcaseOverlay';
-
-// The spotlight's code loads with the first tour, not with every screen that hosts one.
-const ShowcaseOverlay = lazy(() => import('./ShowcaseOverlay').then((m) => ({ default: m.ShowcaseOverlay })));
+import type { ShowcaseOverlay as Overlay, StepEntry } from './ShowcaseOverlay';
 
 export interface ShowcaseHostProps {
   onStart?: (index: number, key: string) => void;
@@ -76,6 +71,8 @@ export function ShowcaseWidget({
   /** Each step's registration with the tour's logic, once that has loaded. */
   const [registered] = useState(() => new Map<StepEntry, () => void>());
   const targetOf = useRef<((element: StepEntry['element']) => ShowcaseTarget) | null>(null);
+  // The spotlight comes in the same load as the logic, so a tour waits for one fetch.
+  const spotlight = useRef<typeof Overlay | null>(null);
   const blur = useRef(blurValue);
   blur.current = blurValue;
   const options: ShowcaseOptions = {
@@ -113,10 +110,9 @@ export function ShowcaseWidget({
     let remove: (() => void) | null = null;
     const sync = () => {
       if (controller.isRunning && !remove) {
+        const Spotlight = spotlight.current!;
         remove = overlays.show(() => (
-          <Suspense fallback={null}>
-            <ShowcaseOverlay controller={controller} steps={steps} blurValue={blur.current} />
-          </Suspense>
+          <Spotlight controller={controller} steps={steps} blurValue={blur.current} />
         ));
       } else if (!controller.isRunning && remove) {
         remove();
@@ -144,6 +140,7 @@ export function ShowcaseWidget({
             if (!mounted.current) return;
             const c = new m.ShowcaseController(services.clock, latest.current);
             targetOf.current = m.elementTarget;
+            spotlight.current = m.ShowcaseOverlay;
             // The steps that registered before the code came join it first.
             for (const [key, entry] of steps)
               registered.set(entry, c.register(key, m.elementTarget(entry.element)));

@@ -1,3 +1,5 @@
-// The tour's code that loads with the first tour: its logic and how it scrolls to steps.
+// The tour's code that loads with the first tour: its logic, how it scrolls to steps and
+// the spotlight.
 export { ShowcaseController } from './showcaseController';
 export { elementTarget } from './stepScroll';
+export { ShowcaseOverlay } from './ShowcaseOverlay';
