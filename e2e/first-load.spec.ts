@@ -1,7 +1,8 @@
 // What a cold start fetches before its first screen is whole: the start script in the page
 // asks for the first screen's fonts and pictures early, and each must be the very file the
 // screen then uses, fetched once (a preload that does not match is fetched a second time),
-// with no guess at a page icon.
+// with no guess at a page icon. A signed-in start asks for the home's native ads and their
+// first pictures early too; the home shows that reply, or asks itself when it failed.
 import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { signInFreshUser } from './support/session';
@@ -73,5 +74,50 @@ test.describe('a cold start', () => {
     await expect.poll(() => loadedFaces(page)).toEqual(expect.arrayContaining(faces));
     for (const file of early) expect(count(paths, new RegExp(`^${file}$`)), file).toBe(1);
     expect(paths).not.toContain('/favicon.ico');
+  });
+
+  /** A signed-in user whose files the browser let go, reloading onto the main screen. */
+  async function coldSignedInStart(page: Page) {
+    await signInFreshUser(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+  }
+
+  const ADS_LIST = /\/selvaraApi\/v1\/nativeads\/list-app-side$/;
+
+  test('signed in: the native ads and their first pictures are asked for once, early, and shown', async ({
+    page,
+  }) => {
+    await coldSignedInStart(page);
+    const paths = recordRequests(page);
+    await page.reload();
+    const ads = page.getByTestId('native-ad');
+    await expect(ads).toHaveCount(3);
+    const pictures = ads.locator('img');
+    await expect(pictures.nth(0)).toBeVisible();
+    await expect(pictures.nth(1)).toBeVisible();
+    expect(count(paths, ADS_LIST)).toBe(1);
+    // The first two pictures were asked for by the start script, and not again by the home.
+    const early = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+        (l) => new URL(l.href).pathname,
+      ),
+    );
+    expect(early).toEqual(['/nativeads/crystal-shop.svg', '/nativeads/tarot-deck.svg']);
+    for (const picture of early) expect(count(paths, new RegExp(`^${picture}$`)), picture).toBe(1);
+  });
+
+  test('signed in: a failed early ads request leaves the home showing the ads it asks for itself', async ({
+    page,
+  }) => {
+    await coldSignedInStart(page);
+    let asked = 0;
+    await page.route(ADS_LIST, (route) =>
+      ++asked === 1 ? route.fulfill({ status: 500, body: '{"success":false}' }) : route.continue(),
+    );
+    await page.reload();
+    await expect(page.getByTestId('native-ad')).toHaveCount(3);
+    await expect(page.getByTestId('native-ad').first().locator('img')).toBeVisible();
+    expect(asked).toBe(2);
   });
 });

@@ -1,7 +1,17 @@
 // The first-load build step over a small bundle: which chunks each start asks for early,
 // and the entry's styles moved into the page.
 import { describe, expect, it } from 'vitest';
-import { CHUNKS_MARK, chunksOf, FONTS_MARK, fontsOf, rewritePage } from './firstLoad';
+import { AUTH_STORE_KEY } from '../src/platform/local/auth';
+import { apiBaseUrl } from '../src/config';
+import {
+  CHUNKS_MARK,
+  chunksOf,
+  EARLY_MARK,
+  earlyRequests,
+  FONTS_MARK,
+  fontsOf,
+  rewritePage,
+} from './firstLoad';
 
 const chunk = (
   fileName: string,
@@ -152,5 +162,31 @@ describe('the page', () => {
     expect(page).not.toContain('href="/_app/index.css"');
     expect(page).toContain('<link rel="stylesheet" crossorigin href="/_app/odd.css">');
     expect(page).toContain('<link rel="stylesheet" crossorigin href="/_app/gone.css">');
+  });
+});
+
+describe('the native ads a signed-in start asks for early', () => {
+  it.each<[string, Record<string, string>, boolean]>([
+    ['the local services by default', {}, true],
+    ['the local services named', { VITE_BACKEND: 'local' }, true],
+    ['another backend', { VITE_BACKEND: 'cloud' }, false],
+    ['an API host of its own', { VITE_API_HOST: 'https://api.example.com' }, false],
+  ])('are asked for with %s', (_, env, asked) => {
+    expect(earlyRequests(env) !== null).toBe(asked);
+  });
+
+  it('go where the app itself sends them: its session, token refresh and ads list', () => {
+    const early = earlyRequests({})!;
+    expect(early.session).toBe(AUTH_STORE_KEY);
+    expect(early.nativeAds).toBe(new URL(apiBaseUrl()).pathname + '/nativeads/list-app-side');
+    expect(early.refresh).toBe('/local/auth/refresh');
+  });
+
+  it.each([
+    ['the places', earlyRequests({})],
+    ['nothing', null],
+  ])('fill the page with %s', (_, early) => {
+    const page = rewritePage(`<script>var early = ${EARLY_MARK};</script>`, {}, '/', early);
+    expect(JSON.parse(/var early = (.*);<\/script>/.exec(page)![1])).toEqual(early);
   });
 });

@@ -4,7 +4,8 @@
 // screen) or signed in (the main screen), so it can ask for them beside the entry script
 // instead of after it has run. It learns the fonts the first screen sets its text in too:
 // their files carry hashes, and unasked they are only found once the screen has been laid
-// out, a round trip after the script that drew it.
+// out, a round trip after the script that drew it. With the local services on the page's
+// own origin it learns where a signed-in start asks for the home's native ads early.
 import type { Plugin } from 'vite';
 // The extension lets Vite's config loader resolve the module without a bundler's help.
 import { START_MODULES } from './startChunks.js';
@@ -14,6 +15,25 @@ export const CHUNKS_MARK = '/* first-route chunks */ {}';
 
 /** The text in index.html that the build replaces with the font files of each start. */
 export const FONTS_MARK = '/* first-route fonts */ {}';
+
+/** The text in index.html that the build replaces with where the early requests go, or null. */
+export const EARLY_MARK = '/* early requests */ null';
+
+/**
+ * Where a signed-in start asks for the home's native ads before the app runs: the local
+ * services' session in the device's storage, the token refresh, and the ads list, all on
+ * the page's own origin. Null for any other backend or an API host of its own, whose
+ * requests the app alone makes.
+ */
+export function earlyRequests(env: Record<string, string | undefined>) {
+  const backend = env.VITE_BACKEND || 'local';
+  if (backend !== 'local' || env.VITE_API_HOST) return null;
+  return {
+    session: 'selvara.local.auth',
+    refresh: '/local/auth/refresh',
+    nativeAds: '/selvaraApi/v1/nativeads/list-app-side',
+  };
+}
 
 /** The faces each first screen shows before anything is tapped, by their file names' start. */
 const FIRST_FONTS = {
@@ -85,8 +105,13 @@ export function fontsOf(bundle: Bundle, faces: readonly string[]): string[] {
   });
 }
 
-/** index.html with the entry's stylesheet inline and the chunk and font lists filled in. */
-export function rewritePage(html: string, bundle: Bundle, base = '/'): string {
+/** index.html with the entry's stylesheet inline and the chunk, font and early request lists filled in. */
+export function rewritePage(
+  html: string,
+  bundle: Bundle,
+  base = '/',
+  early: ReturnType<typeof earlyRequests> = null,
+): string {
   const lists = Object.fromEntries(
     Object.entries(FIRST_ROUTES).map(([start, module]) => [
       start,
@@ -96,7 +121,10 @@ export function rewritePage(html: string, bundle: Bundle, base = '/'): string {
   const fonts = Object.fromEntries(
     Object.entries(FIRST_FONTS).map(([start, faces]) => [start, fontsOf(bundle, faces).map((f) => base + f)]),
   );
-  let page = html.replace(CHUNKS_MARK, JSON.stringify(lists)).replace(FONTS_MARK, JSON.stringify(fonts));
+  let page = html
+    .replace(CHUNKS_MARK, JSON.stringify(lists))
+    .replace(FONTS_MARK, JSON.stringify(fonts))
+    .replace(EARLY_MARK, JSON.stringify(early));
   page = page.replace(
     /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g,
     (link, href: string) => {
@@ -112,17 +140,19 @@ export function rewritePage(html: string, bundle: Bundle, base = '/'): string {
 
 export function firstLoad(): Plugin {
   let base = '/';
+  let early: ReturnType<typeof earlyRequests> = null;
   return {
     name: 'selvara-first-load',
     apply: 'build',
     enforce: 'post',
     configResolved(config) {
       base = config.base;
+      early = earlyRequests(config.env);
     },
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (!page || page.type !== 'asset') return;
-      page.source = rewritePage(String(page.source), bundle as unknown as Bundle, base);
+      page.source = rewritePage(String(page.source), bundle as unknown as Bundle, base, early);
     },
   };
 }

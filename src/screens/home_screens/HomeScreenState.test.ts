@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { EarlyHolder } from './earlyNativeAds';
 import { NativeAds } from '../../model/nativeAdsData';
 import { Timestamp, type DocumentData } from '../../platform/documents';
 import type { HttpResponse } from '../../platform/http';
@@ -548,6 +549,51 @@ describe('native ads', () => {
     await state.handleGetNativeAds();
     expect(state.nativeAdsList).toHaveLength(count);
     expect(state.isAdsLoading).toBe(false);
+  });
+
+  describe('with a reply the start script asked for', () => {
+    const holder = globalThis as EarlyHolder;
+    afterEach(() => {
+      delete holder.__selvaraEarly;
+    });
+    const asked = (path: string, services: MemoryServices) =>
+      services.http.requests.filter((r) => r.url.endsWith(path)).length;
+
+    it.each<[string, () => Promise<HttpResponse>, number, number]>([
+      [
+        'a good reply is read as the home reads its own',
+        () => Promise.resolve(json({ success: true, body: [ad('a'), ad('b')] })),
+        2,
+        0,
+      ],
+      ['a refusal is asked again', () => Promise.resolve(json({ success: false }, 500)), 1, 1],
+      ['a reply that is no JSON is asked again', () => Promise.resolve({ status: 200, body: 'oops' }), 1, 1],
+      ['a request that got no reply is asked again', () => Promise.reject(new Error('offline')), 1, 1],
+    ])('%s', async (_l, early, count, requests) => {
+      holder.__selvaraEarly = { uid: 'u1', nativeAds: early() };
+      const { state, services } = await setup({
+        routes: { '/nativeads/list-app-side': () => json({ success: true, body: [ad('c')] }) },
+      });
+      await state.handleGetNativeAds();
+      expect(state.nativeAdsList).toHaveLength(count);
+      expect(state.isAdsLoading).toBe(false);
+      expect(asked('/nativeads/list-app-side', services)).toBe(requests);
+    });
+
+    it('is used by the first load only; a reload asks the services', async () => {
+      holder.__selvaraEarly = {
+        uid: 'u1',
+        nativeAds: Promise.resolve(json({ success: true, body: [ad('a')] })),
+      };
+      const { state, services } = await setup({
+        routes: { '/nativeads/list-app-side': () => json({ success: true, body: [ad('b'), ad('c')] }) },
+      });
+      await state.handleGetNativeAds();
+      expect(state.nativeAdsList.map((a) => a.id)).toEqual(['a']);
+      await state.handleGetNativeAds();
+      expect(state.nativeAdsList.map((a) => a.id)).toEqual(['b', 'c']);
+      expect(asked('/nativeads/list-app-side', services)).toBe(1);
+    });
   });
 
   it('a tap opens the link and sends both reports, once per tap', async () => {

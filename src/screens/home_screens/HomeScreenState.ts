@@ -21,7 +21,9 @@ import {
 } from '../../model/cardKinds';
 import { forYouEntries, ForYouImages, type ForYouLists } from '../../model/for_you_models/for_you';
 import { ForyouUnlocking } from '../../model/for_you_models/foryou_unlock';
+import type { JsonMap } from '../../model/read';
 import { NativeAdsData, type NativeAds } from '../../model/nativeAdsData';
+import { answeredWith, takeEarlyNativeAds } from './earlyNativeAds';
 import { HomeUserData } from '../../model/homeUserData';
 import { type DocumentSnapshot, type Timestamp, type Unsubscribe } from '../../platform/documents';
 import type { Services } from '../../platform/services';
@@ -541,9 +543,12 @@ export class HomeScreenState extends ChangeNotifier {
     this.set(() => {
       this.isAdsLoading = true;
     });
-    const result = await callApi(this.services, { path: '/nativeads/list-app-side', method: 'GET' }, (e) =>
-      NativeAdsData.fromJson(e),
-    );
+    const call = { path: '/nativeads/list-app-side', method: 'GET' } as const;
+    const read = (e: JsonMap) => NativeAdsData.fromJson(e);
+    // The page's start script may have asked already; a failed early reply is asked again.
+    const early = takeEarlyNativeAds(this.uid);
+    let result = early ? await callApi({ ...this.services, http: answeredWith(early) }, call, read) : null;
+    if (!result?.ok) result = await callApi(this.services, call, read);
     if (result.ok) {
       const ads = result.data.body ?? [];
       this.set(() => {

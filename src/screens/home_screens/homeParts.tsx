@@ -50,6 +50,10 @@ export function NetImage({
         <CentredCover style={{ pointerEvents: 'none' }}>{placeholder}</CentredCover>
       )}
       <img
+        // A picture the page holds already shows in the first commit, not a frame later.
+        ref={(img) => {
+          if (img && !loaded && img.complete && img.naturalWidth > 0) setLoaded(true);
+        }}
         src={src}
         alt={alt}
         draggable={false}
