@@ -1,45 +1,18 @@
-// Build-time settings. Every value comes from a VITE_ variable so a build can point at
-// another backend without code changes; the defaults serve the local services.
-const env = import.meta.env ?? {};
-
-function setting(name: string, fallback: string): string {
-  const v = (env as Record<string, string | undefined>)[name];
-  return v !== undefined && v !== '' ? v : fallback;
-}
-
+// Build-time settings of the start: where the services are and what the notification
+// channel is. Every value comes from a VITE_ variable so a build can point at another
+// backend without code changes; the defaults serve the local services. Each is read by
+// its own name, so the build puts in the value and no name is left to look up at run
+// time. The addresses the app opens or names outside itself are in appLinks.ts.
 export const config = {
   /** HTTPS endpoint of the API host; empty means the page's own origin (the local services). */
-  apiHost: setting('VITE_API_HOST', ''),
+  apiHost: import.meta.env.VITE_API_HOST || '',
   apiPrefix: '/selvaraApi/v1',
   /** "local" talks to server/; a cloud adapter would add another value. */
-  backend: setting('VITE_BACKEND', 'local'),
-  supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@selvara.app'),
-  shopUrl: setting('VITE_SHOP_URL', 'https://shop.selvara.app'),
-  privacyUrl: setting('VITE_PRIVACY_URL', 'https://selvara.app/privacy'),
-  termsUrl: setting('VITE_TERMS_URL', 'https://selvara.app/terms'),
-  blogUrl: setting('VITE_BLOG_URL', 'https://selvara.app/blog'),
-  /** The app's social account named in the screenshot bar. */
-  socialHandle: setting('VITE_SOCIAL_HANDLE', '@selvaraapp'),
-  /** The invitation page of the app's free community. */
-  communityUrl: setting('VITE_COMMUNITY_URL', 'https://selvara.app/community'),
-  /** The app's store listings, one per store. */
-  playStoreUrl: setting('VITE_PLAY_STORE_URL', 'https://play.google.com/store/apps/details?id=app.selvara'),
-  appStoreUrl: setting('VITE_APP_STORE_URL', 'https://apps.apple.com/app/selvara/id0000000000'),
-  bugReportUrl: setting('VITE_BUG_REPORT_URL', 'https://selvara.app/forms/bug-report'),
-  feedbackUrl: setting('VITE_FEEDBACK_URL', 'https://selvara.app/forms/feedback'),
-  /** The maker's six social profiles. */
-  social: {
-    instagram: setting('VITE_INSTAGRAM_URL', 'https://www.instagram.com/selvaraapp'),
-    facebook: setting('VITE_FACEBOOK_URL', 'https://www.facebook.com/selvaraapp'),
-    twitter: setting('VITE_TWITTER_URL', 'https://twitter.com/selvaraapp'),
-    youtube: setting('VITE_YOUTUBE_URL', 'https://www.youtube.com/@selvaraapp'),
-    pinterest: setting('VITE_PINTEREST_URL', 'https://www.pinterest.com/selvaraapp'),
-    tiktok: setting('VITE_TIKTOK_URL', 'https://www.tiktok.com/@selvaraapp'),
-  },
+  backend: import.meta.env.VITE_BACKEND || 'local',
   /** The place search's base URL; empty means the local services on the page's own origin. */
-  placesBaseUrl: setting('VITE_PLACES_BASE_URL', ''),
+  placesBaseUrl: import.meta.env.VITE_PLACES_BASE_URL || '',
   /** The place search's API key; none is needed by the local services. */
-  placesApiKey: setting('VITE_PLACES_API_KEY', ''),
+  placesApiKey: import.meta.env.VITE_PLACES_API_KEY || '',
   notificationChannel: {
     id: 'high_importance_channel',
     name: 'High Importance Notifications',

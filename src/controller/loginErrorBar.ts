@@ -1,6 +1,6 @@
 // Which error bar a failed e-mail log-in shows: the fixed title and message for each
 // failure, and whether it is the five-second bar. The controller only hands the error in.
-import { config } from '../config';
+import { appLinks } from '../appLinks';
 import { AuthError } from '../platform/auth';
 import { DocumentError } from '../platform/documents';
 import type { ErrorBars } from '../utils/errorBars';
@@ -31,7 +31,7 @@ export interface LoginErrorBar {
 const CONNECTION_CODES = new Set(['network-request-failed', 'unavailable', 'deadline-exceeded', 'timeout']);
 
 function helpLine(): string {
-  return ` If you need help, contact us at ${config.supportEmail}`;
+  return ` If you need help, contact us at ${appLinks.supportEmail}`;
 }
 
 function errorCode(error: unknown): string | null {

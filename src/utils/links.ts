@@ -1,6 +1,4 @@
-// The one rule for links that leave the app: only https addresses are opened or shared;
-// and the shared openers of the settings' configured pages.
-import { config } from '../config';
+// The one rule for links that leave the app: only https addresses are opened or shared.
 import type { UrlLauncher } from '../platform/device';
 import { failureText, log } from './log';
 
@@ -26,16 +24,4 @@ export function openLink(urls: UrlLauncher, link: string | null | undefined): vo
     return;
   }
   urls.launchUrl(url).catch((e: unknown) => log.debug('link: not opened', failureText(e)));
-}
-
-export function openPrivacyPolicy(urls: UrlLauncher): void {
-  openLink(urls, config.privacyUrl);
-}
-
-export function openTermsAndConditions(urls: UrlLauncher): void {
-  openLink(urls, config.termsUrl);
-}
-
-export function openBugReportForm(urls: UrlLauncher): void {
-  openLink(urls, config.bugReportUrl);
 }

@@ -1,5 +1,5 @@
 // The two ready-made notification bars: points earned (2 s) and the screenshot bar (4 s).
-import { config } from '../../config';
+import { appLinks } from '../../appLinks';
 import { Flushbar, flushbarHost } from './Flushbar';
 import { log } from '../../utils/log';
 import { AppColors } from '../../utils/colors';
@@ -7,7 +7,7 @@ import { useSizes } from '../../utils/sizes';
 import { baseText } from '../../utils/textStyles';
 
 /** The maker's social account named in the screenshot bar; a build-time setting. */
-export const socialHandle: string = config.socialHandle;
+export const socialHandle: string = appLinks.socialHandle;
 
 export const POINTS_BAR_MS = 2000;
 export const SCREENSHOT_BAR_MS = 4000;

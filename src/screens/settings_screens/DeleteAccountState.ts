@@ -7,7 +7,7 @@ import type { Navigator } from '../../routes/navigator';
 import { WELCOME_SCREEN } from '../../routes/routeNames';
 import type { ErrorBars } from '../../utils/errorBars';
 import { goBack } from '../../utils/goBack';
-import { openBugReportForm } from '../../utils/links';
+import { openBugReportForm } from '../../appLinks';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { log } from '../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { config } from '../../config';
+import { appLinks } from '../../appLinks';
 import type { DocumentData } from '../../platform/documents';
 import type { PlatformName } from '../../platform/device';
 import { createMemoryServices } from '../../platform/memory';
@@ -98,8 +98,8 @@ describe('the store review', () => {
 
 describe('the outgoing links', () => {
   it.each([
-    ['android', [config.playStoreUrl]],
-    ['ios', [config.appStoreUrl]],
+    ['android', [appLinks.playStoreUrl]],
+    ['ios', [appLinks.appStoreUrl]],
     ['web', []],
   ] as const)('"Give us 5 Stars!" on %s opens %j', async (platform, opened) => {
     const { services, make } = await setup({ platform });
@@ -109,14 +109,14 @@ describe('the outgoing links', () => {
   });
 
   it.each([
-    ['community card', (s: SettingsState) => s.openCommunity(), config.communityUrl],
-    ['Report Bugs', (s: SettingsState) => s.openBugReportForm(), config.bugReportUrl],
-    ['Send Feedback', (s: SettingsState) => s.openFeedback(), config.feedbackUrl],
-    ['Terms and Conditions', (s: SettingsState) => s.openTermsAndConditions(), config.termsUrl],
-    ['Privacy Policy', (s: SettingsState) => s.openPrivacyPolicy(), config.privacyUrl],
-    ['ORDER DECK', (s: SettingsState) => s.openDeckShop(), config.shopUrl],
-    ['TikTok', (s: SettingsState) => s.openSocial('tiktok'), config.social.tiktok],
-    ['Instagram', (s: SettingsState) => s.openSocial('instagram'), config.social.instagram],
+    ['community card', (s: SettingsState) => s.openCommunity(), appLinks.communityUrl],
+    ['Report Bugs', (s: SettingsState) => s.openBugReportForm(), appLinks.bugReportUrl],
+    ['Send Feedback', (s: SettingsState) => s.openFeedback(), appLinks.feedbackUrl],
+    ['Terms and Conditions', (s: SettingsState) => s.openTermsAndConditions(), appLinks.termsUrl],
+    ['Privacy Policy', (s: SettingsState) => s.openPrivacyPolicy(), appLinks.privacyUrl],
+    ['ORDER DECK', (s: SettingsState) => s.openDeckShop(), appLinks.shopUrl],
+    ['TikTok', (s: SettingsState) => s.openSocial('tiktok'), appLinks.social.tiktok],
+    ['Instagram', (s: SettingsState) => s.openSocial('instagram'), appLinks.social.instagram],
   ])('%s opens its https address and leaves the screen as it is', async (_label, tap, url) => {
     const { services, navigator, make } = await setup();
     tap(make());

@@ -1,6 +1,6 @@
 // The settings hub's state: the greeting's user record, the store-review request, the
 // outgoing links, the tour replay and log-out. The view (SettingsScreen) draws it.
-import { config } from '../../config';
+import { appLinks, openBugReportForm, openPrivacyPolicy, openTermsAndConditions } from '../../appLinks';
 import { SettingUserData } from '../../model/userData';
 import type { Services } from '../../platform/services';
 import type { Navigator } from '../../routes/navigator';
@@ -13,7 +13,7 @@ import {
   WELCOME_SCREEN,
 } from '../../routes/routeNames';
 import { goBack } from '../../utils/goBack';
-import { openBugReportForm, openLink, openPrivacyPolicy, openTermsAndConditions } from '../../utils/links';
+import { openLink } from '../../utils/links';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { failureText, log } from '../../utils/log';
 import { ChangeNotifier } from '../../utils/notifier';
@@ -28,7 +28,7 @@ export const deckImages: readonly string[] = [
   'assets/images/imgGradientAstrologydeck.webp',
 ];
 
-export type SocialService = keyof typeof config.social;
+export type SocialService = keyof typeof appLinks.social;
 
 /** The row of social icons, in order, each with its picture and its profile link. */
 export const socialIcons: ReadonlyArray<{ service: SocialService; label: string; icon: string }> = [
@@ -133,14 +133,14 @@ export class SettingsState extends ChangeNotifier {
   }
 
   openCommunity(): void {
-    openLink(this.services.urls, config.communityUrl);
+    openLink(this.services.urls, appLinks.communityUrl);
   }
 
   /** "Give us 5 Stars!": the store of the platform the app runs on; none on the web. */
   openStoreListing(): void {
     const platform = this.services.device.platform;
-    if (platform === 'android') openLink(this.services.urls, config.playStoreUrl);
-    else if (platform === 'ios') openLink(this.services.urls, config.appStoreUrl);
+    if (platform === 'android') openLink(this.services.urls, appLinks.playStoreUrl);
+    else if (platform === 'ios') openLink(this.services.urls, appLinks.appStoreUrl);
   }
 
   openBugReportForm(): void {
@@ -148,7 +148,7 @@ export class SettingsState extends ChangeNotifier {
   }
 
   openFeedback(): void {
-    openLink(this.services.urls, config.feedbackUrl);
+    openLink(this.services.urls, appLinks.feedbackUrl);
   }
 
   openTermsAndConditions(): void {
@@ -160,11 +160,11 @@ export class SettingsState extends ChangeNotifier {
   }
 
   openSocial(service: SocialService): void {
-    openLink(this.services.urls, config.social[service]);
+    openLink(this.services.urls, appLinks.social[service]);
   }
 
   openDeckShop(): void {
-    openLink(this.services.urls, config.shopUrl);
+    openLink(this.services.urls, appLinks.shopUrl);
   }
 
   /** "See What's New On Our App": the three tours count as not done, on a new main screen. */

@@ -8,7 +8,7 @@ import type { TextEditingController } from '../../../controller/AuthController';
 import { GradientText } from '../../../components/GradientText';
 import { useApp } from '../../../utils/appContext';
 import { AppColors, kGradientImage, standardGradient } from '../../../utils/colors';
-import { openPrivacyPolicy, openTermsAndConditions } from '../../../utils/links';
+import { openPrivacyPolicy, openTermsAndConditions } from '../../../appLinks';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BODY_FONT } from '../../../utils/textStyles';
 import { AuthTextField } from '../AuthTextField';

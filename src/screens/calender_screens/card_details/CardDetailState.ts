@@ -3,7 +3,7 @@
 // flow and the screen's release. The views only render it and forward taps.
 import { callApi, outcomeText, type ApiFailure, type ApiResult } from '../../../apis/callApi';
 import { refusalText } from '../../../apis/reply';
-import { config } from '../../../config';
+import { appLinks } from '../../../appLinks';
 import type { AudioPlayer, RingerModeValue, ScreenshotWatcher } from '../../../platform/media';
 import type { Services } from '../../../platform/services';
 import type { Navigator } from '../../../routes/navigator';
@@ -475,7 +475,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
 
   /** ORDER DECK: the deck's page in the maker's shop, opened outside the app; the outcome is ignored. */
   openDeckShopPage(): void {
-    const url = httpsOnly(config.shopUrl + this.info.shopPath);
+    const url = httpsOnly(appLinks.shopUrl + this.info.shopPath);
     if (!url) {
       log.debug('shop address is not https; not opened');
       return;

@@ -1,6 +1,6 @@
 // What every insight page shares in words: the default description of an item the reply
 // does not describe, and the blog link at the end of each info text.
-import { config } from '../../../config';
+import { appLinks } from '../../../appLinks';
 import type { UrlLauncher } from '../../../platform/device';
 import { httpsOnly } from '../../../utils/links';
 import { log } from '../../../utils/log';
@@ -11,7 +11,7 @@ export const DEFAULT_DESCRIPTION =
 export const CARD_MEANINGS_BLOG_PATH = '/blogs/lumagrid-card-meanings';
 
 /** The card-meanings blog page on the maker's site (the shop's address); an address that is not https opens nothing. */
-export function cardMeaningsBlogUrl(site: string = config.shopUrl): string {
+export function cardMeaningsBlogUrl(site: string = appLinks.shopUrl): string {
   return httpsOnly(site.replace(/\/+$/, '') + CARD_MEANINGS_BLOG_PATH);
 }
 
