@@ -5,6 +5,9 @@ import { precompress } from './scripts/precompress.js';
 import { firstLoad } from './scripts/firstLoad.js';
 import { startChunkNamer } from './scripts/startChunks.js';
 
+/** The chunks of the two starts: the entry, each start's first route and the bundler's helpers. */
+const START_CHUNKS = new Set(['index', 'home', 'WelcomeScreen', 'rolldown-runtime']);
+
 export default defineConfig({
   plugins: [react(), firstLoad(), precompress()],
   build: {
@@ -16,6 +19,11 @@ export default defineConfig({
     modulePreload: { polyfill: false },
     rolldownOptions: {
       output: {
+        // A chunk that only loads later is named by its hash alone: the entry names each
+        // of them (its lazy imports and their preload lists), so every name is paid for in
+        // the bytes of each start. The chunks a start loads keep their names.
+        chunkFileNames: (chunk) =>
+          START_CHUNKS.has(chunk.name) ? '_app/[name]-[hash].js' : '_app/[hash].js',
         codeSplitting: {
           // The namer hands out whole static closures, so the dependencies are in already.
           groups: [
