@@ -1,7 +1,7 @@
 // The text helpers nearly every screen writes its texts with. Font sizes here are in
 // scaled points (the size hook's `sp`), so each helper is a component that reads the
 // frame's sizes; the lower-case function forms return such components.
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
 import { AppColors } from './colors';
 import { useSizes } from './sizes';
 
@@ -101,65 +101,4 @@ export function baseText(text: string, options: BaseTextOptions = {}): ReactElem
 /** White display-font text; `fontSize` in scaled points. */
 export function baseTextTwo(text: string, fontSize: number, options: BaseTextTwoOptions = {}): ReactElement {
   return <BaseTextTwo text={text} fontSize={fontSize} {...options} />;
-}
-
-function SpanText({
-  children,
-  weight,
-  style,
-}: {
-  children: ReactNode;
-  weight: 500 | 700;
-  style?: CSSProperties;
-}) {
-  const { sp, pick } = useSizes();
-  return (
-    <span
-      style={{
-        fontFamily: BODY_FONT,
-        color: AppColors.white,
-        fontSize: sp(pick(11, 9)),
-        fontWeight: weight,
-        ...style,
-      }}
-    >
-      {children}
-    </span>
-  );
-}
-
-/** A run of rich text: white body font, weight 500, 11 sp (9 on tablets). */
-export function regularTextSpan(text: string): ReactElement {
-  return <SpanText weight={500}>{text}</SpanText>;
-}
-
-/** As `regularTextSpan`, in weight 700. */
-export function boldTextSpan(text: string): ReactElement {
-  return <SpanText weight={700}>{text}</SpanText>;
-}
-
-/** The underlined "Selvara Blogs" link run; `onTap` is the caller's action. */
-export function underlineTextSpan(onTap: () => void): ReactElement {
-  return <UnderlineSpan onTap={onTap} />;
-}
-
-function UnderlineSpan({ onTap }: { onTap: () => void }) {
-  return (
-    <span
-      role="link"
-      tabIndex={0}
-      onClick={(e) => {
-        e.stopPropagation();
-        onTap();
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onTap();
-      }}
-      style={{ display: 'inline' }}
-    >
-      <SpanText weight={500} style={{ textDecoration: 'underline solid', cursor: 'pointer' }}>
-        Selvara Blogs
-      </SpanText>
-    </span>
-  );
 }

@@ -27,14 +27,8 @@ import {
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { useSizes } from '../../utils/sizes';
 import { showAuthErrorSnackBar, showErrorSnackBar } from '../../utils/snackbars';
-import {
-  baseText,
-  baseTextTwo,
-  boldTextSpan,
-  BODY_FONT,
-  regularTextSpan,
-  underlineTextSpan,
-} from '../../utils/textStyles';
+import { boldTextSpan, regularTextSpan, underlineTextSpan } from '../../utils/textSpans';
+import { baseText, baseTextTwo, BODY_FONT } from '../../utils/textStyles';
 
 const LONG_TEXT =
   'The Star brings hope after the storm: a quiet night sky, water poured back into the pool and onto the land, ' +

@@ -1,5 +1,5 @@
 // The element page's info text, ending with the card-meanings blog link.
-import { boldTextSpan, regularTextSpan, underlineTextSpan } from '../../../utils/textStyles';
+import { boldTextSpan, regularTextSpan, underlineTextSpan } from '../../../utils/textSpans';
 
 export function ElementInsightInfoWidget({ onBlogTap }: { onBlogTap: () => void }) {
   return (

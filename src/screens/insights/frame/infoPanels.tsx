@@ -2,7 +2,7 @@
 // text joined exactly as listed, nothing added between them, the last but one the blog
 // link. One renderer draws them with the shared text spans.
 import { Fragment } from 'react';
-import { boldTextSpan, regularTextSpan, underlineTextSpan } from '../../../utils/textStyles';
+import { boldTextSpan, regularTextSpan, underlineTextSpan } from '../../../utils/textSpans';
 
 export type PanelSpan = { style: 'regular' | 'bold'; text: string } | { style: 'link' };
 
