@@ -6,16 +6,15 @@ import { connectLocalBackend } from './local';
 import {
   createWebAudioPlayer,
   CryptoRandom,
+  deferredSharing,
   FetchHttpClient,
   WebClock,
   WebDevice,
-  WebFileStore,
   WebKeyValueStorage,
   WebLocalNotifications,
   WebOrientation,
   WebRingerMode,
   WebScreenshotWatcher,
-  WebShareSheet,
   WebStoreReview,
   WebTrackingPermission,
   WebUrlLauncher,
@@ -25,7 +24,8 @@ export async function createServices(): Promise<Services> {
   if (config.backend !== 'local') throw new Error(`unknown backend "${config.backend}"`);
   const http = new FetchHttpClient();
   const backend = await connectLocalBackend(config.apiHost || window.location.origin);
-  const files = new WebFileStore();
+  // The files and the share sheet load with the first share.
+  const { files, share } = deferredSharing();
   // Only the local services in test mode set this flag; it lets the tests stand in for a screenshot.
   const testMode = (window as { __SELVARA_TEST__?: boolean }).__SELVARA_TEST__ === true;
   return {
@@ -42,7 +42,7 @@ export async function createServices(): Promise<Services> {
         import('./web/capture').then((m) => new m.WebViewCapture().capturePng(view, ratio)),
     },
     files,
-    share: new WebShareSheet(files),
+    share,
     urls: new WebUrlLauncher(),
     review: new WebStoreReview(),
     tracking: new WebTrackingPermission(),

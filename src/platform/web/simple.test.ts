@@ -1,8 +1,10 @@
-// The sound player whose code loads after the screen asks for it: what is asked for
-// before the code is in, and a load that fails.
+// The browser services whose code loads after a screen asks for them (the sound player,
+// the share sheet with its files): what is asked for before the code is in, and a load
+// that fails.
 import { describe, expect, it } from 'vitest';
 import type { AudioPlayer } from '../media';
-import { createWebAudioPlayer } from './simple';
+import { WebFileStore } from './sharing';
+import { createWebAudioPlayer, deferredSharing, type Sharing } from './simple';
 
 function recorder() {
   const calls: string[] = [];
@@ -58,5 +60,60 @@ describe('a sound player whose code is still loading', () => {
     await expect(audio.load('a.mp3')).resolves.toBeUndefined();
     expect(() => audio.prime('a.mp3')).not.toThrow();
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the share sheet and its files, whose code loads with the first use', () => {
+  /** A share sheet that reads what it shares from the store it came with, as the browser's does. */
+  function sharingWith(files = new WebFileStore()) {
+    const shared: string[] = [];
+    const sharing: Sharing = {
+      files,
+      share: {
+        shareText: async (text) => {
+          shared.push(text);
+          return 'shared';
+        },
+        shareFiles: async (paths) => {
+          for (const p of paths) {
+            const bytes = await files.readFile(p);
+            if (!bytes) throw new Error('file missing');
+            shared.push(`${p} (${bytes.length} bytes)`);
+          }
+        },
+      },
+    };
+    return { shared, sharing };
+  }
+
+  it('runs calls made while it loads once it is in, and shares the files written before', async () => {
+    const { shared, sharing } = sharingWith();
+    let arrive!: () => void;
+    let loads = 0;
+    const { files, share } = deferredSharing(() => {
+      loads++;
+      return new Promise((res) => (arrive = () => res(sharing)));
+    });
+    const dir = files.documentsDirectory();
+    const written = files.writeFile('/documents/card.png', new Uint8Array(3));
+    const sharingFiles = written.then(() => share.shareFiles(['/documents/card.png']));
+    expect(shared).toEqual([]);
+    arrive();
+    await expect(dir).resolves.toBe('/documents');
+    await sharingFiles;
+    await share.shareText('https://shop.example/card');
+    expect(shared).toEqual(['/documents/card.png (3 bytes)', 'https://shop.example/card']);
+    expect(loads).toBe(1);
+  });
+
+  it('fails a call whose code cannot load, and the next call loads it again', async () => {
+    const { shared, sharing } = sharingWith();
+    const answers = [Promise.reject(new Error('offline')), Promise.resolve(sharing)];
+    answers[0].catch(() => undefined);
+    const { share } = deferredSharing(() => answers.shift()!);
+    await expect(share.shareText('https://shop.example/a')).rejects.toThrow('offline');
+    expect(shared).toEqual([]);
+    await expect(share.shareText('https://shop.example/a')).resolves.toBe('shared');
+    expect(shared).toEqual(['https://shop.example/a']);
   });
 });

@@ -12,6 +12,7 @@ import type { HttpClient, HttpResponse } from '../http';
 import type { KeyValueStorage, StoreMap } from '../keyValue';
 import type { AudioPlayer, FileStore, RingerMode, ScreenshotWatcher, ShareSheet } from '../media';
 import type { LocalNotificationInit, LocalNotifications } from '../notifications';
+import { loadOnce } from '../../utils/loadOnce';
 import { browserPlatform } from './platformName';
 
 const STORE_KEY = 'selvara.store';
@@ -169,52 +170,33 @@ export class WebScreenshotWatcher implements ScreenshotWatcher {
   }
 }
 
-/** Files live in memory for the page's life, which is all the share flow needs. */
-export class WebFileStore implements FileStore {
-  private files = new Map<string, Uint8Array>();
-  async documentsDirectory() {
-    return '/documents';
-  }
-  async writeFile(path: string, bytes: Uint8Array) {
-    this.files.set(path, bytes);
-  }
-  async readFile(path: string) {
-    return this.files.get(path) ?? null;
-  }
+/** The share sheet and the files it shares, as one load gives them. */
+export interface Sharing {
+  files: FileStore;
+  share: ShareSheet;
 }
 
-export class WebShareSheet implements ShareSheet {
-  constructor(private readonly files: FileStore) {}
-  async shareText(text: string): Promise<'shared' | 'copied'> {
-    if (navigator.share) {
-      await navigator.share({ text });
-      return 'shared';
-    }
-    if (!navigator.clipboard) throw new Error('neither a share sheet nor a clipboard');
-    await navigator.clipboard.writeText(text);
-    return 'copied';
-  }
-  async shareFiles(paths: string[]) {
-    const files: File[] = [];
-    for (const p of paths) {
-      const bytes = await this.files.readFile(p);
-      if (!bytes) throw new Error('file missing');
-      files.push(new File([bytes.slice().buffer], p.split('/').pop() ?? 'file', { type: 'image/png' }));
-    }
-    if (navigator.canShare?.({ files })) {
-      await navigator.share({ files });
-      return;
-    }
-    // Without a share sheet, the file is offered as a download.
-    for (const f of files) {
-      const url = URL.createObjectURL(f);
-      const a = document.createElement('a');
-      a.href = url;
-      a.download = f.name;
-      a.click();
-      setTimeout(() => URL.revokeObjectURL(url), 10_000);
-    }
-  }
+/**
+ * The files and the share sheet, whose code loads with the first use of either: a share
+ * comes after a tap, long after the start. A failed load (offline) fails that call, as
+ * the platform's own refusal would, and the next call loads again; once loaded, every
+ * call goes to the one store, so a share finds the files written before it.
+ */
+export function deferredSharing(
+  load: () => Promise<Sharing> = () => import('./sharing').then((m) => m.webSharing()),
+): Sharing {
+  const loaded = loadOnce(load);
+  return {
+    files: {
+      documentsDirectory: () => loaded().then((s) => s.files.documentsDirectory()),
+      writeFile: (path, bytes) => loaded().then((s) => s.files.writeFile(path, bytes)),
+      readFile: (path) => loaded().then((s) => s.files.readFile(path)),
+    },
+    share: {
+      shareText: (text) => loaded().then((s) => s.share.shareText(text)),
+      shareFiles: (paths) => loaded().then((s) => s.share.shareFiles(paths)),
+    },
+  };
 }
 
 export class WebUrlLauncher implements UrlLauncher {

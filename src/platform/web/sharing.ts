@@ -1,0 +1,57 @@
+// The browser's share sheet and the in-memory files it shares; loaded with the first
+// share (see `deferredSharing` in simple.ts).
+import type { FileStore, ShareSheet } from '../media';
+import type { Sharing } from './simple';
+
+/** Files live in memory for the page's life, which is all the share flow needs. */
+export class WebFileStore implements FileStore {
+  private files = new Map<string, Uint8Array>();
+  async documentsDirectory() {
+    return '/documents';
+  }
+  async writeFile(path: string, bytes: Uint8Array) {
+    this.files.set(path, bytes);
+  }
+  async readFile(path: string) {
+    return this.files.get(path) ?? null;
+  }
+}
+
+export class WebShareSheet implements ShareSheet {
+  constructor(private readonly files: FileStore) {}
+  async shareText(text: string): Promise<'shared' | 'copied'> {
+    if (navigator.share) {
+      await navigator.share({ text });
+      return 'shared';
+    }
+    if (!navigator.clipboard) throw new Error('neither a share sheet nor a clipboard');
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  }
+  async shareFiles(paths: string[]) {
+    const files: File[] = [];
+    for (const p of paths) {
+      const bytes = await this.files.readFile(p);
+      if (!bytes) throw new Error('file missing');
+      files.push(new File([bytes.slice().buffer], p.split('/').pop() ?? 'file', { type: 'image/png' }));
+    }
+    if (navigator.canShare?.({ files })) {
+      await navigator.share({ files });
+      return;
+    }
+    // Without a share sheet, the file is offered as a download.
+    for (const f of files) {
+      const url = URL.createObjectURL(f);
+      const a = document.createElement('a');
+      a.href = url;
+      a.download = f.name;
+      a.click();
+      setTimeout(() => URL.revokeObjectURL(url), 10_000);
+    }
+  }
+}
+
+export function webSharing(): Sharing {
+  const files = new WebFileStore();
+  return { files, share: new WebShareSheet(files) };
+}
