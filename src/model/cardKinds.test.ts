@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FeedData } from './calender_model/feedData';
-import { CARD_KINDS, CARD_TYPES, CATALOGUES, isFeedOf } from './cardKinds';
+import { CARD_KINDS as START_KINDS } from './cardKinds';
+import { CARD_KINDS, CARD_TYPES, CATALOGUES, isFeedOf } from './screenKinds';
 
 describe('the kind of a feed', () => {
   it.each([
@@ -26,6 +27,13 @@ describe('the table itself', () => {
     const sorted = [...rows].sort((a, b) => a.idBase - b.idBase);
     for (let i = 1; i < sorted.length; i++)
       expect(sorted[i].idBase).toBeGreaterThanOrEqual(sorted[i - 1].idBase + sorted[i - 1].deckSize);
+  });
+
+  it("a later screen's row is the start's row of the kind with its own columns added", () => {
+    for (const kind of CARD_TYPES) {
+      expect(CARD_KINDS[kind]).toMatchObject(START_KINDS[kind]);
+      expect(CARD_KINDS[kind].calendar.cell.placeholder).toMatch(/^assets\/images\//);
+    }
   });
 
   it('reads the catalogues "cards" and then "zodiaracards", each once', () => {

@@ -1,8 +1,10 @@
 // The four card kinds and everything that differs between them, in one row per kind:
 // what the draw writes and reads, where a drawn card opens, how the home's carousel, the
 // calendar tabs and the detail screens show it. Every screen asks this table; a new
-// per-kind fact is a new column here, not a new table somewhere else. The library's
-// facts of each deck join the row in libraryKinds.ts, which only the library loads.
+// per-kind fact is a new column here, not a new table somewhere else. This module holds
+// the columns a start reads; those only later screens read (the draw's deck, the
+// calendar's look, the detail's credit and journal, the insight page) join the row in
+// screenKinds.ts, and the library's facts of each deck in libraryKinds.ts.
 import type { DocumentSnapshot } from '../platform/documents';
 import {
   ASTROLOGY_CARD_DETAIL_SCREEN,
@@ -90,16 +92,8 @@ export interface CardKind {
   kind: CardType;
   /** The "feedtype" code of feeds and journals. */
   feedtype: '1' | '2' | '3' | '4';
-  /** Sub-collection of the user's document that keeps the draw documents. */
-  drawCollection: 'cods' | 'crystals' | 'creatures' | 'zodiara';
   /** The collection the kind's cards are read from. */
   catalogue: 'cards' | 'zodiaracards';
-  /** Positions the draw chooses from: the deck's size. */
-  deckSize: number;
-  /** Offset of the kind's card ids: the deck holds idBase + 1 to idBase + deckSize. */
-  idBase: number;
-  /** The draw picks a reversal; the other kinds write false. */
-  drawsReversal: boolean;
   /** The home keeps the reversal of today's feed; the other kinds keep false. */
   homeKeepsReversal: boolean;
   /** A reversed draw is shown upside down on the home's carousel and in the calendar. */
@@ -109,159 +103,66 @@ export interface CardKind {
   detailScreen: string;
   /** The kind's name on the detail and share card headings and above the carousel. */
   title: string;
-  /** Bold part of the credit line: "Get yourself a physical copy of <deck> by Orvanne". */
-  deckName: string;
-  deckPicture: string;
-  shopPath: string;
-  /** The journal asks "I resonate with..." and keeps the answers as "resonates". */
-  journalResonates: boolean;
   /** A new draw's card before it is turned; its picture is also the carousel's prompt. */
   faceDown: FaceDownLook;
   /** Position on the home's carousel. */
   carouselPage: number;
   /** A drawn card on the carousel is framed: cover fit, rounded, with side margins. */
   carouselFramed: boolean;
-  calendar: CalendarTabLook;
-  insight: InsightColumns;
 }
 
 export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
   tarotCard: {
     kind: CardType.tarotCard,
     feedtype: '1',
-    drawCollection: 'cods',
     catalogue: 'cards',
-    deckSize: 78,
-    idBase: 0,
-    drawsReversal: true,
     homeKeepsReversal: true,
     showsTurned: true,
     detailRoute: TAROT_CARD_DETAILS_SCREEN,
     detailScreen: 'TarotCardDetailScreen',
     title: 'Tarot',
-    deckName: 'Selvara Tarot Card Deck ',
-    deckPicture: 'assets/images/imgGradientTarotDeck.png',
-    shopPath: '/products/selvara-tarot',
-    journalResonates: false,
     faceDown: { prompt: 'Tap to draw card', picture: 'assets/images/drawyourTarrotCard.png' },
     carouselPage: 1,
     carouselFramed: true,
-    calendar: {
-      rowHeight: [9.5, 16.4],
-      cell: {
-        framed: true,
-        todayPlaceholder: 'assets/images/drawTodayCard.png',
-        placeholder: BACK_OF_CARD,
-        placeholderCovers: false,
-        cardCovers: true,
-        roundedPictures: false,
-        squareOnToday: false,
-      },
-    },
-    insight: { from: 'tarots', title: 'Tarot', slot: 0 },
   },
   crystalCard: {
     kind: CardType.crystalCard,
     feedtype: '2',
-    drawCollection: 'crystals',
     catalogue: 'cards',
-    deckSize: 80,
-    idBase: 100,
-    drawsReversal: false,
     homeKeepsReversal: true,
     showsTurned: false,
     detailRoute: CRYSTAL_CARD_DETAILS_SCREEN,
     detailScreen: 'CrystalDetailCardScreen',
     title: 'Crystal',
-    deckName: 'Selvara Crystal Card Deck ',
-    deckPicture: 'assets/images/imgGradientCrystalDeck.png',
-    shopPath: '/products/selvara-lumagrid-deck',
-    journalResonates: true,
     faceDown: { prompt: 'Tap to draw crystal', picture: 'assets/images/drawyourcrystalcard.png' },
     carouselPage: 0,
     carouselFramed: false,
-    calendar: {
-      rowHeight: [9.5, 11],
-      daysOfWeekHeight: 18,
-      cell: {
-        framed: false,
-        todayPlaceholder: 'assets/images/drawTodayCrystal.png',
-        placeholder: 'assets/images/drawCrystal.png',
-        placeholderCovers: false,
-        cardCovers: true,
-        roundedPictures: true,
-        squareOnToday: true,
-      },
-    },
-    insight: { from: 'crystals', title: 'Chakra', slot: 1 },
   },
   creatureCard: {
     kind: CardType.creatureCard,
     feedtype: '3',
-    drawCollection: 'creatures',
     catalogue: 'cards',
-    deckSize: 66,
-    idBase: 200,
-    drawsReversal: false,
     homeKeepsReversal: false,
     showsTurned: false,
     detailRoute: CREATURE_CARD_DETAILS_SCREEN,
     detailScreen: 'CreatureDetailCardScreen',
     title: 'Nebulith',
-    deckName: 'Selvara Nebulith Deck ',
-    deckPicture: 'assets/images/imgGradientNebulithdeck.png',
-    shopPath: '/products/nebulith-deck',
-    journalResonates: false,
     faceDown: { prompt: 'Tap to draw card', picture: 'assets/images/drawyourCreatureCard.png' },
     carouselPage: 3,
     carouselFramed: true,
-    calendar: {
-      rowHeight: [9.5, 16.5],
-      cell: {
-        framed: true,
-        todayPlaceholder: 'assets/images/drawTodayCard.png',
-        placeholder: 'assets/images/drawyourCreatureCard.png',
-        placeholderCovers: true,
-        cardCovers: true,
-        roundedPictures: false,
-        squareOnToday: false,
-      },
-    },
-    insight: { from: 'creatures', title: 'Elements', slot: 2 },
   },
   astrologyCard: {
     kind: CardType.astrologyCard,
     feedtype: '4',
-    drawCollection: 'zodiara',
     catalogue: 'zodiaracards',
-    deckSize: 80,
-    idBase: 300,
-    drawsReversal: false,
     homeKeepsReversal: false,
     showsTurned: false,
     detailRoute: ASTROLOGY_CARD_DETAIL_SCREEN,
     detailScreen: 'AstrologyCardDetailScreen',
     title: 'Astrology',
-    deckName: 'Selvara Zodiara Deck ',
-    deckPicture: 'assets/images/imgGradientAstrologydeck.png',
-    shopPath: '/products/zodiara-deck',
-    journalResonates: false,
     faceDown: { prompt: 'Tap to draw card', picture: 'assets/images/drawyourAstrologyCard.png' },
     carouselPage: 2,
     carouselFramed: false,
-    calendar: {
-      rowHeight: [10, 11],
-      cell: {
-        framed: false,
-        todayPlaceholder: 'assets/images/addDrawTodayAstrologyCard.png',
-        placeholder: 'assets/images/drawyourAstrologyCard.png',
-        placeholderCovers: false,
-        cardCovers: false,
-        roundedPictures: true,
-        squareOnToday: false,
-      },
-    },
-    insight: { from: 'astrology', title: 'Astrology', slot: 3 },
   },
 };
 

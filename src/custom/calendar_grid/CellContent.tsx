@@ -2,7 +2,7 @@
 // Never a day number; the date is carried by the cell's accessibility label. Which day is
 // today or outside is the grid's call, the image address the calendar tab's.
 import { memo, useState, type CSSProperties } from 'react';
-import { CARD_KINDS, type CardType } from '../../model/cardKinds';
+import { CARD_KINDS, type CardType } from '../../model/screenKinds';
 import { formatDayLabel, type UtcDate } from '../../utils/dates';
 import { isWebAddress } from './webAddress';
 import { webp } from '../../utils/pictures';

@@ -10,7 +10,7 @@ import { RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
 import { BaseText } from '../../utils/textStyles';
-import { CARD_KINDS, CardType } from '../../model/cardKinds';
+import { CARD_KINDS, CardType } from '../../model/screenKinds';
 import { DeckCalenderState } from './DeckCalenderState';
 import type { MonthFeeds } from './monthFeeds';
 

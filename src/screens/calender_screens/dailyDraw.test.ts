@@ -6,7 +6,7 @@ import { ScriptedRandom } from '../../platform/memory/clock';
 import { MemoryKeyValueStorage } from '../../platform/memory/simple';
 import { Navigator } from '../../routes/navigator';
 import { LocalStore } from '../../utils/localStore';
-import { CARD_KINDS, CardType, type Catalogue } from '../../model/cardKinds';
+import { CARD_KINDS, CardType, type Catalogue } from '../../model/screenKinds';
 import {
   chooseCardId,
   drawableIds,

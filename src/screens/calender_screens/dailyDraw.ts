@@ -8,7 +8,7 @@ import {
   CardType,
   type Catalogue,
   type DeckCard,
-} from '../../model/cardKinds';
+} from '../../model/screenKinds';
 import type { CardData } from '../../model/calender_model/cardData';
 import { Timestamp, type DocumentData, type DocumentDatabase } from '../../platform/documents';
 import type { Random } from '../../platform/clock';

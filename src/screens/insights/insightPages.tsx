@@ -1,7 +1,7 @@
 // The five pages of every range's row, in slot order: tarot, chakra, element, astrology
 // and reflection. A slot whose page is not built yet shows its titled card, empty.
 import type { ComponentType } from 'react';
-import { CARD_KINDS, CARD_TYPES, type StatisticsKind } from '../../model/cardKinds';
+import { CARD_KINDS, CARD_TYPES, type StatisticsKind } from '../../model/screenKinds';
 import { AstrologyInsights } from './astrology_insights/AstrologyInsights';
 import { ChakraInsights } from './chakra_insights/ChakraInsights';
 import { ElementInsights } from './element_insights/ElementInsights';

@@ -15,7 +15,7 @@ import { log } from '../../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../../utils/messages';
 import { ChangeNotifier } from '../../../utils/notifier';
 import { feelChoices, resonateChoices, type CardTags } from './cardKinds';
-import { CARD_KINDS, type CardKind, type CardType } from '../../../model/cardKinds';
+import { CARD_KINDS, type CardKind, type CardType } from '../../../model/screenKinds';
 import { FlipController } from './flipController';
 import { shareCardImage, unmountedRenderer, type ShareCardHost, type ShareCardRenderer } from './shareFlow';
 import {

@@ -1,7 +1,7 @@
 // What the four card detail screens derive from a card: the choice lists from its tag
 // texts and the icon tables of the attribute rows. Plain data and pure functions; the
 // kind's own facts (titles, deck offer, face-down look) are the card-kind table's.
-import { CARD_KINDS, CardType } from '../../../model/cardKinds';
+import { CARD_KINDS, CardType } from '../../../model/screenKinds';
 
 export const NONE_OF_THESE = 'NONE OF THESE';
 

@@ -2,7 +2,7 @@
 // "journals" document, the lookup query, the chip choice rule and the required lists.
 import { Timestamp, query, where, type DocumentData, type Query } from '../../../platform/documents';
 import { dateFields, utcDayOf } from '../../../utils/dates';
-import { CARD_KINDS, type CardType } from '../../../model/cardKinds';
+import { CARD_KINDS, type CardType } from '../../../model/screenKinds';
 import { journalTagTexts, NONE_OF_THESE, type CardTags } from './cardKinds';
 
 export const JOURNALS = 'journals';
