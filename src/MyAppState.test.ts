@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MyAppState, notificationPayload } from './MyAppState';
+import * as pushCode from './foregroundPush';
+import { notificationPayload } from './foregroundPush';
+import { MyAppState, type ForegroundPushCode } from './MyAppState';
 import { createMemoryServices } from './platform/memory';
 import { settle } from './platform/memory/clock';
 import { MemoryDevice } from './platform/memory/simple';
@@ -7,11 +9,18 @@ import { main } from './startup';
 import { LocalStore } from './utils/localStore';
 import { log } from './utils/log';
 
-async function started(platform: 'android' | 'ios' = 'android', stored: Record<string, string> = {}) {
+/** The display of messages at hand, as the app's chunk gives it once loaded. */
+const pushAtHand = () => Promise.resolve(pushCode);
+
+async function started(
+  platform: 'android' | 'ios' = 'android',
+  stored: Record<string, string> = {},
+  loadPush: () => Promise<ForegroundPushCode> = pushAtHand,
+) {
   const services = createMemoryServices({ device: new MemoryDevice(platform) });
   services.storage.saved = stored;
   const store = await LocalStore.open(services.storage);
-  const state = new MyAppState(services, store);
+  const state = new MyAppState(services, store, loadPush);
   return { services, store, state };
 }
 
@@ -58,6 +67,7 @@ describe('push messages while the app runs', () => {
       data: { type: 'reminder' },
       notification: { title: 'Draw', body: 'Your cards wait' },
     });
+    await settle();
     const [shown] = services.notifications.shown;
     expect(shown).toMatchObject({ title: 'Draw', body: 'Your cards wait' });
     expect(shown.payload).toBe('{"id":null,"type":"reminder"}');
@@ -73,10 +83,12 @@ describe('push messages while the app runs', () => {
     const { services, state } = await started();
     await state.initState().setup;
     services.messaging.deliverForeground({ data: { id: '1', type: 't' }, notification: null });
+    await settle();
     expect(services.notifications.shown).toHaveLength(0);
     const m = { data: { id: '1', type: 't' }, notification: { title: 'Same', body: 'Same' } };
     services.messaging.deliverForeground(m);
     services.messaging.deliverOpened(m);
+    await settle();
     expect(services.notifications.shown).toHaveLength(2);
     const ids = services.notifications.shown.map((n) => n.id);
     expect(ids[0]).not.toBe(ids[1]);
@@ -87,6 +99,7 @@ describe('push messages while the app runs', () => {
     const { services, state } = await started();
     services.messaging.initialMessage = { data: { type: 'launch' }, notification: { title: 'x' } };
     await state.initState().setup;
+    await settle();
     expect(services.notifications.shown).toHaveLength(0);
     services.notifications.tap(
       notificationPayload({ data: { id: '9', type: 'launch' }, notification: null }),
@@ -101,6 +114,7 @@ describe('push messages while the app runs', () => {
     state.dispose();
     await setup;
     services.messaging.deliverForeground({ data: {}, notification: { title: 'Late' } });
+    await settle();
     expect(services.notifications.shown).toHaveLength(0);
   });
 
@@ -108,7 +122,23 @@ describe('push messages while the app runs', () => {
     const { services, state } = await started();
     await state.initState().setup;
     services.messaging.deliverForeground({ data: {}, notification: { title: 'Only title' } });
+    await settle();
     expect(services.notifications.shown[0]).toMatchObject({ title: 'Only title', body: null });
+  });
+
+  it('shows nothing while its code cannot be loaded, and the next message loads it again', async () => {
+    let offline = true;
+    const { services, state } = await started('android', {}, () =>
+      offline ? Promise.reject(new Error('offline')) : pushAtHand(),
+    );
+    await state.initState().setup;
+    services.messaging.deliverForeground({ data: {}, notification: { title: 'First' } });
+    await settle();
+    expect(services.notifications.shown).toHaveLength(0);
+    offline = false;
+    services.messaging.deliverForeground({ data: {}, notification: { title: 'Second' } });
+    await settle();
+    expect(services.notifications.shown.map((n) => n.title)).toEqual(['Second']);
   });
 });
 

@@ -1,19 +1,18 @@
 // The root app's state: shows push messages that arrive while the app runs, asks for
 // push permission and keeps the token, and on iOS asks for tracking permission once.
 // It opens no screen in answer to a message.
-import { config } from './config';
+import { ANDROID_ICON } from './config';
 import type { PushMessage } from './platform/messaging';
 import type { Services } from './platform/services';
 import { MAIN_SCREEN, WELCOME_SCREEN } from './routes/routeNames';
 import { StoreKeys, type LocalStore } from './utils/localStore';
-import { log } from './utils/log';
+import { loadOnce } from './utils/loadOnce';
+import { failureText, log } from './utils/log';
 
-export const ANDROID_ICON = '@mipmap/ic_launcher';
+export type ForegroundPushCode = typeof import('./foregroundPush');
 
-/** The payload of a shown notification: "id" then "type", null where absent. */
-export function notificationPayload(message: PushMessage): string {
-  return JSON.stringify({ id: message.data['id'] ?? null, type: message.data['type'] ?? null });
-}
+/** How a message is shown and a tap on it read: loaded with the first of them. */
+const loadForegroundPush = loadOnce<ForegroundPushCode>(() => import('./foregroundPush'));
 
 export class MyAppState {
   private readonly messaging;
@@ -24,6 +23,8 @@ export class MyAppState {
   constructor(
     private readonly services: Services,
     private readonly store: LocalStore,
+    /** Where the display of messages comes from; the app's own chunk unless a test says otherwise. */
+    private readonly loadPush: () => Promise<ForegroundPushCode> = loadForegroundPush,
   ) {
     this.messaging = services.messaging;
   }
@@ -51,7 +52,7 @@ export class MyAppState {
         presentSound: true,
         presentBadge: true,
       },
-      onSelectNotification: (payload) => void this._onSelectNotification(payload),
+      onSelectNotification: (payload) => this._onSelectNotification(payload),
     });
     const initial = await this.messaging.getInitialMessage();
     if (initial) this._handleMessage(initial);
@@ -65,48 +66,27 @@ export class MyAppState {
     log.debug('launched by push message of type', message.data['type'] ?? 'none');
   }
 
+  /**
+   * Shows a message that has a notification part; its code loads with the first such
+   * message. The id is taken on arrival, so messages keep their order and each is one
+   * notification of its own; code that cannot be loaded shows nothing.
+   */
   showPushAsLocalNotification(message: PushMessage): void {
-    const n = message.notification;
-    if (!n) return;
-    const ch = config.notificationChannel;
-    // Every message is a notification of its own, even with the same title and body; the
-    // id stays within the 32-bit range that platform notification ids allow.
+    if (!message.notification) return;
+    // Within the 32-bit range of platform notification ids.
     const seconds = Math.floor(this.services.clock.now().getTime() / 1000) % 10_000_000;
     const id = seconds * 100 + (this.notificationSeq++ % 100);
-    void this.services.notifications.show(
-      id,
-      n.title ?? null,
-      n.body ?? null,
-      {
-        android: {
-          channelId: ch.id,
-          channelName: ch.name,
-          channelDescription: ch.description,
-          icon: ANDROID_ICON,
-          importance: 4,
-          priority: 0,
-          playSound: true,
-          enableVibration: true,
-          showBadge: true,
-          autoCancel: true,
-          showProgress: false,
-          usesChronometer: false,
-          ongoing: false,
-          showWhen: true,
-        },
-      },
-      notificationPayload(message),
+    this.loadPush().then(
+      (m) => m.showPushAsLocalNotification(this.services, message, id),
+      (e: unknown) => log.debug('push message not shown', failureText(e)),
     );
   }
 
-  async _onSelectNotification(payload: string | null): Promise<void> {
-    try {
-      const data: unknown = payload ? JSON.parse(payload) : null;
-      const type = data && typeof data === 'object' ? (data as { type?: unknown }).type : null;
-      log.debug('notification tapped, type', String(type ?? 'none'));
-    } catch {
-      log.debug('notification tapped with an unreadable payload');
-    }
+  _onSelectNotification(payload: string | null): void {
+    this.loadPush().then(
+      (m) => m.onSelectNotification(payload),
+      (e: unknown) => log.debug('notification tap not read', failureText(e)),
+    );
   }
 
   async registerNotification(): Promise<void> {

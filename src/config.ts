@@ -26,6 +26,9 @@ export const config = {
   },
 } as const;
 
+/** The small icon of the app's notifications on Android. */
+export const ANDROID_ICON = '@mipmap/ic_launcher';
+
 export function apiBaseUrl(): string {
   const host =
     config.apiHost || (typeof window !== 'undefined' ? window.location.origin : 'http://127.0.0.1:8080');
