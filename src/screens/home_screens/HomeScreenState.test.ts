@@ -11,8 +11,8 @@ import { LocalStore } from '../../utils/localStore';
 import { RecordedBars } from '../../utils/errorBars';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { CardType } from '../../model/cardKinds';
-import * as drawCode from '../calender_screens/dailyDraw';
-import { HomeScreenState, MISSING_CARD_MESSAGE, type DrawCode } from './HomeScreenState';
+import * as actionsCode from './homeActions';
+import { HomeScreenState, MISSING_CARD_MESSAGE, type ActionsCode } from './HomeScreenState';
 
 const USER: DocumentData = {
   firstname: 'Ada',
@@ -42,7 +42,7 @@ interface Setup {
   user?: DocumentData | null;
   store?: Record<string, string | number | boolean>;
   routes?: Record<string, Handler>;
-  loadDraw?: () => Promise<DrawCode>;
+  loadActions?: () => Promise<ActionsCode>;
 }
 
 async function setup(o: Setup = {}) {
@@ -74,9 +74,9 @@ async function setup(o: Setup = {}) {
     return (routes[path] ?? (() => ({ status: 404, body: '' })))(req);
   };
   const bars = new RecordedBars();
-  // The draw's code at hand, unless a test holds its load.
-  const loadDraw = o.loadDraw ?? (() => Promise.resolve(drawCode));
-  const state = new HomeScreenState({ services, store, navigator, bars, loadDraw });
+  // The taps' code (the draw, the ad reports) at hand, unless a test holds its load.
+  const loadActions = o.loadActions ?? (() => Promise.resolve(actionsCode));
+  const state = new HomeScreenState({ services, store, navigator, bars, loadActions });
   const posted = (path: string) =>
     services.http.requests.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.body ?? 'null'));
   return { services, store, navigator, docs, state, posted, bars };
@@ -429,16 +429,16 @@ describe('the home draw', () => {
 
   // The draw's code comes in on the first draw; the loader here is held open by the test.
   const heldLoad = () => {
-    const loads: { resolve: (code: DrawCode) => void; reject: (e: Error) => void }[] = [];
-    const loadDraw = () => new Promise<DrawCode>((resolve, reject) => loads.push({ resolve, reject }));
-    return { loads, loadDraw };
+    const loads: { resolve: (code: ActionsCode) => void; reject: (e: Error) => void }[] = [];
+    const loadActions = () => new Promise<ActionsCode>((resolve, reject) => loads.push({ resolve, reject }));
+    return { loads, loadActions };
   };
 
   it('a tap while the draw code loads shows the spinner, ignores a second tap and draws once it is in', async () => {
     const held = heldLoad();
     const { state, docs, navigator, services } = await setup({
       now: '2026-12-21T09:00:00',
-      loadDraw: held.loadDraw,
+      loadActions: held.loadActions,
     });
     await state.getDailyCards();
     const draw = state.onTodayCardTap(1);
@@ -448,7 +448,7 @@ describe('the home draw', () => {
     expect(held.loads).toHaveLength(1);
     // The draw keeps the time of the tap, however long its code took.
     await services.clock.advance(5 * 60_000);
-    held.loads[0].resolve(drawCode);
+    held.loads[0].resolve(actionsCode);
     await settle();
     expect(navigator.currentRoute!.name).toBe('/tarot_card_details_screen');
     expect(navigator.currentRoute!.args[3]).toEqual(Timestamp.fromDate(new Date(2026, 11, 21, 9, 0)));
@@ -463,7 +463,7 @@ describe('the home draw', () => {
 
   it('a failed load of the draw code ends as a failed draw, and the next tap loads it again', async () => {
     const held = heldLoad();
-    const { state, docs, navigator, bars } = await setup({ loadDraw: held.loadDraw });
+    const { state, docs, navigator, bars } = await setup({ loadActions: held.loadActions });
     await state.getDailyCards();
     const first = state.onTodayCardTap(1);
     await settle();
@@ -476,7 +476,7 @@ describe('the home draw', () => {
     const second = state.onTodayCardTap(1);
     await settle();
     expect(held.loads).toHaveLength(2);
-    held.loads[1].resolve(drawCode);
+    held.loads[1].resolve(actionsCode);
     await settle();
     expect(navigator.currentRoute!.name).toBe('/tarot_card_details_screen');
     navigator.back();
@@ -614,6 +614,30 @@ describe('native ads', () => {
     expect(users).toHaveLength(2);
     expect(users[0]).toMatchObject({ userId: 'u1', fullName: 'Ada Lovelace', nativeAdId: 'a', name: 'Ad a' });
     expect(users[0].time).not.toBe(users[1].time);
+  });
+
+  it('a tap whose report code cannot be loaded still opens the link and sends nothing; the next tap sends both', async () => {
+    let offline = true;
+    const { state, services, posted } = await setup({
+      loadActions: () => (offline ? Promise.reject(new Error('offline')) : Promise.resolve(actionsCode)),
+    });
+    await state.getUserData();
+    const tapped = NativeAds.fromJson(ad('a'));
+    state.onNativeAdTap(tapped);
+    // The window opens within the tap, before any code is loaded.
+    expect(services.urls.opened).toEqual(['https://ads.example.com/a']);
+    await settle();
+    expect(posted('/nativeads/update')).toEqual([]);
+    expect(posted('/nativeads/tappeduser')).toEqual([]);
+
+    offline = false;
+    state.onNativeAdTap(tapped);
+    await settle();
+    expect(services.urls.opened).toHaveLength(2);
+    expect(posted('/nativeads/update')).toEqual([{ id: 'a', isTap: true }]);
+    expect(posted('/nativeads/tappeduser')).toEqual([
+      expect.objectContaining({ userId: 'u1', fullName: 'Ada Lovelace', nativeAdId: 'a' }),
+    ]);
   });
 
   it.each([

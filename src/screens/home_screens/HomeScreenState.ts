@@ -44,7 +44,6 @@ import {
   isFeedOfToday,
   lockedFlags,
   reportRequestBody,
-  tappedUserBody,
   TAROT_PAGE,
   UNLOCK_KEYS,
   type UnlockFlags,
@@ -52,21 +51,22 @@ import {
 
 export const MISSING_CARD_MESSAGE = 'This card could not be found. Please reload and try again';
 
-export type DrawCode = typeof import('../calender_screens/dailyDraw');
+export type ActionsCode = typeof import('./homeActions');
 
 /**
- * The draw's code, loaded at the first draw: the home's first frame has no use for it. A
- * load that failed is tried again at the next draw.
+ * The code of the taps that do more than open a screen (a draw, an ad's reports), loaded
+ * at the first of them: the home's first frame has no use for it. A load that failed is
+ * tried again at the next such tap.
  */
-const loadDrawCode = loadOnce<DrawCode>(() => import('../calender_screens/dailyDraw'));
+const loadActionsCode = loadOnce<ActionsCode>(() => import('./homeActions'));
 
 export interface HomeDeps {
   services: Services;
   store: LocalStore;
   navigator: Navigator;
   bars: ErrorBars;
-  /** Where the draw's code comes from; the app's own chunk unless a test says otherwise. */
-  loadDraw?: () => Promise<DrawCode>;
+  /** Where the taps' code comes from; the app's own chunk unless a test says otherwise. */
+  loadActions?: () => Promise<ActionsCode>;
 }
 
 /** Moves the carousel; the view attaches the carousel library's page control. */
@@ -156,7 +156,7 @@ export class HomeScreenState extends ChangeNotifier {
   private readonly services: Services;
   private readonly navigator: Navigator;
   private readonly bars: ErrorBars;
-  private readonly loadDraw: () => Promise<DrawCode>;
+  private readonly loadActions: () => Promise<ActionsCode>;
   private cardsLoads = 0;
   private unsubscribeLifecycle: Unsubscribe | null = null;
 
@@ -166,7 +166,7 @@ export class HomeScreenState extends ChangeNotifier {
     this.storage = deps.store;
     this.navigator = deps.navigator;
     this.bars = deps.bars;
-    this.loadDraw = deps.loadDraw ?? loadDrawCode;
+    this.loadActions = deps.loadActions ?? loadActionsCode;
     this.currentDate = deps.services.clock.now();
     this.isHomeTourDone = deps.store.readBool(StoreKeys.HOMETOUR) ?? false;
   }
@@ -519,7 +519,7 @@ export class HomeScreenState extends ChangeNotifier {
     try {
       // The spinner is up while the draw's code loads, and it holds off a second tap.
       this.setCardsLoading(true);
-      const { generateTodayCard } = await this.loadDraw();
+      const { generateTodayCard } = await this.loadActions();
       opened = await generateTodayCard(ctx, kind, drawTime, this.catalogueFor(kind), 'HOME', (busy) =>
         this.setCardsLoading(busy),
       );
@@ -562,28 +562,11 @@ export class HomeScreenState extends ChangeNotifier {
     });
   }
 
-  async handleSendNativeAdsTapCount(id: string | null): Promise<void> {
-    const result = await callApi(this.services, { path: '/nativeads/update', body: { id, isTap: true } });
-    log.debug('home: ad tap count', outcomeText(result));
-  }
-
-  async handleSendNativeAdsTappedUserData(name: string | null, id: string | null): Promise<void> {
-    const body = tappedUserBody(
-      this.uid,
-      this.userData,
-      { id, name },
-      this.services.clock.now(),
-      this.services.device.platform,
-    );
-    if (!body) {
-      log.debug('home: tapped-user report needs the first and last name');
-      return;
-    }
-    const result = await callApi(this.services, { path: '/nativeads/tappeduser', body });
-    log.debug('home: ad tap record', outcomeText(result));
-  }
-
-  /** Opens the ad's link (https only) and sends its two tap reports side by side. */
+  /**
+   * Opens the ad's link (https only) and sends its two tap reports side by side. The link
+   * opens within the tap itself (a browser opens no window later); the reports follow once
+   * their code is in, and none is sent when it cannot be loaded.
+   */
   onNativeAdTap(ad: NativeAds): void {
     const link = httpsOnly(ad.link);
     if (!link) {
@@ -591,8 +574,14 @@ export class HomeScreenState extends ChangeNotifier {
       return;
     }
     void this.services.urls.launchUrl(link);
-    void this.handleSendNativeAdsTapCount(ad.id);
-    void this.handleSendNativeAdsTappedUserData(ad.name, ad.id);
+    const tapped = { uid: this.uid, user: this.userData, at: this.services.clock.now() };
+    this.loadActions().then(
+      (m) => {
+        void m.handleSendNativeAdsTapCount(this.services, ad.id);
+        void m.handleSendNativeAdsTappedUserData(this.services, tapped, { id: ad.id, name: ad.name });
+      },
+      (e: unknown) => log.debug('home: ad tap reports not sent', failureText(e)),
+    );
   }
 
   // --- navigation ---

@@ -10,7 +10,6 @@ import {
   lockedFlags,
   parseBirthdate,
   reportRequestBody,
-  tappedUserBody,
   type UnlockFlags,
 } from './homeRules';
 
@@ -110,40 +109,6 @@ describe('the first-run notification preferences', () => {
     expect(withToken).toMatchObject({ uid: 'u1', token: 'tok', all_notification: true, sendTime: 0 });
     const without = defaultNotificationPreferences('u1', undefined, now);
     expect('token' in without).toBe(false);
-  });
-});
-
-describe('the tapped-user report of an ad', () => {
-  const ad = { id: 'ad-1', name: 'Moon oils' };
-  const at = new Date('2026-12-21T10:11:12.345Z');
-  it.each([
-    ['android', 'Android'],
-    ['web', 'Android'],
-    ['ios', 'iOS'],
-  ] as const)('on %s the device type is %s', (platform, deviceType) => {
-    const user = new HomeUserData({ firstname: 'Ada', lastname: 'Lovelace', email: 'ada@example.com' });
-    expect(tappedUserBody('u1', user, ad, at, platform)).toEqual({
-      userId: 'u1',
-      fullName: 'Ada Lovelace',
-      email: 'ada@example.com',
-      time: '2026-12-21T10:11:12.345Z',
-      nativeAdId: 'ad-1',
-      deviceType,
-      name: 'Moon oils',
-    });
-  });
-
-  it.each([
-    ['no first name', new HomeUserData({ lastname: 'Lovelace' })],
-    ['no last name', new HomeUserData({ firstname: 'Ada' })],
-    ['no user record', null],
-  ])('is not sent with %s', (_l, user) => {
-    expect(tappedUserBody('u1', user, ad, at, 'android')).toBeNull();
-  });
-
-  it('sends a null e-mail when the record has none', () => {
-    const user = new HomeUserData({ firstname: 'Ada', lastname: 'Lovelace' });
-    expect(tappedUserBody('u1', user, ad, at, 'android')?.email).toBeNull();
   });
 });
 

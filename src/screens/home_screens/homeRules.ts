@@ -5,7 +5,6 @@ import type { FeedData } from '../../model/calender_model/feedData';
 import { FOR_YOU_TITLES, type ForYouLists } from '../../model/for_you_models/for_you';
 import type { UnlockKey } from '../../model/for_you_models/foryou_unlock';
 import type { HomeUserData } from '../../model/homeUserData';
-import type { PlatformName } from '../../platform/device';
 import {
   BIRTH_MONTH_FLOWER_CARD_REPORT_SCREEN,
   CHINESE_ZODIAC_CARD_REPORT_SCREEN,
@@ -137,25 +136,5 @@ export function defaultNotificationPreferences(
     astrology_calendar: true,
     selvara_update: true,
     sendTime: 0,
-  };
-}
-
-/** The tapped-user report of an ad; null when the user record lacks a first or last name. */
-export function tappedUserBody(
-  uid: string,
-  user: HomeUserData | null,
-  ad: { id: string | null; name: string | null },
-  now: Date,
-  platform: PlatformName,
-): Record<string, string | null> | null {
-  if (!user?.firstname || !user.lastname) return null;
-  return {
-    userId: uid,
-    fullName: `${user.firstname} ${user.lastname}`,
-    email: user.email ?? null,
-    time: now.toISOString(),
-    nativeAdId: ad.id,
-    deviceType: platform === 'ios' ? 'iOS' : 'Android',
-    name: ad.name,
   };
 }
