@@ -8,7 +8,8 @@
 // The clients call through node:http on connections kept open, one each: fetch cost this
 // one process as much per call as the services spent answering it, so its own queue was
 // in the figures (against a server that answers at once it gave p99 over 40 ms).
-// `npx tsx bench/server-update-coin.ts`
+// `npx tsx bench/server-update-coin.ts`; with BENCH_PROFILE=<folder> the services write a
+// CPU profile of the whole run there (it costs them time: read its shares, not the figures).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -120,7 +121,11 @@ function report(label: string, f: Figures, expected: number): void {
   console.log(`${label}: latency p50 ${p(0.5)} ms, p99 ${p(0.99)} ms, max ${l.at(-1)!.toFixed(2)} ms`);
 }
 
-const server = await startLocalServer({ dataDir });
+const profile = process.env.BENCH_PROFILE;
+const server = await startLocalServer({
+  dataDir,
+  nodeArgs: profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [],
+});
 try {
   const url = server.origin;
   const warm = (c: number) => [tokens[c]];

@@ -21,6 +21,8 @@ export interface LocalServerOptions {
   dataDir?: string;
   /** Test mode: the app object on the page, the test-only routes and a demo password of its own. */
   testMode?: boolean;
+  /** Options for node itself, such as a CPU profile of the services. */
+  nodeArgs?: string[];
 }
 
 /** Starts the services (on BENCH_PORT when set, else a port the system picks) and waits for them. */
@@ -28,7 +30,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const ownDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'selvara-bench-'));
   const demoPassword = options.testMode ? randomBytes(12).toString('base64url') : undefined;
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  const child = spawn(process.execPath, [...(options.nodeArgs ?? []), '--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
       PORT: process.env.BENCH_PORT ?? '0',
