@@ -11,6 +11,8 @@ import { query, Timestamp, where } from '../wire/documents';
 import { dataToWire } from '../wire/documentValues';
 import { openDatabase, refreshPlannerStatistics, type Db } from './db';
 import { DocumentStore } from './documents/store';
+import { earnCoins } from './rest/earnings';
+import { startTestServer, storeDraw } from './testing';
 
 // The document table and its indexes as files made before the indexes were partial have them.
 const OLD_SCHEMA = `
@@ -38,6 +40,7 @@ const DOCS: Array<[string, string, Record<string, unknown>]> = [
   ['journals', 'j1', { userid: 'u1', feedtype: '2', year: '2025', month: '3', day: '9', title: 'Morning' }],
   ['cards', 'c1', { deckId: 'D1', title: 'The Star', group: 'Major', chakra: 'Crown', element: 'Air' }],
   ['astrology', 'a1', { category: 'Signs', title: 'Aries' }],
+  ['selvarausers/u1/cods', 'd1', { date: Timestamp.fromMillis(Date.UTC(2025, 2, 9)), card: '1' }],
 ];
 
 // Many documents of other users, decks and categories, as a file in use has them.
@@ -70,6 +73,11 @@ const FIRST_FIELD: Record<string, string> = {
   docs_title: 'title',
 };
 const INDEXES = Object.keys(FIRST_FIELD);
+/** The indexes of what may earn points, with the documents each holds. */
+const STORED: Record<string, (collection: string) => boolean> = {
+  docs_user_stored: (c) => c.startsWith('selvarausers/'),
+  docs_journal_stored: (c) => c === 'journals',
+};
 
 let dir = '';
 let db: Db | null = null;
@@ -167,6 +175,29 @@ describe('a data folder of an earlier version', () => {
     expect(used.exec(plan)![1]).toBe(used.exec(before)?.[1]);
   });
 
+  it("gains the indexes of what may earn points, holding a user's own collections and the entries only", () => {
+    db = openDatabase(oldFolder());
+    const sql = indexSql(db);
+    for (const [name, holds] of Object.entries(STORED)) {
+      expect(sql.get(name), name).toMatch(/^CREATE INDEX \w+ ON docs \(collection, .*updated_at\) WHERE /);
+      expect(entries(db, name), name).toBe([...DOCS, ...FILLER].filter(([c]) => holds(c)).length);
+    }
+  });
+
+  it('credits a draw stored after the upgrade, and not the draw stored before it', async () => {
+    const t = await startTestServer({ dataDir: oldFolder() });
+    try {
+      storeDraw(t, 'u1', 'crystals');
+      const first = await earnCoins(t.server.ctx, 'u1');
+      const second = await earnCoins(t.server.ctx, 'u1');
+      expect([first.status ?? 200, second.status, t.server.ctx.store.get('selvarausers/u1')?.coins]).toEqual([
+        200, 400, 40,
+      ]);
+    } finally {
+      await t.server.close();
+    }
+  });
+
   it('opened again is left as it is', () => {
     openDatabase(oldFolder()).close();
     db = openDatabase(dir);
@@ -185,7 +216,7 @@ describe('a write of a document with none of the indexed fields', () => {
     db = openDatabase(dir);
     const store = new DocumentStore(db, () => 1);
     for (const [c, id, data] of DOCS) store.put(`${c}/${id}`, data as never);
-    const counts = () => INDEXES.map((i) => entries(db!, i));
+    const counts = () => [...INDEXES, ...Object.keys(STORED)].map((i) => entries(db!, i));
     const before = counts();
     store.put('selvarausers/u1', { email: 'a@example.com', coins: 40 });
     store.put('selvarausers/u2', { email: 'b@example.com', coins: 0 });

@@ -104,6 +104,10 @@ export function openDatabase(dataDir: string): Db {
 // Every condition a query puts on a field implies that the field is there, so the
 // planner still takes them.
 const withField = (field: string) => `WHERE json_extract(data, '$.${field}') IS NOT NULL`;
+// The conditions of the two indexes the points service reads by: its query repeats them
+// word for word, as SQLite takes a partial index only for a query that names its condition.
+export const IN_USER_COLLECTIONS = "substr(collection, 1, 13) = 'selvarausers/'";
+export const IN_JOURNALS = "collection = 'journals'";
 const DOC_INDEXES: Array<[name: string, columns: string, where: string]> = [
   [
     'docs_userid_date',
@@ -126,6 +130,11 @@ const DOC_INDEXES: Array<[name: string, columns: string, where: string]> = [
   ['docs_deck_title', "json_extract(data, '$.deckId'), json_extract(data, '$.title')", withField('deckId')],
   ['docs_category', "json_extract(data, '$.category')", withField('category')],
   ['docs_title', "json_extract(data, '$.title')", withField('title')],
+  // What may still earn points: a user's draws and journal entries stored within the last
+  // day, read by when they were stored, so a year of history is not read at each credit.
+  // Only a user's own collections (the draws) and the entries are in them; the profile is not.
+  ['docs_user_stored', 'updated_at', `WHERE ${IN_USER_COLLECTIONS}`],
+  ['docs_journal_stored', "json_extract(data, '$.userid'), updated_at", `WHERE ${IN_JOURNALS}`],
 ];
 
 /**

@@ -1,6 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DocumentError, Timestamp } from '../src/platform/documents';
-import { post, signedIn, startTestServer, storeDraw, storeJournal, type TestServer } from './testing';
+import { earnCoins } from './rest/earnings';
+import {
+  makeUser,
+  post,
+  signedIn,
+  startTestServer,
+  storeDraw,
+  storeJournal,
+  type TestServer,
+} from './testing';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -99,6 +108,80 @@ describe('earning points', () => {
     const r = await post(t, EARN, { uid: u.uid, coins: 10 }, await u.c.auth.currentUser!.getIdToken());
     expect([r.status, coins(u.uid)]).toEqual([400, 5]);
     u.c.close();
+  });
+});
+
+// Calls made in one turn of the event loop are credited in one transaction.
+describe('credits of calls that come together', () => {
+  const earned = (uid: string) =>
+    (t.server.ctx.db.prepare('SELECT count(*) FROM earnings WHERE uid = ?').pluck().get(uid) as number) ?? 0;
+
+  async function userWithDraws(kinds: string[]) {
+    const u = await makeUser(t, { coins: 0 });
+    for (const k of kinds) storeDraw(t, u.uid, k);
+    return u;
+  }
+
+  it("a hundred in one turn credit one user's reasons once each, in order, and refuse the rest", async () => {
+    const u = await userWithDraws(['cods', 'crystals', 'creatures']);
+    storeJournal(t, u.uid, '1');
+    const replies = await Promise.all(Array.from({ length: 100 }, () => earnCoins(t.server.ctx, u.uid)));
+    // Each credit saw the ones before it: the balances climb by ten, as one call after another.
+    expect(replies.slice(0, 4).map((r) => (r.data as { coins: number }).coins)).toEqual([10, 20, 30, 40]);
+    expect(replies.slice(4).every((r) => r.status === 400 && !r.success)).toBe(true);
+    expect([coins(u.uid), earned(u.uid)]).toEqual([40, 4]);
+  });
+
+  it('one that fails changes nothing of its own and nothing of the others', async () => {
+    const [a, b, c] = await Promise.all([0, 1, 2].map(() => userWithDraws(['cods'])));
+    const store = t.server.ctx.store;
+    const write = store.replace.bind(store);
+    // The failure comes after its write, so there is a write to undo and a change to drop.
+    const spy = vi.spyOn(store, 'replace').mockImplementation((path, before, after) => {
+      write(path, before, after);
+      if (path === `selvarausers/${b.uid}`) throw new Error('the disk refused this one');
+    });
+    const heard: string[] = [];
+    const stop = store.onChange((ch) => heard.push(ch.path));
+    try {
+      const settled = await Promise.allSettled([a, b, c].map((u) => earnCoins(t.server.ctx, u.uid)));
+      expect(settled.map((s) => s.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    } finally {
+      stop();
+      spy.mockRestore();
+    }
+    expect([a, b, c].map((u) => [coins(u.uid), earned(u.uid)])).toEqual([
+      [10, 1],
+      [0, 0],
+      [10, 1],
+    ]);
+    // Streams hear of the credits that were kept, and only of them.
+    expect(heard.sort()).toEqual([`selvarausers/${a.uid}`, `selvarausers/${c.uid}`].sort());
+    // The failed one's draw has not earned: it still can.
+    const again = await earnCoins(t.server.ctx, b.uid);
+    expect([again.status ?? 200, coins(b.uid), earned(b.uid)]).toEqual([200, 10, 1]);
+  });
+
+  it('a failure of the whole transaction answers every call with it and keeps nothing', async () => {
+    const users = await Promise.all([0, 1].map(() => userWithDraws(['cods'])));
+    const store = t.server.ctx.store;
+    const real = store.transaction.bind(store);
+    const spy = vi.spyOn(store, 'transaction').mockImplementationOnce((fn) =>
+      real(() => {
+        fn();
+        throw new Error('the commit failed');
+      }),
+    );
+    try {
+      const settled = await Promise.allSettled(users.map((u) => earnCoins(t.server.ctx, u.uid)));
+      expect(settled.map((s) => s.status)).toEqual(['rejected', 'rejected']);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(users.map((u) => [coins(u.uid), earned(u.uid)])).toEqual([
+      [0, 0],
+      [0, 0],
+    ]);
   });
 });
 

@@ -72,6 +72,21 @@ export class DocumentStore {
     }
   }
 
+  /**
+   * Inside a transaction: runs `fn` so that a throw undoes its own writes, and drops the
+   * changes it would have announced, while the transaction goes on with what came before.
+   */
+  savepoint<T>(fn: () => T): T {
+    if (!this.pending) throw new Error('a savepoint is taken inside a transaction');
+    const mark = this.pending.length;
+    try {
+      return this.db.transaction(fn)();
+    } catch (e) {
+      if (this.pending) this.pending.length = mark;
+      throw e;
+    }
+  }
+
   private emit(c: DocumentChange) {
     for (const l of this.listeners) l(c);
   }
@@ -84,17 +99,27 @@ export class DocumentStore {
 
   /** Writes the whole document (or removes it), inside the current transaction if any. */
   put(path: string, data: DocumentData | undefined): void {
+    this.transaction(() => this.write(path, this.get(path), data));
+  }
+
+  /**
+   * Writes `after` over `before`, the document as read by `get` in the transaction still
+   * open: the one read of it a read-modify-write needs, not one more for the change feed.
+   */
+  replace(path: string, before: DocumentData, after: DocumentData): void {
+    if (!this.pending) throw new Error('a read document is replaced inside the transaction that read it');
+    this.write(path, before, after);
+  }
+
+  private write(path: string, before: DocumentData | undefined, data: DocumentData | undefined): void {
     const { collection, id } = parseDocPath(path);
-    this.transaction(() => {
-      const before = this.get(path);
-      if (data === undefined) this.delStmt.run(collection, id);
-      else {
-        const json = JSON.stringify(dataToWire(data));
-        if (json.length > MAX_DOC_BYTES) throw new DocumentError('invalid-argument', 'document too large');
-        this.putStmt.run(collection, id, json, this.now());
-      }
-      this.pending!.push({ collection, path, before, after: data });
-    });
+    if (data === undefined) this.delStmt.run(collection, id);
+    else {
+      const json = JSON.stringify(dataToWire(data));
+      if (json.length > MAX_DOC_BYTES) throw new DocumentError('invalid-argument', 'document too large');
+      this.putStmt.run(collection, id, json, this.now());
+    }
+    this.pending!.push({ collection, path, before, after: data });
   }
 
   /** How SQLite runs the query's prefilter: one line per step of its plan. */
