@@ -7,12 +7,17 @@ import { expect, test, type Page } from '@playwright/test';
 import { openApp } from './support/app';
 import { signInFreshUser } from './support/session';
 
-/** Every path the page asks its origin for, as often as it asks. */
+/**
+ * Every path the page asks its origin for, as often as it asks, from its next navigation
+ * on: what a page that is being left still asks for is not counted.
+ */
 function recordRequests(page: Page): string[] {
   const paths: string[] = [];
+  let started = false;
   page.on('request', (req) => {
+    if (req.isNavigationRequest() && req.frame() === page.mainFrame()) started = true;
     const url = new URL(req.url());
-    if (url.protocol.startsWith('http')) paths.push(url.pathname);
+    if (started && url.protocol.startsWith('http')) paths.push(url.pathname);
   });
   return paths;
 }
@@ -41,9 +46,11 @@ test.describe('a cold start', () => {
     expect(await loadedFaces(page)).toEqual(expect.arrayContaining(['Karla 400 normal', 'Karla 700 normal']));
     for (const face of [/karla-latin-400-normal-.*\.woff2$/, /karla-latin-700-normal-.*\.woff2$/])
       expect(count(paths, face), String(face)).toBe(1);
-    // One copy of the first picture, the one the carousel shows, and no other width of it.
-    expect(count(paths, /\/welcomeScreen1(-\d+w)?\.webp$/)).toBe(1);
+    // One copy of the first picture, the one the carousel shows, and no other width or
+    // format of it: Chromium takes the AVIF copies.
+    expect(count(paths, /\/welcomeScreen1(-\d+w)?\.(webp|avif)$/)).toBe(1);
     const shown = new URL(await first.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname;
+    expect(shown).toMatch(/\.avif$/);
     expect(paths).toContain(shown);
     expect(count(paths, /\/spaceBG\.webp$/)).toBe(1);
     expect(count(paths, /\/gradient\.webp$/)).toBe(1);
@@ -54,6 +61,7 @@ test.describe('a cold start', () => {
     page,
   }) => {
     await signInFreshUser(page);
+    await page.waitForLoadState('networkidle');
     // The session stays; the files go, as for a returning user whose browser let them go.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
@@ -79,6 +87,7 @@ test.describe('a cold start', () => {
   /** A signed-in user whose files the browser let go, reloading onto the main screen. */
   async function coldSignedInStart(page: Page) {
     await signInFreshUser(page);
+    await page.waitForLoadState('networkidle');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
   }

@@ -1,15 +1,25 @@
 // Guards the shipped assets: every name the screens ask for is in the manifest, the
 // folder holds exactly the manifest's files, and each file decodes to what the manifest
 // says (format, pixel size, a picture that is not blank, a short chime); every still
-// picture has the WebP copies the screens load, at the widths they ask for.
+// picture has the WebP copies the screens load, at the widths they ask for, and the
+// welcome's pictures AVIF copies beside them.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { readGif, readJpeg, readMp3, readPng, readWebp, type Picture } from './decode';
+import { readAvif, readGif, readJpeg, readMp3, readPng, readWebp, type Picture } from './decode';
 import { encodeGif, encodeMp3, encodePng, encodeWebp, type Pixels } from './encode';
 import { greyFilledAssets, namedAssets, tintedAssets } from './named';
-import { hasWebp, pictureSource, PICTURE_WIDTHS, webp, webpAt } from '../../src/utils/pictures';
+import {
+  avif,
+  avifAt,
+  avifSource,
+  hasWebp,
+  pictureSource,
+  PICTURE_WIDTHS,
+  webp,
+  webpAt,
+} from '../../src/utils/pictures';
 
 interface Entry {
   path: string;
@@ -38,6 +48,7 @@ const readers: Record<string, (b: Buffer) => Picture | Promise<Picture>> = {
   'image/jpeg': readJpeg,
   'image/gif': readGif,
   'image/webp': readWebp,
+  'image/avif': readAvif,
 };
 
 describe('the asset folder', () => {
@@ -59,6 +70,7 @@ describe('the asset folder', () => {
       jpg: 'image/jpeg',
       gif: 'image/gif',
       webp: 'image/webp',
+      avif: 'image/avif',
       mp3: 'audio/mpeg',
     };
     for (const e of manifest) expect(e.type, e.path).toBe(byExtension[e.path.split('.').pop()!]);
@@ -126,6 +138,36 @@ describe('the WebP copies', () => {
   });
 });
 
+describe('the AVIF copies', () => {
+  const byPath = new Map(manifest.map((e) => [e.path, e]));
+  const withAvif = manifest.filter((e) => e.type === 'image/png' && avifSource(e.path, 100) !== null);
+
+  it('are made of the welcome pages', () => {
+    expect(withAvif.map((e) => e.path)).toEqual(
+      [1, 2, 3, 4, 5].map((i) => `assets/images/welcomeScreen/welcomeScreen${i}.png`),
+    );
+  });
+
+  it.each(withAvif.map((e) => [e.path, e] as const))(
+    '%s has one at each width of its WebP copies, with fewer bytes than that copy',
+    (_, e) => {
+      const widths = PICTURE_WIDTHS[e.path]!;
+      widths.forEach((w, i) => {
+        const last = i === widths.length - 1;
+        const copy = byPath.get(last ? avif(e.path) : avifAt(e.path, w));
+        expect(copy, `${e.path} at ${w}`).toMatchObject({ type: 'image/avif', copyOf: e.path, width: w });
+        const size = (p: string) => statSync(join(publicDir, p)).size;
+        expect(size(copy!.path)).toBeLessThan(size(last ? webp(e.path) : webpAt(e.path, w)));
+      });
+    },
+  );
+
+  it('are no orphans', () => {
+    const orphans = manifest.filter((e) => e.type === 'image/avif' && !byPath.has(e.copyOf ?? ''));
+    expect(orphans.map((e) => e.path)).toEqual([]);
+  });
+});
+
 describe('the source a screen asks for', () => {
   it.each([
     [
@@ -155,6 +197,23 @@ describe('the source a screen asks for', () => {
     ],
   ])('%s', (_, path, slot, expected) => {
     expect(pictureSource(path, slot)).toEqual(expected);
+  });
+
+  it.each([
+    [
+      'a welcome page, beside its WebP copies',
+      'assets/images/welcomeScreen/welcomeScreen2.png',
+      390,
+      {
+        srcSet:
+          'assets/images/welcomeScreen/welcomeScreen2-480w.avif 480w, assets/images/welcomeScreen/welcomeScreen2-780w.avif 780w, assets/images/welcomeScreen/welcomeScreen2.avif 1080w',
+        sizes: '390px',
+      },
+    ],
+    ['a picture with WebP copies only', 'assets/images/drawyourTarrotCard.png', 164, null],
+    ['a deck picture from the services', '/decks/images/cards/7.png', 164, null],
+  ])('AVIF: %s', (_, path, slot, expected) => {
+    expect(avifSource(path, slot)).toEqual(expected);
   });
 });
 

@@ -12,7 +12,7 @@ import { relates } from './pictures/relates';
 import { cardBack, deckPicture, todayPrompt } from './pictures/cards';
 import { appIcon, loginLogo, logo, social, starFrame, welcome } from './pictures/brand';
 import { pointsChime, unlockChime } from './sounds';
-import type { WebpLook } from './encode';
+import type { AvifLook, WebpLook } from './encode';
 
 export interface PictureAsset {
   path: string;
@@ -23,6 +23,8 @@ export interface PictureAsset {
   draw: () => string;
   /** How its WebP copies are encoded, where the default is more than it needs. */
   webp?: WebpLook;
+  /** AVIF copies beside the WebP ones, at the same widths, and how they are encoded. */
+  avif?: AvifLook;
 }
 
 export interface AnimationAsset {
@@ -55,6 +57,8 @@ const png = (name: string, width: number, height: number, draw: () => string, sc
 });
 /** The welcome pages' WebP copies: colour and transparency quality out of 100. */
 const WELCOME_WEBP: WebpLook = { quality: 65, alphaQuality: 100 };
+// The same look as the WebP copies in about half the bytes, for the browsers that take it.
+const WELCOME_AVIF: AvifLook = { quality: 50 };
 
 const square = (name: string, size: number, draw: () => string) => png(name, size, size, draw);
 
@@ -219,6 +223,7 @@ export const catalogue: Asset[] = [
   ...welcome.map((draw, i) => ({
     ...png(`welcomeScreen/welcomeScreen${i + 1}.png`, 1080, 1080, draw),
     webp: WELCOME_WEBP,
+    avif: WELCOME_AVIF,
   })),
   {
     path: img + 'The_Star_No_BG.gif',

@@ -234,3 +234,13 @@ export async function readWebp(buf: Buffer): Promise<Picture> {
     .toBuffer({ resolveWithObject: true });
   return { width: info.width, height: info.height, rgba: new Uint8Array(data), frames: 1 };
 }
+
+/** An AVIF file through libvips (sharp), which refuses a damaged one. */
+export async function readAvif(buf: Buffer): Promise<Picture> {
+  if (buf.length < 12 || buf.toString('latin1', 4, 12) !== 'ftypavif') throw new Error('no AVIF signature');
+  const { data, info } = await sharp(buf, { failOn: 'error' })
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return { width: info.width, height: info.height, rgba: new Uint8Array(data), frames: 1 };
+}

@@ -1,6 +1,7 @@
 // Turns drawn pixels and synthesised samples into the files the app loads: SVG to RGBA
 // through resvg, then PNG (our own writer, smaller than resvg's), JPEG, GIF and MP3, and
-// the WebP copies the screens show (through sharp, downscaled where a slot is smaller).
+// the WebP copies the screens show (through sharp, downscaled where a slot is smaller), and
+// AVIF copies of the few pictures whose bytes hold up a first screen.
 import { Resvg } from '@resvg/resvg-js';
 import sharp from 'sharp';
 import { deflateSync } from 'node:zlib';
@@ -221,5 +222,27 @@ export async function encodeWebp(
   const { data, info } = await img
     .webp({ ...look, effort: 6, smartSubsample: true })
     .toBuffer({ resolveWithObject: true });
+  return { bytes: data, width: info.width, height: info.height };
+}
+
+/** Lossy AVIF settings: the quality, 0-100, of colour and transparency alike. */
+export interface AvifLook {
+  quality: number;
+}
+
+/**
+ * An AVIF copy of the pixels, `width` pixels wide: about half the bytes of a WebP copy of
+ * the same look, for a picture a first screen waits for.
+ */
+export async function encodeAvif(
+  px: Pixels,
+  width: number,
+  look: AvifLook,
+): Promise<{ bytes: Buffer; width: number; height: number }> {
+  let img = sharp(Buffer.from(px.data.buffer, px.data.byteOffset, px.data.byteLength), {
+    raw: { width: px.width, height: px.height, channels: 4 },
+  });
+  if (width !== px.width) img = img.resize({ width, kernel: 'lanczos3' });
+  const { data, info } = await img.avif({ ...look, effort: 6 }).toBuffer({ resolveWithObject: true });
   return { bytes: data, width: info.width, height: info.height };
 }

@@ -1,5 +1,5 @@
 // Renders every picture and sound of the catalogue into public/, with the WebP copies of
-// each still picture that the screens show, writes the manifest, and on request a
+// each still picture that the screens show (and AVIF copies where the catalogue asks), writes the manifest, and on request a
 // contact sheet of all pictures for a person to look over.
 //   npm run assets                      all files and the manifest
 //   npm run assets -- --only zodiac_    only the files whose name holds the text
@@ -8,8 +8,17 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { catalogue, type Asset, type PictureAsset } from './catalogue';
-import { PICTURE_WIDTHS, webp, webpAt } from '../../src/utils/pictures';
-import { encodeGif, encodeJpeg, encodeMp3, encodePng, encodeWebp, rasterise, type Pixels } from './encode';
+import { avif, avifAt, PICTURE_WIDTHS, webp, webpAt } from '../../src/utils/pictures';
+import {
+  encodeAvif,
+  encodeGif,
+  encodeJpeg,
+  encodeMp3,
+  encodePng,
+  encodeWebp,
+  rasterise,
+  type Pixels,
+} from './encode';
 import { fontFiles } from './fonts';
 import { sampleRate } from './sounds';
 
@@ -21,6 +30,7 @@ const mime = {
   jpg: 'image/jpeg',
   gif: 'image/gif',
   webp: 'image/webp',
+  avif: 'image/avif',
   mp3: 'audio/mpeg',
 } as const;
 
@@ -31,7 +41,7 @@ export interface ManifestEntry {
   height?: number;
   scale?: number;
   durationMs?: number;
-  /** A WebP copy: the picture it was made from. */
+  /** A WebP or AVIF copy: the picture it was made from. */
   copyOf?: string;
 }
 
@@ -51,17 +61,29 @@ function copyWidths(a: PictureAsset): readonly number[] {
 
 async function webpCopies(a: PictureAsset, px: Pixels): Promise<Output[]> {
   const widths = copyWidths(a);
-  return Promise.all(
-    widths.map(async (w, i) => {
-      const path = i === widths.length - 1 ? webp(a.path) : webpAt(a.path, w);
-      const out = await encodeWebp(px, w, a.webp);
-      return {
-        path,
-        bytes: out.bytes,
-        entry: { path, type: mime.webp, width: out.width, height: out.height, copyOf: a.path },
-      };
-    }),
-  );
+  const copies = widths.map(async (w, i): Promise<Output> => {
+    const path = i === widths.length - 1 ? webp(a.path) : webpAt(a.path, w);
+    const out = await encodeWebp(px, w, a.webp);
+    return {
+      path,
+      bytes: out.bytes,
+      entry: { path, type: mime.webp, width: out.width, height: out.height, copyOf: a.path },
+    };
+  });
+  const look = a.avif;
+  if (look)
+    copies.push(
+      ...widths.map(async (w, i): Promise<Output> => {
+        const path = i === widths.length - 1 ? avif(a.path) : avifAt(a.path, w);
+        const out = await encodeAvif(px, w, look);
+        return {
+          path,
+          bytes: out.bytes,
+          entry: { path, type: mime.avif, width: out.width, height: out.height, copyOf: a.path },
+        };
+      }),
+    );
+  return Promise.all(copies);
 }
 
 async function produce(a: Asset, fonts: string[]): Promise<Output[]> {

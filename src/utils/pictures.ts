@@ -1,7 +1,8 @@
 // The WebP copies the asset pipeline writes beside our drawn pictures, and how a screen
 // asks for them. The PNG and JPEG files keep the names screens and shares know; a screen
 // that shows a picture loads its WebP copy, at the width the slot needs where a picture
-// is drawn much larger than some slots show it.
+// is drawn much larger than some slots show it. The welcome carousel's pages, which the
+// first screen waits for, have AVIF copies at the same widths too.
 
 /**
  * Widths (pixels) of a picture's WebP copies, smallest first; the last is the picture's
@@ -34,6 +35,34 @@ export function webp(path: string): string {
 /** The WebP copy `width` pixels wide. */
 export function webpAt(path: string, width: number): string {
   return path.replace(/\.(png|jpg)$/, `-${width}w.webp`);
+}
+
+/** The pictures with AVIF copies beside their WebP ones, at the same widths. */
+const AVIF_PICTURES: ReadonlySet<string> = new Set(
+  [1, 2, 3, 4, 5].map((i) => `assets/images/welcomeScreen/welcomeScreen${i}.png`),
+);
+
+/** The AVIF copy at the picture's own size. */
+export function avif(path: string): string {
+  return path.replace(/\.(png|jpg)$/, '.avif');
+}
+
+/** The AVIF copy `width` pixels wide. */
+export function avifAt(path: string, width: number): string {
+  return path.replace(/\.(png|jpg)$/, `-${width}w.avif`);
+}
+
+/**
+ * `srcSet` and `sizes` of a <source type="image/avif"> beside the <img> that
+ * `pictureSource` fills, for a picture with AVIF copies; null for any other.
+ */
+export function avifSource(path: string, slotWidth: number): { srcSet: string; sizes: string } | null {
+  const key = path.replace(/^\//, '');
+  const widths = PICTURE_WIDTHS[key];
+  if (!AVIF_PICTURES.has(key) || !widths) return null;
+  const full = widths.length - 1;
+  const set = widths.map((w, i) => `${i === full ? avif(path) : avifAt(path, w)} ${w}w`);
+  return { srcSet: set.join(', '), sizes: `${Math.max(1, Math.round(slotWidth))}px` };
 }
 
 /**

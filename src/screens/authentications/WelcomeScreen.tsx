@@ -8,7 +8,7 @@ import { useNotifier } from '../../utils/notifier';
 import { useScreenState } from '../../utils/screenState';
 import { SizeConfig } from '../../utils/sizeConfig';
 import { useSizes } from '../../utils/sizes';
-import { pictureSource } from '../../utils/pictures';
+import { avifSource, pictureSource } from '../../utils/pictures';
 import { BODY_FONT } from '../../utils/textStyles';
 import { WelcomeState } from './WelcomeState';
 import { CentredCover } from '../../components/CentredCover';
@@ -88,25 +88,30 @@ function Carousel({ state, units }: { state: WelcomeState; units: Units }) {
       >
         {pages.map((p) => {
           const index = ((p % n) + n) % n;
+          // Square pictures: a phone fills its width, a tablet fits the box's height.
+          const slot = isTablet ? Math.min(width, height) : width;
+          const avif = avifSource(state.images[index], slot);
           return (
-            <img
-              key={p}
-              // Square pictures: a phone fills its width, a tablet fits the box's height.
-              {...pictureSource(state.images[index], isTablet ? Math.min(width, height) : width)}
-              alt=""
-              draggable={false}
-              // The page in view comes first; the neighbours wait for it.
-              fetchPriority={p === carousel.page ? 'high' : 'low'}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: `${p * 100}%`,
-                width: '100%',
-                height: '100%',
-                objectFit: isTablet ? 'contain' : 'cover',
-                userSelect: 'none',
-              }}
-            />
+            // The AVIF copy where the browser takes it, else the WebP one.
+            <picture key={p}>
+              {avif && <source type="image/avif" srcSet={avif.srcSet} sizes={avif.sizes} />}
+              <img
+                {...pictureSource(state.images[index], slot)}
+                alt=""
+                draggable={false}
+                // The page in view comes first; the neighbours wait for it.
+                fetchPriority={p === carousel.page ? 'high' : 'low'}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: `${p * 100}%`,
+                  width: '100%',
+                  height: '100%',
+                  objectFit: isTablet ? 'contain' : 'cover',
+                  userSelect: 'none',
+                }}
+              />
+            </picture>
           );
         })}
       </div>
