@@ -17,10 +17,6 @@ import { NativeAdsArea } from './NativeAdsView';
 import { ReloadButton, TodayCardsArea } from './TodayCardsCarousel';
 import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../../utils/safeArea';
 
-export const TOUR_SUBTITLE = 'Tap anywhere to continue';
-export const POINTS_BAR_TITLE = '🔓   Spend points to unlock information For You';
-export const POINTS_INFO_TITLE = '🤓   Learn more about how to earn points';
-
 const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'long' });
 const longDate = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', day: 'numeric' });
 
@@ -83,8 +79,8 @@ function PointsBar({ state }: { state: HomeScreenState }) {
       <div style={{ width: w(4) }} />
       <CustomShowcaseWidget
         showcaseKey={state.pointsInfoKey}
-        title={POINTS_INFO_TITLE}
-        subtitle={TOUR_SUBTITLE}
+        title={state.tourTexts?.POINTS_INFO_TITLE ?? ''}
+        subtitle={state.tourTexts?.TOUR_SUBTITLE}
         targetMargin={3}
         style={{ display: 'flex' }}
       >
@@ -119,8 +115,8 @@ function PointsBar({ state }: { state: HomeScreenState }) {
       ) : (
         <CustomShowcaseWidget
           showcaseKey={state.pointsBarKey}
-          title={POINTS_BAR_TITLE}
-          subtitle={TOUR_SUBTITLE}
+          title={state.tourTexts?.POINTS_BAR_TITLE ?? ''}
+          subtitle={state.tourTexts?.TOUR_SUBTITLE}
           targetMargin={0}
         >
           <ShakeableWidget duration={500} amplitude={2}>

@@ -12,6 +12,7 @@ import { RecordedBars } from '../../utils/errorBars';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { CardType } from '../../model/cardKinds';
 import * as actionsCode from './homeActions';
+import * as homeTour from './homeTour';
 import { HomeScreenState, MISSING_CARD_MESSAGE, type ActionsCode } from './HomeScreenState';
 
 const USER: DocumentData = {
@@ -43,6 +44,7 @@ interface Setup {
   store?: Record<string, string | number | boolean>;
   routes?: Record<string, Handler>;
   loadActions?: () => Promise<ActionsCode>;
+  loadTourTexts?: () => Promise<typeof homeTour>;
 }
 
 async function setup(o: Setup = {}) {
@@ -76,7 +78,8 @@ async function setup(o: Setup = {}) {
   const bars = new RecordedBars();
   // The taps' code (the draw, the ad reports) at hand, unless a test holds its load.
   const loadActions = o.loadActions ?? (() => Promise.resolve(actionsCode));
-  const state = new HomeScreenState({ services, store, navigator, bars, loadActions });
+  const loadTourTexts = o.loadTourTexts ?? (() => Promise.resolve(homeTour));
+  const state = new HomeScreenState({ services, store, navigator, bars, loadActions, loadTourTexts });
   const posted = (path: string) =>
     services.http.requests.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.body ?? 'null'));
   return { services, store, navigator, docs, state, posted, bars };
@@ -702,13 +705,34 @@ describe('navigation from the home', () => {
     expect(navigator.currentRoute?.args).toEqual([state.forYouLists[2], state.userData]);
   });
 
-  it('the home tour starts after the next frame only while it is pending', async () => {
+  it('the home tour starts with its texts after the next frame only while it is pending', async () => {
     const pending = await setup({ store: { HOMETOUR: false } });
     const done = await setup({ store: { HOMETOUR: true } });
     const started: string[][] = [];
     for (const s of [pending, done]) s.state.startHomeTour((keys) => started.push(keys));
+    await settle();
     expect(started).toEqual([]);
+    expect(pending.state.tourTexts?.POINTS_BAR_TITLE).toBe('🔓   Spend points to unlock information For You');
+    expect(done.state.tourTexts).toBeNull();
     for (const s of [pending, done]) s.services.device.runPostFrame();
+    expect(started).toEqual([['pointsBarKey', 'pointsInfoKey']]);
+  });
+
+  it('a home tour whose texts cannot be loaded does not start; the next tap loads them again', async () => {
+    let offline = true;
+    const { state, services } = await setup({
+      store: { HOMETOUR: false },
+      loadTourTexts: () => (offline ? Promise.reject(new Error('offline')) : Promise.resolve(homeTour)),
+    });
+    const started: string[][] = [];
+    state.startHomeTour((keys) => started.push(keys));
+    await settle();
+    services.device.runPostFrame();
+    expect(started).toEqual([]);
+    offline = false;
+    state.startHomeTour((keys) => started.push(keys));
+    await settle();
+    services.device.runPostFrame();
     expect(started).toEqual([['pointsBarKey', 'pointsInfoKey']]);
   });
 });

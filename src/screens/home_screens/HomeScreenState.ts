@@ -60,6 +60,11 @@ export type ActionsCode = typeof import('./homeActions');
  */
 const loadActionsCode = loadOnce<ActionsCode>(() => import('./homeActions'));
 
+export type TourTexts = typeof import('./homeTour');
+
+/** The home tour's texts, loaded when it starts; a load that failed is tried again next time. */
+const loadTourTextsCode = loadOnce<TourTexts>(() => import('./homeTour'));
+
 export interface HomeDeps {
   services: Services;
   store: LocalStore;
@@ -67,6 +72,8 @@ export interface HomeDeps {
   bars: ErrorBars;
   /** Where the taps' code comes from; the app's own chunk unless a test says otherwise. */
   loadActions?: () => Promise<ActionsCode>;
+  /** Where the home tour's texts come from; as `loadActions`. */
+  loadTourTexts?: () => Promise<TourTexts>;
 }
 
 /** Moves the carousel; the view attaches the carousel library's page control. */
@@ -150,6 +157,9 @@ export class HomeScreenState extends ChangeNotifier {
   forYouUnlocking: ForyouUnlocking | null = null;
   unlockFlags: UnlockFlags = lockedFlags();
 
+  /** The home tour's texts; null until the tour starts. */
+  tourTexts: TourTexts | null = null;
+
   readonly pointsBarKey = 'pointsBarKey';
   readonly pointsInfoKey = 'pointsInfoKey';
 
@@ -157,6 +167,7 @@ export class HomeScreenState extends ChangeNotifier {
   private readonly navigator: Navigator;
   private readonly bars: ErrorBars;
   private readonly loadActions: () => Promise<ActionsCode>;
+  private readonly loadTourTexts: () => Promise<TourTexts>;
   private cardsLoads = 0;
   private unsubscribeLifecycle: Unsubscribe | null = null;
 
@@ -167,6 +178,7 @@ export class HomeScreenState extends ChangeNotifier {
     this.navigator = deps.navigator;
     this.bars = deps.bars;
     this.loadActions = deps.loadActions ?? loadActionsCode;
+    this.loadTourTexts = deps.loadTourTexts ?? loadTourTextsCode;
     this.currentDate = deps.services.clock.now();
     this.isHomeTourDone = deps.store.readBool(StoreKeys.HOMETOUR) ?? false;
   }
@@ -603,15 +615,27 @@ export class HomeScreenState extends ChangeNotifier {
     void this.navigator.toNamed(route, encodeArgs(route, { entry, userData: this.userData }));
   }
 
-  /** A tap on the points bar: starts the two-step home tour while it is pending. */
+  /**
+   * A tap on the points bar: starts the two-step home tour while it is pending, once its
+   * texts are in (the steps take them in the render the change brings, the tour starts
+   * after that frame). Texts that cannot be loaded start no tour; the next tap tries again.
+   */
   startHomeTour(start: (keys: string[]) => void): void {
     if (this.isHomeTourDone) {
       log.debug('home tour already done');
       return;
     }
-    this.services.device.addPostFrameCallback(() => {
-      if (!this.isDisposed) start([this.pointsBarKey, this.pointsInfoKey]);
-    });
+    this.loadTourTexts().then(
+      (texts) => {
+        this.set(() => {
+          this.tourTexts = texts;
+        });
+        this.services.device.addPostFrameCallback(() => {
+          if (!this.isDisposed) start([this.pointsBarKey, this.pointsInfoKey]);
+        });
+      },
+      (e: unknown) => log.debug('home tour not started', failureText(e)),
+    );
   }
 
   override dispose(): void {

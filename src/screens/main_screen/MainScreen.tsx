@@ -24,16 +24,12 @@ const InsightsScreen = lazy(() =>
   import('../insights/insights_screen/InsightsScreen').then((m) => ({ default: m.InsightsScreen })),
 );
 
-export const TOUR_SUBTITLE = 'Tap anywhere to continue';
-export const NAVIGATION_TOUR_TITLE = '🎉   We have made changes to our navigation!';
-
 interface BarItem {
   label: string;
   picture: string;
   selectedPicture: string;
   height: number;
   key: (s: MainScreenState) => string;
-  title: string;
   isCalendar?: boolean;
   isLibrary?: boolean;
 }
@@ -45,7 +41,6 @@ export const BAR_ITEMS: readonly BarItem[] = [
     selectedPicture: 'assets/images/icbHomeSelected.png',
     height: 52,
     key: (s) => s.homeTabKey,
-    title: '🔮   The Home Tab is where you can view your cards of the day, points, and information For You ',
   },
   {
     label: 'CALENDAR',
@@ -53,7 +48,6 @@ export const BAR_ITEMS: readonly BarItem[] = [
     selectedPicture: 'assets/images/icbCalenderSelected.png',
     height: 52,
     key: (s) => s.calendarTabKey,
-    title: '📅  The Calendar Tab is where you draw your cards of the day',
     isCalendar: true,
   },
   {
@@ -62,7 +56,6 @@ export const BAR_ITEMS: readonly BarItem[] = [
     selectedPicture: 'assets/images/icbLibrarySelected.png',
     height: 52,
     key: (s) => s.libraryTabKey,
-    title: '📚 Learn about each Tarot and Oracle card in the Library Tab',
     isLibrary: true,
   },
   {
@@ -71,7 +64,6 @@ export const BAR_ITEMS: readonly BarItem[] = [
     selectedPicture: 'assets/images/icbInsightsSelected.png',
     height: 56,
     key: (s) => s.insightsTabKey,
-    title: '✨   The Insights Tab is where you can view all the stats of your card pulls',
   },
 ];
 
@@ -138,6 +130,8 @@ function Page({ state }: { state: MainScreenState }) {
 
 function BottomBar({ state }: { state: MainScreenState }) {
   const { h } = useSizes();
+  // The tour's texts come in when it starts.
+  const texts = state.tourTexts;
   const label = (selected: boolean): CSSProperties => ({
     fontFamily: BODY_FONT,
     fontSize: 12,
@@ -148,8 +142,8 @@ function BottomBar({ state }: { state: MainScreenState }) {
   return (
     <CustomShowcaseWidget
       showcaseKey={state.navigationBarKey}
-      title={NAVIGATION_TOUR_TITLE}
-      subtitle={TOUR_SUBTITLE}
+      title={texts?.NAVIGATION_TOUR_TITLE ?? ''}
+      subtitle={texts?.TOUR_SUBTITLE}
       targetMargin={0}
     >
       <nav
@@ -196,8 +190,8 @@ function BottomBar({ state }: { state: MainScreenState }) {
               >
                 <CustomShowcaseWidget
                   showcaseKey={item.key(state)}
-                  title={item.title}
-                  subtitle={TOUR_SUBTITLE}
+                  title={texts?.TAB_TOUR_TITLES[i] ?? ''}
+                  subtitle={texts?.TOUR_SUBTITLE}
                   targetMargin={3}
                   isTab
                   isCalendar={item.isCalendar}

@@ -3,11 +3,19 @@ import { createMemoryServices } from '../../platform/memory';
 import { FakeClock, settle } from '../../platform/memory/clock';
 import { Navigator } from '../../routes/navigator';
 import { LocalStore } from '../../utils/localStore';
-import { isDailyPopupDue, MainScreenState, popupDay, Tabs } from './MainScreenState';
+import * as tourTexts from './mainScreenTour';
+import { isDailyPopupDue, MainScreenState, popupDay, Tabs, type TourTexts } from './MainScreenState';
 
 type StoreInit = Record<string, string | number | boolean>;
 
-async function setup(store: StoreInit = {}, now = '2026-12-21T09:00:00') {
+/** The tour's texts at hand, as the app's chunk gives them once loaded. */
+const textsAtHand = () => Promise.resolve(tourTexts);
+
+async function setup(
+  store: StoreInit = {},
+  now = '2026-12-21T09:00:00',
+  loadTourTexts: () => Promise<TourTexts> = textsAtHand,
+) {
   const services = createMemoryServices({ clock: new FakeClock(now) });
   services.auth.signInAs('u1');
   services.storage.saved = { ACCESS_ID: 'u1', ...store };
@@ -26,6 +34,7 @@ async function setup(store: StoreInit = {}, now = '2026-12-21T09:00:00') {
         popups.push(() => resolve(undefined));
       }),
     startTour: (keys) => tours.push(keys),
+    loadTourTexts,
   });
   return { services, store: local, navigator, state, tours, popups };
 }
@@ -45,10 +54,25 @@ describe('the tours and the daily popup at start', () => {
     expect(s.tours).toEqual([]);
     expect(s.popups).toHaveLength(0);
     s.services.device.runPostFrame();
+    // The tour's texts come in, the steps take them in the next frame, and then it starts.
+    await settle();
+    expect(s.state.tourTexts).toBe(tour ? tourTexts : null);
+    s.services.device.runPostFrame();
     expect(s.tours).toEqual(
       tour ? [['navigationBarKey', 'homeTabKey', 'calendarTabKey', 'libraryTabKey', 'insightsTabKey']] : [],
     );
     expect(s.popups).toHaveLength(popup ? 1 : 0);
+  });
+
+  it('a bar tour whose texts cannot be loaded does not start and leaves its flag unset', async () => {
+    const s = await setup({}, undefined, () => Promise.reject(new Error('offline')));
+    s.state.initState();
+    s.services.device.runPostFrame();
+    await settle();
+    s.services.device.runPostFrame();
+    expect(s.tours).toEqual([]);
+    expect(s.state.tourTexts).toBeNull();
+    expect(s.store.read('BOTTOMTOUR')).toBeUndefined();
   });
 
   it('the popup marks the day before it shows, and a second main screen that day opens none', async () => {

@@ -8,9 +8,15 @@ import { LIBRARY_AND_DECK_SCREEN, MAIN_SCREEN } from '../../routes/routeNames';
 import type { Navigator } from '../../routes/navigator';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { failureText, log } from '../../utils/log';
+import { loadOnce } from '../../utils/loadOnce';
 import { ChangeNotifier } from '../../utils/notifier';
 
 export const Tabs = { home: 0, calendar: 1, library: 2, insights: 3 } as const;
+
+export type TourTexts = typeof import('./mainScreenTour');
+
+/** The bottom-bar tour's texts, loaded when it starts; a load that failed is tried again next time. */
+const loadTourTextsCode = loadOnce<TourTexts>(() => import('./mainScreenTour'));
 
 export interface MainScreenDeps {
   services: Services;
@@ -20,6 +26,8 @@ export interface MainScreenDeps {
   openCalendar: () => Promise<unknown>;
   /** Starts a tour over these keys on the route's tour host. */
   startTour: (keys: string[]) => void;
+  /** Where the tour's texts come from; the app's own chunk unless a test says otherwise. */
+  loadTourTexts?: () => Promise<TourTexts>;
 }
 
 /** The local calendar date "yyyy-MM-dd": the day the daily popup is keyed on. */
@@ -51,6 +59,8 @@ export class MainScreenState extends ChangeNotifier {
   readonly isBottomTourDone: boolean;
   readonly isHomeTourDone: boolean;
   readonly isCalendarTourDone: boolean;
+  /** The bottom-bar tour's texts; null until the tour starts. */
+  tourTexts: TourTexts | null = null;
 
   private readonly services: Services;
   private readonly store: LocalStore;
@@ -86,15 +96,31 @@ export class MainScreenState extends ChangeNotifier {
     this.screenshotListner();
   }
 
+  /**
+   * Starts the bottom-bar tour once its texts are in: the steps take them in the render
+   * the change brings, and the tour starts after that frame. Texts that cannot be loaded
+   * start no tour, and its flag stays unset for the next main screen.
+   */
   startBottomTour(): void {
     if (this.isDisposed) return;
-    this.deps.startTour([
+    const keys = [
       this.navigationBarKey,
       this.homeTabKey,
       this.calendarTabKey,
       this.libraryTabKey,
       this.insightsTabKey,
-    ]);
+    ];
+    (this.deps.loadTourTexts ?? loadTourTextsCode)().then(
+      (texts) => {
+        this.set(() => {
+          this.tourTexts = texts;
+        });
+        this.services.device.addPostFrameCallback(() => {
+          if (!this.isDisposed) this.deps.startTour(keys);
+        });
+      },
+      (e: unknown) => log.debug('main: bottom-bar tour not started', failureText(e)),
+    );
   }
 
   onBottomBarTap(index: number): void {
