@@ -179,7 +179,7 @@ describe('the native ads a signed-in start asks for early', () => {
     const early = earlyRequests({})!;
     expect(early.session).toBe(AUTH_STORE_KEY);
     expect(early.nativeAds).toBe(new URL(apiBaseUrl()).pathname + '/nativeads/list-app-side');
-    expect(early.refresh).toBe('/local/auth/refresh');
+    expect(new URL(early.refresh, 'http://x').pathname).toBe('/local/auth/refresh');
   });
 
   it.each([

@@ -30,7 +30,10 @@ export function earlyRequests(env: Record<string, string | undefined>) {
   if (backend !== 'local' || env.VITE_API_HOST) return null;
   return {
     session: 'selvara.local.auth',
-    refresh: '/local/auth/refresh',
+    // A query the services ignore gives this refresh an address of its own: tools that
+    // tie a reply to the code it wakes by its address then see the ads asked for after it,
+    // not after the app's own refresh.
+    refresh: '/local/auth/refresh?start',
     nativeAds: '/selvaraApi/v1/nativeads/list-app-side',
   };
 }
