@@ -58,6 +58,8 @@ const WRONG_PASSWORD_DELAY_MS = 30_000;
 // codes, and new verifications are limited per number and per client within the window,
 // so one client gets at most 50 guesses an hour.
 const CODE_ATTEMPTS = 5;
+// As many sessions' generations as the token issuer keeps checked tokens.
+const MAX_KEPT_GENERATIONS = 10_000;
 const PHONE_CODE_WINDOW_MS = 60 * 60_000;
 export const PHONE_CODE_LIMITS = { perNumber: 5, perClient: 10 };
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -173,13 +175,29 @@ export class Accounts {
     this.db.prepare('UPDATE accounts SET phone = ? WHERE uid = ?').run(phone, uid);
   }
 
-  /** The account's token generation, or null when there is no such account. */
-  // Every authorized call asks for the generation: its statement is prepared once.
+  // Every authorized call asks for the generation, and it changes only by a password reset
+  // or the account's removal, which forget it here: it is kept rather than read each time.
   private generationOf: Statement | null = null;
+  private readonly generations = new Map<string, number>();
 
+  /** The account's token generation, or null when there is no such account. */
   tokenGeneration(uid: string): number | null {
+    const known = this.generations.get(uid);
+    if (known !== undefined) return known;
     this.generationOf ??= this.db.prepare('SELECT token_gen FROM accounts WHERE uid = ?').pluck();
-    return (this.generationOf.get(uid) as number | undefined) ?? null;
+    const generation = (this.generationOf.get(uid) as number | undefined) ?? null;
+    // Only what is committed is kept: a transaction still open may yet be undone.
+    if (generation !== null && !this.db.inTransaction) {
+      if (this.generations.size >= MAX_KEPT_GENERATIONS)
+        this.generations.delete(this.generations.keys().next().value!);
+      this.generations.set(uid, generation);
+    }
+    return generation;
+  }
+
+  /** For a change of the account's row made elsewhere (its removal): the next ask reads it again. */
+  forgetGeneration(uid: string): void {
+    this.generations.delete(uid);
   }
 
   private idToken(a: Account): Promise<string> {
@@ -308,6 +326,7 @@ export class Accounts {
       this.db
         .prepare('UPDATE accounts SET password_hash = ?, token_gen = token_gen + 1 WHERE uid = ?')
         .run(hash, row.uid);
+      this.forgetGeneration(row.uid);
       this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(row.uid);
       this.db
         .prepare('DELETE FROM failed_logins WHERE email_lc = (SELECT email_lc FROM accounts WHERE uid = ?)')

@@ -44,6 +44,20 @@ describe('a password reset', () => {
     expect((await restWith(again.idToken)).status).toBe(200);
     expect((await post(t, '/local/auth/refresh', { refreshToken: again.refreshToken })).status).toBe(200);
   });
+
+  it('keeps no generation read inside a transaction that is then undone', async () => {
+    const u = await makeUser(t);
+    const { accounts, db } = t.server.ctx;
+    const undone = db.transaction(() => {
+      db.prepare('UPDATE accounts SET token_gen = token_gen + 1 WHERE uid = ?').run(u.uid);
+      expect(accounts.tokenGeneration(u.uid)).toBe(1);
+      throw new Error('undone');
+    });
+    expect(undone).toThrow('undone');
+    expect(accounts.tokenGeneration(u.uid)).toBe(0);
+    const { idToken } = await signIn(u.email, u.password);
+    expect((await restWith(idToken)).status).toBe(200);
+  });
 });
 
 describe('refresh tokens', () => {

@@ -39,6 +39,9 @@ export class DocumentStore {
   private readonly getStmt;
   private readonly putStmt;
   private readonly delStmt;
+  // One wrapper for every call: making one per call cost as much as the statements it ran.
+  // Called inside a transaction, it runs in a savepoint.
+  private readonly atomically: <T>(fn: () => T) => T;
 
   constructor(
     private readonly db: Db,
@@ -50,6 +53,7 @@ export class DocumentStore {
         'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at',
     );
     this.delStmt = db.prepare('DELETE FROM docs WHERE collection = ? AND id = ?');
+    this.atomically = db.transaction((fn: () => unknown) => fn()) as <T>(fn: () => T) => T;
   }
 
   onChange(l: (c: DocumentChange) => void): () => void {
@@ -63,7 +67,7 @@ export class DocumentStore {
     this.pending = [];
     let changes: DocumentChange[] = [];
     try {
-      const result = this.db.transaction(fn)();
+      const result = this.atomically(fn);
       changes = this.pending;
       return result;
     } finally {
@@ -80,7 +84,7 @@ export class DocumentStore {
     if (!this.pending) throw new Error('a savepoint is taken inside a transaction');
     const mark = this.pending.length;
     try {
-      return this.db.transaction(fn)();
+      return this.atomically(fn);
     } catch (e) {
       if (this.pending) this.pending.length = mark;
       throw e;
