@@ -1,6 +1,7 @@
 // The browser's share sheet and the in-memory files it shares; loaded with the first
 // share (see `deferredSharing` in simple.ts).
 import type { FileStore, ShareSheet } from '../media';
+import { shareTextNow } from './shareText';
 import type { Sharing } from './simple';
 
 /** Files live in memory for the page's life, which is all the share flow needs. */
@@ -19,14 +20,8 @@ export class WebFileStore implements FileStore {
 
 export class WebShareSheet implements ShareSheet {
   constructor(private readonly files: FileStore) {}
-  async shareText(text: string): Promise<'shared' | 'copied'> {
-    if (navigator.share) {
-      await navigator.share({ text });
-      return 'shared';
-    }
-    if (!navigator.clipboard) throw new Error('neither a share sheet nor a clipboard');
-    await navigator.clipboard.writeText(text);
-    return 'copied';
+  shareText(text: string): Promise<'shared' | 'copied'> {
+    return shareTextNow(text);
   }
   async shareFiles(paths: string[]) {
     const files: File[] = [];

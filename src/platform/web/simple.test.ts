@@ -1,7 +1,7 @@
 // The browser services whose code loads after a screen asks for them (the sound player,
 // the share sheet with its files): what is asked for before the code is in, and a load
 // that fails.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayer } from '../media';
 import { WebFileStore } from './sharing';
 import { createWebAudioPlayer, deferredSharing, type Sharing } from './simple';
@@ -101,8 +101,8 @@ describe('the share sheet and its files, whose code loads with the first use', (
     arrive();
     await expect(dir).resolves.toBe('/documents');
     await sharingFiles;
-    await share.shareText('https://shop.example/card');
-    expect(shared).toEqual(['/documents/card.png (3 bytes)', 'https://shop.example/card']);
+    await share.shareFiles(['/documents/card.png']);
+    expect(shared).toEqual(['/documents/card.png (3 bytes)', '/documents/card.png (3 bytes)']);
     expect(loads).toBe(1);
   });
 
@@ -110,10 +110,30 @@ describe('the share sheet and its files, whose code loads with the first use', (
     const { shared, sharing } = sharingWith();
     const answers = [Promise.reject(new Error('offline')), Promise.resolve(sharing)];
     answers[0].catch(() => undefined);
-    const { share } = deferredSharing(() => answers.shift()!);
-    await expect(share.shareText('https://shop.example/a')).rejects.toThrow('offline');
-    expect(shared).toEqual([]);
-    await expect(share.shareText('https://shop.example/a')).resolves.toBe('shared');
-    expect(shared).toEqual(['https://shop.example/a']);
+    const { files, share } = deferredSharing(() => answers.shift()!);
+    await expect(files.writeFile('/documents/a.png', new Uint8Array(1))).rejects.toThrow('offline');
+    await files.writeFile('/documents/a.png', new Uint8Array(1));
+    await share.shareFiles(['/documents/a.png']);
+    expect(shared).toEqual(['/documents/a.png (1 bytes)']);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['the share sheet', { share: vi.fn(async () => undefined) }, 'shared'],
+    ['the clipboard without one', { clipboard: { writeText: vi.fn(async () => undefined) } }, 'copied'],
+  ])('hands a text to %s within the tap, loading nothing', async (_, browser, outcome) => {
+    vi.stubGlobal('navigator', browser);
+    let loads = 0;
+    const { share } = deferredSharing(() => {
+      loads++;
+      return new Promise<Sharing>(() => undefined);
+    });
+    const sharing = share.shareText('https://shop.example/card');
+    // Before any await: a browser may refuse a share that comes after a wait.
+    const called = 'share' in browser ? browser.share : browser.clipboard.writeText;
+    expect(called).toHaveBeenCalledTimes(1);
+    await expect(sharing).resolves.toBe(outcome);
+    expect(loads).toBe(0);
   });
 });

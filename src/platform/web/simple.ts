@@ -14,6 +14,7 @@ import type { AudioPlayer, FileStore, RingerMode, ScreenshotWatcher, ShareSheet 
 import type { LocalNotificationInit, LocalNotifications } from '../notifications';
 import { loadOnce } from '../../utils/loadOnce';
 import { browserPlatform } from './platformName';
+import { shareTextNow } from './shareText';
 
 const STORE_KEY = 'selvara.store';
 
@@ -178,7 +179,8 @@ export interface Sharing {
 
 /**
  * The files and the share sheet, whose code loads with the first use of either: a share
- * comes after a tap, long after the start. A failed load (offline) fails that call, as
+ * comes after a tap, long after the start. A text needs none of it, so it is shared
+ * within its tap. A failed load (offline) fails that call, as
  * the platform's own refusal would, and the next call loads again; once loaded, every
  * call goes to the one store, so a share finds the files written before it.
  */
@@ -193,7 +195,7 @@ export function deferredSharing(
       readFile: (path) => loaded().then((s) => s.files.readFile(path)),
     },
     share: {
-      shareText: (text) => loaded().then((s) => s.share.shareText(text)),
+      shareText: shareTextNow,
       shareFiles: (paths) => loaded().then((s) => s.share.shareFiles(paths)),
     },
   };
