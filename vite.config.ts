@@ -21,7 +21,8 @@ export default defineConfig({
       output: {
         // A chunk that only loads later is named by its hash alone: the entry names each
         // of them (its lazy imports and their preload lists), so every name is paid for in
-        // the bytes of each start. The chunks a start loads keep their names.
+        // the bytes of each start. The entry, the two first routes and the bundler's runtime keep
+        // their names, so a start's files can be told apart.
         chunkFileNames: (chunk) =>
           START_CHUNKS.has(chunk.name) ? '_app/[name]-[hash].js' : '_app/[hash].js',
         codeSplitting: {
