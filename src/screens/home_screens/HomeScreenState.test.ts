@@ -12,7 +12,7 @@ import { RecordedBars } from '../../utils/errorBars';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { CardType } from '../../model/cardKinds';
 import * as actionsCode from './homeActions';
-import * as homeTour from './homeTour';
+import * as homeTour from '../../components/showcase/tourTexts';
 import { HomeScreenState, MISSING_CARD_MESSAGE, type ActionsCode } from './HomeScreenState';
 
 const USER: DocumentData = {

@@ -60,10 +60,10 @@ export type ActionsCode = typeof import('./homeActions');
  */
 const loadActionsCode = loadOnce<ActionsCode>(() => import('./homeActions'));
 
-export type TourTexts = typeof import('./homeTour');
+export type TourTexts = typeof import('../../components/showcase/tourTexts');
 
 /** The home tour's texts, loaded when it starts; a load that failed is tried again next time. */
-const loadTourTextsCode = loadOnce<TourTexts>(() => import('./homeTour'));
+const loadTourTextsCode = loadOnce<TourTexts>(() => import('../../components/showcase/tourTexts'));
 
 export interface HomeDeps {
   services: Services;

@@ -13,10 +13,10 @@ import { ChangeNotifier } from '../../utils/notifier';
 
 export const Tabs = { home: 0, calendar: 1, library: 2, insights: 3 } as const;
 
-export type TourTexts = typeof import('./mainScreenTour');
+export type TourTexts = typeof import('../../components/showcase/tourTexts');
 
 /** The bottom-bar tour's texts, loaded when it starts; a load that failed is tried again next time. */
-const loadTourTextsCode = loadOnce<TourTexts>(() => import('./mainScreenTour'));
+const loadTourTextsCode = loadOnce<TourTexts>(() => import('../../components/showcase/tourTexts'));
 
 export interface MainScreenDeps {
   services: Services;
