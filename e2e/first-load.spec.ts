@@ -114,6 +114,22 @@ test.describe('a cold start', () => {
     );
     expect(early).toEqual(['/nativeads/crystal-shop.svg', '/nativeads/tarot-deck.svg']);
     for (const picture of early) expect(count(paths, new RegExp(`^${picture}$`)), picture).toBe(1);
+    // The start script keeps what it read to itself: nothing of the stored session stays on the page.
+    const left = await page.evaluate(() =>
+      ['session', 'adsReply', 'early', 'send', 'signedIn', 'ask'].filter((name) => name in window),
+    );
+    expect(left).toEqual([]);
+  });
+
+  test('signed in: an early ads request that gets no reply leaves the home showing the ads it asks for itself', async ({
+    page,
+  }) => {
+    await coldSignedInStart(page);
+    let asked = 0;
+    await page.route(ADS_LIST, (route) => (++asked === 1 ? route.abort() : route.continue()));
+    await page.reload();
+    await expect(page.getByTestId('native-ad')).toHaveCount(3);
+    expect(asked).toBe(2);
   });
 
   test('signed in: a failed early ads request leaves the home showing the ads it asks for itself', async ({
