@@ -162,8 +162,10 @@ describe('the AVIF copies', () => {
     },
   );
 
-  it('are no orphans', () => {
-    const orphans = manifest.filter((e) => e.type === 'image/avif' && !byPath.has(e.copyOf ?? ''));
+  it('are no orphans: each is of a picture the screens ask for as AVIF', () => {
+    const orphans = manifest.filter(
+      (e) => e.type === 'image/avif' && (!byPath.has(e.copyOf ?? '') || avifSource(e.copyOf!, 1) === null),
+    );
     expect(orphans.map((e) => e.path)).toEqual([]);
   });
 });
