@@ -162,6 +162,48 @@ describe('credits of calls that come together', () => {
     expect([again.status ?? 200, coins(b.uid), earned(b.uid)]).toEqual([200, 10, 1]);
   });
 
+  it('a failure that ends the whole transaction within one credit answers every call and keeps nothing', async () => {
+    // A full disk or an I/O error makes SQLite roll the whole transaction back, not only
+    // the savepoint: the credits after it must not commit on their own.
+    const users = await Promise.all([0, 1, 2].map(() => userWithDraws(['cods'])));
+    const store = t.server.ctx.store;
+    const write = store.replace.bind(store);
+    const spy = vi.spyOn(store, 'replace').mockImplementation((path, before, after) => {
+      write(path, before, after);
+      if (path === `selvarausers/${users[1].uid}`) {
+        t.server.ctx.db.exec('ROLLBACK');
+        throw new Error('the disk is full');
+      }
+    });
+    try {
+      const settled = await Promise.allSettled(users.map((u) => earnCoins(t.server.ctx, u.uid)));
+      expect(settled.map((s) => s.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(users.map((u) => [coins(u.uid), earned(u.uid)])).toEqual([
+      [0, 0],
+      [0, 0],
+      [0, 0],
+    ]);
+  });
+
+  it('credit the oldest stored first, a draw before an entry stored in the same ms', async () => {
+    const u = await makeUser(t, { coins: 0 });
+    const stored = [storeJournal(t, u.uid, '1')];
+    t.clock.advance(1);
+    stored.push(storeDraw(t, u.uid, 'crystals'));
+    t.clock.advance(1);
+    const entry = storeJournal(t, u.uid, '2');
+    stored.push(storeDraw(t, u.uid, 'cods'), entry);
+    for (let i = 0; i < stored.length; i++) await earnCoins(t.server.ctx, u.uid);
+    const paths = t.server.ctx.db
+      .prepare('SELECT path FROM earnings WHERE uid = ? ORDER BY rowid')
+      .pluck()
+      .all(u.uid);
+    expect(paths).toEqual(stored);
+  });
+
   it('a failure of the whole transaction answers every call with it and keeps nothing', async () => {
     const users = await Promise.all([0, 1].map(() => userWithDraws(['cods'])));
     const store = t.server.ctx.store;
