@@ -184,7 +184,7 @@ describe('a data folder of an earlier version', () => {
     }
   });
 
-  it('credits a draw stored after the upgrade, and not the draw stored before it', async () => {
+  it('credits a draw stored after the upgrade, once', async () => {
     const t = await startTestServer({ dataDir: oldFolder() });
     try {
       storeDraw(t, 'u1', 'crystals');

@@ -130,9 +130,9 @@ const DOC_INDEXES: Array<[name: string, columns: string, where: string]> = [
   ['docs_deck_title', "json_extract(data, '$.deckId'), json_extract(data, '$.title')", withField('deckId')],
   ['docs_category', "json_extract(data, '$.category')", withField('category')],
   ['docs_title', "json_extract(data, '$.title')", withField('title')],
-  // What may still earn points: a user's draws and journal entries stored within the last
-  // day, read by when they were stored, so a year of history is not read at each credit.
-  // Only a user's own collections (the draws) and the entries are in them; the profile is not.
+  // What may still earn points is read by when it was stored, so a year of history is not
+  // read at each credit: every collection under a user (the draws among them) and the
+  // journal entries, by stored time. The credit's query picks the draws and the last day.
   ['docs_user_stored', 'updated_at', `WHERE ${IN_USER_COLLECTIONS}`],
   ['docs_journal_stored', "json_extract(data, '$.userid'), updated_at", `WHERE ${IN_JOURNALS}`],
 ];

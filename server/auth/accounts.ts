@@ -7,7 +7,7 @@ import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from 
 import type { Db } from '../db';
 import type { Outbox } from '../outbox';
 import { hashPassword, verifyPassword } from './passwords';
-import { ID_TOKEN_SECONDS, type ProviderClaims, type TokenIssuer } from './tokens';
+import { ID_TOKEN_SECONDS, MAX_VERIFIED, type ProviderClaims, type TokenIssuer } from './tokens';
 
 export class AuthFailure extends Error {
   constructor(
@@ -59,7 +59,7 @@ const WRONG_PASSWORD_DELAY_MS = 30_000;
 // so one client gets at most 50 guesses an hour.
 const CODE_ATTEMPTS = 5;
 // As many sessions' generations as the token issuer keeps checked tokens.
-const MAX_KEPT_GENERATIONS = 10_000;
+const MAX_KEPT_GENERATIONS = MAX_VERIFIED;
 const PHONE_CODE_WINDOW_MS = 60 * 60_000;
 export const PHONE_CODE_LIMITS = { perNumber: 5, perClient: 10 };
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

@@ -26,7 +26,7 @@ function keyOf(secret: Uint8Array): Promise<CryptoKey> {
 // The same token comes with every call of a session. Its signature and its fixed claims
 // (issuer, audience, algorithm) hold for good once checked, so they are checked once;
 // its times are checked on every use, as the full check does them.
-const MAX_VERIFIED = 10_000;
+export const MAX_VERIFIED = 10_000;
 
 function inTime(p: JWTPayload, nowMs: number): boolean {
   const now = Math.floor(nowMs / 1000);
