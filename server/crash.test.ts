@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, expect, it } from 'vitest';
-import { spawnServices } from './testing';
+import { signInOver, spawnServices } from './testing';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'selvara-crash-'));
 const children: ChildProcess[] = [];
@@ -17,15 +17,7 @@ afterAll(() => {
 
 const start = () => spawnServices({ DATA_DIR: dataDir, DEMO_PASSWORD: 'crash-test-pw' }, children);
 
-async function signIn(url: string): Promise<{ uid: string; token: string }> {
-  const res = await fetch(`${url}/local/auth/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'demo@selvara.test', password: 'crash-test-pw' }),
-  });
-  const j = (await res.json()) as { idToken: string; user: { uid: string } };
-  return { uid: j.user.uid, token: j.idToken };
-}
+const signIn = (url: string) => signInOver(url, 'demo@selvara.test', 'crash-test-pw');
 
 it('acknowledged writes survive a SIGKILL, and every stored document reads whole', async () => {
   const first = await start();

@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
-import { makeUser, spawnServices, startTestServer, storeDraw, storeJournal } from './testing';
+import { makeUser, signInOver, spawnServices, startTestServer, storeDraw, storeJournal } from './testing';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'selvara-earn-crash-'));
 const children: ChildProcess[] = [];
@@ -24,15 +24,6 @@ const KINDS: Array<[string, string]> = [
 ];
 const REASONS = KINDS.length * 2;
 
-async function signIn(url: string, email: string, password: string): Promise<string> {
-  const res = await fetch(`${url}/local/auth/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return ((await res.json()) as { idToken: string }).idToken;
-}
-
 it('after a SIGKILL amid credits, each balance is ten per recorded credit and every acknowledged one is kept', async () => {
   // Users with a day's draws and entries, made in-process on the data folder before the services start.
   const setup = await startTestServer({ dataDir });
@@ -48,7 +39,9 @@ it('after a SIGKILL amid credits, each balance is ten per recorded credit and ev
   await setup.server.close();
 
   const first = await spawnServices({ DATA_DIR: dataDir, DEMO_PASSWORD: 'crash-test-pw' }, children);
-  const tokens = await Promise.all(users.map((u) => signIn(first.url, u.email, u.password)));
+  const tokens = await Promise.all(
+    users.map((u) => signInOver(first.url, u.email, u.password).then((s) => s.token)),
+  );
   const acked = new Map<string, number>();
   let total = 0;
   const earner = async (i: number) => {

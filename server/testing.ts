@@ -257,3 +257,18 @@ export function spawnServices(
     child.on('exit', (code) => reject(new Error(`the services exited (${code}) before starting`)));
   });
 }
+
+/** Signs in over HTTP to services started by `spawnServices`: the user's uid and ID token. */
+export async function signInOver(
+  url: string,
+  email: string,
+  password: string,
+): Promise<{ uid: string; token: string }> {
+  const res = await fetch(`${url}/local/auth/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  const j = (await res.json()) as { idToken: string; user: { uid: string } };
+  return { uid: j.user.uid, token: j.idToken };
+}

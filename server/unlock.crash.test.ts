@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, expect, it } from 'vitest';
 import { UNLOCK_FLAGS } from './rest/unlock';
-import { makeUser, spawnServices, startTestServer } from './testing';
+import { makeUser, signInOver, spawnServices, startTestServer } from './testing';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'selvara-unlock-crash-'));
 const children: ChildProcess[] = [];
@@ -20,15 +20,6 @@ const START = 300 * UNLOCK_FLAGS.length;
 
 const start = () => spawnServices({ DATA_DIR: dataDir, DEMO_PASSWORD: 'crash-test-pw' }, children);
 
-async function signIn(url: string, email: string, password: string): Promise<string> {
-  const res = await fetch(`${url}/local/auth/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  return ((await res.json()) as { idToken: string }).idToken;
-}
-
 it('after a SIGKILL amid unlocks, each user has spent 300 per flag set and kept every acknowledged one', async () => {
   // The accounts are made in-process on the same data folder, before the services start.
   const setup = await startTestServer({ dataDir });
@@ -37,7 +28,9 @@ it('after a SIGKILL amid unlocks, each user has spent 300 per flag set and kept 
   await setup.server.close();
 
   const first = await start();
-  const tokens = await Promise.all(users.map((u) => signIn(first.url, u.email, u.password)));
+  const tokens = await Promise.all(
+    users.map((u) => signInOver(first.url, u.email, u.password).then((s) => s.token)),
+  );
   const acked = new Set<string>();
   const buyer = async (i: number) => {
     for (const flag of UNLOCK_FLAGS) {
