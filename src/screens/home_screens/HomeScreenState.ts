@@ -36,6 +36,7 @@ import type { ErrorBars } from '../../utils/errorBars';
 import { httpsOnly } from '../../utils/links';
 import { failureText, log } from '../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
+import { loadTourTexts, type TourTexts } from '../../components/showcase/tours';
 import { loadOnce } from '../../utils/loadOnce';
 import { ChangeNotifier } from '../../utils/notifier';
 import {
@@ -59,11 +60,6 @@ export type ActionsCode = typeof import('./homeActions');
  * tried again at the next such tap.
  */
 const loadActionsCode = loadOnce<ActionsCode>(() => import('./homeActions'));
-
-export type TourTexts = typeof import('../../components/showcase/tourTexts');
-
-/** The home tour's texts, loaded when it starts; a load that failed is tried again next time. */
-const loadTourTextsCode = loadOnce<TourTexts>(() => import('../../components/showcase/tourTexts'));
 
 export interface HomeDeps {
   services: Services;
@@ -178,7 +174,7 @@ export class HomeScreenState extends ChangeNotifier {
     this.navigator = deps.navigator;
     this.bars = deps.bars;
     this.loadActions = deps.loadActions ?? loadActionsCode;
-    this.loadTourTexts = deps.loadTourTexts ?? loadTourTextsCode;
+    this.loadTourTexts = deps.loadTourTexts ?? loadTourTexts;
     this.currentDate = deps.services.clock.now();
     this.isHomeTourDone = deps.store.readBool(StoreKeys.HOMETOUR) ?? false;
   }

@@ -8,15 +8,12 @@ import { LIBRARY_AND_DECK_SCREEN, MAIN_SCREEN } from '../../routes/routeNames';
 import type { Navigator } from '../../routes/navigator';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { failureText, log } from '../../utils/log';
-import { loadOnce } from '../../utils/loadOnce';
+import { loadTourTexts, type TourTexts } from '../../components/showcase/tours';
 import { ChangeNotifier } from '../../utils/notifier';
 
 export const Tabs = { home: 0, calendar: 1, library: 2, insights: 3 } as const;
 
-export type TourTexts = typeof import('../../components/showcase/tourTexts');
-
-/** The bottom-bar tour's texts, loaded when it starts; a load that failed is tried again next time. */
-const loadTourTextsCode = loadOnce<TourTexts>(() => import('../../components/showcase/tourTexts'));
+export type { TourTexts };
 
 export interface MainScreenDeps {
   services: Services;
@@ -110,7 +107,7 @@ export class MainScreenState extends ChangeNotifier {
       this.libraryTabKey,
       this.insightsTabKey,
     ];
-    (this.deps.loadTourTexts ?? loadTourTextsCode)().then(
+    (this.deps.loadTourTexts ?? loadTourTexts)().then(
       (texts) => {
         this.set(() => {
           this.tourTexts = texts;
