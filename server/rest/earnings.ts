@@ -3,7 +3,6 @@
 // own clock and belonging to today or yesterday (UTC); the credit and its record are one
 // transaction. The body names no document, so the oldest such reason is taken.
 import type { Statement } from 'better-sqlite3';
-import { dataFromWire } from '../../wire/documentValues';
 import type { ServerContext } from '../context';
 import { IN_JOURNALS, IN_USER_COLLECTIONS, type Db } from '../db';
 import { DRAW_COLLECTIONS, reasonOf, utcDayStart, type EarnReason } from '../documents/dailyLimits';
@@ -39,7 +38,6 @@ ORDER BY updated_at, src, collection, id`;
 
 interface Statements {
   candidates: Statement;
-  data: Statement;
   earned: Statement;
   record: Statement;
 }
@@ -52,7 +50,6 @@ function statementsOf(db: Db): Statements {
   if (!s) {
     s = {
       candidates: db.prepare(CANDIDATES),
-      data: db.prepare('SELECT data FROM docs WHERE collection = ? AND id = ?').pluck(),
       earned: db.prepare('SELECT 1 FROM earnings WHERE uid = ? AND reason = ? AND kind = ? AND day = ?'),
       record: db.prepare('INSERT INTO earnings (uid, reason, kind, day, path, at) VALUES (?, ?, ?, ?, ?, ?)'),
     };
@@ -72,7 +69,9 @@ function nextReason(ctx: ServerContext, uid: string): (EarnReason & { path: stri
     const path = `${row.collection}/${row.id}`;
     let r: EarnReason | null;
     try {
-      r = reasonOf(path, dataFromWire(JSON.parse(s.data.get(row.collection, row.id) as string)));
+      const data = ctx.store.get(path);
+      if (!data) continue;
+      r = reasonOf(path, data);
     } catch {
       continue;
     }
