@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { UNLOCK_FLAGS } from '../server/rest/unlock';
-import { makeUser, startTestServer } from '../server/testing';
+import { makeUser, signInOver, startTestServer } from '../server/testing';
 import { startLocalServer } from './support/localServer';
 
 const CLIENTS = 50;
@@ -25,14 +25,7 @@ const server = await startLocalServer({ dataDir });
 try {
   const url = server.origin;
   const tokens = await Promise.all(
-    users.map(async (u) => {
-      const res = await fetch(`${url}/local/auth/signin`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email: u.email, password: u.password }),
-      });
-      return ((await res.json()) as { idToken: string }).idToken;
-    }),
+    users.map(async (u) => (await signInOver(url, u.email, u.password)).token),
   );
 
   let issued = 0;

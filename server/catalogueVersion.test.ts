@@ -7,7 +7,8 @@ import { MemoryCacheArea } from '../src/platform/documentCache';
 import { query, where } from '../src/platform/documents';
 import { connectLocalBackend, type LocalBackend } from '../src/platform/local';
 import type { SocketFactory } from '../src/platform/local/transport';
-import { CATALOGUE_VERSION_PATH, seedDecks, type DeckModules } from './seed';
+import { CATALOGUE_VERSION_PATH } from '../wire/catalogueVersion';
+import { seedDecks, type DeckModules } from './seed';
 import { makeUser, memoryCredentials, startTestServer, type TestServer } from './testing';
 
 const decks = (title: string): DeckModules => ({

@@ -31,8 +31,6 @@ export async function loadDeckModules(): Promise<DeckModules> {
   return out;
 }
 
-export { CATALOGUE_VERSION_PATH };
-
 /** Writes the deck documents that are missing or differ; the same data twice changes nothing. */
 export async function seedDecks(
   store: DocumentStore,

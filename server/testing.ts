@@ -140,7 +140,7 @@ export function storeJournal(
 }
 
 export async function post(
-  t: TestServer,
+  t: Pick<TestServer, 'url'>,
   path: string,
   body: unknown,
   token?: string,
@@ -264,11 +264,6 @@ export async function signInOver(
   email: string,
   password: string,
 ): Promise<{ uid: string; token: string }> {
-  const res = await fetch(`${url}/local/auth/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email, password }),
-  });
-  const j = (await res.json()) as { idToken: string; user: { uid: string } };
-  return { uid: j.user.uid, token: j.idToken };
+  const { json } = await post({ url }, '/local/auth/signin', { email, password });
+  return { uid: (json.user as { uid: string }).uid, token: json.idToken as string };
 }
