@@ -9,7 +9,8 @@ import { CHAKRAS } from './crystals';
 import { ELEMENTS } from './creatures';
 import { DECK_IDS, ID_RANGES, deckDocuments, type DeckDocument, type DeckKind } from './decks';
 import { DISPLAY_FAMILY, displayFontFiles } from './font';
-import { cardPicturePng, cardPictureSvg, titleLines } from './pictures';
+import { DECK_PICTURE_WIDTHS } from '../../wire/deckPictures';
+import { cardPicturePng, cardPictureSvg, cardPictureWebp, titleLines } from './pictures';
 import { PLANETS, SIGNS, ZODIARA_CATEGORIES } from './zodiara';
 
 // The keys the app's card records read; a key outside them is a typo the app would never see.
@@ -237,6 +238,15 @@ describe('card pictures', () => {
   it('renders a card once and then serves it from memory', async () => {
     const first = await cardPicturePng('cards', 7);
     expect(await cardPicturePng('cards', '7')).toBe(first);
+  });
+
+  it('serves a kept card only under its own number, not under an id that merely reads as it', async () => {
+    await cardPicturePng('cards', 7);
+    await cardPictureWebp('cards', 7, DECK_PICTURE_WIDTHS[0]);
+    for (const id of ['0x7', '07.0', '7e0']) {
+      expect(await cardPicturePng('cards', id), id).toBeNull();
+      expect(await cardPictureWebp('cards', id, DECK_PICTURE_WIDTHS[0]), id).toBeNull();
+    }
   });
 
   it.each([

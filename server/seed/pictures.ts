@@ -149,11 +149,17 @@ function gem(): string {
     ${facet(table, 0.1)}</g>`;
 }
 
-/** The picture of one card as an SVG text, or null when the deck has no such card. */
-export function cardPictureSvg(collection: string, id: number | string): string | null {
+/** The card's number in its deck and its face, or null when the deck has no such card. */
+function cardOf(collection: string, id: number | string): { n: number; face: Face } | null {
   const n = typeof id === 'number' ? id : /^\d{1,4}$/.test(id) ? Number(id) : NaN;
   if ((collection !== 'cards' && collection !== 'zodiaracards') || !Number.isInteger(n)) return null;
   const face = faceOf(collection, n);
+  return face ? { n, face } : null;
+}
+
+/** The picture of one card as an SVG text, or null when the deck has no such card. */
+export function cardPictureSvg(collection: string, id: number | string): string | null {
+  const face = cardOf(collection, id)?.face;
   if (!face) return null;
 
   const lines = titleLines(face.title);
@@ -196,12 +202,13 @@ const rendered = new Map<string, Promise<Buffer>>();
 
 /** The card's picture as PNG bytes, rendered once and then served from memory; null for an unknown card. */
 export function cardPicturePng(collection: string, id: number | string): Promise<Buffer | null> {
-  const key = `${collection}/${Number(id)}`;
-  // Only known cards are kept, so a kept one needs no look at its drawing.
+  // Kept by the card's number, so only an id the deck knows reaches a kept picture.
+  const n = cardOf(collection, id)?.n;
+  if (n === undefined) return Promise.resolve(null);
+  const key = `${collection}/${n}`;
   let png = rendered.get(key);
   if (!png) {
-    const svg = cardPictureSvg(collection, id);
-    if (svg === null) return Promise.resolve(null);
+    const svg = cardPictureSvg(collection, n)!;
     png = renderAsync(svg, {
       font: { loadSystemFonts: false, fontFiles: displayFontFiles(), defaultFontFamily: DISPLAY_FAMILY },
     }).then((image) => image.asPng());
@@ -220,11 +227,12 @@ export async function cardPictureWebp(
   id: number | string,
   width: DeckPictureWidth,
 ): Promise<Buffer | null> {
-  const key = `${collection}/${Number(id)}/${width}`;
+  const n = cardOf(collection, id)?.n;
+  if (n === undefined) return null;
+  const key = `${collection}/${n}/${width}`;
   let webp = copies.get(key);
   if (!webp) {
-    if (cardPictureSvg(collection, id) === null) return null;
-    webp = cardPicturePng(collection, id).then((png) => {
+    webp = cardPicturePng(collection, n).then((png) => {
       let img = sharp(png!);
       if (width !== PICTURE_WIDTH) img = img.resize({ width, kernel: 'lanczos3' });
       return img.webp({ quality: 82, effort: 4 }).toBuffer();
