@@ -1,11 +1,12 @@
-// Renders a mounted DOM element to PNG bytes. The library is loaded only when a share
-// image is made, so it stays out of the first route's bundle.
+// Renders a mounted DOM element to PNG bytes. This module and its library load together
+// with the first share image (see createServices), so they stay out of the first route's
+// bundle and come in one fetch.
+import { toBlob } from 'html-to-image';
 import type { ViewCapture } from '../media';
 
 export class WebViewCapture implements ViewCapture {
   async capturePng(view: unknown, pixelRatio: number): Promise<Uint8Array> {
     if (!(view instanceof HTMLElement)) throw new Error('nothing to capture');
-    const { toBlob } = await import('html-to-image');
     const blob = await toBlob(view, { pixelRatio, cacheBust: false });
     if (!blob) throw new Error('capture produced no image');
     return new Uint8Array(await blob.arrayBuffer());
