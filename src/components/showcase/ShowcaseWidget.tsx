@@ -12,7 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useApp } from '../../utils/appContext';
-import { log } from '../../utils/log';
+import { failureText, log } from '../../utils/log';
 import type { ShowcaseController, ShowcaseOptions, ShowcaseTarget } from './showcaseController';
 import type { ShowcaseOverlay as Overlay, StepEntry } from './ShowcaseOverlay';
 
@@ -154,7 +154,7 @@ export function ShowcaseWidget({
             // Offline before the first tour: none shows, and the next start of one loads again.
             loading.current = false;
             pending.current = null;
-            log.debug('tour could not load', e instanceof Error ? e.name : 'unknown error');
+            log.debug('tour could not load', failureText(e));
           },
         );
       },
