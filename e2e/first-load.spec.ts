@@ -34,6 +34,24 @@ async function loadedFaces(page: Page): Promise<string[]> {
 
 const count = (paths: string[], test: RegExp) => paths.filter((p) => test.test(p)).length;
 
+/** The paths the page's start script asked for early, as `as` (a font, an image). */
+const preloaded = (page: Page, as: string) =>
+  page.evaluate(
+    (kind) =>
+      [...document.querySelectorAll<HTMLLinkElement>(`link[rel="preload"][as="${kind}"]`)].map(
+        (l) => new URL(l.href).pathname,
+      ),
+    as,
+  );
+
+/** A signed-in user whose files the browser let go, as a returning user's browser may. */
+async function coldSignedInStart(page: Page) {
+  await signInFreshUser(page);
+  await page.waitForLoadState('networkidle');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+}
+
 test.describe('a cold start', () => {
   test('signed out: the welcome fonts, backdrop and first picture are each fetched once', async ({
     page,
@@ -60,19 +78,11 @@ test.describe('a cold start', () => {
   test('signed in: each font asked for early is fetched once and set on the main screen', async ({
     page,
   }) => {
-    await signInFreshUser(page);
-    await page.waitForLoadState('networkidle');
-    // The session stays; the files go, as for a returning user whose browser let them go.
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
+    await coldSignedInStart(page);
     const paths = recordRequests(page);
     await page.reload();
     await expect(page.getByTestId('points-bar')).toBeVisible();
-    const early = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
-        (l) => new URL(l.href).pathname,
-      ),
-    );
+    const early = await preloaded(page, 'font');
     expect(early.length).toBeGreaterThan(0);
     // "playfair-display-latin-400-normal-<hash>.woff2" is the face "Playfair Display 400 normal".
     const faces = early.map((file) => {
@@ -83,14 +93,6 @@ test.describe('a cold start', () => {
     for (const file of early) expect(count(paths, new RegExp(`^${file}$`)), file).toBe(1);
     expect(paths).not.toContain('/favicon.ico');
   });
-
-  /** A signed-in user whose files the browser let go, reloading onto the main screen. */
-  async function coldSignedInStart(page: Page) {
-    await signInFreshUser(page);
-    await page.waitForLoadState('networkidle');
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.clearBrowserCache');
-  }
 
   const ADS_LIST = /\/selvaraApi\/v1\/nativeads\/list-app-side$/;
 
@@ -107,11 +109,7 @@ test.describe('a cold start', () => {
     await expect(pictures.nth(1)).toBeVisible();
     expect(count(paths, ADS_LIST)).toBe(1);
     // The first two pictures were asked for by the start script, and not again by the home.
-    const early = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
-        (l) => new URL(l.href).pathname,
-      ),
-    );
+    const early = await preloaded(page, 'image');
     expect(early).toEqual(['/nativeads/crystal-shop.svg', '/nativeads/tarot-deck.svg']);
     for (const picture of early) expect(count(paths, new RegExp(`^${picture}$`)), picture).toBe(1);
     // The start script keeps what it read to itself: nothing of the stored session stays on the page.
