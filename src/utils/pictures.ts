@@ -8,11 +8,11 @@
  * Widths (pixels) of a picture's WebP copies, smallest first; the last is the picture's
  * own width, the copy named like the picture with ".webp".
  */
+const WELCOME_PAGES = [1, 2, 3, 4, 5].map((i) => `assets/images/welcomeScreen/welcomeScreen${i}.png`);
+
 export const PICTURE_WIDTHS: Readonly<Record<string, readonly number[]>> = {
   // Full-width pages of the welcome carousel: two and three times a phone's width.
-  ...Object.fromEntries(
-    [1, 2, 3, 4, 5].map((i) => [`assets/images/welcomeScreen/welcomeScreen${i}.png`, [480, 780, 1080]]),
-  ),
+  ...Object.fromEntries(WELCOME_PAGES.map((page) => [page, [480, 780, 1080]])),
   // The draw prompts: about 164 pixels wide on the home, far wider on the draw screens.
   'assets/images/drawyourTarrotCard.png': [328, 492, 600],
   'assets/images/drawyourCreatureCard.png': [328, 492, 600],
@@ -38,9 +38,7 @@ export function webpAt(path: string, width: number): string {
 }
 
 /** The pictures with AVIF copies beside their WebP ones, at the same widths. */
-const AVIF_PICTURES: ReadonlySet<string> = new Set(
-  [1, 2, 3, 4, 5].map((i) => `assets/images/welcomeScreen/welcomeScreen${i}.png`),
-);
+const AVIF_PICTURES: ReadonlySet<string> = new Set(WELCOME_PAGES);
 
 /** The AVIF copy at the picture's own size. */
 export function avif(path: string): string {
@@ -60,10 +58,20 @@ export function avifSource(path: string, slotWidth: number): { srcSet: string; s
   const key = path.replace(/^\//, '');
   const widths = PICTURE_WIDTHS[key];
   if (!AVIF_PICTURES.has(key) || !widths) return null;
-  const full = widths.length - 1;
-  const set = widths.map((w, i) => `${i === full ? avif(path) : avifAt(path, w)} ${w}w`);
-  return { srcSet: set.join(', '), sizes: `${Math.max(1, Math.round(slotWidth))}px` };
+  return { srcSet: srcSetOf(path, widths, avif, avifAt), sizes: sizesOf(slotWidth) };
 }
+
+/** Each copy with its width; the widest is the picture's own size, named without a width. */
+function srcSetOf(
+  path: string,
+  widths: readonly number[],
+  full: (path: string) => string,
+  at: (path: string, width: number) => string,
+): string {
+  return widths.map((w, i) => `${i === widths.length - 1 ? full(path) : at(path, w)} ${w}w`).join(', ');
+}
+
+const sizesOf = (slotWidth: number) => `${Math.max(1, Math.round(slotWidth))}px`;
 
 /**
  * `src`, `srcSet` and `sizes` of an <img> showing `path` in a slot `slotWidth` logical
@@ -76,7 +84,5 @@ export function pictureSource(
   if (!hasWebp(path)) return { src: path };
   const widths = PICTURE_WIDTHS[path.replace(/^\//, '')];
   if (!widths) return { src: webp(path) };
-  const full = widths.length - 1;
-  const set = widths.map((w, i) => `${i === full ? webp(path) : webpAt(path, w)} ${w}w`);
-  return { src: webp(path), srcSet: set.join(', '), sizes: `${Math.max(1, Math.round(slotWidth))}px` };
+  return { src: webp(path), srcSet: srcSetOf(path, widths, webp, webpAt), sizes: sizesOf(slotWidth) };
 }
