@@ -224,10 +224,8 @@ export function readMp3(buf: Buffer): Sound {
   return { frames, sampleRate, durationMs: Math.round((frames * 1152 * 1000) / sampleRate) };
 }
 
-/** A WebP file through libvips (sharp), which refuses a damaged one. */
-export async function readWebp(buf: Buffer): Promise<Picture> {
-  if (buf.length < 12 || buf.toString('latin1', 0, 4) !== 'RIFF' || buf.toString('latin1', 8, 12) !== 'WEBP')
-    throw new Error('no WebP signature');
+/** A still picture decoded by libvips (sharp), which refuses a damaged one. */
+async function throughSharp(buf: Buffer): Promise<Picture> {
   const { data, info } = await sharp(buf, { failOn: 'error' })
     .ensureAlpha()
     .raw()
@@ -235,12 +233,15 @@ export async function readWebp(buf: Buffer): Promise<Picture> {
   return { width: info.width, height: info.height, rgba: new Uint8Array(data), frames: 1 };
 }
 
+/** A WebP file through libvips (sharp), which refuses a damaged one. */
+export async function readWebp(buf: Buffer): Promise<Picture> {
+  if (buf.length < 12 || buf.toString('latin1', 0, 4) !== 'RIFF' || buf.toString('latin1', 8, 12) !== 'WEBP')
+    throw new Error('no WebP signature');
+  return throughSharp(buf);
+}
+
 /** An AVIF file through libvips (sharp), which refuses a damaged one. */
 export async function readAvif(buf: Buffer): Promise<Picture> {
   if (buf.length < 12 || buf.toString('latin1', 4, 12) !== 'ftypavif') throw new Error('no AVIF signature');
-  const { data, info } = await sharp(buf, { failOn: 'error' })
-    .ensureAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  return { width: info.width, height: info.height, rgba: new Uint8Array(data), frames: 1 };
+  return throughSharp(buf);
 }

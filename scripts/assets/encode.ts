@@ -205,6 +205,14 @@ export interface WebpLook {
   alphaQuality: number;
 }
 
+/** The pixels `width` pixels wide, for an encoder to finish. */
+function resizedTo(px: Pixels, width: number) {
+  const img = sharp(Buffer.from(px.data.buffer, px.data.byteOffset, px.data.byteLength), {
+    raw: { width: px.width, height: px.height, channels: 4 },
+  });
+  return width === px.width ? img : img.resize({ width, kernel: 'lanczos3' });
+}
+
 /**
  * A WebP copy of the pixels, `width` pixels wide (the height keeps the aspect). Lossy with
  * lossless alpha by default: our drawings are soft gradients, where lossy WebP holds up and
@@ -215,11 +223,7 @@ export async function encodeWebp(
   width = px.width,
   look: WebpLook = { quality: 86, alphaQuality: 100 },
 ): Promise<{ bytes: Buffer; width: number; height: number }> {
-  let img = sharp(Buffer.from(px.data.buffer, px.data.byteOffset, px.data.byteLength), {
-    raw: { width: px.width, height: px.height, channels: 4 },
-  });
-  if (width !== px.width) img = img.resize({ width, kernel: 'lanczos3' });
-  const { data, info } = await img
+  const { data, info } = await resizedTo(px, width)
     .webp({ ...look, effort: 6, smartSubsample: true })
     .toBuffer({ resolveWithObject: true });
   return { bytes: data, width: info.width, height: info.height };
@@ -239,10 +243,8 @@ export async function encodeAvif(
   width: number,
   look: AvifLook,
 ): Promise<{ bytes: Buffer; width: number; height: number }> {
-  let img = sharp(Buffer.from(px.data.buffer, px.data.byteOffset, px.data.byteLength), {
-    raw: { width: px.width, height: px.height, channels: 4 },
-  });
-  if (width !== px.width) img = img.resize({ width, kernel: 'lanczos3' });
-  const { data, info } = await img.avif({ ...look, effort: 6 }).toBuffer({ resolveWithObject: true });
+  const { data, info } = await resizedTo(px, width)
+    .avif({ ...look, effort: 6 })
+    .toBuffer({ resolveWithObject: true });
   return { bytes: data, width: info.width, height: info.height };
 }

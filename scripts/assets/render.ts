@@ -61,28 +61,25 @@ function copyWidths(a: PictureAsset): readonly number[] {
 
 async function webpCopies(a: PictureAsset, px: Pixels): Promise<Output[]> {
   const widths = copyWidths(a);
-  const copies = widths.map(async (w, i): Promise<Output> => {
-    const path = i === widths.length - 1 ? webp(a.path) : webpAt(a.path, w);
-    const out = await encodeWebp(px, w, a.webp);
-    return {
-      path,
-      bytes: out.bytes,
-      entry: { path, type: mime.webp, width: out.width, height: out.height, copyOf: a.path },
-    };
-  });
+  // Each width in one format: the widest is the picture's own size, named without a width.
+  const copiesAs = (
+    full: (path: string) => string,
+    at: (path: string, width: number) => string,
+    type: (typeof mime)[keyof typeof mime],
+    encode: (w: number) => Promise<{ bytes: Buffer; width: number; height: number }>,
+  ) =>
+    widths.map(async (w, i): Promise<Output> => {
+      const path = i === widths.length - 1 ? full(a.path) : at(a.path, w);
+      const out = await encode(w);
+      return {
+        path,
+        bytes: out.bytes,
+        entry: { path, type, width: out.width, height: out.height, copyOf: a.path },
+      };
+    });
+  const copies = copiesAs(webp, webpAt, mime.webp, (w) => encodeWebp(px, w, a.webp));
   const look = a.avif;
-  if (look)
-    copies.push(
-      ...widths.map(async (w, i): Promise<Output> => {
-        const path = i === widths.length - 1 ? avif(a.path) : avifAt(a.path, w);
-        const out = await encodeAvif(px, w, look);
-        return {
-          path,
-          bytes: out.bytes,
-          entry: { path, type: mime.avif, width: out.width, height: out.height, copyOf: a.path },
-        };
-      }),
-    );
+  if (look) copies.push(...copiesAs(avif, avifAt, mime.avif, (w) => encodeAvif(px, w, look)));
   return Promise.all(copies);
 }
 
