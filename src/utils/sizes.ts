@@ -30,11 +30,7 @@ export function makeSizes(width: number, height: number): Sizes {
   };
 }
 
-/** The app frame inside a browser window: the whole window on phones and tablets, a centred portrait frame on a wide desktop window. */
-export function frameSize(windowWidth: number, windowHeight: number): { width: number; height: number } {
-  if (windowWidth <= windowHeight) return { width: windowWidth, height: windowHeight };
-  return { width: Math.min(windowWidth, Math.round(windowHeight * 0.5625)), height: windowHeight };
-}
+export { frameSize } from './frameSize';
 
 export const SizesContext = createContext<Sizes>(makeSizes(390, 844));
 

@@ -3,10 +3,10 @@
 // frame's sizes; the lower-case function forms return such components.
 import type { CSSProperties, ReactElement } from 'react';
 import { AppColors } from './colors';
+import { BODY_FONT, DISPLAY_FONT } from './fontFamilies';
 import { useSizes } from './sizes';
 
-export const BODY_FONT = "'Karla', system-ui, sans-serif";
-export const DISPLAY_FONT = "'Playfair Display', Georgia, serif";
+export { BODY_FONT, DISPLAY_FONT };
 
 export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;

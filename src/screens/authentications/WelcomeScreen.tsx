@@ -1,43 +1,41 @@
 // "/welcome_screen": the picture carousel with its dots and the four ways in. This screen
-// alone is laid out against the 1080 x 1920 design (SizeConfig).
+// alone is laid out against the 1080 x 1920 design (SizeConfig), in welcomeLayout.ts.
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { CircularSpinner } from '../../components/CircularSpinner';
 import { useApp, useRoute } from '../../utils/appContext';
-import { AppColors, kGradientImage, kSpaceverticalImageBg } from '../../utils/colors';
 import { useNotifier } from '../../utils/notifier';
 import { useScreenState } from '../../utils/screenState';
-import { SizeConfig } from '../../utils/sizeConfig';
 import { useSizes } from '../../utils/sizes';
 import { avifSource, pictureSource } from '../../utils/pictures';
-import { BODY_FONT } from '../../utils/textStyles';
 import { WelcomeState } from './WelcomeState';
 import { CentredCover } from '../../components/CentredCover';
-
-const APPLE_ICON = 'assets/images/socialmediaIcons/icApple.webp';
-const FACEBOOK_ICON = 'assets/images/socialmediaIcons/icF.webp';
-const FACEBOOK_BLUE = '#1778F2';
-
-interface Units {
-  /** Height units: the screen height / 1920. */
-  hu(n: number): number;
-  /** Width units: the screen width / 1080. */
-  wu(n: number): number;
-  /** Text units: width units over the text scale. */
-  tu(n: number): number;
-  isTablet: boolean;
-}
+import {
+  APPLE_ICON,
+  carouselStyle,
+  centredTextStyle,
+  closingGapStyle,
+  columnStyle,
+  dotStyle,
+  dotsStyle,
+  FACEBOOK_ICON,
+  gapAfterDotsStyle,
+  pageStyle,
+  pictureSlot,
+  PILL_LOOKS,
+  pillStyle,
+  pillTextStyle,
+  screenStyle,
+  scrollStyle,
+  socialGapStyle,
+  socialIconStyle,
+  socialRowStyle,
+  welcomeUnits,
+  type WelcomeUnits as Units,
+} from './welcomeLayout';
 
 function useWelcomeUnits(): Units {
   const { width, height } = useSizes();
-  const config = SizeConfig.instance;
-  config.init({ width, height, textScaleFactor: 1 });
-  return {
-    hu: (n) => n * config.scaleHeight,
-    wu: (n) => config.setWidth(n),
-    tu: (n) => config.setSp(n),
-    // Here 600 itself is still a phone.
-    isTablet: Math.min(width, height) > 600,
-  };
+  return welcomeUnits(width, height);
 }
 
 function useWelcomeState(): WelcomeState {
@@ -49,10 +47,7 @@ function useWelcomeState(): WelcomeState {
 }
 
 function Carousel({ state, units }: { state: WelcomeState; units: Units }) {
-  const { tu, hu, isTablet } = units;
-  const { width } = useSizes();
   const carousel = state.carouselController;
-  const height = tu(isTablet ? 740 : state.isIos ? 1000 : 1080);
   const start = useRef<number | null>(null);
   // The page the track last came to rest on. While it slides, the pages it passes are
   // drawn too; at rest only the current page and its two neighbours are.
@@ -65,7 +60,7 @@ function Carousel({ state, units }: { state: WelcomeState; units: Units }) {
     <div
       data-testid="welcome-carousel"
       data-index={state.currentIndex}
-      style={{ position: 'relative', height, marginTop: hu(36), overflow: 'hidden', touchAction: 'pan-y' }}
+      style={carouselStyle(units, state.isIos)}
       onPointerDown={(e) => (start.current = e.clientX)}
       onPointerUp={(e) => {
         const from = start.current;
@@ -88,8 +83,7 @@ function Carousel({ state, units }: { state: WelcomeState; units: Units }) {
       >
         {pages.map((p) => {
           const index = ((p % n) + n) % n;
-          // Square pictures: a phone fills its width, a tablet fits the box's height.
-          const slot = isTablet ? Math.min(width, height) : width;
+          const slot = pictureSlot(units, state.isIos);
           const avif = avifSource(state.images[index], slot);
           return (
             // The AVIF copy where the browser takes it, else the WebP one.
@@ -101,15 +95,7 @@ function Carousel({ state, units }: { state: WelcomeState; units: Units }) {
                 draggable={false}
                 // The page in view comes first; the neighbours wait for it.
                 fetchPriority={p === carousel.page ? 'high' : 'low'}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: `${p * 100}%`,
-                  width: '100%',
-                  height: '100%',
-                  objectFit: isTablet ? 'contain' : 'cover',
-                  userSelect: 'none',
-                }}
+                style={pageStyle(units, p)}
               />
             </picture>
           );
@@ -120,9 +106,8 @@ function Carousel({ state, units }: { state: WelcomeState; units: Units }) {
 }
 
 function Dots({ state, units }: { state: WelcomeState; units: Units }) {
-  const size = units.isTablet ? 12 : 10;
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', marginTop: units.hu(10) }}>
+    <div style={dotsStyle(units)}>
       {state.images.map((image, i) => (
         <button
           key={image}
@@ -130,16 +115,7 @@ function Dots({ state, units }: { state: WelcomeState; units: Units }) {
           aria-label={`Picture ${i + 1}`}
           aria-current={i === state.currentIndex}
           onClick={() => state.onDotTap(i)}
-          style={{
-            width: size,
-            height: size,
-            margin: '8px 4px',
-            padding: 0,
-            borderRadius: '50%',
-            border: `1px solid ${AppColors.white}`,
-            background: i === state.currentIndex ? AppColors.white : AppColors.black,
-            cursor: 'pointer',
-          }}
+          style={dotStyle(units, i === state.currentIndex)}
         />
       ))}
     </div>
@@ -163,7 +139,6 @@ function Pill({
   children: ReactNode;
   testId: string;
 }) {
-  const { wu, hu } = units;
   return (
     <button
       type="button"
@@ -173,17 +148,7 @@ function Pill({
       onClick={() => {
         if (!busy) onTap();
       }}
-      style={{
-        position: 'relative',
-        display: 'block',
-        width: `calc(100% - ${2 * wu(60)}px)`,
-        margin: `${hu(30)}px ${wu(60)}px`,
-        padding: 0,
-        borderRadius: 50,
-        border: 'none',
-        cursor: busy ? 'default' : 'pointer',
-        ...look,
-      }}
+      style={pillStyle(units, look, busy)}
     >
       {/* The busy button keeps its box: the content stays laid out, unseen, under the spinner. */}
       <div style={{ visibility: busy ? 'hidden' : 'visible' }}>{children}</div>
@@ -197,35 +162,14 @@ function Pill({
 }
 
 function PillText({ units, text, weight = 400 }: { units: Units; text: string; weight?: 400 | 700 }) {
-  return (
-    <span
-      style={{
-        fontFamily: BODY_FONT,
-        color: AppColors.white,
-        fontSize: units.tu(units.isTablet ? 42 : 52),
-        fontWeight: weight,
-        lineHeight: 1.2,
-        whiteSpace: 'nowrap',
-      }}
-    >
-      {text}
-    </span>
-  );
+  return <span style={pillTextStyle(units, weight)}>{text}</span>;
 }
 
 function SocialContent({ units, icon, text }: { units: Units; icon: string; text: string }) {
-  const { wu, hu, isTablet } = units;
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: isTablet ? 'center' : 'flex-start',
-        padding: `${hu(30)}px ${wu(100)}px`,
-      }}
-    >
-      <img src={icon} alt="" style={{ height: hu(60), width: 'auto' }} />
-      <div style={{ width: hu(40), flexShrink: 0 }} />
+    <div style={socialRowStyle(units)}>
+      <img src={icon} alt="" style={socialIconStyle(units)} />
+      <div style={socialGapStyle(units)} />
       <PillText units={units} text={text} />
     </div>
   );
@@ -233,7 +177,7 @@ function SocialContent({ units, icon, text }: { units: Units; icon: string; text
 
 function CenteredContent({ units, text, weight }: { units: Units; text: string; weight: 400 | 700 }) {
   return (
-    <div style={{ padding: `${units.hu(30)}px 0`, textAlign: 'center' }}>
+    <div style={centredTextStyle(units)}>
       <PillText units={units} text={text} weight={weight} />
     </div>
   );
@@ -243,29 +187,19 @@ export default function WelcomeScreen() {
   const state = useWelcomeState();
   const units = useWelcomeUnits();
   const { controller } = state;
-  const dark: CSSProperties = { background: AppColors.background, border: `1px solid ${AppColors.white}` };
   return (
-    <div data-testid="welcome-screen" style={{ position: 'absolute', inset: 0, ...kSpaceverticalImageBg }}>
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          padding:
-            'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        }}
-      >
-        {/* A flex column: the pills' margins add up between them instead of collapsing. */}
-        <div style={{ display: 'flex', flexDirection: 'column' }}>
+    <div data-testid="welcome-screen" style={screenStyle}>
+      <div style={scrollStyle}>
+        <div style={columnStyle}>
           <Carousel state={state} units={units} />
           <Dots state={state} units={units} />
-          <div style={{ height: units.hu(30) }} />
+          <div style={gapAfterDotsStyle(units)} />
           {state.showsApple && (
             <Pill
               units={units}
               testId="apple-button"
               label="Sign in with Apple"
-              look={dark}
+              look={PILL_LOOKS.dark}
               busy={controller.isAppleLoading}
               onTap={() => state.onAppleTap()}
             >
@@ -276,7 +210,7 @@ export default function WelcomeScreen() {
             units={units}
             testId="facebook-button"
             label="Continue with Facebook"
-            look={{ background: FACEBOOK_BLUE }}
+            look={PILL_LOOKS.facebook}
             busy={controller.isFacebookLoading}
             onTap={() => state.onFacebookTap()}
           >
@@ -286,7 +220,7 @@ export default function WelcomeScreen() {
             units={units}
             testId="sign-up-button"
             label="Sign Up"
-            look={kGradientImage}
+            look={PILL_LOOKS.gradient}
             onTap={() => state.onSignUpTap()}
           >
             <CenteredContent units={units} text="Sign Up" weight={700} />
@@ -295,12 +229,12 @@ export default function WelcomeScreen() {
             units={units}
             testId="log-in-button"
             label="Log In"
-            look={dark}
+            look={PILL_LOOKS.dark}
             onTap={() => state.onLogInTap()}
           >
             <CenteredContent units={units} text="Log In" weight={400} />
           </Pill>
-          <div style={{ height: 50, flexShrink: 0 }} />
+          <div style={closingGapStyle} />
         </div>
       </div>
     </div>

@@ -8,14 +8,9 @@ import {
 import type { TimerHandle } from '../../platform/clock';
 import { LOGIN_SCREEN, SIGN_UP_SCREEN } from '../../routes/routeNames';
 import { ChangeNotifier } from '../../utils/notifier';
+import { WELCOME_IMAGES } from './welcomeLayout';
 
-export const WELCOME_IMAGES: readonly string[] = [
-  'assets/images/welcomeScreen/welcomeScreen1.png',
-  'assets/images/welcomeScreen/welcomeScreen2.png',
-  'assets/images/welcomeScreen/welcomeScreen3.png',
-  'assets/images/welcomeScreen/welcomeScreen4.png',
-  'assets/images/welcomeScreen/welcomeScreen5.png',
-];
+export { WELCOME_IMAGES };
 
 export const AUTO_PLAY_INTERVAL_MS = 3000;
 export const AUTO_PLAY_ANIMATION_MS = 800;
