@@ -12,6 +12,9 @@ if (!process.argv.includes('--no-build'))
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const refs = [...html.matchAll(/(?:src|href)="\/([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+// The app's own scripts, which the page's start script asks for.
+const entry = /var entry = (\[[^\]]*\]);/.exec(html);
+if (entry) refs.push(...(JSON.parse(entry[1]) as string[]).map((src) => src.replace(/^\//, '')));
 
 // Follow static imports of the entry chunks: they load before the first frame too.
 const seen = new Set<string>();

@@ -8,8 +8,11 @@ import {
   chunksOf,
   EARLY_MARK,
   earlyRequests,
+  ENTRY_MARK,
   FONTS_MARK,
   fontsOf,
+  FRAME_MARK,
+  frameCode,
   rewritePage,
 } from './firstLoad';
 
@@ -162,6 +165,44 @@ describe('the page', () => {
     expect(page).not.toContain('href="/_app/index.css"');
     expect(page).toContain('<link rel="stylesheet" crossorigin href="/_app/odd.css">');
     expect(page).toContain('<link rel="stylesheet" crossorigin href="/_app/gone.css">');
+  });
+});
+
+describe("the app's scripts and the welcome's first frame", () => {
+  const html = `<head><script type="module" crossorigin src="/_app/runtime.js"></script>
+<script type="module" crossorigin src="/_app/index.js"></script></head>
+<body><script>var entry = ${ENTRY_MARK}; var drawFrame = ${FRAME_MARK};</script></body>`;
+
+  it('hands the scripts, in their order, to the start script, which alone asks for them', () => {
+    const page = rewritePage(html, bundle, '/');
+    expect(JSON.parse(/var entry = (.*?); var drawFrame/.exec(page)![1])).toEqual([
+      '/_app/runtime.js',
+      '/_app/index.js',
+    ]);
+    expect(page).not.toContain('<script type="module"');
+  });
+
+  it('keeps the scripts of a page without the start script that would ask for them', () => {
+    const page = rewritePage(
+      '<head><script type="module" crossorigin src="/_app/index.js"></script></head>',
+      bundle,
+    );
+    expect(page).toContain('<script type="module" crossorigin src="/_app/index.js"></script>');
+  });
+
+  it("puts the frame's code in as it is, and leaves no frame without it", () => {
+    // "$&" and "$'" mean something to a replacement text; the code must come through unchanged.
+    const code = "(function(){return function(){return '$&' + \"$'\"}})()";
+    expect(rewritePage(html, bundle, '/', null, code)).toContain(`var drawFrame = ${code};`);
+    expect(rewritePage(html, bundle, '/')).toContain(`var drawFrame = ${FRAME_MARK};`);
+  });
+
+  it('builds the frame apart from the app: one expression, without React', async () => {
+    const code = await frameCode(process.cwd());
+    expect(code).toMatch(/^\(function\(\)\{[\s\S]*\}\)\(\)$/);
+    expect(code).not.toMatch(/Minified React error|react\.(transitional\.)?element/);
+    const draw = new Function(`return ${code};`)() as unknown;
+    expect(typeof draw).toBe('function');
   });
 });
 

@@ -6,6 +6,9 @@
 // their files carry hashes, and unasked they are only found once the screen has been laid
 // out, a round trip after the script that drew it. With the local services on the page's
 // own origin it learns where a signed-in start asks for the home's native ads early.
+// The app's own scripts are handed to the start script, which asks for them at once on a
+// signed-in start, and on a signed-out one only once the welcome's first frame, which the
+// build puts into the page too, has been painted.
 import type { Plugin } from 'vite';
 // The extension lets Vite's config loader resolve the module without a bundler's help.
 import { START_MODULES } from './startChunks.js';
@@ -18,6 +21,15 @@ export const FONTS_MARK = '/* first-route fonts */ {}';
 
 /** The text in index.html that the build replaces with where the early requests go, or null. */
 export const EARLY_MARK = '/* early requests */ null';
+
+/** The text in index.html that the build replaces with the app's own module scripts. */
+export const ENTRY_MARK = '/* entry scripts */ []';
+
+/** The text in index.html that the build replaces with the function that draws the welcome's first frame. */
+export const FRAME_MARK = '/* welcome frame */ null';
+
+/** The module, from the project's root, whose `drawWelcomeFrame` the page gets. */
+export const FRAME_MODULE = 'src/screens/authentications/welcomeFrame.ts';
 
 /**
  * Where a signed-in start asks for the home's native ads before the app runs: the local
@@ -108,12 +120,17 @@ export function fontsOf(bundle: Bundle, faces: readonly string[]): string[] {
   });
 }
 
-/** index.html with the entry's stylesheet inline and the chunk, font and early request lists filled in. */
+/**
+ * index.html with the entry's stylesheet inline, the chunk, font and early request lists
+ * filled in, the app's scripts handed to the start script and, given its code (an
+ * expression), the welcome's first frame.
+ */
 export function rewritePage(
   html: string,
   bundle: Bundle,
   base = '/',
   early: ReturnType<typeof earlyRequests> = null,
+  frame: string | null = null,
 ): string {
   const lists = Object.fromEntries(
     Object.entries(FIRST_ROUTES).map(([start, module]) => [
@@ -128,6 +145,20 @@ export function rewritePage(
     .replace(CHUNKS_MARK, JSON.stringify(lists))
     .replace(FONTS_MARK, JSON.stringify(fonts))
     .replace(EARLY_MARK, JSON.stringify(early));
+  if (page.includes(ENTRY_MARK)) {
+    // The start script asks for the app's scripts itself, when its start wants them.
+    const scripts: string[] = [];
+    page = page.replace(
+      /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g,
+      (_tag, src: string) => {
+        scripts.push(src);
+        return '';
+      },
+    );
+    page = page.replace(ENTRY_MARK, JSON.stringify(scripts));
+  }
+  // A function expression: the code is the bundler's, so a replacement pattern in it must stay as it is.
+  if (frame) page = page.replace(FRAME_MARK, () => frame);
   page = page.replace(
     /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g,
     (link, href: string) => {
@@ -141,8 +172,27 @@ export function rewritePage(
   return page;
 }
 
+/**
+ * The first frame's code as one expression whose value is `drawWelcomeFrame`: its module
+ * and what it imports, bundled and minified apart from the app, in a function of its own
+ * so that it leaves nothing on the page's window.
+ */
+export async function frameCode(root: string): Promise<string> {
+  const { rolldown } = await import('rolldown');
+  const bundle = await rolldown({ input: `${root}/${FRAME_MODULE}`, platform: 'browser', logLevel: 'warn' });
+  try {
+    const { output } = await bundle.generate({ format: 'iife', name: 'welcomeFrame', minify: true });
+    const code = output[0].code;
+    if (/<\/script/i.test(code)) throw new Error("the first frame's code would close its script element");
+    return `(function(){${code}\nreturn welcomeFrame.drawWelcomeFrame;})()`;
+  } finally {
+    await bundle.close();
+  }
+}
+
 export function firstLoad(): Plugin {
   let base = '/';
+  let root = '.';
   let early: ReturnType<typeof earlyRequests> = null;
   return {
     name: 'selvara-first-load',
@@ -150,12 +200,14 @@ export function firstLoad(): Plugin {
     enforce: 'post',
     configResolved(config) {
       base = config.base;
+      root = config.root;
       early = earlyRequests(config.env);
     },
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (!page || page.type !== 'asset') return;
-      page.source = rewritePage(String(page.source), bundle as unknown as Bundle, base, early);
+      const frame = await frameCode(root);
+      page.source = rewritePage(String(page.source), bundle as unknown as Bundle, base, early, frame);
     },
   };
 }

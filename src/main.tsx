@@ -15,6 +15,7 @@ import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppFrameOnly, createApp, MyApp } from './MyApp';
 import { createServices } from './platform/createServices';
+import { removeFirstFrame } from './utils/firstFrame';
 import { main } from './startup';
 import { log } from './utils/log';
 
@@ -52,6 +53,7 @@ void main(createServices, ({ services, store }) => {
   );
 }).catch((e: unknown) => {
   // A failed start step ends the start before the root app runs; say so on screen.
+  removeFirstFrame();
   const root = document.getElementById('root');
   if (root) root.textContent = 'Selvara could not start. Please reload.';
   log.debug('start failed', e instanceof Error ? e.name : 'unknown error');

@@ -7,12 +7,14 @@ import {
   memo,
   Suspense,
   useCallback,
+  useLayoutEffect,
   useMemo,
   useSyncExternalStore,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../utils/messages';
+import { removeFirstFrame } from '../utils/firstFrame';
 import { log } from '../utils/log';
 import { RouteContext, useApp } from '../utils/appContext';
 import { findPage } from './app_pages';
@@ -54,6 +56,12 @@ class RouteErrorBoundary extends Component<
   }
 }
 
+/** Mounts with the screen it stands beside: the page's first frame goes as the screen shows. */
+function FirstFrameGone() {
+  useLayoutEffect(() => removeFirstFrame(), []);
+  return null;
+}
+
 const RouteView = memo(function RouteView({ entry, active }: { entry: RouteEntry; active: boolean }) {
   const { navigator } = useApp();
   const page = findPage(entry.name);
@@ -66,6 +74,7 @@ const RouteView = memo(function RouteView({ entry, active }: { entry: RouteEntry
         <RouteErrorBoundary name={entry.name} onBack={() => navigator.remove(entry.key)}>
           <Suspense fallback={<div className="route-loading" />}>
             {Page ? <Page /> : <UnknownRoute name={entry.name} />}
+            <FirstFrameGone />
           </Suspense>
         </RouteErrorBoundary>
       </RouteContext.Provider>

@@ -1,0 +1,160 @@
+// The welcome's first page as plain DOM, which the page's start script draws on a
+// signed-out start, before the app's code has arrived, and which the screen replaces in
+// the same place once it has drawn itself. The build puts this module into the page
+// itself, so it imports nothing that needs React's runtime. The frame is only a picture:
+// hidden from assistive technology and inert, as nothing in it can answer yet.
+import type { CSSProperties } from 'react';
+import { browserPlatform } from '../../platform/web/platformName';
+import { FIRST_FRAME_ID } from '../../utils/firstFrame';
+import { frameSize } from '../../utils/frameSize';
+import { avifSource, pictureSource } from '../../utils/pictures';
+import {
+  APPLE_ICON,
+  carouselStyle,
+  centredTextStyle,
+  closingGapStyle,
+  columnStyle,
+  dotStyle,
+  dotsStyle,
+  FACEBOOK_ICON,
+  gapAfterDotsStyle,
+  pageStyle,
+  pictureSlot,
+  PILL_LOOKS,
+  pillStyle,
+  pillTextStyle,
+  screenStyle,
+  scrollStyle,
+  socialGapStyle,
+  socialIconStyle,
+  socialRowStyle,
+  WELCOME_IMAGES,
+  welcomeUnits,
+  type WelcomeUnits,
+} from './welcomeLayout';
+
+// The properties of these styles that React writes without a unit.
+const UNITLESS = new Set(['lineHeight', 'fontWeight', 'flexShrink', 'flexGrow', 'zIndex', 'opacity']);
+
+type Attributes = Record<string, string>;
+
+/** An element with a style as React would write it: a number is pixels, unless unitless. */
+function el(
+  doc: Document,
+  tag: string,
+  style: CSSProperties,
+  attributes: Attributes = {},
+  children: Node[] = [],
+): HTMLElement {
+  const node = doc.createElement(tag);
+  for (const [name, value] of Object.entries(style) as Array<[string, unknown]>) {
+    if (value === undefined) continue;
+    const property = name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    node.style.setProperty(
+      property,
+      typeof value === 'number' && !UNITLESS.has(name) ? `${value}px` : String(value),
+    );
+  }
+  for (const [name, value] of Object.entries(attributes)) node.setAttribute(name, value);
+  node.append(...children);
+  return node;
+}
+
+function firstPicture(doc: Document, u: WelcomeUnits, isIos: boolean): HTMLElement {
+  const slot = pictureSlot(u, isIos);
+  const path = WELCOME_IMAGES[0]!;
+  const avif = avifSource(path, slot);
+  const img = pictureSource(path, slot);
+  const attributes: Attributes = { src: img.src, alt: '', draggable: 'false', fetchpriority: 'high' };
+  if (img.srcSet) attributes.srcset = img.srcSet;
+  if (img.sizes) attributes.sizes = img.sizes;
+  // The same sources as the carousel's, so the copy fetched now is the one it then shows.
+  return el(doc, 'picture', {}, {}, [
+    ...(avif ? [el(doc, 'source', {}, { type: 'image/avif', srcset: avif.srcSet, sizes: avif.sizes })] : []),
+    el(doc, 'img', pageStyle(u, 0), attributes),
+  ]);
+}
+
+function pill(doc: Document, u: WelcomeUnits, look: CSSProperties, content: HTMLElement): HTMLElement {
+  // Buttons, as the screen's are, for their own text styles; inert with the frame.
+  return el(doc, 'button', pillStyle(u, look, false), { type: 'button', tabindex: '-1' }, [
+    el(doc, 'div', { visibility: 'visible' }, {}, [content]),
+  ]);
+}
+
+function pillText(doc: Document, u: WelcomeUnits, text: string, weight: 400 | 700): HTMLElement {
+  const span = el(doc, 'span', pillTextStyle(u, weight));
+  span.textContent = text;
+  return span;
+}
+
+function socialPill(doc: Document, u: WelcomeUnits, look: CSSProperties, icon: string, text: string) {
+  return pill(
+    doc,
+    u,
+    look,
+    el(doc, 'div', socialRowStyle(u), {}, [
+      el(doc, 'img', socialIconStyle(u), { src: icon, alt: '' }),
+      el(doc, 'div', socialGapStyle(u)),
+      pillText(doc, u, text, 400),
+    ]),
+  );
+}
+
+function textPill(doc: Document, u: WelcomeUnits, look: CSSProperties, text: string, weight: 400 | 700) {
+  return pill(doc, u, look, el(doc, 'div', centredTextStyle(u), {}, [pillText(doc, u, text, weight)]));
+}
+
+/** Draws the welcome's first page over the page, in the app's frame, and returns it. */
+export function drawWelcomeFrame(win: Window): HTMLElement {
+  const doc = win.document;
+  const frame = frameSize(win.innerWidth, win.innerHeight);
+  const u = welcomeUnits(frame.width, frame.height);
+  const isIos = browserPlatform() === 'ios';
+  const screen = el(doc, 'div', screenStyle, {}, [
+    el(doc, 'div', scrollStyle, {}, [
+      el(doc, 'div', columnStyle, {}, [
+        el(doc, 'div', carouselStyle(u, isIos), {}, [
+          el(doc, 'div', { position: 'absolute', inset: 0 }, {}, [firstPicture(doc, u, isIos)]),
+        ]),
+        el(
+          doc,
+          'div',
+          dotsStyle(u),
+          {},
+          WELCOME_IMAGES.map((_, i) =>
+            el(doc, 'button', dotStyle(u, i === 0), { type: 'button', tabindex: '-1' }),
+          ),
+        ),
+        el(doc, 'div', gapAfterDotsStyle(u)),
+        ...(isIos ? [socialPill(doc, u, PILL_LOOKS.dark, APPLE_ICON, 'Sign in with Apple')] : []),
+        socialPill(doc, u, PILL_LOOKS.facebook, FACEBOOK_ICON, 'Continue with Facebook'),
+        textPill(doc, u, PILL_LOOKS.gradient, 'Sign Up', 700),
+        textPill(doc, u, PILL_LOOKS.dark, 'Log In', 400),
+        el(doc, 'div', closingGapStyle),
+      ]),
+    ]),
+  ]);
+  // Where the app draws: the page's black, the frame centred on it, a route filling it.
+  const root = el(
+    doc,
+    'div',
+    { position: 'fixed', inset: 0, zIndex: 1, display: 'flex', justifyContent: 'center', background: '#000' },
+    { id: FIRST_FRAME_ID, 'aria-hidden': 'true', inert: '' },
+    [
+      el(
+        doc,
+        'div',
+        { position: 'relative', overflow: 'hidden', width: frame.width, height: frame.height, color: '#fff' },
+        {},
+        [
+          el(doc, 'div', { position: 'absolute', inset: 0, overflow: 'hidden', background: '#1C1C1C' }, {}, [
+            screen,
+          ]),
+        ],
+      ),
+    ],
+  );
+  doc.body.appendChild(root);
+  return root;
+}
