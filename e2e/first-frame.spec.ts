@@ -1,5 +1,5 @@
 // A signed-out start draws the welcome's first page from the page itself, before the app's
-// code has come, and asks for that code only once the page has been painted; the welcome
+// code has come, and asks for that code only once its picture has been painted; the welcome
 // screen then takes its place exactly where it stood. A signed-in start draws no such page.
 import { devices, expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
@@ -77,11 +77,20 @@ for (const [device, userAgent] of [
       // Taken before the carousel turns by itself.
       expect(await differingShare(before, await page.screenshot())).toBeLessThan(0.002);
 
-      // The code was asked for only once the page had been painted, by the page's own clock.
-      const [painted, asked] = await page.evaluate(() => [
-        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-        performance.getEntriesByType('resource').find((e) => /\/_app\/index-/.test(e.name))?.startTime ?? NaN,
-      ]);
+      // The code was asked for only once the picture had been painted, by the page's own clock.
+      const [painted, asked] = await page.evaluate(async () => {
+        const paints = await new Promise<PerformanceEntryList>((resolve) =>
+          new PerformanceObserver((list) => resolve(list.getEntries())).observe({
+            type: 'largest-contentful-paint',
+            buffered: true,
+          }),
+        );
+        const picture = paints.find((e) =>
+          /welcomeScreen1/.test((e as PerformanceEntry & { url: string }).url),
+        );
+        const code = performance.getEntriesByType('resource').find((e) => /\/_app\/index-/.test(e.name));
+        return [picture?.startTime ?? NaN, code?.startTime ?? NaN];
+      });
       expect(asked).toBeGreaterThanOrEqual(painted);
       // And the screen answers.
       await page.getByTestId('log-in-button').click();
