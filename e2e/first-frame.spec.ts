@@ -1,6 +1,6 @@
-// A signed-out start draws the welcome's first page from the page itself, before the app's
-// code has come, and asks for that code only once its picture has been painted; the welcome
-// screen then takes its place exactly where it stood. A signed-in start draws no such page.
+// A signed-out start draws the welcome's first page from the page itself while the app's
+// code, asked for first, is still coming; the welcome screen then takes its place exactly
+// where it stood. A signed-in start draws no such page.
 import { devices, expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { signInFreshUser } from './support/session';
@@ -55,7 +55,8 @@ for (const [device, userAgent] of [
       page,
     }) => {
       const release = await holdEntry(page);
-      await page.goto('/');
+      // The page cannot finish loading while its code is held back.
+      await page.goto('/', { waitUntil: 'commit' });
       const frame = page.locator(FRAME);
       await expect(frame).toBeVisible();
       // Only a picture: nothing in it answers yet, so nothing in it is offered.
@@ -77,21 +78,12 @@ for (const [device, userAgent] of [
       // Taken before the carousel turns by itself.
       expect(await differingShare(before, await page.screenshot())).toBeLessThan(0.002);
 
-      // The code was asked for only once the picture had been painted, by the page's own clock.
-      const [painted, asked] = await page.evaluate(async () => {
-        const paints = await new Promise<PerformanceEntryList>((resolve) =>
-          new PerformanceObserver((list) => resolve(list.getEntries())).observe({
-            type: 'largest-contentful-paint',
-            buffered: true,
-          }),
-        );
-        const picture = paints.find((e) =>
-          /welcomeScreen1/.test((e as PerformanceEntry & { url: string }).url),
-        );
-        const code = performance.getEntriesByType('resource').find((e) => /\/_app\/index-/.test(e.name));
-        return [picture?.startTime ?? NaN, code?.startTime ?? NaN];
-      });
-      expect(asked).toBeGreaterThanOrEqual(painted);
+      // The frame holds nothing back: the code was asked for before the first paint, by the page's own clock.
+      const [painted, asked] = await page.evaluate(() => [
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        performance.getEntriesByType('resource').find((e) => /\/_app\/index-/.test(e.name))?.startTime ?? NaN,
+      ]);
+      expect(asked).toBeLessThan(painted);
       // And the screen answers.
       await page.getByTestId('log-in-button').click();
       await expect(page.locator('section.route[data-active="true"]')).toHaveAttribute(

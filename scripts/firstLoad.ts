@@ -6,9 +6,9 @@
 // their files carry hashes, and unasked they are only found once the screen has been laid
 // out, a round trip after the script that drew it. With the local services on the page's
 // own origin it learns where a signed-in start asks for the home's native ads early.
-// The app's own scripts are handed to the start script, which asks for them at once on a
-// signed-in start, and on a signed-out one only once the welcome's first frame, which the
-// build puts into the page too, has been painted.
+// The app's own scripts are handed to the start script, which asks for them before all
+// else; on a signed-out start it then draws the welcome's first frame, whose code the build
+// puts into the page too.
 import type { Plugin } from 'vite';
 // The extension lets Vite's config loader resolve the module without a bundler's help.
 import { START_MODULES } from './startChunks.js';

@@ -8,30 +8,7 @@ import { browserPlatform } from '../../platform/web/platformName';
 import { FIRST_FRAME_ID } from '../../utils/firstFrame';
 import { frameSize } from '../../utils/frameSize';
 import { avifSource, pictureSource } from '../../utils/pictures';
-import {
-  APPLE_ICON,
-  carouselStyle,
-  centredTextStyle,
-  closingGapStyle,
-  columnStyle,
-  dotStyle,
-  dotsStyle,
-  FACEBOOK_ICON,
-  gapAfterDotsStyle,
-  pageStyle,
-  pictureSlot,
-  PILL_LOOKS,
-  pillStyle,
-  pillTextStyle,
-  screenStyle,
-  scrollStyle,
-  socialGapStyle,
-  socialIconStyle,
-  socialRowStyle,
-  WELCOME_IMAGES,
-  welcomeUnits,
-  type WelcomeUnits,
-} from './welcomeLayout';
+import * as layout from './welcomeLayout';
 
 // The properties of these styles that React writes without a unit.
 const UNITLESS = new Set(['lineHeight', 'fontWeight', 'flexShrink', 'flexGrow', 'zIndex', 'opacity']);
@@ -60,9 +37,9 @@ function el(
   return node;
 }
 
-function firstPicture(doc: Document, u: WelcomeUnits, isIos: boolean): HTMLElement {
-  const slot = pictureSlot(u, isIos);
-  const path = WELCOME_IMAGES[0]!;
+function firstPicture(doc: Document, u: layout.WelcomeUnits, isIos: boolean): HTMLElement {
+  const slot = layout.pictureSlot(u, isIos);
+  const path = layout.WELCOME_IMAGES[0]!;
   const avif = avifSource(path, slot);
   const img = pictureSource(path, slot);
   const attributes: Attributes = { src: img.src, alt: '', draggable: 'false', fetchpriority: 'high' };
@@ -71,67 +48,75 @@ function firstPicture(doc: Document, u: WelcomeUnits, isIos: boolean): HTMLEleme
   // The same sources as the carousel's, so the copy fetched now is the one it then shows.
   return el(doc, 'picture', {}, {}, [
     ...(avif ? [el(doc, 'source', {}, { type: 'image/avif', srcset: avif.srcSet, sizes: avif.sizes })] : []),
-    el(doc, 'img', pageStyle(u, 0), attributes),
+    el(doc, 'img', layout.pageStyle(u, 0), attributes),
   ]);
 }
 
-function pill(doc: Document, u: WelcomeUnits, look: CSSProperties, content: HTMLElement): HTMLElement {
+function pill(doc: Document, u: layout.WelcomeUnits, look: CSSProperties, content: HTMLElement): HTMLElement {
   // Buttons, as the screen's are, for their own text styles; inert with the frame.
-  return el(doc, 'button', pillStyle(u, look, false), { type: 'button', tabindex: '-1' }, [
+  return el(doc, 'button', layout.pillStyle(u, look, false), { type: 'button', tabindex: '-1' }, [
     el(doc, 'div', { visibility: 'visible' }, {}, [content]),
   ]);
 }
 
-function pillText(doc: Document, u: WelcomeUnits, text: string, weight: 400 | 700): HTMLElement {
-  const span = el(doc, 'span', pillTextStyle(u, weight));
+function pillText(doc: Document, u: layout.WelcomeUnits, text: string, weight: 400 | 700): HTMLElement {
+  const span = el(doc, 'span', layout.pillTextStyle(u, weight));
   span.textContent = text;
   return span;
 }
 
-function socialPill(doc: Document, u: WelcomeUnits, look: CSSProperties, icon: string, text: string) {
+function socialPill(doc: Document, u: layout.WelcomeUnits, look: CSSProperties, icon: string, text: string) {
   return pill(
     doc,
     u,
     look,
-    el(doc, 'div', socialRowStyle(u), {}, [
-      el(doc, 'img', socialIconStyle(u), { src: icon, alt: '' }),
-      el(doc, 'div', socialGapStyle(u)),
+    el(doc, 'div', layout.socialRowStyle(u), {}, [
+      el(doc, 'img', layout.socialIconStyle(u), { src: icon, alt: '' }),
+      el(doc, 'div', layout.socialGapStyle(u)),
       pillText(doc, u, text, 400),
     ]),
   );
 }
 
-function textPill(doc: Document, u: WelcomeUnits, look: CSSProperties, text: string, weight: 400 | 700) {
-  return pill(doc, u, look, el(doc, 'div', centredTextStyle(u), {}, [pillText(doc, u, text, weight)]));
+function textPill(
+  doc: Document,
+  u: layout.WelcomeUnits,
+  look: CSSProperties,
+  text: string,
+  weight: 400 | 700,
+) {
+  return pill(doc, u, look, el(doc, 'div', layout.centredTextStyle(u), {}, [pillText(doc, u, text, weight)]));
 }
 
 /** Draws the welcome's first page over the page, in the app's frame, and returns it. */
 export function drawWelcomeFrame(win: Window): HTMLElement {
   const doc = win.document;
   const frame = frameSize(win.innerWidth, win.innerHeight);
-  const u = welcomeUnits(frame.width, frame.height);
+  const u = layout.welcomeUnits(frame.width, frame.height);
   const isIos = browserPlatform() === 'ios';
-  const screen = el(doc, 'div', screenStyle, {}, [
-    el(doc, 'div', scrollStyle, {}, [
-      el(doc, 'div', columnStyle, {}, [
-        el(doc, 'div', carouselStyle(u, isIos), {}, [
+  const screen = el(doc, 'div', layout.screenStyle, {}, [
+    el(doc, 'div', layout.scrollStyle, {}, [
+      el(doc, 'div', layout.columnStyle, {}, [
+        el(doc, 'div', layout.carouselStyle(u, isIos), {}, [
           el(doc, 'div', { position: 'absolute', inset: 0 }, {}, [firstPicture(doc, u, isIos)]),
         ]),
         el(
           doc,
           'div',
-          dotsStyle(u),
+          layout.dotsStyle(u),
           {},
-          WELCOME_IMAGES.map((_, i) =>
-            el(doc, 'button', dotStyle(u, i === 0), { type: 'button', tabindex: '-1' }),
+          layout.WELCOME_IMAGES.map((_, i) =>
+            el(doc, 'button', layout.dotStyle(u, i === 0), { type: 'button', tabindex: '-1' }),
           ),
         ),
-        el(doc, 'div', gapAfterDotsStyle(u)),
-        ...(isIos ? [socialPill(doc, u, PILL_LOOKS.dark, APPLE_ICON, 'Sign in with Apple')] : []),
-        socialPill(doc, u, PILL_LOOKS.facebook, FACEBOOK_ICON, 'Continue with Facebook'),
-        textPill(doc, u, PILL_LOOKS.gradient, 'Sign Up', 700),
-        textPill(doc, u, PILL_LOOKS.dark, 'Log In', 400),
-        el(doc, 'div', closingGapStyle),
+        el(doc, 'div', layout.gapAfterDotsStyle(u)),
+        ...(isIos
+          ? [socialPill(doc, u, layout.PILL_LOOKS.dark, layout.APPLE_ICON, 'Sign in with Apple')]
+          : []),
+        socialPill(doc, u, layout.PILL_LOOKS.facebook, layout.FACEBOOK_ICON, 'Continue with Facebook'),
+        textPill(doc, u, layout.PILL_LOOKS.gradient, 'Sign Up', 700),
+        textPill(doc, u, layout.PILL_LOOKS.dark, 'Log In', 400),
+        el(doc, 'div', layout.closingGapStyle),
       ]),
     ]),
   ]);
