@@ -146,7 +146,7 @@ export function rewritePage(
     .replace(FONTS_MARK, JSON.stringify(fonts))
     .replace(EARLY_MARK, JSON.stringify(early));
   if (page.includes(ENTRY_MARK)) {
-    // The start script asks for the app's scripts itself, when its start wants them.
+    // The start script asks for the app's scripts itself, before all else.
     const scripts: string[] = [];
     page = page.replace(
       /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/g,

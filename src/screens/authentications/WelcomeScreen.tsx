@@ -10,18 +10,15 @@ import { avifSource, pictureSource } from '../../utils/pictures';
 import { WelcomeState } from './WelcomeState';
 import { CentredCover } from '../../components/CentredCover';
 import {
-  APPLE_ICON,
   carouselStyle,
   centredTextStyle,
   closingGapStyle,
   columnStyle,
   dotStyle,
   dotsStyle,
-  FACEBOOK_ICON,
   gapAfterDotsStyle,
   pageStyle,
   pictureSlot,
-  PILL_LOOKS,
   pillStyle,
   pillTextStyle,
   screenStyle,
@@ -29,6 +26,7 @@ import {
   socialGapStyle,
   socialIconStyle,
   socialRowStyle,
+  WAYS_IN,
   welcomeUnits,
   type WelcomeUnits as Units,
 } from './welcomeLayout';
@@ -198,41 +196,41 @@ export default function WelcomeScreen() {
             <Pill
               units={units}
               testId="apple-button"
-              label="Sign in with Apple"
-              look={PILL_LOOKS.dark}
+              label={WAYS_IN.apple.text}
+              look={WAYS_IN.apple.look}
               busy={controller.isAppleLoading}
               onTap={() => state.onAppleTap()}
             >
-              <SocialContent units={units} icon={APPLE_ICON} text="Sign in with Apple" />
+              <SocialContent units={units} icon={WAYS_IN.apple.icon} text={WAYS_IN.apple.text} />
             </Pill>
           )}
           <Pill
             units={units}
             testId="facebook-button"
-            label="Continue with Facebook"
-            look={PILL_LOOKS.facebook}
+            label={WAYS_IN.facebook.text}
+            look={WAYS_IN.facebook.look}
             busy={controller.isFacebookLoading}
             onTap={() => state.onFacebookTap()}
           >
-            <SocialContent units={units} icon={FACEBOOK_ICON} text="Continue with Facebook" />
+            <SocialContent units={units} icon={WAYS_IN.facebook.icon} text={WAYS_IN.facebook.text} />
           </Pill>
           <Pill
             units={units}
             testId="sign-up-button"
-            label="Sign Up"
-            look={PILL_LOOKS.gradient}
+            label={WAYS_IN.signUp.text}
+            look={WAYS_IN.signUp.look}
             onTap={() => state.onSignUpTap()}
           >
-            <CenteredContent units={units} text="Sign Up" weight={700} />
+            <CenteredContent units={units} text={WAYS_IN.signUp.text} weight={WAYS_IN.signUp.weight} />
           </Pill>
           <Pill
             units={units}
             testId="log-in-button"
-            label="Log In"
-            look={PILL_LOOKS.dark}
+            label={WAYS_IN.logIn.text}
+            look={WAYS_IN.logIn.look}
             onTap={() => state.onLogInTap()}
           >
-            <CenteredContent units={units} text="Log In" weight={400} />
+            <CenteredContent units={units} text={WAYS_IN.logIn.text} weight={WAYS_IN.logIn.weight} />
           </Pill>
           <div style={closingGapStyle} />
         </div>

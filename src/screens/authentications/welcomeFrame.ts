@@ -5,6 +5,7 @@
 // hidden from assistive technology and inert, as nothing in it can answer yet.
 import type { CSSProperties } from 'react';
 import { browserPlatform } from '../../platform/web/platformName';
+import { AppColors } from '../../utils/colors';
 import { FIRST_FRAME_ID } from '../../utils/firstFrame';
 import { frameSize } from '../../utils/frameSize';
 import { avifSource, pictureSource } from '../../utils/pictures';
@@ -65,7 +66,11 @@ function pillText(doc: Document, u: layout.WelcomeUnits, text: string, weight: 4
   return span;
 }
 
-function socialPill(doc: Document, u: layout.WelcomeUnits, look: CSSProperties, icon: string, text: string) {
+function socialPill(
+  doc: Document,
+  u: layout.WelcomeUnits,
+  { look, icon, text }: { look: CSSProperties; icon: string; text: string },
+) {
   return pill(
     doc,
     u,
@@ -81,9 +86,7 @@ function socialPill(doc: Document, u: layout.WelcomeUnits, look: CSSProperties, 
 function textPill(
   doc: Document,
   u: layout.WelcomeUnits,
-  look: CSSProperties,
-  text: string,
-  weight: 400 | 700,
+  { look, text, weight }: { look: CSSProperties; text: string; weight: 400 | 700 },
 ) {
   return pill(doc, u, look, el(doc, 'div', layout.centredTextStyle(u), {}, [pillText(doc, u, text, weight)]));
 }
@@ -110,12 +113,10 @@ export function drawWelcomeFrame(win: Window): HTMLElement {
           ),
         ),
         el(doc, 'div', layout.gapAfterDotsStyle(u)),
-        ...(isIos
-          ? [socialPill(doc, u, layout.PILL_LOOKS.dark, layout.APPLE_ICON, 'Sign in with Apple')]
-          : []),
-        socialPill(doc, u, layout.PILL_LOOKS.facebook, layout.FACEBOOK_ICON, 'Continue with Facebook'),
-        textPill(doc, u, layout.PILL_LOOKS.gradient, 'Sign Up', 700),
-        textPill(doc, u, layout.PILL_LOOKS.dark, 'Log In', 400),
+        ...(isIos ? [socialPill(doc, u, layout.WAYS_IN.apple)] : []),
+        socialPill(doc, u, layout.WAYS_IN.facebook),
+        textPill(doc, u, layout.WAYS_IN.signUp),
+        textPill(doc, u, layout.WAYS_IN.logIn),
         el(doc, 'div', layout.closingGapStyle),
       ]),
     ]),
@@ -124,18 +125,35 @@ export function drawWelcomeFrame(win: Window): HTMLElement {
   const root = el(
     doc,
     'div',
-    { position: 'fixed', inset: 0, zIndex: 1, display: 'flex', justifyContent: 'center', background: '#000' },
+    {
+      position: 'fixed',
+      inset: 0,
+      zIndex: 1,
+      display: 'flex',
+      justifyContent: 'center',
+      background: AppColors.black,
+    },
     { id: FIRST_FRAME_ID, 'aria-hidden': 'true', inert: '' },
     [
       el(
         doc,
         'div',
-        { position: 'relative', overflow: 'hidden', width: frame.width, height: frame.height, color: '#fff' },
+        {
+          position: 'relative',
+          overflow: 'hidden',
+          width: frame.width,
+          height: frame.height,
+          color: AppColors.white,
+        },
         {},
         [
-          el(doc, 'div', { position: 'absolute', inset: 0, overflow: 'hidden', background: '#1C1C1C' }, {}, [
-            screen,
-          ]),
+          el(
+            doc,
+            'div',
+            { position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.background },
+            {},
+            [screen],
+          ),
         ],
       ),
     ],

@@ -15,9 +15,6 @@ export const WELCOME_IMAGES: readonly string[] = [
   'assets/images/welcomeScreen/welcomeScreen5.png',
 ];
 
-export const APPLE_ICON = 'assets/images/socialmediaIcons/icApple.webp';
-export const FACEBOOK_ICON = 'assets/images/socialmediaIcons/icF.webp';
-
 export interface WelcomeUnits {
   /** The app frame's width, in logical pixels. */
   width: number;
@@ -112,11 +109,30 @@ export function gapAfterDotsStyle(u: WelcomeUnits): CSSProperties {
 }
 
 /** The pills' fills: a dark one, Facebook's blue, and the gradient picture. */
-export const PILL_LOOKS = {
+const PILL_LOOKS = {
   dark: { background: AppColors.background, border: `1px solid ${AppColors.white}` },
   facebook: { background: '#1778F2' },
   gradient: kGradientImage,
 } satisfies Record<string, CSSProperties>;
+
+/**
+ * The ways in, as they stand from the top: each pill's text, which names its button too,
+ * its fill, and a sign-in's provider icon or the weight of a plain pill's text.
+ */
+export const WAYS_IN = {
+  apple: {
+    text: 'Sign in with Apple',
+    look: PILL_LOOKS.dark,
+    icon: 'assets/images/socialmediaIcons/icApple.webp',
+  },
+  facebook: {
+    text: 'Continue with Facebook',
+    look: PILL_LOOKS.facebook,
+    icon: 'assets/images/socialmediaIcons/icF.webp',
+  },
+  signUp: { text: 'Sign Up', look: PILL_LOOKS.gradient, weight: 700 },
+  logIn: { text: 'Log In', look: PILL_LOOKS.dark, weight: 400 },
+} as const;
 
 export function pillStyle(u: WelcomeUnits, look: CSSProperties, busy: boolean): CSSProperties {
   return {
