@@ -18,7 +18,8 @@ import { AppContext, type App } from './utils/appContext';
 import type { LocalStore } from './utils/localStore';
 import { ControllerRegistry } from './utils/registry';
 import { appErrorBars, bindTopBars, closeTopBar } from './utils/snackbars';
-import { frameSize, makeSizes, SizesContext } from './utils/sizes';
+import { frameSize } from './utils/frameSize';
+import { makeSizes, SizesContext } from './utils/sizes';
 
 export function createApp(services: Services, store: LocalStore): App & { state: MyAppState } {
   const navigator = new Navigator(knownRoutes);

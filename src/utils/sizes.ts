@@ -30,8 +30,6 @@ export function makeSizes(width: number, height: number): Sizes {
   };
 }
 
-export { frameSize } from './frameSize';
-
 export const SizesContext = createContext<Sizes>(makeSizes(390, 844));
 
 export function useSizes(): Sizes {

@@ -6,7 +6,6 @@ import { useApp, useRoute } from '../../utils/appContext';
 import { useNotifier } from '../../utils/notifier';
 import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
-import { avifSource, pictureSource } from '../../utils/pictures';
 import { WelcomeState } from './WelcomeState';
 import { CentredCover } from '../../components/CentredCover';
 import {
@@ -18,7 +17,7 @@ import {
   dotsStyle,
   gapAfterDotsStyle,
   pageStyle,
-  pictureSlot,
+  pageSources,
   pillStyle,
   pillTextStyle,
   screenStyle,
@@ -54,6 +53,7 @@ function Carousel({ state, units }: { state: WelcomeState; units: Units }) {
   const pages: number[] = [];
   for (let p = Math.min(from, carousel.page) - 1; p <= Math.max(from, carousel.page) + 1; p++) pages.push(p);
   const n = state.images.length;
+  const sourcesOf = pageSources(units, state.isIos);
   return (
     <div
       data-testid="welcome-carousel"
@@ -80,15 +80,13 @@ function Carousel({ state, units }: { state: WelcomeState; units: Units }) {
         }}
       >
         {pages.map((p) => {
-          const index = ((p % n) + n) % n;
-          const slot = pictureSlot(units, state.isIos);
-          const avif = avifSource(state.images[index], slot);
+          const { avif, img } = sourcesOf(state.images[((p % n) + n) % n]);
           return (
             // The AVIF copy where the browser takes it, else the WebP one.
             <picture key={p}>
               {avif && <source type="image/avif" srcSet={avif.srcSet} sizes={avif.sizes} />}
               <img
-                {...pictureSource(state.images[index], slot)}
+                {...img}
                 alt=""
                 draggable={false}
                 // The page in view comes first; the neighbours wait for it.

@@ -10,8 +10,6 @@ import { LOGIN_SCREEN, SIGN_UP_SCREEN } from '../../routes/routeNames';
 import { ChangeNotifier } from '../../utils/notifier';
 import { WELCOME_IMAGES } from './welcomeLayout';
 
-export { WELCOME_IMAGES };
-
 export const AUTO_PLAY_INTERVAL_MS = 3000;
 export const AUTO_PLAY_ANIMATION_MS = 800;
 export const DOT_ANIMATION_MS = 300;

@@ -8,7 +8,6 @@ import { browserPlatform } from '../../platform/web/platformName';
 import { AppColors } from '../../utils/colors';
 import { FIRST_FRAME_ID } from '../../utils/firstFrame';
 import { frameSize } from '../../utils/frameSize';
-import { avifSource, pictureSource } from '../../utils/pictures';
 import * as layout from './welcomeLayout';
 
 // The properties of these styles that React writes without a unit.
@@ -39,10 +38,7 @@ function el(
 }
 
 function firstPicture(doc: Document, u: layout.WelcomeUnits, isIos: boolean): HTMLElement {
-  const slot = layout.pictureSlot(u, isIos);
-  const path = layout.WELCOME_IMAGES[0]!;
-  const avif = avifSource(path, slot);
-  const img = pictureSource(path, slot);
+  const { avif, img } = layout.pageSources(u, isIos)(layout.WELCOME_IMAGES[0]!);
   const attributes: Attributes = { src: img.src, alt: '', draggable: 'false', fetchpriority: 'high' };
   if (img.srcSet) attributes.srcset = img.srcSet;
   if (img.sizes) attributes.sizes = img.sizes;
@@ -134,28 +130,11 @@ export function drawWelcomeFrame(win: Window): HTMLElement {
       background: AppColors.black,
     },
     { id: FIRST_FRAME_ID, 'aria-hidden': 'true', inert: '' },
+    // The page's own rules for the app's frame and a route, as the screen has them.
     [
-      el(
-        doc,
-        'div',
-        {
-          position: 'relative',
-          overflow: 'hidden',
-          width: frame.width,
-          height: frame.height,
-          color: AppColors.white,
-        },
-        {},
-        [
-          el(
-            doc,
-            'div',
-            { position: 'absolute', inset: 0, overflow: 'hidden', background: AppColors.background },
-            {},
-            [screen],
-          ),
-        ],
-      ),
+      el(doc, 'div', { width: frame.width, height: frame.height }, { class: 'app-frame' }, [
+        el(doc, 'div', {}, { class: 'route' }, [screen]),
+      ]),
     ],
   );
   doc.body.appendChild(root);

@@ -5,6 +5,7 @@
 import type { CSSProperties } from 'react';
 import { AppColors, kGradientImage, kSpaceverticalImageBg } from '../../utils/colors';
 import { BODY_FONT } from '../../utils/fontFamilies';
+import { avifSource, pictureSource } from '../../utils/pictures';
 import { SizeConfig } from '../../utils/sizeConfig';
 
 export const WELCOME_IMAGES: readonly string[] = [
@@ -54,7 +55,7 @@ export const scrollStyle: CSSProperties = {
 /** A flex column: the pills' margins add up between them instead of collapsing. */
 export const columnStyle: CSSProperties = { display: 'flex', flexDirection: 'column' };
 
-export function carouselHeight(u: WelcomeUnits, isIos: boolean): number {
+function carouselHeight(u: WelcomeUnits, isIos: boolean): number {
   return u.tu(u.isTablet ? 740 : isIos ? 1000 : 1080);
 }
 
@@ -69,8 +70,17 @@ export function carouselStyle(u: WelcomeUnits, isIos: boolean): CSSProperties {
 }
 
 /** How wide a page's square picture is drawn: a phone fills its width, a tablet fits the box's height. */
-export function pictureSlot(u: WelcomeUnits, isIos: boolean): number {
+function pictureSlot(u: WelcomeUnits, isIos: boolean): number {
   return u.isTablet ? Math.min(u.width, carouselHeight(u, isIos)) : u.width;
+}
+
+/**
+ * The sources of each page's picture at this size: the AVIF copies where the browser takes
+ * them (null where there are none), else the WebP ones.
+ */
+export function pageSources(u: WelcomeUnits, isIos: boolean) {
+  const slot = pictureSlot(u, isIos);
+  return (image: string) => ({ avif: avifSource(image, slot), img: pictureSource(image, slot) });
 }
 
 /** Page `page`'s picture, placed along the track. */
