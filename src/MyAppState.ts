@@ -72,12 +72,13 @@ export class MyAppState {
    * notification of its own; code that cannot be loaded shows nothing.
    */
   showPushAsLocalNotification(message: PushMessage): void {
-    if (!message.notification) return;
+    const { notification } = message;
+    if (!notification) return;
     // Within the 32-bit range of platform notification ids.
     const seconds = Math.floor(this.services.clock.now().getTime() / 1000) % 10_000_000;
     const id = seconds * 100 + (this.notificationSeq++ % 100);
     this.loadPush().then(
-      (m) => m.showPushAsLocalNotification(this.services, message, id),
+      (m) => m.showPushAsLocalNotification(this.services, { ...message, notification }, id),
       (e: unknown) => log.debug('push message not shown', failureText(e)),
     );
   }

@@ -11,10 +11,12 @@ export function notificationPayload(message: PushMessage): string {
   return JSON.stringify({ id: message.data['id'] ?? null, type: message.data['type'] ?? null });
 }
 
-/** Shows the message's notification part under `id`; a message without one shows nothing. */
-export function showPushAsLocalNotification(services: Services, message: PushMessage, id: number): void {
+/** A push message with a notification part, the only kind that is shown. */
+export type ShownPush = PushMessage & { notification: NonNullable<PushMessage['notification']> };
+
+/** Shows the message's notification part under `id`. */
+export function showPushAsLocalNotification(services: Services, message: ShownPush, id: number): void {
   const n = message.notification;
-  if (!n) return;
   const ch = config.notificationChannel;
   void services.notifications.show(
     id,
