@@ -13,8 +13,8 @@ import {
 } from 'react';
 import { useApp } from '../../utils/appContext';
 import { failureText, log } from '../../utils/log';
-import type { ShowcaseController, ShowcaseOptions, ShowcaseTarget } from './showcaseController';
-import type { ShowcaseOverlay as Overlay, StepEntry } from './ShowcaseOverlay';
+import type { ShowcaseController, ShowcaseOptions } from './showcaseController';
+import type { StepEntry } from './ShowcaseOverlay';
 
 export interface ShowcaseHostProps {
   onStart?: (index: number, key: string) => void;
@@ -70,9 +70,8 @@ export function ShowcaseWidget({
   const [steps] = useState(() => new Map<string, StepEntry>());
   /** Each step's registration with the tour's logic, once that has loaded. */
   const [registered] = useState(() => new Map<StepEntry, () => void>());
-  const targetOf = useRef<((element: StepEntry['element']) => ShowcaseTarget) | null>(null);
-  // The spotlight comes in the same load as the logic, so a tour waits for one fetch.
-  const spotlight = useRef<typeof Overlay | null>(null);
+  // The tour's logic with its spotlight and step targets, one load, so a tour waits for one fetch.
+  const tourCode = useRef<typeof import('./tourLogic') | null>(null);
   const blur = useRef(blurValue);
   blur.current = blurValue;
   const options: ShowcaseOptions = {
@@ -110,7 +109,7 @@ export function ShowcaseWidget({
     let remove: (() => void) | null = null;
     const sync = () => {
       if (controller.isRunning && !remove) {
-        const Spotlight = spotlight.current!;
+        const Spotlight = tourCode.current!.ShowcaseOverlay;
         remove = overlays.show(() => (
           <Spotlight controller={controller} steps={steps} blurValue={blur.current} />
         ));
@@ -139,8 +138,7 @@ export function ShowcaseWidget({
           (m) => {
             if (!mounted.current) return;
             const c = new m.ShowcaseController(services.clock, latest.current);
-            targetOf.current = m.elementTarget;
-            spotlight.current = m.ShowcaseOverlay;
+            tourCode.current = m;
             // The steps that registered before the code came join it first.
             for (const [key, entry] of steps)
               registered.set(entry, c.register(key, m.elementTarget(entry.element)));
@@ -170,8 +168,8 @@ export function ShowcaseWidget({
       },
       registerStep: (key, entry) => {
         steps.set(key, entry);
-        if (current.current && targetOf.current)
-          registered.set(entry, current.current.register(key, targetOf.current(entry.element)));
+        if (current.current && tourCode.current)
+          registered.set(entry, current.current.register(key, tourCode.current.elementTarget(entry.element)));
         return () => {
           registered.get(entry)?.();
           registered.delete(entry);

@@ -36,7 +36,7 @@ import type { ErrorBars } from '../../utils/errorBars';
 import { httpsOnly } from '../../utils/links';
 import { failureText, log } from '../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
-import { loadTourTexts, type TourTexts } from '../../components/showcase/tours';
+import { loadTourTexts, startWithTexts, type TourTexts } from '../../components/showcase/tours';
 import { loadOnce } from '../../utils/loadOnce';
 import { ChangeNotifier } from '../../utils/notifier';
 import {
@@ -621,17 +621,14 @@ export class HomeScreenState extends ChangeNotifier {
       log.debug('home tour already done');
       return;
     }
-    this.loadTourTexts().then(
-      (texts) => {
-        this.set(() => {
-          this.tourTexts = texts;
-        });
-        this.services.device.addPostFrameCallback(() => {
-          if (!this.isDisposed) start([this.pointsBarKey, this.pointsInfoKey]);
-        });
-      },
-      (e: unknown) => log.debug('home tour not started', failureText(e)),
-    );
+    startWithTexts({
+      load: this.loadTourTexts,
+      showTexts: (texts) => this.set(() => (this.tourTexts = texts)),
+      afterFrame: (run) => this.services.device.addPostFrameCallback(run),
+      isGone: () => this.isDisposed,
+      start: () => start([this.pointsBarKey, this.pointsInfoKey]),
+      name: 'home tour',
+    });
   }
 
   override dispose(): void {

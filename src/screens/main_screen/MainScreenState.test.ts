@@ -4,7 +4,8 @@ import { FakeClock, settle } from '../../platform/memory/clock';
 import { Navigator } from '../../routes/navigator';
 import { LocalStore } from '../../utils/localStore';
 import * as tourTexts from '../../components/showcase/tourTexts';
-import { isDailyPopupDue, MainScreenState, popupDay, Tabs, type TourTexts } from './MainScreenState';
+import type { TourTexts } from '../../components/showcase/tours';
+import { isDailyPopupDue, MainScreenState, popupDay, Tabs } from './MainScreenState';
 
 type StoreInit = Record<string, string | number | boolean>;
 

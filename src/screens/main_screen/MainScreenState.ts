@@ -8,12 +8,10 @@ import { LIBRARY_AND_DECK_SCREEN, MAIN_SCREEN } from '../../routes/routeNames';
 import type { Navigator } from '../../routes/navigator';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { failureText, log } from '../../utils/log';
-import { loadTourTexts, type TourTexts } from '../../components/showcase/tours';
+import { loadTourTexts, startWithTexts, type TourTexts } from '../../components/showcase/tours';
 import { ChangeNotifier } from '../../utils/notifier';
 
 export const Tabs = { home: 0, calendar: 1, library: 2, insights: 3 } as const;
-
-export type { TourTexts };
 
 export interface MainScreenDeps {
   services: Services;
@@ -107,17 +105,14 @@ export class MainScreenState extends ChangeNotifier {
       this.libraryTabKey,
       this.insightsTabKey,
     ];
-    (this.deps.loadTourTexts ?? loadTourTexts)().then(
-      (texts) => {
-        this.set(() => {
-          this.tourTexts = texts;
-        });
-        this.services.device.addPostFrameCallback(() => {
-          if (!this.isDisposed) this.deps.startTour(keys);
-        });
-      },
-      (e: unknown) => log.debug('main: bottom-bar tour not started', failureText(e)),
-    );
+    startWithTexts({
+      load: this.deps.loadTourTexts ?? loadTourTexts,
+      showTexts: (texts) => this.set(() => (this.tourTexts = texts)),
+      afterFrame: (run) => this.services.device.addPostFrameCallback(run),
+      isGone: () => this.isDisposed,
+      start: () => this.deps.startTour(keys),
+      name: 'main: bottom-bar tour',
+    });
   }
 
   onBottomBarTap(index: number): void {
