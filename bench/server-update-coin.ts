@@ -15,6 +15,7 @@ import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import { DRAW_COLLECTIONS } from '../server/documents/dailyLimits';
 import { makeUser, startTestServer, storeDraw, storeJournal } from '../server/testing';
 import { startLocalServer } from './support/localServer';
 
@@ -25,12 +26,7 @@ const MAX_MS = 20_000;
 const REFUSED_CALLS = 1_000;
 const REFUSED_MS = 10_000;
 const DAY = 86_400_000;
-const KINDS: Array<[string, string]> = [
-  ['cods', '1'],
-  ['crystals', '2'],
-  ['creatures', '3'],
-  ['zodiara', '4'],
-];
+const KINDS = Object.entries(DRAW_COLLECTIONS);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'selvara-bench-'));
 // Accounts, their draws and entries, and their ID tokens are made in-process first (by

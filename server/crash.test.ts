@@ -1,23 +1,14 @@
 // The services killed with SIGKILL in the middle of a stream of writes come back with
 // every acknowledged write in place and no damaged document.
-import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterAll, expect, it } from 'vitest';
-import { signInOver, spawnServices } from './testing';
+import { expect, it } from 'vitest';
+import { CRASH_PASSWORD, crashServices } from './crashTesting';
+import { signInOver } from './testing';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'selvara-crash-'));
-const children: ChildProcess[] = [];
-afterAll(() => {
-  for (const c of children) c.kill('SIGKILL');
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const { dataDir, start } = crashServices('selvara-crash-');
 
-const start = () => spawnServices({ DATA_DIR: dataDir, DEMO_PASSWORD: 'crash-test-pw' }, children);
-
-const signIn = (url: string) => signInOver(url, 'demo@selvara.test', 'crash-test-pw');
+const signIn = (url: string) => signInOver(url, 'demo@selvara.test', CRASH_PASSWORD);
 
 it('acknowledged writes survive a SIGKILL, and every stored document reads whole', async () => {
   const first = await start();

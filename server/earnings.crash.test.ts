@@ -1,27 +1,15 @@
 // The services killed with SIGKILL while users earn points come back with each user's
 // balance ten per credit recorded, every acknowledged credit kept, and no reason credited
 // twice.
-import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, expect, it } from 'vitest';
-import { makeUser, signInOver, spawnServices, startTestServer, storeDraw, storeJournal } from './testing';
+import { expect, it } from 'vitest';
+import { crashServices } from './crashTesting';
+import { DRAW_COLLECTIONS } from './documents/dailyLimits';
+import { makeUser, post, signInOver, startTestServer, storeDraw, storeJournal } from './testing';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'selvara-earn-crash-'));
-const children: ChildProcess[] = [];
-afterAll(() => {
-  for (const c of children) c.kill('SIGKILL');
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const { dataDir, start } = crashServices('selvara-earn-crash-');
 
 const USERS = 30;
-const KINDS: Array<[string, string]> = [
-  ['cods', '1'],
-  ['crystals', '2'],
-  ['creatures', '3'],
-  ['zodiara', '4'],
-];
+const KINDS = Object.entries(DRAW_COLLECTIONS);
 const REASONS = KINDS.length * 2;
 
 it('after a SIGKILL amid credits, each balance is ten per recorded credit and every acknowledged one is kept', async () => {
@@ -38,7 +26,7 @@ it('after a SIGKILL amid credits, each balance is ten per recorded credit and ev
   }
   await setup.server.close();
 
-  const first = await spawnServices({ DATA_DIR: dataDir, DEMO_PASSWORD: 'crash-test-pw' }, children);
+  const first = await start();
   const tokens = await Promise.all(
     users.map((u) => signInOver(first.url, u.email, u.password).then((s) => s.token)),
   );
@@ -47,12 +35,13 @@ it('after a SIGKILL amid credits, each balance is ten per recorded credit and ev
   const earner = async (i: number) => {
     for (let n = 0; n < REASONS; n++) {
       try {
-        const res = await fetch(`${first.url}/selvaraApi/v1/user/update-coin`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json', authorization: tokens[i] },
-          body: JSON.stringify({ uid: users[i].uid, coins: 10 }),
-        });
-        if (res.status === 200) {
+        const { status } = await post(
+          first,
+          '/selvaraApi/v1/user/update-coin',
+          { uid: users[i].uid, coins: 10 },
+          tokens[i],
+        );
+        if (status === 200) {
           acked.set(users[i].uid, (acked.get(users[i].uid) ?? 0) + 1);
           total++;
         }

@@ -1,24 +1,14 @@
 // The services killed with SIGKILL while users buy report sections come back with each
 // user's points spent exactly 300 per section opened, and every acknowledged unlock kept.
-import type { ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
+import { crashServices } from './crashTesting';
 import { UNLOCK_FLAGS } from './rest/unlock';
-import { makeUser, signInOver, spawnServices, startTestServer } from './testing';
+import { makeUser, signInOver, startTestServer } from './testing';
 
-const dataDir = mkdtempSync(join(tmpdir(), 'selvara-unlock-crash-'));
-const children: ChildProcess[] = [];
-afterAll(() => {
-  for (const c of children) c.kill('SIGKILL');
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const { dataDir, start } = crashServices('selvara-unlock-crash-');
 
 const USERS = 30;
 const START = 300 * UNLOCK_FLAGS.length;
-
-const start = () => spawnServices({ DATA_DIR: dataDir, DEMO_PASSWORD: 'crash-test-pw' }, children);
 
 it('after a SIGKILL amid unlocks, each user has spent 300 per flag set and kept every acknowledged one', async () => {
   // The accounts are made in-process on the same data folder, before the services start.
