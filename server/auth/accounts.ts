@@ -195,8 +195,14 @@ export class Accounts {
     return generation;
   }
 
-  /** For a change of the account's row made elsewhere (its removal): the next ask reads it again. */
-  forgetGeneration(uid: string): void {
+  /** Removes the account's row, and the generation kept of it. */
+  remove(uid: string): void {
+    this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
+    this.forgetGeneration(uid);
+  }
+
+  /** For a change of the account's row: the next ask reads it again. */
+  private forgetGeneration(uid: string): void {
     this.generations.delete(uid);
   }
 

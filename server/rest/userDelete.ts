@@ -97,8 +97,7 @@ function removeUserRows(ctx: ServerContext, uid: string): boolean {
     db.prepare('DELETE FROM outbox WHERE lower(recipient) = ?').run(r.toLowerCase());
   db.prepare('DELETE FROM outbox WHERE instr(body, ?) > 0 OR instr(subject, ?) > 0').run(uid, uid);
   db.prepare('DELETE FROM reminders WHERE uid = ?').run(uid);
-  db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
-  ctx.accounts.forgetGeneration(uid);
+  ctx.accounts.remove(uid);
   return true;
 }
 
