@@ -23,7 +23,7 @@ export interface PictureAsset {
   draw: () => string;
   /** How its WebP copies are encoded, where the default is more than it needs. */
   webp?: WebpLook;
-  /** AVIF copies beside the WebP ones, at the same widths, and how they are encoded. */
+  /** How its AVIF copies, beside the WebP ones at the same widths, are encoded, for a picture the screens ask for as AVIF. */
   avif?: AvifLook;
 }
 

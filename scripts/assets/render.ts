@@ -8,7 +8,7 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { catalogue, type Asset, type PictureAsset } from './catalogue';
-import { avif, avifAt, PICTURE_WIDTHS, webp, webpAt } from '../../src/utils/pictures';
+import { avif, avifAt, hasAvif, PICTURE_WIDTHS, webp, webpAt } from '../../src/utils/pictures';
 import {
   encodeAvif,
   encodeGif,
@@ -78,8 +78,12 @@ async function webpCopies(a: PictureAsset, px: Pixels): Promise<Output[]> {
       };
     });
   const copies = copiesAs(webp, webpAt, mime.webp, (w) => encodeWebp(px, w, a.webp));
-  const look = a.avif;
-  if (look) copies.push(...copiesAs(avif, avifAt, mime.avif, (w) => encodeAvif(px, w, look)));
+  // The screens name the pictures they ask for as AVIF; the catalogue says how to encode them.
+  if (hasAvif(a.path)) {
+    const look = a.avif;
+    if (!look) throw new Error(`${a.path}: the screens ask for AVIF copies, but no AVIF look is given`);
+    copies.push(...copiesAs(avif, avifAt, mime.avif, (w) => encodeAvif(px, w, look)));
+  }
   return Promise.all(copies);
 }
 

@@ -40,6 +40,11 @@ export function webpAt(path: string, width: number): string {
 /** The pictures with AVIF copies beside their WebP ones, at the same widths. */
 const AVIF_PICTURES: ReadonlySet<string> = new Set(WELCOME_PAGES);
 
+/** Whether the screens ask for this picture's AVIF copies, which the pipeline then writes. */
+export function hasAvif(path: string): boolean {
+  return AVIF_PICTURES.has(path.replace(/^\//, ''));
+}
+
 /** The AVIF copy at the picture's own size. */
 export function avif(path: string): string {
   return path.replace(/\.(png|jpg)$/, '.avif');
@@ -57,7 +62,7 @@ export function avifAt(path: string, width: number): string {
 export function avifSource(path: string, slotWidth: number): { srcSet: string; sizes: string } | null {
   const key = path.replace(/^\//, '');
   const widths = PICTURE_WIDTHS[key];
-  if (!AVIF_PICTURES.has(key) || !widths) return null;
+  if (!hasAvif(key) || !widths) return null;
   return { srcSet: srcSetOf(path, widths, avif, avifAt), sizes: sizesOf(slotWidth) };
 }
 
