@@ -2,7 +2,7 @@
 // sends through `Request`, and judges the reply into a typed result or a typed failure.
 // It never throws and never logs; callers decide what a failure shows or logs.
 import type { AuthService } from '../platform/auth';
-import type { HttpClient } from '../platform/http';
+import type { HttpClient, HttpResponse } from '../platform/http';
 import { RecordError, type JsonMap } from '../model/read';
 import { StoreKeys, type LocalStore } from '../utils/localStore';
 import { failureText } from '../utils/log';
@@ -73,9 +73,30 @@ export async function callApi<T>(
   request.path = call.path;
   request.authorization = token;
   if (call.body !== undefined) request.body = JSON.stringify(call.body);
+  return judgeReply(call.method === 'GET' ? request.get() : request.post(), call, read);
+}
+
+/** A reply in flight, judged as `callApi` judges its own; a good reply's body left unread. */
+export function judgeReply(pending: Promise<HttpResponse>, call: ApiCall): Promise<ApiResult<null>>;
+/** A reply in flight, judged as `callApi` judges its own, its JSON envelope read with `read`. */
+export function judgeReply<T>(
+  pending: Promise<HttpResponse>,
+  call: ApiCall,
+  read: (envelope: JsonMap) => T,
+): Promise<ApiResult<T>>;
+export function judgeReply<T>(
+  pending: Promise<HttpResponse>,
+  call: ApiCall,
+  read?: (envelope: JsonMap) => T,
+): Promise<ApiResult<T | null>>;
+export async function judgeReply<T>(
+  pending: Promise<HttpResponse>,
+  call: ApiCall,
+  read?: (envelope: JsonMap) => T,
+): Promise<ApiResult<T | null>> {
   let reply;
   try {
-    reply = call.method === 'GET' ? await request.get() : await request.post();
+    reply = await pending;
   } catch (e) {
     return { ok: false, failure: { kind: 'network', message: messageOf(e) } };
   }

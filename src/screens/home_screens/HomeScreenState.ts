@@ -1,7 +1,7 @@
 // The home page's state: the user record with the live balance, today's card of each
 // kind and the home draw, the native ads with their tap reports, and the For-You list
 // with its unlock flags. The view (HomeScreen) reads the fields and forwards taps.
-import { callApi, outcomeText } from '../../apis/callApi';
+import { callApi, judgeReply, outcomeText } from '../../apis/callApi';
 import { feedFromDocument, readEachDocument } from '../../model/calender_model/builders';
 import { feedsOfToday } from '../../model/calender_model/feedQueries';
 import { loadCatalogue } from '../../model/catalogues';
@@ -23,7 +23,7 @@ import { forYouEntries, ForYouImages, type ForYouLists } from '../../model/for_y
 import { ForyouUnlocking } from '../../model/for_you_models/foryou_unlock';
 import type { JsonMap } from '../../model/read';
 import { NativeAdsData, type NativeAds } from '../../model/nativeAdsData';
-import { answeredWith, takeEarlyNativeAds } from './earlyNativeAds';
+import { takeEarlyNativeAds } from './earlyNativeAds';
 import { HomeUserData } from '../../model/homeUserData';
 import { type DocumentSnapshot, type Timestamp, type Unsubscribe } from '../../platform/documents';
 import type { Services } from '../../platform/services';
@@ -555,7 +555,7 @@ export class HomeScreenState extends ChangeNotifier {
     const read = (e: JsonMap) => NativeAdsData.fromJson(e);
     // The page's start script may have asked already; a failed early reply is asked again.
     const early = takeEarlyNativeAds(this.uid);
-    let result = early ? await callApi({ ...this.services, http: answeredWith(early) }, call, read) : null;
+    let result = early ? await judgeReply(early, call, read) : null;
     if (!result?.ok) result = await callApi(this.services, call, read);
     if (result.ok) {
       const ads = result.data.body ?? [];

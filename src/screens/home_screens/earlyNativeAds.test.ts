@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answeredWith, takeEarlyNativeAds, type EarlyHolder } from './earlyNativeAds';
+import { takeEarlyNativeAds, type EarlyHolder } from './earlyNativeAds';
 
 const reply = () => Promise.resolve({ status: 200, body: '{"success":true,"body":[]}' });
 
@@ -23,13 +23,5 @@ describe('the native ads reply the start script asked for', () => {
     const holder: EarlyHolder = { __selvaraEarly: { uid: 'u2', nativeAds: reply() } };
     takeEarlyNativeAds('u1', holder);
     expect(takeEarlyNativeAds('u2', holder)).toBeNull();
-  });
-
-  it('answers the call it is used for with that reply, whatever is asked', async () => {
-    const http = answeredWith(reply());
-    await expect(http.send('GET', 'http://x/selvaraApi/v1/nativeads/list-app-side', {})).resolves.toEqual({
-      status: 200,
-      body: '{"success":true,"body":[]}',
-    });
   });
 });

@@ -1,7 +1,7 @@
 // The native ads reply that the page's start script (index.html) may have asked for while
 // the app's code was still loading. The first home of that user takes it, once; the home
 // judges and reads it as it would its own reply, and asks again itself if it failed.
-import type { HttpClient, HttpResponse } from '../../platform/http';
+import type { HttpResponse } from '../../platform/http';
 
 /** What the start script leaves on the page: the reply in flight and the user it was asked for. */
 export interface EarlyRequests {
@@ -29,9 +29,4 @@ export function takeEarlyNativeAds(
   const reply = early.nativeAds;
   delete early.nativeAds;
   return early.uid === uid && isReply(reply) ? reply : null;
-}
-
-/** A client whose every call is answered by `reply`, for a call made with an answer in hand. */
-export function answeredWith(reply: Promise<HttpResponse>): HttpClient {
-  return { send: () => reply };
 }
