@@ -241,9 +241,17 @@ test.describe('the insights tab', () => {
     });
     await turnWheelTo(page, sixDaysAgo);
     await expect(form.getByTestId('start-date-field')).toHaveText(sixDaysAgo.text);
-    // The wheel goes no later than today: the month's last day turns back to today.
+    // End goes to the month's last day, and the wheel goes no later than today: in this
+    // month that turns back to today; early in a month six days ago lies in the month before,
+    // whose last day stands.
     await sheet.getByRole('spinbutton', { name: 'Day' }).press('End');
-    await expect(form.getByTestId('start-date-field')).toHaveText(await todayText(page));
+    const monthEnd = await page.evaluate(({ year, month }) => {
+      const last = new Date(year, month, 0);
+      const d = last.getTime() > Date.now() ? new Date() : last;
+      const p = (n: number) => String(n).padStart(2, '0');
+      return `${p(d.getMonth() + 1)}-${p(d.getDate())}-${d.getFullYear()}`;
+    }, sixDaysAgo);
+    await expect(form.getByTestId('start-date-field')).toHaveText(monthEnd);
     await turnWheelTo(page, sixDaysAgo);
     await expect(form.getByTestId('start-date-field')).toHaveText(sixDaysAgo.text);
     await sheet.getByRole('button', { name: 'OK' }).click();
