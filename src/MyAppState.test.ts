@@ -4,7 +4,7 @@ import { notificationPayload } from './foregroundPush';
 import { MyAppState, type ForegroundPushCode } from './MyAppState';
 import { createMemoryServices } from './platform/memory';
 import { settle } from './platform/memory/clock';
-import { MemoryDevice } from './platform/memory/simple';
+import { MemoryDevice } from './platform/memory/device';
 import { main } from './startup';
 import { LocalStore } from './utils/localStore';
 import { log } from './utils/log';

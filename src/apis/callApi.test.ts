@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { RecordError, type JsonMap } from '../model/read';
 import type { HttpResponse } from '../platform/http';
 import { createMemoryServices } from '../platform/memory';
-import { MemoryKeyValueStorage } from '../platform/memory/simple';
+import { MemoryKeyValueStorage } from '../platform/memory/keyValue';
 import { LocalStore } from '../utils/localStore';
 import { callApi, outcomeText, type ApiResult } from './callApi';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { apiBaseUrl } from '../config';
-import { MemoryHttpClient } from '../platform/memory/simple';
+import { MemoryHttpClient } from '../platform/memory/http';
 import { log } from '../utils/log';
 import { Request, RequestError } from './request';
 

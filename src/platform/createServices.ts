@@ -3,22 +3,18 @@
 import { config } from '../config';
 import type { Services } from './services';
 import { connectLocalBackend } from './local';
+import { CryptoRandom, WebClock } from './web/clock';
 import {
-  createWebAudioPlayer,
-  CryptoRandom,
-  deferredSharing,
-  FetchHttpClient,
-  WebClock,
   WebDevice,
-  WebKeyValueStorage,
-  WebLocalNotifications,
   WebOrientation,
-  WebRingerMode,
-  WebScreenshotWatcher,
   WebStoreReview,
   WebTrackingPermission,
   WebUrlLauncher,
-} from './web/simple';
+} from './web/device';
+import { FetchHttpClient } from './web/http';
+import { WebKeyValueStorage } from './web/keyValue';
+import { createWebAudioPlayer, deferredSharing, WebRingerMode, WebScreenshotWatcher } from './web/media';
+import { WebLocalNotifications } from './web/notifications';
 
 export async function createServices(): Promise<Services> {
   if (config.backend !== 'local') throw new Error(`unknown backend "${config.backend}"`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryKeyValueStorage } from '../platform/memory/simple';
+import { MemoryKeyValueStorage } from '../platform/memory/keyValue';
 import { LocalStore, StoreKeys } from './localStore';
 
 describe('local store', () => {

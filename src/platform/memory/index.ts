@@ -5,22 +5,24 @@ import { MemoryDocumentDatabase } from './documents';
 import type { Services } from '../services';
 import { FakeClock, ScriptedRandom } from './clock';
 import {
-  MemoryAudioPlayer,
   MemoryDevice,
-  MemoryFileStore,
-  MemoryHttpClient,
-  MemoryKeyValueStorage,
-  MemoryLocalNotifications,
   MemoryOrientation,
-  MemoryPushMessaging,
-  MemoryRingerMode,
-  MemoryScreenshotWatcher,
-  MemoryShareSheet,
   MemoryStoreReview,
   MemoryTrackingPermission,
   MemoryUrlLauncher,
+} from './device';
+import { MemoryHttpClient } from './http';
+import { MemoryKeyValueStorage } from './keyValue';
+import {
+  MemoryAudioPlayer,
+  MemoryFileStore,
+  MemoryRingerMode,
+  MemoryScreenshotWatcher,
+  MemoryShareSheet,
   MemoryViewCapture,
-} from './simple';
+} from './media';
+import { MemoryPushMessaging } from './messaging';
+import { MemoryLocalNotifications } from './notifications';
 
 /** A stand-in for a service the test did not provide: any use fails loudly. */
 export function missing<T extends object>(name: string): T {

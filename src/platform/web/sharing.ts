@@ -1,8 +1,8 @@
 // The browser's share sheet and the in-memory files it shares; loaded with the first
-// share (see `deferredSharing` in simple.ts).
+// share (see `deferredSharing` in media.ts).
 import type { FileStore, ShareSheet } from '../media';
 import { shareTextNow } from './shareText';
-import type { Sharing } from './simple';
+import type { Sharing } from './media';
 
 /** Files live in memory for the page's life, which is all the share flow needs. */
 export class WebFileStore implements FileStore {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryServices } from '../../platform/memory';
-import { MemoryDevice } from '../../platform/memory/simple';
+import { MemoryDevice } from '../../platform/memory/device';
 import type { PlatformName } from '../../platform/device';
 import { Navigator } from '../../routes/navigator';
 import { RecordedBars } from '../../utils/errorBars';

@@ -9,7 +9,7 @@ import {
   type QuerySnapshot,
 } from '../../platform/documents';
 import { FakeClock, ScriptedRandom, settle } from '../../platform/memory/clock';
-import { MemoryKeyValueStorage } from '../../platform/memory/simple';
+import { MemoryKeyValueStorage } from '../../platform/memory/keyValue';
 import { Navigator } from '../../routes/navigator';
 import { utcDate } from '../../utils/dates';
 import { LocalStore } from '../../utils/localStore';

@@ -3,7 +3,7 @@ import { CardData } from '../../model/calender_model/cardData';
 import { ZodiaraCardData } from '../../model/calender_model/zodiaraCardData';
 import { DocumentError, Timestamp, type DocumentData, type DocumentDatabase } from '../../platform/documents';
 import { ScriptedRandom } from '../../platform/memory/clock';
-import { MemoryKeyValueStorage } from '../../platform/memory/simple';
+import { MemoryKeyValueStorage } from '../../platform/memory/keyValue';
 import { Navigator } from '../../routes/navigator';
 import { LocalStore } from '../../utils/localStore';
 import { CARD_KINDS, CardType, type Catalogue } from '../../model/screenKinds';

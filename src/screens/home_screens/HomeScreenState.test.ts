@@ -5,7 +5,7 @@ import { Timestamp, type DocumentData } from '../../platform/documents';
 import type { HttpResponse } from '../../platform/http';
 import { createMemoryServices, type MemoryServices } from '../../platform/memory';
 import { FakeClock, ScriptedRandom, settle } from '../../platform/memory/clock';
-import type { SentRequest } from '../../platform/memory/simple';
+import type { SentRequest } from '../../platform/memory/http';
 import { Navigator } from '../../routes/navigator';
 import { LocalStore } from '../../utils/localStore';
 import { RecordedBars } from '../../utils/errorBars';

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { FlTouchEvent, PieTouchedSection, PieTouchResponse } from '../../custom/pie_chart/touch';
 import type { HttpResponse } from '../../platform/http';
 import { createMemoryServices } from '../../platform/memory';
-import { MemoryKeyValueStorage } from '../../platform/memory/simple';
+import { MemoryKeyValueStorage } from '../../platform/memory/keyValue';
 import { RecordedBars } from '../../utils/errorBars';
 import { LocalStore } from '../../utils/localStore';
 import { AstrologyInsightsState } from './astrology_insights/AstrologyInsightsState';

@@ -3,7 +3,7 @@ import { placeSearchUrl } from '../../apis/placeSearch';
 import type { HttpResponse } from '../../platform/http';
 import { createMemoryServices } from '../../platform/memory';
 import { settle } from '../../platform/memory/clock';
-import type { SentRequest } from '../../platform/memory/simple';
+import type { SentRequest } from '../../platform/memory/http';
 import { Navigator } from '../../routes/navigator';
 import { log } from '../../utils/log';
 import { BirthPlaceSelectionState } from './BirthPlaceSelectionState';

@@ -4,7 +4,7 @@ import type { DocumentData } from '../../platform/documents';
 import type { PlatformName } from '../../platform/device';
 import { createMemoryServices } from '../../platform/memory';
 import { FakeClock, settle } from '../../platform/memory/clock';
-import { MemoryDevice } from '../../platform/memory/simple';
+import { MemoryDevice } from '../../platform/memory/device';
 import { Navigator } from '../../routes/navigator';
 import { LocalStore } from '../../utils/localStore';
 import { SettingsState } from './SettingsState';

@@ -4,7 +4,7 @@ import { CardData } from '../../../model/calender_model/cardData';
 import { Timestamp } from '../../../platform/documents';
 import { createMemoryServices, type MemoryServices } from '../../../platform/memory';
 import type { MemoryDocumentDatabase } from '../../../platform/memory/documents';
-import { MemoryKeyValueStorage } from '../../../platform/memory/simple';
+import { MemoryKeyValueStorage } from '../../../platform/memory/keyValue';
 import { Navigator } from '../../../routes/navigator';
 import {
   ASTROLOGY_CARD_DETAIL_SCREEN,

@@ -10,7 +10,7 @@ import { ForYouLists } from '../../../model/for_you_models/for_you';
 import { HomeUserData } from '../../../model/userData';
 import { createMemoryServices, type MemoryServices } from '../../../platform/memory';
 import { settle } from '../../../platform/memory/clock';
-import { MemoryKeyValueStorage } from '../../../platform/memory/simple';
+import { MemoryKeyValueStorage } from '../../../platform/memory/keyValue';
 import type { DocumentData } from '../../../platform/documents';
 import type { HttpResponse } from '../../../platform/http';
 import { Navigator } from '../../../routes/navigator';

@@ -10,7 +10,7 @@ import {
 import { TarotSuitsModel } from '../../../model/insight_model/tarot_suits_model';
 import type { HttpResponse } from '../../../platform/http';
 import { createMemoryServices, type MemoryServices } from '../../../platform/memory';
-import { MemoryKeyValueStorage } from '../../../platform/memory/simple';
+import { MemoryKeyValueStorage } from '../../../platform/memory/keyValue';
 import { RecordedBars } from '../../../utils/errorBars';
 import { LocalStore } from '../../../utils/localStore';
 import { log } from '../../../utils/log';

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayer } from '../media';
 import { WebFileStore } from './sharing';
-import { createWebAudioPlayer, deferredSharing, type Sharing } from './simple';
+import { createWebAudioPlayer, deferredSharing, type Sharing } from './media';
 
 function recorder() {
   const calls: string[] = [];

@@ -1,0 +1,18 @@
+// The REST client's transport in the browser: fetch, with the reply read as text.
+import type { HttpClient, HttpResponse } from '../http';
+
+export class FetchHttpClient implements HttpClient {
+  async send(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<HttpResponse> {
+    const res = await fetch(url, {
+      method,
+      headers,
+      ...(method === 'POST' && body !== undefined ? { body } : {}),
+    });
+    return { status: res.status, body: await res.text() };
+  }
+}
