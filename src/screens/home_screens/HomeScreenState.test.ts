@@ -13,7 +13,9 @@ import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { CardType } from '../../model/cardKinds';
 import * as actionsCode from './homeActions';
 import * as homeTour from '../../components/showcase/tourTexts';
-import { HomeScreenState, MISSING_CARD_MESSAGE, type ActionsCode } from './HomeScreenState';
+import type { ActionsCode } from './homeContext';
+import { HomeScreenState } from './HomeScreenState';
+import { MISSING_CARD_MESSAGE } from './homeTodayCards';
 
 const USER: DocumentData = {
   firstname: 'Ada',

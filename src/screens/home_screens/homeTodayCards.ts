@@ -1,0 +1,272 @@
+// The home's today's cards: the home's "today" and its move at midnight, the catalogues
+// and today's draw of each kind, the carousel's page, and a tap on a page, which opens
+// today's card of its kind or draws it (the draw's code comes with the taps' code).
+import { feedFromDocument, readEachDocument } from '../../model/calender_model/builders';
+import { feedsOfToday } from '../../model/calender_model/feedQueries';
+import { loadCatalogue } from '../../model/catalogues';
+import type { FeedData } from '../../model/calender_model/feedData';
+import {
+  byKind,
+  CARD_KINDS,
+  CARD_TYPES,
+  CAROUSEL_KINDS,
+  CATALOGUES,
+  catalogueCardFromDocument,
+  CardType,
+  emptyCatalogueCard,
+  isFeedOf,
+  type Catalogue,
+  type DeckCard,
+} from '../../model/cardKinds';
+import type { Timestamp } from '../../platform/documents';
+import { encodeArgs } from '../../routes/routeArgs';
+import { isSameDay } from '../../utils/calendarDays';
+import { failureText, log } from '../../utils/log';
+import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
+import type { HomeContext } from './homeContext';
+import { isFeedOfToday, TAROT_PAGE } from './homeRules';
+
+export const MISSING_CARD_MESSAGE = 'This card could not be found. Please reload and try again';
+
+/** Moves the carousel; the view attaches the carousel library's page control. */
+export class CarouselController {
+  private mover: ((page: number) => void) | null = null;
+
+  attach(mover: (page: number) => void): () => void {
+    this.mover = mover;
+    return () => {
+      if (this.mover === mover) this.mover = null;
+    };
+  }
+
+  animateToPage(page: number): void {
+    this.mover?.(page);
+    log.debug('carousel moved to page', page);
+  }
+}
+
+/** Today's draw of one kind, as the home last found it. */
+export interface KindToday {
+  drawn: boolean;
+  /** The drawn card; an empty record of the kind's catalogue until a draw of today is found. */
+  card: DeckCard;
+  /** Kept from today's feed where the kind keeps it (tarot, crystal), else false; none before a draw. */
+  reversed: boolean | null;
+  /** The feed's "card" text. */
+  cardId: string | null;
+  drawDate: Timestamp | null;
+}
+
+const noDrawYet = (kind: CardType): KindToday => ({
+  drawn: false,
+  card: emptyCatalogueCard(kind),
+  reversed: null,
+  cardId: null,
+  drawDate: null,
+});
+
+/** The order of `drawCardImages`, which is not the carousel's. */
+const DRAW_CARD_IMAGE_KINDS: readonly CardType[] = [
+  CardType.crystalCard,
+  CardType.tarotCard,
+  CardType.creatureCard,
+  CardType.astrologyCard,
+];
+
+export class HomeTodayCards {
+  /** The home's "today"; it moves only when the clock has passed midnight (foreground, tap). */
+  currentDate: Date;
+  currentIndex = TAROT_PAGE;
+  readonly drawCardImages: readonly string[] = DRAW_CARD_IMAGE_KINDS.map(
+    (kind) => CARD_KINDS[kind].faceDown.picture,
+  );
+  readonly carouselController = new CarouselController();
+  isCardsLoading = false;
+  /** Today's cards could not be loaded; the carousel area offers to load again. */
+  cardsLoadFailed = false;
+  /** Each kind's loaded catalogue; the kinds of one collection share its one list. */
+  catalogues: Record<CardType, Catalogue> = byKind(() => []);
+  /** Today's draw of each kind. */
+  todays: Record<CardType, KindToday> = byKind(noDrawYet);
+
+  private cardsLoads = 0;
+
+  constructor(private readonly home: HomeContext) {
+    this.currentDate = home.services.clock.now();
+  }
+
+  /**
+   * Moves the home's today to the clock's day once midnight has passed, and reloads
+   * today's cards for it. Returns whether the day moved.
+   */
+  async followClock(): Promise<boolean> {
+    const now = this.home.services.clock.now();
+    if (this.home.isGone() || isSameDay(now, this.currentDate)) return false;
+    this.home.set(() => {
+      this.currentDate = now;
+    });
+    await this.getDailyCards();
+    return true;
+  }
+
+  private setCardsLoading(busy: boolean): void {
+    this.home.set(() => {
+      this.isCardsLoading = busy;
+    });
+  }
+
+  /** Finds today's draw of each kind. The spinner clears on every way out. */
+  async getDailyCards(): Promise<void> {
+    const serial = ++this.cardsLoads;
+    this.home.set(() => {
+      this.isCardsLoading = true;
+      this.cardsLoadFailed = false;
+    });
+    if (this.home.isGone()) return;
+    try {
+      const docs = this.home.services.documents;
+      const catalogues = new Map<string, DeckCard[]>();
+      for (const name of CATALOGUES) {
+        const list = await loadCatalogue(docs, name);
+        catalogues.set(
+          name,
+          readEachDocument(list, (doc) => catalogueCardFromDocument(name, doc), 'home'),
+        );
+      }
+      // Only the home's day is asked for, however long the user's history.
+      const feedSnap = await docs.getDocs(feedsOfToday(this.home.uid(), this.currentDate));
+      const feeds = readEachDocument(feedSnap.docs, feedFromDocument, 'home');
+      if (this.home.isGone()) return;
+      const today = this.currentDate;
+      for (const kind of CARD_TYPES) {
+        const first = feeds.find((f) => isFeedOf(kind, f) && isFeedOfToday(f, today));
+        const catalogue = catalogues.get(CARD_KINDS[kind].catalogue) ?? [];
+        this.home.set(() => this.applyKind(kind, catalogue, first));
+      }
+    } catch (e) {
+      log.debug("home: today's cards not loaded", failureText(e));
+      // A later load that is still running will report for itself.
+      if (serial === this.cardsLoads && !this.home.isGone()) {
+        this.home.set(() => {
+          this.cardsLoadFailed = true;
+        });
+        this.home.bars.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
+      }
+    } finally {
+      this.setCardsLoading(false);
+    }
+  }
+
+  private applyKind(kind: CardType, catalogue: Catalogue, feed: FeedData | undefined): void {
+    this.catalogues[kind] = catalogue;
+    if (!feed) {
+      // Only the flag changes; the kind's other values keep what they held.
+      this.todays[kind] = { ...this.todays[kind], drawn: false };
+      return;
+    }
+    const id = feed.card;
+    const found = catalogue.find(
+      (c) => c.cardId !== null && c.cardId !== undefined && String(c.cardId) === id,
+    );
+    const info = CARD_KINDS[kind];
+    if (!found) log.debug("home: today's card is missing from the catalogue", info.feedtype);
+    this.todays[kind] = {
+      drawn: true,
+      card: found ?? emptyCatalogueCard(kind),
+      reversed: info.homeKeepsReversal ? (feed.reversed ?? null) : false,
+      cardId: id ?? null,
+      drawDate: feed.date ?? null,
+    };
+  }
+
+  /** Today's values of a kind, for the view and the taps. */
+  today(kind: CardType): KindToday {
+    return this.todays[kind];
+  }
+
+  onCarouselPageChanged = (page: number): void => {
+    this.home.set(() => {
+      this.currentIndex = page;
+    });
+  };
+
+  /** A tap on a carousel page, selected or dimmed: scroll to it, then open or draw its kind. */
+  async onTodayCardTap(page: number): Promise<void> {
+    const kind = CAROUSEL_KINDS[page];
+    if (!kind || this.isCardsLoading) return;
+    this.carouselController.animateToPage(page);
+    this.home.set(() => {
+      this.currentIndex = page;
+    });
+    // A home left open over midnight would otherwise open or draw yesterday's card.
+    if (await this.followClock()) {
+      if (this.home.isGone() || this.cardsLoadFailed) return;
+    }
+    const t = this.today(kind);
+    if (t.drawn) {
+      this.openTodayCard(kind, t);
+      return;
+    }
+    await this.homeDraw(kind);
+  }
+
+  private openTodayCard(kind: CardType, t: KindToday): void {
+    if (t.card.cardId === null || t.card.cardId === undefined || !t.drawDate || t.cardId === null) {
+      this.home.bars.showErrorSnackBar(OOPS, MISSING_CARD_MESSAGE);
+      return;
+    }
+    const route = CARD_KINDS[kind].detailRoute;
+    const args = encodeArgs(route, {
+      card: t.card,
+      reversed: t.reversed === true,
+      cardId: t.cardId,
+      drawTime: t.drawDate,
+      isNewDraw: false,
+      source: 'HOME',
+    });
+    void this.home.navigator.toNamed(route, args);
+  }
+
+  /**
+   * The catalogue a home draw of the kind is given: the kind's collection as loaded. The
+   * creature draw thus gets the very list the tarot draw gets, the whole "cards" collection.
+   */
+  catalogueFor(kind: CardType): Catalogue {
+    return this.catalogues[kind];
+  }
+
+  /**
+   * Draws today's card of a kind from the home, dated at the tap. The spinner stays up
+   * while the detail screen is open and clears through the reload after it closes, or at
+   * once when the draw stops before its detail screen opens.
+   */
+  async homeDraw(kind: CardType): Promise<void> {
+    const drawTime = this.home.services.clock.now();
+    const ctx = {
+      services: this.home.services,
+      store: this.home.storage,
+      navigator: this.home.navigator,
+      isReleased: () => this.home.isGone(),
+    };
+    let opened;
+    try {
+      // The spinner is up while the draw's code loads, and it holds off a second tap.
+      this.setCardsLoading(true);
+      const { generateTodayCard } = await this.home.loadActions();
+      opened = await generateTodayCard(ctx, kind, drawTime, this.catalogueFor(kind), 'HOME', (busy) =>
+        this.setCardsLoading(busy),
+      );
+    } catch (e) {
+      log.debug('home: draw failed', failureText(e));
+      opened = null;
+    }
+    if (!opened) {
+      this.setCardsLoading(false);
+      return;
+    }
+    this.setCardsLoading(true);
+    await opened.closed;
+    if (this.home.isGone()) return;
+    await this.getDailyCards();
+  }
+}
