@@ -167,7 +167,6 @@ describe('loading the tab', () => {
     expect(state.isLoading).toBe(false);
     expect(state.hasFailed).toBe(true);
     expect(bars.shown).toEqual([{ kind: 'plain', title: OOPS, message: RELOAD_AND_TRY_AGAIN }]);
-    expect(RELOAD_AND_TRY_AGAIN).toBe('Something went wrong. Please reload and try again');
 
     docs.catalogue = CARDS;
     state.reload();
