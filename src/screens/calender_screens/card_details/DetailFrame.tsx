@@ -161,7 +161,7 @@ export function FaceDownView({ kind, onTap }: { kind: CardType; onTap: () => voi
 const BelowFoldContext = createContext(true);
 
 /**
- * Parts that never show on the first screen of a face (the journal, the deck offer):
+ * What never shows on the first screen of a face (the journal, the deck offer):
  * they are built after the face's first frame, and while a new draw turns not at all,
  * so the first frame and the turning face carry only what can be seen.
  */
