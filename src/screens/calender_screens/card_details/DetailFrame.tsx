@@ -15,7 +15,7 @@ import { BaseText, BaseTextTwo } from '../../../utils/textStyles';
 import type { CardDetailEffects, CardDetailState } from './CardDetailState';
 import { CARD_KINDS, type CardType } from '../../../model/cardKinds';
 import { openSuccessPopup } from './SuccessDialog';
-import { Spinner } from './DetailParts';
+import { WhiteSpinner } from '../../../components/WhiteSpinner';
 import './cardDetail.css';
 
 function screenEffects(app: App): CardDetailEffects {
@@ -267,7 +267,7 @@ export function DetailScaffold({
       <DetailHeader state={state} />
       {loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Spinner />
+          <WhiteSpinner />
         </div>
       ) : (
         <div
