@@ -2,7 +2,7 @@
 // a device keeps the catalogues under the version, and nothing of a user once they sign out.
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CATALOGUE_VERSION_PATH as APP_VERSION_PATH, loadCatalogue } from '../src/model/catalogues';
+import { loadCatalogue } from '../src/model/catalogues';
 import { MemoryCacheArea } from '../src/platform/documentCache';
 import { query, where } from '../src/platform/documents';
 import { connectLocalBackend, type LocalBackend } from '../src/platform/local';
@@ -41,7 +41,6 @@ const version = () => t.server.ctx.store.get(CATALOGUE_VERSION_PATH)?.version;
 
 describe('the catalogues version', () => {
   it('is published in one document, the same for the same seed and another for a changed one', async () => {
-    expect(APP_VERSION_PATH).toBe(CATALOGUE_VERSION_PATH);
     await seedDecks(t.server.ctx.store, decks('The Fool'), t.url);
     const first = version();
     expect(typeof first).toBe('string');

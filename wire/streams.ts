@@ -15,13 +15,6 @@ export interface PlacedDoc extends WireDoc {
   index: number;
 }
 
-/** The whole result: a stream's first answer, or a fresh start. */
-export interface QueryWhole {
-  t: 'snap';
-  id: string;
-  docs: WireDoc[];
-}
-
 /** What changed since the last answer of the same stream. */
 export interface QueryDelta {
   t: 'snap';

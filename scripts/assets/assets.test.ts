@@ -6,7 +6,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readAvif, readGif, readJpeg, readMp3, readPng, readWebp, type Picture } from './decode';
 import { encodeGif, encodeMp3, encodePng, encodeWebp, type Pixels } from './encode';
 import { greyFilledAssets, namedAssets, tintedAssets } from './named';
@@ -80,27 +80,50 @@ describe('the asset folder', () => {
 const pictures = manifest.filter((e) => e.type.startsWith('image/'));
 const sounds = manifest.filter((e) => e.type.startsWith('audio/'));
 
-describe('each picture', () => {
-  it.each(pictures.map((e) => [e.path, e] as const))(
-    '%s decodes to its listed size and shows something',
-    async (_, e) => {
-      const pic = await readers[e.type](readFileSync(join(publicDir, e.path)));
-      expect([pic.width, pic.height]).toEqual([e.width, e.height]);
-      if (e.type === 'image/gif') {
-        expect(pic.frames).toBeGreaterThan(1);
-        return;
-      }
-      // A drawing that failed to parse renders as an empty or one-colour canvas.
+describe('the pictures', () => {
+  // Decoded once; a file that does not decode is kept as its error for the first rule.
+  let decoded: { e: Entry; pic: Picture | null; error: string }[];
+  beforeAll(async () => {
+    decoded = await Promise.all(
+      pictures.map(async (e) => {
+        try {
+          return { e, pic: await readers[e.type](readFileSync(join(publicDir, e.path))), error: '' };
+        } catch (err) {
+          return { e, pic: null, error: String(err) };
+        }
+      }),
+    );
+  });
+
+  it('all decode, each to the size the manifest lists', () => {
+    const wrong = decoded
+      .filter(({ e, pic }) => !pic || pic.width !== e.width || pic.height !== e.height)
+      .map(
+        ({ e, pic, error }) =>
+          `${e.path}: ${pic ? `${pic.width}x${pic.height}, listed ${e.width}x${e.height}` : error}`,
+      );
+    expect(wrong).toEqual([]);
+  });
+
+  it('that are animations have more than one frame', () => {
+    const still = decoded.filter(({ e, pic }) => e.type === 'image/gif' && pic && pic.frames <= 1);
+    expect(still.map(({ e }) => e.path)).toEqual([]);
+  });
+
+  it('that are still show something: neither blank nor of one colour', () => {
+    // A drawing that failed to parse renders as an empty or one-colour canvas.
+    const blank = decoded.filter(({ e, pic }) => {
+      if (e.type === 'image/gif' || !pic) return false;
       let visible = 0;
       const colours = new Set<number>();
       for (let i = 0; i < pic.rgba.length; i += 4) {
         if (pic.rgba[i + 3] > 0) visible++;
         if (colours.size < 3) colours.add((pic.rgba[i] << 16) | (pic.rgba[i + 1] << 8) | pic.rgba[i + 2]);
       }
-      expect(visible).toBeGreaterThan(0);
-      expect(colours.size + (visible < pic.width * pic.height ? 1 : 0)).toBeGreaterThan(1);
-    },
-  );
+      return visible === 0 || colours.size + (visible < pic.width * pic.height ? 1 : 0) <= 1;
+    });
+    expect(blank.map(({ e }) => e.path)).toEqual([]);
+  });
 });
 
 describe('the WebP copies', () => {
@@ -229,29 +252,34 @@ describe('pictures the screens colour themselves', () => {
     return out;
   };
 
-  it.each(tintedAssets)('%s is white on transparent, its inner lines cut out', (path) => {
-    const off = visiblePixels(path).filter(([r, g, b]) => Math.min(r, g, b) < 235);
-    expect(off.length).toBe(0);
+  it('that are tinted are white on transparent, their inner lines cut out', () => {
+    const off = tintedAssets.filter((path) =>
+      visiblePixels(path).some(([r, g, b]) => Math.min(r, g, b) < 235),
+    );
+    expect(off).toEqual([]);
   });
 
-  it.each(greyFilledAssets)('%s has no dark part that a grey fill would swallow', (path) => {
-    const dark = visiblePixels(path).filter(([r, g, b]) => 0.3 * r + 0.59 * g + 0.11 * b < 40);
-    expect(dark.length).toBe(0);
+  it('that are filled grey have no dark part that the fill would swallow', () => {
+    const dark = greyFilledAssets.filter((path) =>
+      visiblePixels(path).some(([r, g, b]) => 0.3 * r + 0.59 * g + 0.11 * b < 40),
+    );
+    expect(dark).toEqual([]);
   });
 });
 
-describe('each sound', () => {
-  it.each(sounds.map((e) => [e.path, e] as const))(
-    '%s is a whole MP3 as long as listed, a short chime',
-    (_, e) => {
+describe('the sounds', () => {
+  it('are whole MP3s as long as listed, each a short chime', () => {
+    const wrong = sounds.filter((e) => {
       const s = readMp3(readFileSync(join(publicDir, e.path)));
-      expect(s.sampleRate).toBe(44100);
       // The encoder pads a few frames at either end.
-      expect(Math.abs(s.durationMs - e.durationMs!)).toBeLessThan(150);
-      expect(e.durationMs).toBeGreaterThanOrEqual(300);
-      expect(e.durationMs).toBeLessThanOrEqual(3000);
-    },
-  );
+      return (
+        s.sampleRate !== 44100 ||
+        !(Math.abs(s.durationMs - e.durationMs!) < 150) ||
+        !(e.durationMs! >= 300 && e.durationMs! <= 3000)
+      );
+    });
+    expect(wrong.map((e) => e.path)).toEqual([]);
+  });
 });
 
 describe('the readers reject a damaged file', () => {

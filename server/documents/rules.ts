@@ -16,8 +16,6 @@ function deny(why: string): never {
   throw new DocumentError('permission-denied', `Missing or insufficient permissions: ${why}`);
 }
 
-export type WriteKind = 'create' | 'update' | 'delete';
-
 /** Reading one document; `existing` is its stored data, or undefined when there is none. */
 export function checkRead(uid: string | null, path: string, existing: DocumentData | undefined): void {
   if (!uid) deny('sign in first');

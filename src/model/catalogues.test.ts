@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { DeviceDocumentCache, MemoryCacheArea } from '../platform/documentCache';
 import type { DocumentCache, DocumentDatabase, Query } from '../platform/documents';
 import { MemoryDocumentDatabase } from '../platform/memory/documents';
-import { CATALOGUE_VERSION_PATH, loadCatalogue } from './catalogues';
+import { CATALOGUE_VERSION_PATH } from '../../wire/catalogueVersion';
+import { loadCatalogue } from './catalogues';
 
 /** The services' documents as one device start sees them: reads counted, a cache of the device. */
 function start(server: MemoryDocumentDatabase, area: MemoryCacheArea | null) {

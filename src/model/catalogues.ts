@@ -13,8 +13,6 @@ import { CATALOGUE_VERSION_PATH } from '../../wire/catalogueVersion';
 
 export type CatalogueName = 'cards' | 'zodiaracards';
 
-export { CATALOGUE_VERSION_PATH };
-
 interface Session {
   epoch: number;
   /** The published version; null when none is published. */

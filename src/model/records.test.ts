@@ -277,30 +277,13 @@ const emptyOf = (name: string, field: string): unknown =>
 // The field a key fills: its own name, except the ad's "1".
 const fieldOf = (key: string) => (key === '1' ? 'keyOne' : key);
 
-/** A value of another type than the one the field holds. */
-function wrongFor(value: unknown): unknown {
-  if (typeof value === 'string') return 7;
-  if (typeof value === 'number') return String(value);
-  if (typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) return value.join(',');
-  if (value instanceof Timestamp) return value.toMillis();
-  throw new Error('no wrong value for this fixture');
-}
-
-const perKey = full.flatMap(([name, cls, doc]) =>
-  Object.keys(doc).map((key) => [name, key, cls, doc] as [string, string, RecordClass, JsonMap]),
-);
-// Any value goes for the astrology card's id, so it has no wrong type.
-const typedKeys = perKey.filter(([name, key]) => !(name === 'ZodiaraCardData' && key === 'cardId'));
-
 describe('records read every key into the field of the same name', () => {
-  it.each(perKey)('%s reads "%s"', (_name, key, cls, doc) => {
-    const record = cls.fromJson(doc) as unknown as JsonMap;
-    expect(record[fieldOf(key)]).toEqual(doc[key]);
-  });
-
-  it.each(full)('%s writes back the keys it read', (_name, cls, doc) => {
-    expect(cls.fromJson(doc).toJson()).toEqual(doc);
+  it.each(full)('%s reads each key into its field and writes back the keys it read', (_name, cls, doc) => {
+    const record = cls.fromJson(doc);
+    // Every value in the fixture is its own, so a key read into another field shows here.
+    const fields = record as unknown as JsonMap;
+    expect(Object.fromEntries(Object.keys(doc).map((key) => [key, fields[fieldOf(key)]]))).toEqual(doc);
+    expect(record.toJson()).toEqual(doc);
   });
 
   it.each(full)('%s reads no key it does not know', (_name, cls, doc) => {
@@ -311,30 +294,53 @@ describe('records read every key into the field of the same name', () => {
 });
 
 describe('absent and null give none', () => {
-  it.each(perKey)('%s without "%s"', (name, key, cls, doc) => {
-    const without = { ...doc };
-    delete without[key];
-    for (const map of [without, { ...doc, [key]: null }]) {
-      const record = cls.fromJson(map) as unknown as JsonMap;
-      expect(record[fieldOf(key)]).toEqual(emptyOf(name, fieldOf(key)));
-    }
-  });
-
-  it.each(full)('%s from an empty map, or built empty, has every field none', (name, cls) => {
-    const built = new (cls as unknown as new () => JsonMap)();
-    for (const record of [cls.fromJson({}) as unknown as JsonMap, built]) {
-      for (const [field, value] of Object.entries(record)) expect(value, field).toEqual(emptyOf(name, field));
-    }
-  });
+  it.each(full)(
+    '%s from an empty map, every key null, or built empty, has every field none',
+    (name, cls, doc) => {
+      const nulls = Object.fromEntries(Object.keys(doc).map((key) => [key, null]));
+      const built = new (cls as unknown as new () => JsonMap)();
+      for (const record of [cls.fromJson({}), cls.fromJson(nulls)] as unknown as JsonMap[]) {
+        for (const [field, value] of Object.entries(record))
+          expect(value, field).toEqual(emptyOf(name, field));
+      }
+      for (const [field, value] of Object.entries(built)) expect(value, field).toEqual(emptyOf(name, field));
+    },
+  );
 });
 
+/** A value of another type than the one the field holds. */
+function wrongFor(value: unknown): unknown {
+  if (typeof value === 'string') return 7;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return value.join(',');
+  if (value instanceof Timestamp) return value.toMillis();
+  throw new Error('no wrong value for this fixture');
+}
+
 describe('a value of another type fails the whole record', () => {
-  it.each(typedKeys)('%s with a wrong "%s"', (_name, key, cls, doc) => {
-    expect(() => cls.fromJson({ ...doc, [key]: wrongFor(doc[key]) })).toThrow(RecordError);
+  // A field declared looser than its value (any kind at all) would let the wrong type in.
+  it.each(full)('%s refuses a value of another type in each of its keys', (name, cls, doc) => {
+    const accepted = Object.keys(doc)
+      // Any value goes for the astrology card's id: it is stored with more than one type.
+      .filter((key) => !(name === 'ZodiaraCardData' && key === 'cardId'))
+      .filter((key) => {
+        try {
+          cls.fromJson({ ...doc, [key]: wrongFor(doc[key]) });
+          return true;
+        } catch (e) {
+          return !(e instanceof RecordError);
+        }
+      });
+    expect(accepted).toEqual([]);
   });
 
   it.each([
+    ['a number where a text goes', CardData, { title: 7 }],
+    ['a text where a whole number goes', HomeUserData, { coins: '10' }],
     ['a whole number as a fraction', HomeUserData, { coins: 10.5 }],
+    ['a text where a boolean goes', ExistingUserData, { isVerified: 'true' }],
+    ['a text where a list goes', UserData, { goals: 'Clarity' }],
+    ['a number where the timestamp goes', FeedData, { date: 1767225600000 }],
     ['a text list with a number in it', UserData, { goals: ['Clarity', 3] }],
     ['a journal list with null in it', TarotJornalModel, { feels: ['CALM', null] }],
     ['a timestamp in a text field', CardData, { title: new Timestamp(1, 0) }],

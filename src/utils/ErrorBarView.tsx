@@ -11,7 +11,7 @@ import { BODY_FONT } from './textStyles';
 /** The ease-out-circ curve of the bars, both ways. */
 export const EASE_OUT_CIRC = 'cubic-bezier(0.075, 0.82, 0.165, 1)';
 
-/** Part of the entry over which the screen behind goes from sharp to its full blur. */
+/** The share of the entry over which the screen behind goes from sharp to its full blur. */
 const BLUR_SHARE = 0.35;
 
 export function ErrorBarView({ bar, queue }: { bar: ErrorBar; queue: ErrorBarQueue }) {

@@ -38,9 +38,6 @@ export const rainbowColors: readonly string[] = [
 /** Blue to pink, top-left to bottom-right. */
 export const standardGradient = `linear-gradient(to bottom right, ${AppColors.blue}, ${AppColors.pink})`;
 
-/** Blue to pink from left to right. */
-export const standardGradientHorizontal = `linear-gradient(to right, ${AppColors.blue}, ${AppColors.pink})`;
-
 /** The main screen's strip: blue, pink, pink from the top-left to the bottom-right. */
 export const navigationStripGradient = `linear-gradient(to bottom right, ${AppColors.blue}, ${AppColors.pink}, ${AppColors.pink})`;
 

@@ -1,5 +1,6 @@
-// Runs under TZ=UTC, America/Los_Angeles and Pacific/Kiritimati (UTC+14): the grid's UTC
-// days and the device-local draw times must never be read in each other's zone.
+// Runs under TZ=UTC, America/Los_Angeles, Pacific/Kiritimati (UTC+14) and Asia/Kolkata: the
+// grid's UTC days and the device-local draw times must never be read in each other's zone.
+// A case that knows its answer only for some zones names them in its title.
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../platform/documents';
 import {
@@ -20,8 +21,9 @@ import {
   utcDayOf,
   weekdayOf,
 } from './dates';
+import { testZone } from './testZone';
 
-const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const zone = testZone();
 const ymd = (d: Date) => {
   const f = dateFields(d);
   return `${f.year}-${String(f.month).padStart(2, '0')}-${String(f.day).padStart(2, '0')}`;
@@ -44,12 +46,12 @@ describe('a draw belongs to the local date on which it was made', () => {
   // One fixed instant, 2026-03-31 23:30 UTC: its local date depends on the zone, its UTC date does not.
   const localDates: Record<string, string> = {
     UTC: '2026-03-31',
-    'Etc/UTC': '2026-03-31',
     'America/Los_Angeles': '2026-03-31',
     'Pacific/Kiritimati': '2026-04-01',
+    'Asia/Kolkata': '2026-04-01',
   };
   it.runIf(zone in localDates)(
-    'one instant: local date by the device zone, UTC date the same everywhere',
+    `one instant: local date by the device zone, UTC date the same everywhere (only in ${Object.keys(localDates).join(', ')})`,
     () => {
       const t = Timestamp.fromDate(new Date('2026-03-31T23:30:00Z'));
       expect(ymd(localDayOf(t))).toBe(localDates[zone]);
@@ -57,12 +59,18 @@ describe('a draw belongs to the local date on which it was made', () => {
     },
   );
 
-  it('an evening draw in Los Angeles falls on the next UTC day but stays on its local day', () => {
-    // 2026-03-31 20:00 in Los Angeles is 2026-04-01 03:00 UTC.
-    const t = Timestamp.fromDate(new Date('2026-04-01T03:00:00Z'));
-    if (zone === 'America/Los_Angeles') expect(ymd(localDayOf(t))).toBe('2026-03-31');
-    expect(ymd(utcDayOf(t))).toBe('2026-04-01');
+  // 2026-03-31 20:00 in Los Angeles is 2026-04-01 03:00 UTC.
+  const evening = Timestamp.fromDate(new Date('2026-04-01T03:00:00Z'));
+  it('an evening draw in Los Angeles falls on the next UTC day', () => {
+    expect(ymd(utcDayOf(evening))).toBe('2026-04-01');
   });
+
+  it.runIf(zone === 'America/Los_Angeles')(
+    'an evening draw in Los Angeles stays on its local day (only in America/Los_Angeles)',
+    () => {
+      expect(ymd(localDayOf(evening))).toBe('2026-03-31');
+    },
+  );
 });
 
 describe('calendar days as UTC midnights', () => {

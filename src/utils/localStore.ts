@@ -18,8 +18,6 @@ export const StoreKeys = {
   ACCESS_POPUP: 'ACCESS_POPUP',
 } as const;
 
-export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
-
 const MEMORY_ONLY = new Set<string>([StoreKeys.ACCESS_ID_TOKEN]);
 
 export class LocalStore {

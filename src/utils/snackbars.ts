@@ -1,4 +1,4 @@
-// The error bars every subsystem reports failures with, callable from plain TS states:
+// The error bars every screen reports failures with, callable from plain TS states:
 // the root app binds them (and the notification bars) to its overlay layer and clock.
 import { createElement } from 'react';
 import { boundFlushbarHost, setFlushbarTarget } from '../custom/notification_bar/binding';

@@ -117,12 +117,6 @@ export function generateSectionPath(
   };
 }
 
-/** Where each section's badge centre lies; none without sections. */
-export function getBadgeOffsets(size: Size, data: PieChartData): Offset[] {
-  if (data.sections.length === 0) return [];
-  return sectionPoints(size, data, (s) => s.badgePositionOffset);
-}
-
 /** Where each section's title centre lies. */
 export function getTitleCenters(size: Size, data: PieChartData): Offset[] {
   if (data.sections.length === 0) return [];

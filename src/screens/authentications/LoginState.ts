@@ -8,6 +8,7 @@ import {
 } from '../../controller/AuthController';
 import { ChangeNotifier } from '../../utils/notifier';
 import type { ErrorBars } from '../../utils/errorBars';
+import { ALERT, loginChecks } from './forms/formChecks';
 
 export interface LoginEffects {
   /** Opens the confirmation of a sent reset mail over this screen. */
@@ -37,16 +38,9 @@ export class LoginState extends ChangeNotifier {
 
   /** True when the form may be sent; otherwise one bar names the field at fault. */
   validateField(): boolean {
-    const email = this.emailController.text;
-    if (email === '' || !email.includes('@')) {
-      this.bars.showErrorSnackBar('Alert', 'Invalid email. Please double-check and try again');
-      return false;
-    }
-    if (this.passwordController.text === '') {
-      this.bars.showErrorSnackBar('Alert', 'Please enter your password');
-      return false;
-    }
-    return true;
+    const failure = loginChecks.login(this.emailController.text, this.passwordController.text);
+    if (failure) this.bars.showErrorSnackBar(ALERT, failure);
+    return failure === null;
   }
 
   onNext(): void {
@@ -57,8 +51,9 @@ export class LoginState extends ChangeNotifier {
   }
 
   onForgotPassword(): void {
-    if (this.emailController.text === '') {
-      this.bars.showErrorSnackBar('Alert', 'Please enter your email');
+    const failure = loginChecks.forgotPassword(this.emailController.text);
+    if (failure) {
+      this.bars.showErrorSnackBar(ALERT, failure);
       return;
     }
     void this.controller.handleForgotPassword(this.emailController.text.trim(), {

@@ -8,7 +8,7 @@ import {
   CARD_KINDS,
   catalogueCardFromDocument,
   isFeedOf,
-  type CardType,
+  CardType,
   type DeckCard,
 } from '../../model/cardKinds';
 import type { Clock, Random } from '../../platform/clock';
@@ -29,7 +29,7 @@ import type { ErrorBars } from '../../utils/errorBars';
 import { log } from '../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { ChangeNotifier } from '../../utils/notifier';
-import { generateTodayCard } from './dailyDraw';
+import { generateTodayCard, generateTodayCrystalCard } from './dailyDraw';
 import { loadCatalogue } from '../../model/catalogues';
 import { MonthFeeds } from './monthFeeds';
 
@@ -252,7 +252,10 @@ export class DeckCalenderState extends ChangeNotifier {
       this.notify();
     };
     const ctx = { ...this.deps, isReleased: () => this.isDisposed };
-    const opened = await generateTodayCard(ctx, this.kind, now, this.catalogue, 'CALENDAR', setBusy);
+    const opened =
+      this.kind === CardType.crystalCard
+        ? await generateTodayCrystalCard(ctx, now, this.catalogue, 'CALENDAR', setBusy)
+        : await generateTodayCard(ctx, this.kind, now, this.catalogue, 'CALENDAR', setBusy);
     // The tab does not wait for the detail screen: it shows the grid again at once.
     if (opened) setBusy(false);
   }

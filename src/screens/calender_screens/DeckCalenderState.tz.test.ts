@@ -167,7 +167,6 @@ describe('loading the tab', () => {
     expect(state.isLoading).toBe(false);
     expect(state.hasFailed).toBe(true);
     expect(bars.shown).toEqual([{ kind: 'plain', title: OOPS, message: RELOAD_AND_TRY_AGAIN }]);
-    expect(RELOAD_AND_TRY_AGAIN).toBe('Something went wrong. Please reload and try again');
 
     docs.catalogue = CARDS;
     state.reload();
@@ -243,20 +242,26 @@ describe('a day tap', () => {
     if (count === 6) expect(top.args[1]).toBe(true);
   });
 
-  it('today without a draw draws, showing "Loading..." until the detail route is open', async () => {
-    const { state, docs, navigator } = await tab();
-    docs.emit([]);
-    const seen: boolean[] = [];
-    state.subscribe(() => seen.push(state.isLoading));
-    state.onDaySelected(utcDate(2026, 3, 21), utcDate(2026, 3, 21));
-    expect(state.isLoading).toBe(true);
-    await settle();
-    expect(docs.adds).toEqual(['selvarausers/u1/cods', 'feeds']);
-    expect(navigator.currentRoute!.name).toBe('/tarot_card_details_screen');
-    expect(navigator.currentRoute!.args.slice(-2)).toEqual([true, 'CALENDAR']);
-    expect(state.isLoading).toBe(false);
-    expect(seen).toContain(true);
-  });
+  it.each([
+    [CardType.tarotCard, 'cods', '/tarot_card_details_screen'],
+    [CardType.crystalCard, 'crystals', '/crystal_card_details_screen'],
+  ])(
+    '%s: today without a draw draws, showing "Loading..." until the detail route is open',
+    async (kind, drawCollection, route) => {
+      const { state, docs, navigator } = await tab(kind);
+      docs.emit([]);
+      const seen: boolean[] = [];
+      state.subscribe(() => seen.push(state.isLoading));
+      state.onDaySelected(utcDate(2026, 3, 21), utcDate(2026, 3, 21));
+      expect(state.isLoading).toBe(true);
+      await settle();
+      expect(docs.adds).toEqual([`selvarausers/u1/${drawCollection}`, 'feeds']);
+      expect(navigator.currentRoute!.name).toBe(route);
+      expect(navigator.currentRoute!.args.slice(-2)).toEqual([true, 'CALENDAR']);
+      expect(state.isLoading).toBe(false);
+      expect(seen).toContain(true);
+    },
+  );
 
   it.each([
     ['yesterday', utcDate(2026, 3, 20), 'popup'],

@@ -9,7 +9,6 @@ import {
   type Catalogue,
   type DeckCard,
 } from '../../model/screenKinds';
-import type { CardData } from '../../model/calender_model/cardData';
 import { Timestamp, type DocumentData, type DocumentDatabase } from '../../platform/documents';
 import type { Random } from '../../platform/clock';
 import type { Navigator } from '../../routes/navigator';
@@ -153,11 +152,11 @@ export async function generateTodayCard(
   return { cardId, reversed, closed };
 }
 
-/** The crystal draw, under the name its callers use. */
+/** The crystal draw, under the name the crystal calendar tab calls it by. */
 export function generateTodayCrystalCard(
   ctx: DrawContext,
   drawTime: Date,
-  catalogue: ReadonlyArray<CardData>,
+  catalogue: Catalogue,
   source: DrawSource,
   setBusy: BusyFlag,
 ): Promise<OpenedDraw | null> {

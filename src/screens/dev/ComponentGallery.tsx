@@ -11,7 +11,7 @@ import { ShakeableWidget } from '../../components/ShakeableWidget';
 import { ShareWidgets } from '../../components/ShareWidgets';
 import { CustomShowcaseWidget, ShowcaseWidget, useShowcase } from '../../components/showcase';
 import { tagChip } from '../../components/tagChip';
-import { whiteSpinnerPlaceholder } from '../../components/whiteSpinnerPlaceholder';
+import { whiteSpinnerPlaceholder } from '../../components/WhiteSpinner';
 import { pointInfoSnackBar, sharingSocialSnackBar } from '../../custom/notification_bar';
 import { useApp } from '../../utils/appContext';
 import { alignGradient } from '../../utils/gradients';

@@ -6,7 +6,8 @@ import { useSizes } from '../../utils/sizes';
 import { webp } from '../../utils/pictures';
 import { BaseText } from '../../utils/textStyles';
 import { lockPicture } from './homeRules';
-import { CentredSpinner, NetImage } from './homeParts';
+import { NetImage } from './homeParts';
+import { WhiteSpinner } from '../../components/WhiteSpinner';
 import type { HomeScreenState } from './HomeScreenState';
 import { ReloadButton } from './TodayCardsCarousel';
 
@@ -40,7 +41,10 @@ export function ForYouArea({ state }: { state: HomeScreenState }) {
   }
   if (entries.length === 0) {
     return (
-      <CentredSpinner height={h(10)} style={{ marginLeft: w(4), marginTop: h(1), marginBottom: h(10) }} />
+      <WhiteSpinner
+        box={{ height: h(10), marginLeft: w(4), marginTop: h(1), marginBottom: h(10) }}
+        testId="area-spinner"
+      />
     );
   }
   const radius = pick(12, 18);

@@ -11,7 +11,7 @@ import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../utils/textStyles';
 import { ForYouArea } from './ForYouArea';
-import { CentredSpinner } from './homeParts';
+import { WhiteSpinner } from '../../components/WhiteSpinner';
 import { HomeScreenState } from './HomeScreenState';
 import { NativeAdsArea } from './NativeAdsView';
 import { ReloadButton, TodayCardsArea } from './TodayCardsCarousel';
@@ -167,7 +167,8 @@ export function HomeScreen() {
   let body;
   // Until the first load has stored the record (or failed), the page is loading: the
   // frame drawn before the loads start must not read as a failure.
-  if (state.isLoading || (!state.userData && !state.userLoadFailed)) body = <CentredSpinner height="100%" />;
+  if (state.isLoading || (!state.userData && !state.userLoadFailed))
+    body = <WhiteSpinner box={{ height: '100%' }} testId="area-spinner" />;
   else if (state.userLoadFailed || !state.userData) {
     body = (
       <div

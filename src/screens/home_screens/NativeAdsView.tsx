@@ -7,7 +7,8 @@ import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
 import { BaseText } from '../../utils/textStyles';
 import { CircularSpinner } from '../../components/CircularSpinner';
-import { CentredSpinner, NetImage } from './homeParts';
+import { NetImage } from './homeParts';
+import { WhiteSpinner } from '../../components/WhiteSpinner';
 import type { HomeScreenState } from './HomeScreenState';
 
 function AdTap({ ad, state, children }: { ad: NativeAds; state: HomeScreenState; children: ReactNode }) {
@@ -33,7 +34,8 @@ export function NativeAdsArea({ state }: { state: HomeScreenState }) {
   useNotifier(state);
   const { h, w, pick } = useSizes();
   const ads = state.nativeAdsList;
-  if (state.isAdsLoading) return <CentredSpinner height={h(14)} style={{ width: '100%' }} />;
+  if (state.isAdsLoading)
+    return <WhiteSpinner box={{ height: h(14), width: '100%' }} testId="area-spinner" />;
   if (ads.length === 0) return <div data-testid="native-ads" data-layout="none" />;
   if (ads.length === 1) {
     const ad = ads[0];

@@ -8,7 +8,8 @@ import { useSizes } from '../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../utils/textStyles';
 import { CARD_KINDS, CAROUSEL_KINDS } from '../../model/cardKinds';
 import { deckNameOf } from './homeRules';
-import { CentredSpinner, NetImage } from './homeParts';
+import { NetImage } from './homeParts';
+import { WhiteSpinner } from '../../components/WhiteSpinner';
 import type { HomeScreenState } from './HomeScreenState';
 import { CircularSpinner } from '../../components/CircularSpinner';
 import { CarouselTrack } from './carouselTrack';
@@ -213,7 +214,8 @@ export function TodayCardsArea({ state }: { state: HomeScreenState }) {
   useNotifier(state);
   const { h, w, pick } = useSizes();
   let middle;
-  if (state.isCardsLoading) middle = <CentredSpinner height={h(pick(26, 38.5))} />;
+  if (state.isCardsLoading)
+    middle = <WhiteSpinner box={{ height: h(pick(26, 38.5)) }} testId="area-spinner" />;
   else if (state.cardsLoadFailed) middle = <ReloadBox state={state} />;
   else middle = <Carousel state={state} />;
   return (

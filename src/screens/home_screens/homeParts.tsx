@@ -1,20 +1,7 @@
-// Small view pieces the home's areas share: a picture from the network with its own
-// placeholder until it has loaded, and the white spinner centred in a box.
+// A small view the home's areas share: a picture from the network with its own
+// placeholder until it has loaded.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { CircularSpinner } from '../../components/CircularSpinner';
-import { AppColors } from '../../utils/colors';
 import { CentredCover } from '../../components/CentredCover';
-
-export function CentredSpinner({ height, style }: { height: number | string; style?: CSSProperties }) {
-  return (
-    <div
-      style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center', ...style }}
-      data-testid="area-spinner"
-    >
-      <CircularSpinner color={AppColors.white} />
-    </div>
-  );
-}
 
 /**
  * A network picture in a box; `placeholder` stands centred in the box until the picture

@@ -7,7 +7,8 @@ import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
 import { BaseText, BODY_FONT } from '../../utils/textStyles';
 import { BirthPlaceSelectionState } from './BirthPlaceSelectionState';
-import { SettingsTopBar, WhiteSpinner } from './settingsParts';
+import { SettingsTopBar } from './settingsParts';
+import { WhiteSpinner } from '../../components/WhiteSpinner';
 import './settings.css';
 
 export default function BirthPlaceSelectionScreen() {
@@ -45,7 +46,11 @@ export default function BirthPlaceSelectionScreen() {
           padding: '0 12px',
         }}
       >
-        <img src="assets/images/icLibSearch.webp" alt="" style={{ width: 24, height: 24, margin: '10px 0' }} />
+        <img
+          src="assets/images/icLibSearch.webp"
+          alt=""
+          style={{ width: 24, height: 24, margin: '10px 0' }}
+        />
         <input
           type="search"
           enterKeyHint="search"
@@ -69,7 +74,7 @@ export default function BirthPlaceSelectionScreen() {
       </form>
       <div style={{ flex: 1, overflowY: 'auto' }}>
         {state.isBusy ? (
-          <WhiteSpinner />
+          <WhiteSpinner box={{ height: '100%' }} />
         ) : (
           <ul aria-label="Places" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
             {state.results.map((p, i) => (

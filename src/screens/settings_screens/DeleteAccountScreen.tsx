@@ -9,7 +9,8 @@ import { useSizes } from '../../utils/sizes';
 import type { TextEditingController } from '../../utils/textEditingController';
 import { BaseText, BODY_FONT } from '../../utils/textStyles';
 import { DeleteAccountState } from './DeleteAccountState';
-import { ChoiceCell, GradientPill, OutlinedPill, SettingsTopBar, WhiteSpinner } from './settingsParts';
+import { ChoiceCell, GradientPill, OutlinedPill, SettingsTopBar } from './settingsParts';
+import { WhiteSpinner } from '../../components/WhiteSpinner';
 import './settings.css';
 
 const kHoloFrame = coverImage('assets/images/holoGradient.webp');
@@ -180,7 +181,7 @@ export default function DeleteAccountScreen() {
     >
       <SettingsTopBar title="Reason for leaving?" onBack={() => state.goBack()} />
       {state.isBusy ? (
-        <WhiteSpinner />
+        <WhiteSpinner box={{ height: '100%' }} />
       ) : (
         <div style={{ flex: 1, overflowY: 'auto' }}>
           <div style={{ display: 'flex', flexDirection: 'column', padding: `0 ${w(4)}px ${h(10)}px` }}>

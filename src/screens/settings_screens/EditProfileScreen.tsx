@@ -10,7 +10,8 @@ import { useSizes } from '../../utils/sizes';
 import type { TextEditingController } from '../../utils/textEditingController';
 import { BaseText, BaseTextTwo, BODY_FONT } from '../../utils/textStyles';
 import { EditProfileState, genderList, goalsList } from './EditProfileState';
-import { ChoiceCell, GradientPill, HEADING_GRADIENT, SettingsTopBar, WhiteSpinner } from './settingsParts';
+import { ChoiceCell, GradientPill, HEADING_GRADIENT, SettingsTopBar } from './settingsParts';
+import { WhiteSpinner } from '../../components/WhiteSpinner';
 import './settings.css';
 
 const kHueFrame = coverImage('assets/images/hueGradient.webp');
@@ -215,7 +216,7 @@ function Form({ state }: { state: EditProfileState }) {
       />
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: h(pick(5, 3)) }}>
         {state.isUpdating ? (
-          <WhiteSpinner height="auto" />
+          <WhiteSpinner box={{ height: 'auto' }} />
         ) : (
           <GradientPill label="SUBMIT" fontSize={pick(14, 12)} onTap={() => void state.handleUserUpdate()} />
         )}
@@ -229,7 +230,7 @@ export default function EditProfileScreen() {
   const state = useScreenState(() => new EditProfileState(app));
   const { pick, h } = useSizes();
   let body;
-  if (state.isLoading) body = <WhiteSpinner />;
+  if (state.isLoading) body = <WhiteSpinner box={{ height: '100%' }} />;
   else if (state.loadFailed)
     body = (
       <div

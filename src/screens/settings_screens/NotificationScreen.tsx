@@ -16,7 +16,8 @@ import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
 import { BaseText } from '../../utils/textStyles';
 import { NotificationState, UNKNOWN } from './NotificationState';
-import { GradientPill, HEADING_GRADIENT, SettingsTopBar, WhiteSpinner } from './settingsParts';
+import { GradientPill, HEADING_GRADIENT, SettingsTopBar } from './settingsParts';
+import { WhiteSpinner } from '../../components/WhiteSpinner';
 
 function Heading({ text }: { text: string }) {
   const { pick, h } = useSizes();
@@ -181,7 +182,11 @@ export default function NotificationScreen() {
     >
       <SettingsTopBar title="Notifications" onBack={() => state.goBack()} />
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        {state.isLoading ? <WhiteSpinner /> : state.showsRows ? <Rows state={state} /> : null}
+        {state.isLoading ? (
+          <WhiteSpinner box={{ height: '100%' }} />
+        ) : state.showsRows ? (
+          <Rows state={state} />
+        ) : null}
       </div>
     </div>
   );

@@ -1,28 +1,32 @@
 // Runs under TZ=UTC, America/Los_Angeles, Pacific/Kiritimati and Asia/Kolkata: the reminder
 // time is a UTC instant shown in the device's zone, and "12:00" means noon where the user is.
+// A case that knows its answer only for some zones names them in its title.
 import { describe, expect, it } from 'vitest';
 import { formatHourMinuteAmPm, formatTimeZoneName, localTimeToday } from '../../utils/dates';
 import { cardReminderTime } from '../home_screens/homeRules';
 import { preferencesFrom } from './NotificationState';
+import { testZone } from '../../utils/testZone';
 
-const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const zone = testZone();
 
 describe('a stored reminder shown in the device zone', () => {
   // 06:30 UTC on one day, as each zone's clock reads it.
   const shown: Record<string, string> = {
     UTC: '06:30 AM',
-    'Etc/UTC': '06:30 AM',
     'Asia/Kolkata': '12:00 PM',
     'America/Los_Angeles': '10:30 PM',
     'Pacific/Kiritimati': '08:30 PM',
   };
-  it.runIf(zone in shown)('06:30 UTC reads as the local time of day', () => {
-    const p = preferencesFrom(
-      { card_reminder_time: '2026-12-21T06:30:00.000Z' },
-      new Date('2026-12-21T00:00:00Z'),
-    );
-    expect(formatHourMinuteAmPm(new Date(p.cardReminderTime))).toBe(shown[zone]);
-  });
+  it.runIf(zone in shown)(
+    `06:30 UTC reads as the local time of day (only in ${Object.keys(shown).join(', ')})`,
+    () => {
+      const p = preferencesFrom(
+        { card_reminder_time: '2026-12-21T06:30:00.000Z' },
+        new Date('2026-12-21T00:00:00Z'),
+      );
+      expect(formatHourMinuteAmPm(new Date(p.cardReminderTime))).toBe(shown[zone]);
+    },
+  );
 
   const zoneNames: Record<string, string> = {
     UTC: 'UTC',
@@ -30,9 +34,12 @@ describe('a stored reminder shown in the device zone', () => {
     'America/Los_Angeles': 'PST',
     'Pacific/Kiritimati': 'GMT+14',
   };
-  it.runIf(zone in zoneNames)("the time-zone line names the zone of the screen's opening", () => {
-    expect(formatTimeZoneName(new Date('2026-12-21T12:00:00Z'))).toBe(zoneNames[zone]);
-  });
+  it.runIf(zone in zoneNames)(
+    `the time-zone line names the zone of the screen's opening (only in ${Object.keys(zoneNames).join(', ')})`,
+    () => {
+      expect(formatTimeZoneName(new Date('2026-12-21T12:00:00Z'))).toBe(zoneNames[zone]);
+    },
+  );
 });
 
 describe('noon and a picked time are local wall-clock times', () => {
@@ -58,16 +65,19 @@ describe('noon and a picked time are local wall-clock times', () => {
   });
 
   it.runIf(zone === 'America/Los_Angeles')(
-    'noon on the spring clock-change day is an hour earlier in UTC',
+    'noon on the spring clock-change day is an hour earlier in UTC (only in America/Los_Angeles)',
     () => {
       expect(cardReminderTime(new Date(2026, 2, 7, 9, 0))).toBe('2026-03-07T20:00:00.000Z');
       expect(cardReminderTime(new Date(2026, 2, 8, 9, 0))).toBe('2026-03-08T19:00:00.000Z');
     },
   );
 
-  it.runIf(zone === 'Asia/Kolkata')('noon in India is 06:30 UTC, on the same day', () => {
-    expect(cardReminderTime(new Date(2026, 11, 21, 0, 10))).toBe('2026-12-21T06:30:00.000Z');
-  });
+  it.runIf(zone === 'Asia/Kolkata')(
+    'noon in India is 06:30 UTC, on the same day (only in Asia/Kolkata)',
+    () => {
+      expect(cardReminderTime(new Date(2026, 11, 21, 0, 10))).toBe('2026-12-21T06:30:00.000Z');
+    },
+  );
 
   it.each([
     [0, 0, '12:00 AM'],

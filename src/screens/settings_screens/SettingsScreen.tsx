@@ -6,7 +6,8 @@ import { AppColors, coverImage, kSpaceImageBg } from '../../utils/colors';
 import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
 import { BaseText, BaseTextTwo, BODY_FONT } from '../../utils/textStyles';
-import { BackButton, OutlinedPill, WhiteSpinner } from './settingsParts';
+import { BackButton, OutlinedPill } from './settingsParts';
+import { WhiteSpinner } from '../../components/WhiteSpinner';
 import { deckImages, SettingsState, socialIcons } from './SettingsState';
 
 const kFullBlackBg = coverImage('assets/images/gradientFullBlackBG.webp');
@@ -321,7 +322,7 @@ export default function SettingsScreen() {
       style={{ position: 'absolute', inset: 0, isolation: 'isolate', ...kFullBlackBg }}
     >
       {state.isLoading ? (
-        <WhiteSpinner />
+        <WhiteSpinner box={{ height: '100%' }} />
       ) : (
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
           <SettingsBody state={state} />

@@ -1,7 +1,6 @@
 // Pieces the settings family's screens share: the top bar with its back arrow and
 // title, the centred white spinner, and the two pills (gradient and outlined).
 import type { CSSProperties, ReactNode } from 'react';
-import { CircularSpinner } from '../../components/CircularSpinner';
 import { AppColors, coverImage, kGradientImage } from '../../utils/colors';
 import { useSizes } from '../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../utils/textStyles';
@@ -55,14 +54,6 @@ export function SettingsTopBar({ title, onBack }: { title: string; onBack: () =>
         <BaseTextTwo text={title} fontSize={pick(20, 14)} fontWeight={400} textAlign="center" />
       </h1>
     </header>
-  );
-}
-
-export function WhiteSpinner({ height = '100%' }: { height?: number | string }) {
-  return (
-    <div style={{ height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularSpinner color={AppColors.white} />
-    </div>
   );
 }
 

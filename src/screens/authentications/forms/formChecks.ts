@@ -1,5 +1,5 @@
-// The checks of the three profile forms (sign-up wizard, profile completion, social form)
-// and of the code page, as tables: each returns the "Alert" message of the first test
+// The checks of the three profile forms (sign-up wizard, profile completion, social form),
+// of the log-in form and of the code page, as tables: each returns the "Alert" message of the first test
 // that fails, or null. Texts are tested as typed, never trimmed.
 
 export const ALERT = 'Alert';
@@ -32,6 +32,8 @@ export const MESSAGES = {
   genderEmpty: 'Please select your gender',
   phoneEmpty: 'Please enter your phone number',
   codeEmpty: 'Enter the text verification code',
+  loginEmailInvalid: 'Invalid email. Please double-check and try again',
+  loginPasswordEmpty: 'Please enter your password',
 } as const;
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -101,6 +103,16 @@ export function socialProfileCheck(f: BirthFields & { first: string; last: strin
 export function codeCheck(code: string): string | null {
   return code === '' ? MESSAGES.codeEmpty : null;
 }
+
+export const loginChecks = {
+  // An e-mail without an at sign is named even when the password is empty too.
+  login: (email: string, password: string) =>
+    firstFailure([
+      [email === '' || !email.includes('@'), MESSAGES.loginEmailInvalid],
+      [password === '', MESSAGES.loginPasswordEmpty],
+    ]),
+  forgotPassword: (email: string) => (email === '' ? MESSAGES.emailEmpty : null),
+};
 
 /** The birth time as sent: "Unknown" goes as noon. */
 export function birthTimeToSend(birthTime: string): string {

@@ -15,7 +15,7 @@ import { BaseText, BaseTextTwo } from '../../../utils/textStyles';
 import type { CardDetailEffects, CardDetailState } from './CardDetailState';
 import { CARD_KINDS, type CardType } from '../../../model/cardKinds';
 import { openSuccessPopup } from './SuccessDialog';
-import { Spinner } from './DetailParts';
+import { WhiteSpinner } from '../../../components/WhiteSpinner';
 import './cardDetail.css';
 
 function screenEffects(app: App): CardDetailEffects {
@@ -161,7 +161,7 @@ export function FaceDownView({ kind, onTap }: { kind: CardType; onTap: () => voi
 const BelowFoldContext = createContext(true);
 
 /**
- * Parts that never show on the first screen of a face (the journal, the deck offer):
+ * What never shows on the first screen of a face (the journal, the deck offer):
  * they are built after the face's first frame, and while a new draw turns not at all,
  * so the first frame and the turning face carry only what can be seen.
  */
@@ -267,7 +267,7 @@ export function DetailScaffold({
       <DetailHeader state={state} />
       {loading ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Spinner />
+          <WhiteSpinner />
         </div>
       ) : (
         <div

@@ -2,12 +2,11 @@
 // picture with its loading spinner, attribute rows, keyword chips, the share block and
 // the deck offer with ORDER DECK.
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { CircularSpinner } from '../../../components/CircularSpinner';
 import { ExpandableText } from '../../../components/ExpandableText';
 import { GradientTextAnimation } from '../../../components/GradientTextAnimation';
 import { ShareWidgets } from '../../../components/ShareWidgets';
 import { tagChip } from '../../../components/tagChip';
-import { whiteSpinnerPlaceholder } from '../../../components/whiteSpinnerPlaceholder';
+import { whiteSpinnerPlaceholder } from '../../../components/WhiteSpinner';
 import { AppColors } from '../../../utils/colors';
 import { webp } from '../../../utils/pictures';
 import { useSizes } from '../../../utils/sizes';
@@ -16,10 +15,6 @@ import type { CardDetailState } from './CardDetailState';
 import { keywordTags } from './cardKinds';
 import { CentredCover } from '../../../components/CentredCover';
 import { BACK_OF_CARD } from '../../../model/cardKinds';
-
-export function Spinner({ size = 36 }: { size?: number }) {
-  return <CircularSpinner color={AppColors.white} size={size} strokeWidth={4} />;
-}
 
 /** An icon drawn in one colour through its own shape (the asset's alpha). */
 export function TintedIcon({ src, height, color }: { src: string; height: number; color: string }) {

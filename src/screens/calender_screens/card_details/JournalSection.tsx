@@ -8,7 +8,8 @@ import { reletaedData, relatesLabel } from '../../../utils/relates';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BODY_FONT } from '../../../utils/textStyles';
 import type { CardDetailState } from './CardDetailState';
-import { Spinner, TintedIcon } from './DetailParts';
+import { TintedIcon } from './DetailParts';
+import { WhiteSpinner } from '../../../components/WhiteSpinner';
 
 function Chip({
   selected,
@@ -200,7 +201,7 @@ export function JournalSection({ state }: { state: CardDetailState }) {
         {state.lookupFailed ? (
           <LookupFailed state={state} />
         ) : state.isBusy ? (
-          <Spinner />
+          <WhiteSpinner />
         ) : (
           <button
             type="button"

@@ -7,7 +7,7 @@ import { useNotifier } from '../../../utils/notifier';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BODY_FONT } from '../../../utils/textStyles';
 import type { CardDetailState } from './CardDetailState';
-import { Spinner } from './DetailParts';
+import { WhiteSpinner } from '../../../components/WhiteSpinner';
 
 export const JOURNAL_SAVED = 'Journal saved! Thank yourself for taking the time to reflect ✨';
 
@@ -62,7 +62,7 @@ function SuccessDialog({
       />
       <div style={{ marginBottom: h(3), minHeight: h(5), display: 'flex', alignItems: 'center' }}>
         {state.isDialogBusy ? (
-          <Spinner />
+          <WhiteSpinner />
         ) : (
           <button
             type="button"

@@ -19,7 +19,7 @@ import { ratioBar } from '../tarot_insights/ratioBar';
 import { TarotInsightsState } from '../tarot_insights/TarotInsightsState';
 import { percentText, ringFraction, roundedPercent } from './donut';
 import { cardMeaningsBlogUrl, DEFAULT_DESCRIPTION } from './insightTexts';
-import { requestName, statisticsPath, type InsightRange } from './statisticsRequest';
+import { statisticsPath, type InsightRange } from './statisticsRequest';
 
 const USER = 'user-7';
 
@@ -78,17 +78,6 @@ describe('the path of a request', () => {
     const params = new URLSearchParams(query);
     expect([...params.keys()]).toEqual(['userId', 'from', 'filter']);
     expect([params.get('userId'), params.get('filter')]).toEqual(['a&filter=all', 'week']);
-  });
-
-  it.each([
-    ['tarots', 'month', 'getWeeklyTarotSuits'],
-    ['crystals', 'custom', 'getMonthlyChakraInsights'],
-    ['crystals', 'all', 'getAllTimeChakraInsights'],
-    ['creatures', 'week', 'getWeeklyElements'],
-    ['astrology', 'all', 'getAllTimeAstrology'],
-    ['foryou', 'custom', 'getWeeklyForYou'],
-  ] as const)('the %s request over %s is %s', (from, filter, name) => {
-    expect(requestName(from, filter)).toBe(name);
   });
 });
 

@@ -68,11 +68,6 @@ export const FORYOU_PANEL: readonly PanelSpan[] = [
   r('\n'),
 ];
 
-/** The panel's text as it reads, the link as its words. */
-export function panelText(spans: readonly PanelSpan[]): string {
-  return spans.map((s) => (s.style === 'link' ? 'Selvara Blogs' : s.text)).join('');
-}
-
 export function InfoPanel({ spans, onBlogTap }: { spans: readonly PanelSpan[]; onBlogTap: () => void }) {
   return (
     <>

@@ -152,8 +152,6 @@ describe('the keyword split', () => {
     ['no text at all gives no chips', null, []],
   ])('%s', (_name, text, expected) => {
     expect(libraryKeywordTags(text)).toEqual(expected);
-    // The chip shows each piece trimmed and upper-cased, so blanks never show.
-    expect(expected.map((p) => p.trim().toUpperCase()).every((p) => p === p.trim())).toBe(true);
   });
 });
 
@@ -212,15 +210,10 @@ describe('the tarot toggle', () => {
 });
 
 describe('SHOP and SHARE', () => {
+  // Which addresses count as https is the links rule's own test; here only that SHOP keeps it.
   it.each([
-    ['https opens', 'https://shop.selvara.app/products/selvara-tarot/the-star', true],
-    ['http does not', 'http://shop.selvara.app/the-star', false],
-    ['"javascript:" does not', 'javascript:alert(1)', false],
-    ['"intent:" does not', 'intent://shop#Intent;scheme=https;end', false],
-    ['"file:" does not', 'file:///etc/passwd', false],
-    ['a relative address does not', '/products/the-star', false],
-    ['an empty address does not', '', false],
-    ['no address does not', null, false],
+    ['an https address opens', 'https://shop.selvara.app/products/selvara-tarot/the-star', true],
+    ['an http address does not', 'http://shop.selvara.app/the-star', false],
   ])('SHOP: %s', async (_name, shopUrl, opens) => {
     const { state, services } = page(CardType.tarotCard, tarot({ shopUrl }));
     state.openShopUrl();

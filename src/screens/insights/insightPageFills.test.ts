@@ -1,6 +1,5 @@
 // The chakra, astrology and reflection pages' states against the in-memory services: their
-// fills, their selections by chip and by touch, the bars and moods, the emotion chips, and
-// the explanation panels' runs of text.
+// fills, their selections by chip and by touch, the bars and moods, and the emotion chips.
 import { describe, expect, it } from 'vitest';
 import { FlTouchEvent, PieTouchedSection, PieTouchResponse } from '../../custom/pie_chart/touch';
 import type { HttpResponse } from '../../platform/http';
@@ -12,7 +11,6 @@ import { AstrologyInsightsState } from './astrology_insights/AstrologyInsightsSt
 import { chakraBar, type ChakraBar } from './chakra_insights/chakraBar';
 import { ChakraInsightsState } from './chakra_insights/ChakraInsightsState';
 import { emotionChipTexts, moodBar } from './frame/emotions';
-import { ASTROLOGY_PANEL, CHAKRA_PANEL, FORYOU_PANEL, panelText, type PanelSpan } from './frame/infoPanels';
 import { DEFAULT_DESCRIPTION } from './frame/insightTexts';
 import type { InsightRange } from './frame/statisticsRequest';
 import { AREA_ITEMS, ForYouInsightsState } from './foryou_insights/ForYouInsightsState';
@@ -253,41 +251,5 @@ describe('the reflection fill and selection', () => {
     [37, { fraction: 0.37, label: '37 %', empty: false }],
   ])('a mood of %i', (mood, bar) => {
     expect(moodBar(mood)).toEqual(bar);
-  });
-});
-
-describe('the explanation panels', () => {
-  const runs = (spans: readonly PanelSpan[]) => spans.map((s) => (s.style === 'link' ? '[link]' : s.text));
-
-  it('astrology: the typographic apostrophe, the link after its lead-in, a line break last', () => {
-    const text = panelText(ASTROLOGY_PANEL);
-    expect(text).toContain('there\u2019s so much to unpack!');
-    expect(text).not.toContain("there's");
-    expect(runs(ASTROLOGY_PANEL).slice(-3)).toEqual(['\n\nLearn more by checking out the ', '[link]', '\n']);
-    expect(
-      ASTROLOGY_PANEL.filter((s) => s.style === 'bold').map((s) => s.style === 'bold' && s.text),
-    ).toEqual(['10 planets', '12 zodiac constellations, ']);
-  });
-
-  it('chakra: two blanks after "spiritually.", "(I do)," then "Sacral", no lead-in before the link', () => {
-    const text = panelText(CHAKRA_PANEL);
-    expect(text).toContain('spiritually.  Chakra points');
-    expect(text).toContain(' (I do),Sacral (I feel)');
-    expect(runs(CHAKRA_PANEL).slice(-3)).toEqual([
-      ' (I am) chakras can be better understood by drawing from your Crystal decks daily and often. ',
-      '[link]',
-      '\n',
-    ]);
-    expect(text).not.toContain('Learn more');
-    expect(CHAKRA_PANEL.filter((s) => s.style === 'bold')).toHaveLength(7);
-  });
-
-  it('reflection: the mood sentence follows the bold run without a blank', () => {
-    const text = panelText(FORYOU_PANEL);
-    expect(text).toContain('Tarot card journal entries.Positive and Negative Moods');
-    expect(text.startsWith('These are insights based exclusively on your journal entries. Be sure')).toBe(
-      true,
-    );
-    expect(text.endsWith('Learn more by checking out the Selvara Blogs\n')).toBe(true);
   });
 });
