@@ -10,7 +10,7 @@ import type {
   QuerySnapshot,
 } from '../src/platform/documents';
 import type { HeaderStyle } from '../src/custom/calendar_grid/TableCalendar';
-import type { CardType as Kind } from '../src/model/cardKinds';
+import type { CardType as Kind } from '../src/model/startKinds';
 import type { DeckCalenderState as TabState } from '../src/screens/calender_screens/DeckCalenderState';
 
 // The app's views import their stylesheets; under Node a stylesheet is an empty module.
@@ -28,7 +28,8 @@ const { Timestamp } = await import('../src/platform/documents');
 const { FakeClock, ScriptedRandom, settle } = await import('../src/platform/memory/clock');
 const { MemoryKeyValueStorage } = await import('../src/platform/memory/keyValue');
 const { Navigator } = await import('../src/routes/navigator');
-const { CARD_KINDS, CardType } = await import('../src/model/screenKinds');
+const { SCREEN_KINDS, CardType } = await import('../src/model/screenKinds');
+const { idRange } = await import('../wire/cardKinds');
 const { DeckCalenderState } = await import('../src/screens/calender_screens/DeckCalenderState');
 const { RecordedBars } = await import('../src/utils/errorBars');
 const { LocalStore } = await import('../src/utils/localStore');
@@ -50,17 +51,16 @@ const snap = (docs: DocumentSnapshot[]): QuerySnapshot => ({ docs, size: docs.le
 
 function decks() {
   const cards: DocumentSnapshot[] = [];
-  for (const [from, to] of [
-    [1, 78],
-    [101, 180],
-    [201, 266],
-  ])
+  for (const kind of [CardType.tarotCard, CardType.crystalCard, CardType.creatureCard]) {
+    const [from, to] = idRange(kind);
     for (let id = from; id <= to; id++)
       cards.push(
         doc(`cards/${id}`, { cardId: String(id), image: `https://img.selvara.app/cards/${id}.png` }),
       );
+  }
   const zodiara: DocumentSnapshot[] = [];
-  for (let id = 301; id <= 380; id++)
+  const [first, last] = idRange(CardType.astrologyCard);
+  for (let id = first; id <= last; id++)
     zodiara.push(doc(`zodiaracards/${id}`, { cardId: id, image: `https://img.selvara.app/z/${id}.png` }));
   return { cards, zodiaracards: zodiara };
 }
@@ -70,7 +70,7 @@ function yearOfFeeds(): DocumentSnapshot[] {
   const feeds: DocumentSnapshot[] = [];
   let n = 0;
   for (const kind of Object.values(CardType)) {
-    const { idBase: base, deckSize: size, feedtype } = CARD_KINDS[kind];
+    const { idBase: base, deckSize: size, feedtype } = SCREEN_KINDS[kind];
     for (let d = 0; d < DAYS; d++) {
       const date = new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() - d, 8 + (d % 14), 30);
       feeds.push(
@@ -111,7 +111,7 @@ const headerStyle: HeaderStyle = {
 };
 
 function render(state: TabState): string {
-  const look = CARD_KINDS[state.kind].calendar;
+  const look = SCREEN_KINDS[state.kind].calendar;
   return renderToString(
     createElement(TableCalendar, {
       focusedDay: state.focusedDay,

@@ -10,7 +10,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { DocumentStore } from '../server/documents/store';
-import { CARD_KINDS, CARD_TYPES, type CardType } from '../src/model/libraryKinds';
+import { LIBRARY_KINDS, CARD_TYPES, type CardType } from '../src/model/libraryKinds';
 import { filterQuery, searchQuery } from '../src/screens/settings_screens/library_and_decks/libraryQueries';
 import type { Query } from '../wire/documents';
 import { systemChromium } from './support/chromium';
@@ -115,14 +115,14 @@ try {
   };
 
   for (const kind of CARD_TYPES) {
-    const deck = CARD_KINDS[kind].library;
+    const deck = LIBRARY_KINDS[kind].library;
     const keystrokes: number[] = [];
     const taps: number[] = [];
     const typed = TYPED[kind];
     for (let r = 0; r < rounds; r++) {
       // A new library each round: another pill, then this deck's.
       const other = CARD_TYPES[(CARD_TYPES.indexOf(kind) + 1) % CARD_TYPES.length];
-      await active(page).getByRole('tab', { name: CARD_KINDS[other].library.pill }).click();
+      await active(page).getByRole('tab', { name: LIBRARY_KINDS[other].library.pill }).click();
       await active(page).getByRole('tab', { name: deck.pill }).click();
       const lib = active(page).getByTestId('deck-library');
       await expect(lib).toHaveAttribute('aria-busy', 'false');

@@ -4,15 +4,13 @@
 // reads the same day of a document through `reasonOf`.
 import { DocumentError, Timestamp, type DocumentData } from '../../wire/documents';
 import { segments } from '../../wire/documentValues';
+import { CARD_TYPES, SHARED_KINDS } from '../../wire/cardKinds';
 import type { DocumentStore } from './store';
 
 /** The user's draw sub-collections and the "feedtype" code of their kind. */
-export const DRAW_COLLECTIONS: Readonly<Record<string, string>> = {
-  cods: '1',
-  crystals: '2',
-  creatures: '3',
-  zodiara: '4',
-};
+export const DRAW_COLLECTIONS: Readonly<Record<string, string>> = Object.fromEntries(
+  CARD_TYPES.map((kind) => [SHARED_KINDS[kind].drawCollection, SHARED_KINDS[kind].feedtype]),
+);
 const FEED_TYPES = new Set(Object.values(DRAW_COLLECTIONS));
 const DAY_MS = 86_400_000;
 

@@ -5,7 +5,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CARD_KINDS, CARD_TYPES, CardType } from '../../src/model/libraryKinds';
+import { LIBRARY_KINDS, CARD_TYPES, CardType } from '../../src/model/libraryKinds';
 import {
   filterQuery,
   searchQuery,
@@ -40,7 +40,7 @@ afterAll(() => {
 describe('the deck library reads on an index', () => {
   const cases: Array<[string, Query, string]> = [];
   for (const kind of CARD_TYPES) {
-    const deck = CARD_KINDS[kind].library;
+    const deck = LIBRARY_KINDS[kind].library;
     const filterIndex = deck.deckId === null ? 'docs_category' : `docs_deck_${deck.filterKey}`;
     const titleIndex = deck.deckId === null ? 'docs_title' : 'docs_deck_title';
     for (const f of deck.filters)

@@ -6,9 +6,7 @@ import { countBy, sumOf, type StatisticsSource } from './statisticsSource';
 // The counts go by the seeded cards' own planets and signs, in the order the body lists them.
 import { PLANETS, SIGNS } from '../seed/zodiara';
 import type { DocumentData } from '../../wire/documents';
-
-export const ASTROLOGY_FEEDTYPE = '4';
-const ASTROLOGY_IDS = [301, 380] as const;
+import { SHARED_KINDS } from '../../wire/cardKinds';
 
 const PLANET_DESCRIPTIONS: Record<(typeof PLANETS)[number], string> = {
   Sun: 'The Sun is your core self: identity, vitality and purpose. It shone in your draws when who you are and where you are going were in question.',
@@ -52,8 +50,8 @@ function named(card: DocumentData | null, key: 'planet' | 'sign', category: stri
 }
 
 export function astrologyStatistics(source: StatisticsSource): Record<string, unknown> {
-  const draws = source.feeds(ASTROLOGY_FEEDTYPE);
-  const cards = draws.map((d) => source.card(d.card, ASTROLOGY_IDS, 'zodiaracards'));
+  const draws = source.feeds(SHARED_KINDS.astrologyCard.feedtype);
+  const cards = draws.map((d) => source.card(d.card, 'astrologyCard'));
   const planetCounts = countBy(PLANETS, cards, (c) => named(c, 'planet', 'Planets'));
   const zodiacCounts = countBy(SIGNS, cards, (c) => named(c, 'sign', 'Zodiac Signs'));
   const planetTagCounts = sumOf(planetCounts);

@@ -1,9 +1,7 @@
 // The "creatures" body: the creature draws of the range by the card's "element". The deck
 // is never drawn reversed, so every draw counts upright.
 import { countBy, ratioPair, sumOf, type StatisticsSource } from './statisticsSource';
-
-export const CREATURE_FEEDTYPE = '3';
-const CREATURE_IDS = [201, 266] as const;
+import { SHARED_KINDS } from '../../wire/cardKinds';
 
 export const ELEMENT_KEYS = ['Air', 'Fire', 'Earth', 'Water'] as const;
 
@@ -17,9 +15,9 @@ const ELEMENT_DESCRIPTIONS: Record<(typeof ELEMENT_KEYS)[number], string> = {
 };
 
 export function creaturesStatistics(source: StatisticsSource): Record<string, unknown> {
-  const draws = source.feeds(CREATURE_FEEDTYPE);
+  const draws = source.feeds(SHARED_KINDS.creatureCard.feedtype);
   const [uprightRatio, reversedRatio] = ratioPair(draws.length, draws.length);
-  const tagCounts = countBy(ELEMENT_KEYS, draws, (d) => source.card(d.card, CREATURE_IDS)?.element);
+  const tagCounts = countBy(ELEMENT_KEYS, draws, (d) => source.card(d.card, 'creatureCard')?.element);
   return {
     reversedRatio,
     uprightRatio,

@@ -6,9 +6,9 @@
 // No crystal carries a sign as its chakra, so the four sign keys stay 0.
 import { countBy, ratioPair, sumOf, type StatisticsSource } from './statisticsSource';
 import { emotionList, sidedFeels } from './statisticsFeels';
+import { SHARED_KINDS } from '../../wire/cardKinds';
 
-export const CRYSTAL_FEEDTYPE = '2';
-const CRYSTAL_IDS = [101, 180] as const;
+const CRYSTAL_FEEDTYPE = SHARED_KINDS.crystalCard.feedtype;
 
 export const CHAKRA_KEYS = [
   'Crown',
@@ -46,7 +46,7 @@ const CHAKRA_DESCRIPTIONS: Record<(typeof CHAKRA_KEYS)[number], string> = {
 
 export function crystalsStatistics(source: StatisticsSource): Record<string, unknown> {
   const draws = source.feeds(CRYSTAL_FEEDTYPE);
-  const tagCounts = countBy(CHAKRA_KEYS, draws, (d) => source.card(d.card, CRYSTAL_IDS)?.chakra);
+  const tagCounts = countBy(CHAKRA_KEYS, draws, (d) => source.card(d.card, 'crystalCard')?.chakra);
   const feels = source.journals(CRYSTAL_FEEDTYPE).flatMap(sidedFeels);
   const open = feels.filter((f) => f.side === 'positive').length;
   const [uprightRatio, reversedRatio] = ratioPair(open, feels.length);

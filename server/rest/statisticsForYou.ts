@@ -9,9 +9,9 @@
 // statisticsFeels.ts says how the words are compared.
 import { countBy, ratioPair, sumOf, type StatisticsSource } from './statisticsSource';
 import { emotionList, sidedFeels, wordsOf } from './statisticsFeels';
-import { TAROT_FEEDTYPE } from './statisticsTarots';
+import { CARD_TYPES, SHARED_KINDS } from '../../wire/cardKinds';
 
-const FEEDTYPES = ['1', '2', '3', '4'] as const;
+const FEEDTYPES = CARD_TYPES.map((kind) => SHARED_KINDS[kind].feedtype);
 
 export const RELATES_KEYS = [
   'SELF',
@@ -56,7 +56,9 @@ export function forYouStatistics(source: StatisticsSource): Record<string, unkno
     entries.flatMap((e) => wordsOf(e, 'relates')),
     (w) => w,
   );
-  const emotions = emotionList(source.journals(TAROT_FEEDTYPE).flatMap((e) => wordsOf(e, 'feels')));
+  const emotions = emotionList(
+    source.journals(SHARED_KINDS.tarotCard.feedtype).flatMap((e) => wordsOf(e, 'feels')),
+  );
   const sided = entries.flatMap(sidedFeels);
   const positive = sided.filter((f) => f.side === 'positive').length;
   const [positiveMood, negativeMood] = ratioPair(positive, sided.length);

@@ -7,6 +7,7 @@
 import { Timestamp, query, where, type DocumentData, type Query } from '../../wire/documents';
 import { runQuery, type StoredDoc } from '../../wire/documentValues';
 import type { DocumentStore } from '../documents/store';
+import { idRange, SHARED_KINDS, type CardType } from '../../wire/cardKinds';
 
 export const DAY_MS = 86_400_000;
 
@@ -142,19 +143,15 @@ export class StatisticsSource {
   }
 
   /**
-   * The "cards" document of a draw's card id (decimal text) when the id lies in the kind's
+   * The catalogue document of a draw's card id (decimal text) when the id lies in the kind's
    * range of ids, else null: a draw filed under the wrong kind counts under none of its keys.
-   * The astrology deck is its own collection.
    */
-  card(
-    cardId: unknown,
-    ids: readonly [number, number],
-    collection: 'cards' | 'zodiaracards' = 'cards',
-  ): DocumentData | null {
+  card(cardId: unknown, kind: CardType): DocumentData | null {
     if (typeof cardId !== 'string' || !/^[1-9][0-9]{0,5}$/.test(cardId)) return null;
     const n = Number(cardId);
-    if (n < ids[0] || n > ids[1]) return null;
-    const path = `${collection}/${cardId}`;
+    const [first, last] = idRange(kind);
+    if (n < first || n > last) return null;
+    const path = `${SHARED_KINDS[kind].catalogue}/${cardId}`;
     if (!this.cardCache.has(path)) this.cardCache.set(path, this.store.get(path) ?? null);
     return this.cardCache.get(path) ?? null;
   }

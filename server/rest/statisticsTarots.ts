@@ -1,29 +1,10 @@
 // The "tarots" body: the tarot draws of the range by suit (the card's "group"), by card
 // number (the card's "numerology") and upright against reversed (the draw's "reversed").
 import { countBy, ratioPair, sumOf, type StatisticsSource } from './statisticsSource';
-
-export const TAROT_FEEDTYPE = '1';
-const TAROT_IDS = [1, 78] as const;
+import { SHARED_KINDS } from '../../wire/cardKinds';
+import { TAROT_NUMBERS as NUMBERS } from '../seed/tarot';
 
 export const SUITS = ['Major Arcana', 'Pentacles', 'Cups', 'Wands', 'Swords'] as const;
-
-export const NUMBERS = [
-  'Zero',
-  'Ace',
-  'Two',
-  'Three',
-  'Four',
-  'Five',
-  'Six',
-  'Seven',
-  'Eight',
-  'Nine',
-  'Ten',
-  'Princess',
-  'Knight',
-  'Queen',
-  'King',
-] as const;
 
 const SUIT_DESCRIPTIONS: Record<(typeof SUITS)[number], string> = {
   'Major Arcana':
@@ -56,8 +37,8 @@ const NUMBER_DESCRIPTIONS: Record<(typeof NUMBERS)[number], string> = {
 };
 
 export function tarotsStatistics(source: StatisticsSource): Record<string, unknown> {
-  const draws = source.feeds(TAROT_FEEDTYPE);
-  const cards = draws.map((d) => source.card(d.card, TAROT_IDS));
+  const draws = source.feeds(SHARED_KINDS.tarotCard.feedtype);
+  const cards = draws.map((d) => source.card(d.card, 'tarotCard'));
   const reversed = draws.filter((d) => d.reversed === true).length;
   const [uprightRatio, reversedRatio] = ratioPair(draws.length - reversed, draws.length);
   const tagCounts = countBy(SUITS, cards, (c) => c?.group);

@@ -2,6 +2,7 @@
 // the four elements the library filters on and the element statistics count.
 
 import type { Element } from './crystals';
+import { CardType, idRange } from '../../wire/cardKinds';
 
 export const ELEMENTS: readonly Element[] = ['Air', 'Fire', 'Earth', 'Water'];
 
@@ -487,7 +488,7 @@ const ROWS: Row[] = [
 
 export const creatureCards: readonly CreatureSeed[] = ROWS.map(
   ([title, element, ruling, uprightTags, uprightDescription], i) => ({
-    id: 201 + i,
+    id: idRange(CardType.creatureCard)[0] + i,
     title,
     element,
     ruling,

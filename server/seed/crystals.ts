@@ -2,6 +2,8 @@
 // planet, mineral group and element, in our own words. Chakra names are the seven the
 // library filters on and the chakra statistics count.
 
+import { CardType, idRange } from '../../wire/cardKinds';
+
 export const CHAKRAS = ['Root', 'Sacral', 'Solar Plexus', 'Heart', 'Throat', 'Third Eye', 'Crown'] as const;
 export type Chakra = (typeof CHAKRAS)[number];
 export type Element = 'Fire' | 'Water' | 'Air' | 'Earth';
@@ -916,7 +918,7 @@ export const crystalCards: readonly CrystalSeed[] = ROWS.map(
     [title, chakra, ruling, group, element, uprightTags, openEyeFeelTags, closedEyeFeelTags, description],
     i,
   ) => ({
-    id: 101 + i,
+    id: idRange(CardType.crystalCard)[0] + i,
     title,
     chakra,
     ruling,

@@ -7,7 +7,8 @@ import { CARD_DATA } from '../../src/model/calender_model/cardData';
 import { ZODIARA_CARD_DATA } from '../../src/model/calender_model/zodiaraCardData';
 import { CHAKRAS } from './crystals';
 import { ELEMENTS } from './creatures';
-import { DECK_IDS, ID_RANGES, deckDocuments, type DeckDocument, type DeckKind } from './decks';
+import { deckDocuments, type DeckDocument } from './decks';
+import { CARD_TYPES, idRange, SHARED_KINDS, type CardType } from '../../wire/cardKinds';
 import { DISPLAY_FAMILY, displayFontFiles } from './font';
 import { DECK_PICTURE_WIDTHS } from '../../wire/deckPictures';
 import { cardPicturePng, cardPictureSvg, cardPictureWebp, titleLines } from './pictures';
@@ -21,15 +22,13 @@ const LINKS = ['image', 'shopUrl', 'dailyCardLink', 'libraryLink'];
 
 // What each deck's screens and library cannot do without, and the field its library filters on.
 const DECKS: Array<{
-  kind: DeckKind;
-  collection: 'cards' | 'zodiaracards';
+  kind: CardType;
   needs: string[];
   filter: string;
   values: readonly string[];
 }> = [
   {
-    kind: 'tarot',
-    collection: 'cards',
+    kind: 'tarotCard',
     needs: [
       'title',
       'image',
@@ -44,8 +43,7 @@ const DECKS: Array<{
     values: ['Major Arcana', 'Cups', 'Pentacles', 'Swords', 'Wands'],
   },
   {
-    kind: 'crystal',
-    collection: 'cards',
+    kind: 'crystalCard',
     needs: [
       'title',
       'image',
@@ -61,15 +59,13 @@ const DECKS: Array<{
     values: CHAKRAS,
   },
   {
-    kind: 'creature',
-    collection: 'cards',
+    kind: 'creatureCard',
     needs: ['title', 'image', 'element', 'ruling', 'uprightTags', 'uprightDescription'],
     filter: 'element',
     values: ELEMENTS,
   },
   {
-    kind: 'astrology',
-    collection: 'zodiaracards',
+    kind: 'astrologyCard',
     needs: ['title', 'image', 'category', 'uprightTags', 'alignDescription'],
     filter: 'category',
     values: ZODIARA_CATEGORIES,
@@ -77,13 +73,13 @@ const DECKS: Array<{
 ];
 
 const docs = deckDocuments();
-const deckOf = (kind: DeckKind, collection: 'cards' | 'zodiaracards'): DeckDocument[] =>
-  docs[collection].filter((d) => d.data.deckId === DECK_IDS[kind]);
+const deckOf = (kind: CardType): DeckDocument[] =>
+  docs[SHARED_KINDS[kind].catalogue].filter((d) => d.data.deckId === SHARED_KINDS[kind].deckId);
 
 describe('deck documents', () => {
-  it.each(DECKS)('the $kind deck holds every id of its range once, as text', ({ kind, collection }) => {
-    const deck = deckOf(kind, collection);
-    const [first, last] = ID_RANGES[kind];
+  it.each(DECKS)('the $kind deck holds every id of its range once, as text', ({ kind }) => {
+    const deck = deckOf(kind);
+    const [first, last] = idRange(kind);
     const ids = deck.map((d) => Number(d.data.cardId)).sort((a, b) => a - b);
     expect(ids).toEqual(Array.from({ length: last - first + 1 }, (_, i) => first + i));
     for (const d of deck) expect(d.id).toBe(d.data.cardId);
@@ -92,29 +88,26 @@ describe('deck documents', () => {
 
   it('every document belongs to one of the four decks', () => {
     expect(docs.cards.length + docs.zodiaracards.length).toBe(78 + 80 + 66 + 80);
-    const known = new Set(Object.values(DECK_IDS));
+    const known = new Set(CARD_TYPES.map((kind) => SHARED_KINDS[kind].deckId));
     for (const d of [...docs.cards, ...docs.zodiaracards]) expect(known).toContain(d.data.deckId);
   });
 
-  it.each(DECKS)(
-    '$kind cards carry only text values under the keys the app reads',
-    ({ kind, collection, needs }) => {
-      const allowed = collection === 'cards' ? CARD_KEYS : ZODIARA_KEYS;
-      for (const { data } of deckOf(kind, collection)) {
-        for (const [key, value] of Object.entries(data)) {
-          expect(allowed, `${data.title}: ${key}`).toContain(key);
-          expect(typeof value, `${data.title}: ${key}`).toBe('string');
-        }
-        for (const key of [...needs, ...LINKS, 'cardId', 'deckId'])
-          expect(data[key], `${data.title}: ${key}`).toBeTruthy();
+  it.each(DECKS)('$kind cards carry only text values under the keys the app reads', ({ kind, needs }) => {
+    const allowed = SHARED_KINDS[kind].catalogue === 'cards' ? CARD_KEYS : ZODIARA_KEYS;
+    for (const { data } of deckOf(kind)) {
+      for (const [key, value] of Object.entries(data)) {
+        expect(allowed, `${data.title}: ${key}`).toContain(key);
+        expect(typeof value, `${data.title}: ${key}`).toBe('string');
       }
-    },
-  );
+      for (const key of [...needs, ...LINKS, 'cardId', 'deckId'])
+        expect(data[key], `${data.title}: ${key}`).toBeTruthy();
+    }
+  });
 
   it.each(DECKS)(
     '$kind filter values are exactly the library filter values, each with cards',
-    ({ kind, collection, filter, values }) => {
-      const found = new Set(deckOf(kind, collection).map((d) => d.data[filter]));
+    ({ kind, filter, values }) => {
+      const found = new Set(deckOf(kind).map((d) => d.data[filter]));
       expect([...found].sort()).toEqual([...values].sort());
     },
   );
@@ -131,7 +124,7 @@ describe('deck documents', () => {
       'Ace of Pentacles',
       'King of Pentacles',
     ]);
-    const suits = deckOf('tarot', 'cards').map((d) => d.data.group);
+    const suits = deckOf('tarotCard').map((d) => d.data.group);
     expect(suits.filter((s) => s === 'Major Arcana')).toHaveLength(22);
     for (const s of ['Wands', 'Cups', 'Swords', 'Pentacles'])
       expect(suits.filter((x) => x === s)).toHaveLength(14);

@@ -7,33 +7,9 @@ import { crystalCards } from './crystals';
 import { creatureCards } from './creatures';
 import { tarotCards } from './tarot';
 import { zodiaraCards } from './zodiara';
+import { SHARED_KINDS, type CardType, type SharedKind } from '../../wire/cardKinds';
 
-export type DeckCollection = 'cards' | 'zodiaracards';
-export type DeckKind = 'tarot' | 'crystal' | 'creature' | 'astrology';
-
-/** The deck ids the library selects on. */
-export const DECK_IDS: Record<DeckKind, string> = {
-  tarot: 'DgGZKpPj35fJhKjz4LuM',
-  crystal: 'qGwhwlOkFfhl76HrTBia',
-  creature: 'xYmXRDSJ5XddiQxe5uIA',
-  astrology: 'Zd7RkQ2vTnW9sLbC4xMe',
-};
-
-/** First and last card id of each deck. */
-export const ID_RANGES: Record<DeckKind, [number, number]> = {
-  tarot: [1, 78],
-  crystal: [101, 180],
-  creature: [201, 266],
-  astrology: [301, 380],
-};
-
-// Shop product of each deck; a card's shop page is its collection inside the shop.
-const SHOP_PRODUCTS: Record<DeckKind, string> = {
-  tarot: 'selvara-tarot',
-  crystal: 'selvara-lumagrid-deck',
-  creature: 'nebulith-deck',
-  astrology: 'zodiara-deck',
-};
+export type DeckCollection = SharedKind['catalogue'];
 
 export interface DeckOptions {
   /** Origin of the app's web site, for the share links (https). */
@@ -51,14 +27,6 @@ export interface DeckDocument {
   id: string;
   data: Record<string, string>;
 }
-
-export function kindOfCard(collection: DeckCollection, id: number): DeckKind | null {
-  if (collection === 'zodiaracards') return inRange('astrology', id) ? 'astrology' : null;
-  for (const kind of ['tarot', 'crystal', 'creature'] as const) if (inRange(kind, id)) return kind;
-  return null;
-}
-
-const inRange = (kind: DeckKind, id: number) => id >= ID_RANGES[kind][0] && id <= ID_RANGES[kind][1];
 
 export function picturePath(collection: DeckCollection, id: number): string {
   return `/decks/images/${collection}/${id}.png`;
@@ -89,15 +57,15 @@ export function deckDocuments(options: DeckOptions = {}): {
   const shop = origin(options.shopUrl ?? DEFAULT_SHOP_URL, 'shopUrl', true);
   const imageBase = options.imageBase ? origin(options.imageBase, 'imageBase', false) : '';
 
-  const common = (kind: DeckKind, collection: DeckCollection, id: number, title: string) => {
-    const image = imageBase + picturePath(collection, id);
+  const common = (kind: CardType, id: number, title: string) => {
+    const image = imageBase + picturePath(SHARED_KINDS[kind].catalogue, id);
     const link = `${site}/cards/${id}`;
     return {
       cardId: String(id),
-      deckId: DECK_IDS[kind],
+      deckId: SHARED_KINDS[kind].deckId,
       title,
       image,
-      shopUrl: `${shop}/products/${SHOP_PRODUCTS[kind]}/${slug(title)}`,
+      shopUrl: `${shop}${SHARED_KINDS[kind].shopPath}/${slug(title)}`,
       dailyCardLink: link,
       libraryLink: link,
     };
@@ -107,7 +75,7 @@ export function deckDocuments(options: DeckOptions = {}): {
 
   const cards: DeckDocument[] = [];
   for (const c of tarotCards) {
-    const base = common('tarot', 'cards', c.id, c.title);
+    const base = common('tarotCard', c.id, c.title);
     cards.push({
       id: base.cardId,
       data: {
@@ -126,7 +94,7 @@ export function deckDocuments(options: DeckOptions = {}): {
     });
   }
   for (const c of crystalCards) {
-    const base = common('crystal', 'cards', c.id, c.title);
+    const base = common('crystalCard', c.id, c.title);
     cards.push({
       id: base.cardId,
       data: {
@@ -144,7 +112,7 @@ export function deckDocuments(options: DeckOptions = {}): {
     });
   }
   for (const c of creatureCards) {
-    const base = common('creature', 'cards', c.id, c.title);
+    const base = common('creatureCard', c.id, c.title);
     cards.push({
       id: base.cardId,
       data: {
@@ -159,7 +127,7 @@ export function deckDocuments(options: DeckOptions = {}): {
   }
 
   const zodiaracards: DeckDocument[] = zodiaraCards.map((c) => {
-    const base = common('astrology', 'zodiaracards', c.id, c.title);
+    const base = common('astrologyCard', c.id, c.title);
     const attributes: Record<string, string> = {};
     for (const [k, v] of Object.entries(c.attributes)) if (v !== undefined) attributes[k] = v;
     return {

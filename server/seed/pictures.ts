@@ -8,7 +8,8 @@ import sharp from 'sharp';
 import type { DeckPictureWidth } from '../../wire/deckPictures';
 import { crystalCards } from './crystals';
 import { creatureCards } from './creatures';
-import { ID_RANGES, kindOfCard, type DeckCollection, type DeckKind } from './decks';
+import type { DeckCollection } from './decks';
+import { idRange, kindOfCard, type CardType } from '../../wire/cardKinds';
 import { DISPLAY_FAMILY, displayFontFiles } from './font';
 import { ELEMENT_GLYPHS, SUIT_GLYPHS, astrologyGlyph, chakraGlyph } from './glyphs';
 import { tarotCards } from './tarot';
@@ -22,27 +23,27 @@ const PINK = '#E737FA';
 const DARK = '#1C1C1C';
 const VIOLET = '#7844F5'; // halfway between the blue and the pink
 
-const DECK_NAMES: Record<DeckKind, string> = {
-  tarot: 'SELVARA TAROT',
-  crystal: 'LUMAGRID',
-  creature: 'NEBULITH',
-  astrology: 'ZODIARA',
+const DECK_NAMES: Record<CardType, string> = {
+  tarotCard: 'SELVARA TAROT',
+  crystalCard: 'LUMAGRID',
+  creatureCard: 'NEBULITH',
+  astrologyCard: 'ZODIARA',
 };
 
 // Each deck has its own take on the app's blue-to-pink gradient over its dark background.
-const BACKGROUNDS: Record<DeckKind, string> = {
-  tarot: `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+const BACKGROUNDS: Record<CardType, string> = {
+  tarotCard: `<linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="${PINK}"/></linearGradient>`,
-  crystal: `<radialGradient id="bg" cx="0.5" cy="0.45" r="0.75">
+  crystalCard: `<radialGradient id="bg" cx="0.5" cy="0.45" r="0.75">
       <stop offset="0" stop-color="${PINK}"/><stop offset="0.5" stop-color="${VIOLET}"/><stop offset="1" stop-color="${DARK}"/></radialGradient>`,
-  creature: `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
+  creatureCard: `<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="${DARK}"/><stop offset="0.55" stop-color="${BLUE}"/><stop offset="1" stop-color="${PINK}"/></linearGradient>`,
-  astrology: `<linearGradient id="bg" x1="1" y1="0" x2="0" y2="1">
+  astrologyCard: `<linearGradient id="bg" x1="1" y1="0" x2="0" y2="1">
       <stop offset="0" stop-color="${PINK}"/><stop offset="0.45" stop-color="${DARK}"/><stop offset="1" stop-color="${BLUE}"/></linearGradient>`,
 };
 
 interface Face {
-  kind: DeckKind;
+  kind: CardType;
   title: string;
   /** Large mark above the glyph: a Roman numeral, a rank, or the card's place in its deck. */
   mark: string;
@@ -56,23 +57,25 @@ interface Face {
 function faceOf(collection: DeckCollection, id: number): Face | null {
   const kind = kindOfCard(collection, id);
   if (!kind) return null;
-  const place = String(id - ID_RANGES[kind][0] + 1);
+  // The card's place in its deck, from 0.
+  const index = id - idRange(kind)[0];
+  const place = String(index + 1);
   switch (kind) {
-    case 'tarot': {
-      const c = tarotCards[id - 1];
+    case 'tarotCard': {
+      const c = tarotCards[index];
       const mark = c.numeral || c.numerology.toUpperCase();
       return { kind, title: c.title, mark, glyph: SUIT_GLYPHS[c.group] };
     }
-    case 'crystal': {
-      const c = crystalCards[id - 101];
+    case 'crystalCard': {
+      const c = crystalCards[index];
       return { kind, title: c.title, mark: place, glyph: chakraGlyph(c.chakra), gem: true };
     }
-    case 'creature': {
-      const c = creatureCards[id - 201];
+    case 'creatureCard': {
+      const c = creatureCards[index];
       return { kind, title: c.title, mark: place, glyph: ELEMENT_GLYPHS[c.element], stars: id };
     }
-    case 'astrology': {
-      const c = zodiaraCards[id - 301];
+    case 'astrologyCard': {
+      const c = zodiaraCards[index];
       return { kind, title: c.title, mark: place, glyph: astrologyGlyph(c), stars: id };
     }
   }

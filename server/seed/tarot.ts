@@ -3,6 +3,8 @@
 // Court cards follow the deck's own naming, Princess in place of Page, which is also the
 // name the tarot statistics count them under.
 
+import { CardType, idRange } from '../../wire/cardKinds';
+
 export type TarotSuit = 'Major Arcana' | 'Wands' | 'Cups' | 'Swords' | 'Pentacles';
 
 export interface TarotSeed {
@@ -23,7 +25,27 @@ export interface TarotSeed {
 
 type Meaning = [string[], string[], string, string];
 
-const NUMBER_WORDS = ['Zero', 'Ace', 'Two', 'Three', 'Four', 'Five', 'Six', 'Seven', 'Eight', 'Nine', 'Ten'];
+/** The card numbers as the cards and the tarot statistics name them, from The Fool's to the Kings'. */
+export const TAROT_NUMBERS = [
+  'Zero',
+  'Ace',
+  'Two',
+  'Three',
+  'Four',
+  'Five',
+  'Six',
+  'Seven',
+  'Eight',
+  'Nine',
+  'Ten',
+  'Princess',
+  'Knight',
+  'Queen',
+  'King',
+] as const;
+// A major's number reduces to one of Zero to Ten; a suit's cards run from Ace to King.
+const NUMBER_WORDS = TAROT_NUMBERS.slice(0, 11);
+const RANKS = TAROT_NUMBERS.slice(1);
 const ROMAN = [
   '0',
   'I',
@@ -345,23 +367,6 @@ const SUITS: Array<{
       'Fire of Earth',
     ],
   },
-];
-
-const RANKS = [
-  'Ace',
-  'Two',
-  'Three',
-  'Four',
-  'Five',
-  'Six',
-  'Seven',
-  'Eight',
-  'Nine',
-  'Ten',
-  'Princess',
-  'Knight',
-  'Queen',
-  'King',
 ];
 
 const MINORS: Record<Exclude<TarotSuit, 'Major Arcana'>, Meaning[]> = {
@@ -737,9 +742,10 @@ function seedFrom(
 }
 
 function buildTarot(): TarotSeed[] {
+  const [first] = idRange(CardType.tarotCard);
   const cards = MAJORS.map(([title, ruling, element, ...meaning], i) =>
     seedFrom(
-      i + 1,
+      first + i,
       title,
       'Major Arcana',
       element,
@@ -754,7 +760,7 @@ function buildTarot(): TarotSeed[] {
       const rank = RANKS[r];
       cards.push(
         seedFrom(
-          cards.length + 1,
+          first + cards.length,
           `${rank} of ${suit}`,
           suit,
           element,

@@ -3,6 +3,8 @@
 // planet, and `sign` one of the twelve sign names only on the sign cards, so that the
 // astrology statistics can count draws by them.
 
+import { CardType, idRange } from '../../wire/cardKinds';
+
 export const ZODIARA_CATEGORIES = [
   'Modalities',
   'Elements',
@@ -1022,4 +1024,4 @@ export const zodiaraCards: readonly ZodiaraSeed[] = [
   ...PHASE_CARDS,
   ...ASPECT_CARDS,
   ...TIME_CARDS,
-].map((d, i) => ({ id: 301 + i, ...d }));
+].map((d, i) => ({ id: idRange(CardType.astrologyCard)[0] + i, ...d }));

@@ -10,6 +10,7 @@ import {
   TAROT_LIBRARY_CARD_SCREEN,
   type LibraryCardRoute,
 } from '../routes/routeNames';
+import { SHARED_KINDS } from '../../wire/cardKinds';
 
 /** How an icon looks while another one is active. */
 export type InactiveLook = 'grey' | 'faded';
@@ -71,7 +72,7 @@ export interface LibraryDeck {
   pillScrollTo: number | null;
   /** The list's component, as the rest of the system names it. */
   component: string;
-  /** "deckId" the deck's documents carry; null reads the whole collection. */
+  /** "deckId" the deck's queries select on; null reads the whole collection. */
   deckId: string | null;
   filterKey: 'group' | 'chakra' | 'element' | 'category';
   /** Heading of see-all (filter 0). */
@@ -128,7 +129,7 @@ export const TAROT_LIBRARY: LibraryDeck = {
   pill: 'TAROT',
   pillScrollTo: null,
   component: 'TarotLibrary',
-  deckId: 'DgGZKpPj35fJhKjz4LuM',
+  deckId: SHARED_KINDS.tarotCard.deckId,
   filterKey: 'group',
   heading: 'Selvara Tarot',
   seeAll: SEE_ALL_GREY,
@@ -177,7 +178,7 @@ export const CRYSTAL_LIBRARY: LibraryDeck = {
   pill: 'CRYSTAL',
   pillScrollTo: 0,
   component: 'CrystalLibrary',
-  deckId: 'qGwhwlOkFfhl76HrTBia',
+  deckId: SHARED_KINDS.crystalCard.deckId,
   filterKey: 'chakra',
   heading: 'Lumagrid Deck',
   seeAll: { ...SEE_ALL_GREY, inactiveLook: 'faded' },
@@ -228,7 +229,7 @@ export const CREATURE_LIBRARY: LibraryDeck = {
   pill: 'NEBULITH',
   pillScrollTo: null,
   component: 'CreatureLibrary',
-  deckId: 'xYmXRDSJ5XddiQxe5uIA',
+  deckId: SHARED_KINDS.creatureCard.deckId,
   filterKey: 'element',
   heading: 'Nebulith Deck',
   seeAll: SEE_ALL_GREY,

@@ -1,7 +1,7 @@
 // The card-kind table as the library screens read it: each kind's row with its deck's
 // library row as the column `library`. The decks' library facts stay out of the table
 // the start loads; only the library's screens import this module.
-import { CARD_KINDS as KINDS, type CardKind as BaseKind, type CardType } from './cardKinds';
+import { START_KINDS, type CardType, type StartKind } from './startKinds';
 import {
   ASTROLOGY_LIBRARY,
   CREATURE_LIBRARY,
@@ -10,16 +10,16 @@ import {
   type LibraryDeck,
 } from './libraryDecks';
 
-export * from './cardKinds';
+export * from './startKinds';
 
-export interface CardKind extends BaseKind {
+export interface LibraryKind extends StartKind {
   /** The deck's row in the library: its pill, queries, filters, grid and card page. */
   library: LibraryDeck;
 }
 
-export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
-  tarotCard: { ...KINDS.tarotCard, library: TAROT_LIBRARY },
-  crystalCard: { ...KINDS.crystalCard, library: CRYSTAL_LIBRARY },
-  creatureCard: { ...KINDS.creatureCard, library: CREATURE_LIBRARY },
-  astrologyCard: { ...KINDS.astrologyCard, library: ASTROLOGY_LIBRARY },
+export const LIBRARY_KINDS: Readonly<Record<CardType, LibraryKind>> = {
+  tarotCard: { ...START_KINDS.tarotCard, library: TAROT_LIBRARY },
+  crystalCard: { ...START_KINDS.crystalCard, library: CRYSTAL_LIBRARY },
+  creatureCard: { ...START_KINDS.creatureCard, library: CREATURE_LIBRARY },
+  astrologyCard: { ...START_KINDS.astrologyCard, library: ASTROLOGY_LIBRARY },
 };

@@ -1,47 +1,36 @@
 // The card-kind table as the screens after the start read it (the draw, the calendar
 // tabs, the detail screens and their journal, the insights): each kind's row of
-// cardKinds.ts with the columns the start has no use for. They stay out of the table the
+// startKinds.ts with the columns the start has no use for. They stay out of the table the
 // start loads; a per-kind fact that only such a screen reads is a new column here.
 import {
   BACK_OF_CARD,
-  CARD_KINDS as KINDS,
+  START_KINDS,
   type CalendarTabLook,
-  type CardKind as BaseKind,
   type CardType,
   type InsightColumns,
-} from './cardKinds';
+  type StartKind,
+} from './startKinds';
 
-export * from './cardKinds';
+export * from './startKinds';
 
-export interface CardKind extends BaseKind {
-  /** Sub-collection of the user's document that keeps the draw documents. */
-  drawCollection: 'cods' | 'crystals' | 'creatures' | 'zodiara';
-  /** Positions the draw chooses from: the deck's size. */
-  deckSize: number;
-  /** Offset of the kind's card ids: the deck holds idBase + 1 to idBase + deckSize. */
-  idBase: number;
+export interface ScreenKind extends StartKind {
   /** The draw picks a reversal; the other kinds write false. */
   drawsReversal: boolean;
   /** Bold part of the credit line: "Get yourself a physical copy of <deck> by Orvanne". */
   deckName: string;
   deckPicture: string;
-  shopPath: string;
   /** The journal asks "I resonate with..." and keeps the answers as "resonates". */
   journalResonates: boolean;
   calendar: CalendarTabLook;
   insight: InsightColumns;
 }
 
-export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
+export const SCREEN_KINDS: Readonly<Record<CardType, ScreenKind>> = {
   tarotCard: {
-    ...KINDS.tarotCard,
-    drawCollection: 'cods',
-    deckSize: 78,
-    idBase: 0,
+    ...START_KINDS.tarotCard,
     drawsReversal: true,
     deckName: 'Selvara Tarot Card Deck ',
     deckPicture: 'assets/images/imgGradientTarotDeck.png',
-    shopPath: '/products/selvara-tarot',
     journalResonates: false,
     calendar: {
       rowHeight: [9.5, 16.4],
@@ -58,14 +47,10 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
     insight: { from: 'tarots', title: 'Tarot', slot: 0 },
   },
   crystalCard: {
-    ...KINDS.crystalCard,
-    drawCollection: 'crystals',
-    deckSize: 80,
-    idBase: 100,
+    ...START_KINDS.crystalCard,
     drawsReversal: false,
     deckName: 'Selvara Crystal Card Deck ',
     deckPicture: 'assets/images/imgGradientCrystalDeck.png',
-    shopPath: '/products/selvara-lumagrid-deck',
     journalResonates: true,
     calendar: {
       rowHeight: [9.5, 11],
@@ -83,14 +68,10 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
     insight: { from: 'crystals', title: 'Chakra', slot: 1 },
   },
   creatureCard: {
-    ...KINDS.creatureCard,
-    drawCollection: 'creatures',
-    deckSize: 66,
-    idBase: 200,
+    ...START_KINDS.creatureCard,
     drawsReversal: false,
     deckName: 'Selvara Nebulith Deck ',
     deckPicture: 'assets/images/imgGradientNebulithdeck.png',
-    shopPath: '/products/nebulith-deck',
     journalResonates: false,
     calendar: {
       rowHeight: [9.5, 16.5],
@@ -107,14 +88,10 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
     insight: { from: 'creatures', title: 'Elements', slot: 2 },
   },
   astrologyCard: {
-    ...KINDS.astrologyCard,
-    drawCollection: 'zodiara',
-    deckSize: 80,
-    idBase: 300,
+    ...START_KINDS.astrologyCard,
     drawsReversal: false,
     deckName: 'Selvara Zodiara Deck ',
     deckPicture: 'assets/images/imgGradientAstrologydeck.png',
-    shopPath: '/products/zodiara-deck',
     journalResonates: false,
     calendar: {
       rowHeight: [10, 11],

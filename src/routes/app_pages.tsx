@@ -3,7 +3,7 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { ShowcaseWidget } from '../components/showcase/ShowcaseWidget';
 import { finishBottomTour, logTourStepCompleted, logTourStepStarted } from '../components/showcase/tours';
-import { CARD_KINDS, CardType } from '../model/cardKinds';
+import { START_KINDS, CardType } from '../model/startKinds';
 import { useApp } from '../utils/appContext';
 import * as R from './routeNames';
 
@@ -20,7 +20,7 @@ const entry = (name: string, screen: string, load: Loader): AppPage => ({ name, 
 
 /** A card detail route, with the route and screen names the card-kind table gives the kind. */
 const detailEntry = (kind: CardType, load: Loader): AppPage =>
-  entry(CARD_KINDS[kind].detailRoute, CARD_KINDS[kind].detailScreen, load);
+  entry(START_KINDS[kind].detailRoute, START_KINDS[kind].detailScreen, load);
 
 /** The four library card routes build one page, which reads its deck from the route's name. */
 const libraryCardPage: Loader = () =>

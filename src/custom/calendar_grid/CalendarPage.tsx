@@ -1,6 +1,6 @@
 // One month page: the weekday row from the page's first seven days, then one row of seven
 // day cells per week. Each cell asks the caller's builders for its picture and reversal.
-import { BACK_OF_CARD, type CardType } from '../../model/cardKinds';
+import { BACK_OF_CARD, type CardType } from '../../model/startKinds';
 import { dayKey, formatWeekdayShort, isSameDay, type UtcDate } from '../../utils/dates';
 import { CellContent } from './CellContent';
 import { isOutsideDay } from './pageMath';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BACK_OF_CARD, CardType } from '../../model/cardKinds';
+import { BACK_OF_CARD, CardType } from '../../model/startKinds';
 import { cellLook } from './CellContent';
 
 const CARD = 'https://img.selvara.app/cards/7.png';

@@ -2,7 +2,7 @@
 // Never a day number; the date is carried by the cell's accessibility label. Which day is
 // today or outside is the grid's call, the image address the calendar tab's.
 import { memo, useState, type CSSProperties } from 'react';
-import { CARD_KINDS, type CardType } from '../../model/screenKinds';
+import { SCREEN_KINDS, type CardType } from '../../model/screenKinds';
 import { formatDayLabel, type UtcDate } from '../../utils/dates';
 import { isWebAddress } from './webAddress';
 import { webp } from '../../utils/pictures';
@@ -38,7 +38,7 @@ export interface CellLook {
 export function cellLook(p: Omit<CellContentProps, 'day'>): CellLook {
   const state: CellState = p.isToday ? 'today' : p.isOutside ? 'outside' : 'ordinary';
   if (state === 'outside') return { state, framed: false, whiteFill: false, turned: false, picture: null };
-  const kind = CARD_KINDS[p.cardType];
+  const kind = SCREEN_KINDS[p.cardType];
   const look = kind.calendar.cell;
   const hasCard = isWebAddress(p.cardImage);
   const today = state === 'today';
@@ -125,7 +125,7 @@ function Picture({ picture, fallback }: { picture: CellPicture; fallback: string
 
 function CellContentView(props: CellContentProps) {
   const look = cellLook(props);
-  const cell = CARD_KINDS[props.cardType].calendar.cell;
+  const cell = SCREEN_KINDS[props.cardType].calendar.cell;
   const fallback = look.state === 'today' ? cell.todayPlaceholder : cell.placeholder;
   return (
     <div

@@ -2,7 +2,7 @@
 // the neighbouring month on the header buttons (300 ms, ease-out) and grows or shrinks
 // with the month's rows (200 ms, linear). It knows nothing of draws or documents.
 import { useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import type { CardType } from '../../model/cardKinds';
+import type { CardType } from '../../model/startKinds';
 import { AppContext } from '../../utils/appContext';
 import { useNotifier } from '../../utils/notifier';
 import type { UtcDate } from '../../utils/dates';

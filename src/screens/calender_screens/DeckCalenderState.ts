@@ -5,12 +5,12 @@
 import { readEachDocument } from '../../model/calender_model/builders';
 import type { FeedData } from '../../model/calender_model/feedData';
 import {
-  CARD_KINDS,
+  START_KINDS,
   catalogueCardFromDocument,
   isFeedOf,
   CardType,
   type DeckCard,
-} from '../../model/cardKinds';
+} from '../../model/startKinds';
 import type { Clock, Random } from '../../platform/clock';
 import type { DocumentDatabase, Unsubscribe } from '../../platform/documents';
 import type { Navigator } from '../../routes/navigator';
@@ -101,7 +101,7 @@ export class DeckCalenderState extends ChangeNotifier {
     const serial = this.loadSerial;
     this.isBusy = true;
     this.notify();
-    const collection = CARD_KINDS[this.kind].catalogue;
+    const collection = START_KINDS[this.kind].catalogue;
     try {
       const list = await loadCatalogue(this.deps.services.documents, collection);
       if (this.isDisposed || serial !== this.loadSerial) return;
@@ -169,7 +169,7 @@ export class DeckCalenderState extends ChangeNotifier {
   }
 
   private fail(why: string): void {
-    log.debug('calendar:', CARD_KINDS[this.kind].catalogue, why);
+    log.debug('calendar:', START_KINDS[this.kind].catalogue, why);
     this.hasFailed = true;
     this.notify();
     this.deps.bars.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
@@ -204,7 +204,7 @@ export class DeckCalenderState extends ChangeNotifier {
 
   /** `reversedBuilder`: tarot only, the first feed's reversal. */
   reversed = (day: UtcDate): boolean | null => {
-    if (!CARD_KINDS[this.kind].showsTurned) return null;
+    if (!START_KINDS[this.kind].showsTurned) return null;
     return this.feedsOfDay(day)[0]?.reversed ?? null;
   };
 
@@ -234,7 +234,7 @@ export class DeckCalenderState extends ChangeNotifier {
   private openPastDraw(feed: FeedData): void {
     const card = this.cardOf(feed);
     if (!card || !feed.date) return;
-    const route = CARD_KINDS[this.kind].detailRoute;
+    const route = START_KINDS[this.kind].detailRoute;
     const args = encodeArgs(route, {
       card,
       reversed: feed.reversed === true,

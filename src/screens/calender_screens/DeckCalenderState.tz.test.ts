@@ -16,7 +16,7 @@ import { LocalStore } from '../../utils/localStore';
 import { log } from '../../utils/log';
 import { RecordedBars } from '../../utils/errorBars';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
-import { CARD_KINDS, CardType } from '../../model/cardKinds';
+import { START_KINDS, CardType } from '../../model/startKinds';
 import { DeckCalenderState } from './DeckCalenderState';
 import { MemoryDocumentDatabase } from '../../platform/memory/documents';
 
@@ -91,7 +91,7 @@ const NOW = new Date(2026, 2, 21, 10, 0);
 async function tab(kind: CardType = CardType.tarotCard, docs = new TabDocs()) {
   const clock = new FakeClock(NOW);
   const navigator = new Navigator(
-    new Set(['/main_screen', ...Object.values(CARD_KINDS).map((k) => k.detailRoute)]),
+    new Set(['/main_screen', ...Object.values(START_KINDS).map((k) => k.detailRoute)]),
   );
   void navigator.toNamed('/main_screen');
   const popup = vi.fn();

@@ -10,7 +10,7 @@ import { RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
 import { BaseText } from '../../utils/textStyles';
-import { CARD_KINDS, CardType } from '../../model/screenKinds';
+import { SCREEN_KINDS, CardType } from '../../model/screenKinds';
 import { DeckCalenderState } from './DeckCalenderState';
 import type { MonthFeeds } from './monthFeeds';
 
@@ -55,7 +55,7 @@ function DeckCalenderView({ state }: { state: DeckCalenderState }) {
   const sizes = useSizes();
   if (state.hasFailed) return <LoadAgain onReload={() => state.reload()} />;
   if (state.isLoading) return <Loading />;
-  const look = CARD_KINDS[state.kind].calendar;
+  const look = SCREEN_KINDS[state.kind].calendar;
   const chevron = sizes.pick(24, 34);
   const headerStyle: HeaderStyle = {
     titleCentered: true,

@@ -6,7 +6,7 @@ import { ScriptedRandom } from '../../platform/memory/clock';
 import { MemoryKeyValueStorage } from '../../platform/memory/keyValue';
 import { Navigator } from '../../routes/navigator';
 import { LocalStore } from '../../utils/localStore';
-import { CARD_KINDS, CardType, type Catalogue } from '../../model/screenKinds';
+import { SCREEN_KINDS, CardType, type Catalogue } from '../../model/screenKinds';
 import {
   chooseCardId,
   drawableIds,
@@ -51,7 +51,7 @@ class RecordingDocs {
 }
 
 const ROUTES = new Set(
-  Object.values(CARD_KINDS)
+  Object.values(SCREEN_KINDS)
     .map((k): string => k.detailRoute)
     .concat('/main_screen'),
 );
@@ -90,7 +90,7 @@ describe('the card id is drawn uniformly among the ids the catalogue holds', () 
   ])(
     '%s: every id of a complete deck once over one pass of the generator',
     (kind, catalogue, first, last) => {
-      const n = CARD_KINDS[kind].deckSize;
+      const n = SCREEN_KINDS[kind].deckSize;
       const random = new ScriptedRandom(ids(0, n - 1));
       const drawn = ids(1, n).map(() => chooseCardId(kind, catalogue, random));
       expect([...drawn].sort((a, b) => a! - b!)).toEqual(ids(first, last));

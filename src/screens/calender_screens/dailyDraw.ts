@@ -2,7 +2,7 @@
 // feed document, and opens the kind's detail route on it as a new draw. Whether the kind
 // was already drawn today is the caller's question, not this module's.
 import {
-  CARD_KINDS,
+  SCREEN_KINDS,
   cardTypeText,
   matchesDrawnId,
   CardType,
@@ -39,7 +39,7 @@ export interface OpenedDraw {
 
 /** The kind's ids that the catalogue holds, in order: base + 1 to base + n for a complete deck. */
 export function drawableIds(kind: CardType, catalogue: Catalogue): number[] {
-  const { idBase, deckSize } = CARD_KINDS[kind];
+  const { idBase, deckSize } = SCREEN_KINDS[kind];
   const ids: number[] = [];
   for (let id = idBase + 1; id <= idBase + deckSize; id++)
     if (catalogue.some((c) => matchesDrawnId(kind, c, id))) ids.push(id);
@@ -64,7 +64,7 @@ export function isReversedDraw(r: number): boolean {
 }
 
 export function drawReversal(kind: CardType, random: Random): boolean {
-  if (!CARD_KINDS[kind].drawsReversal) return false;
+  if (!SCREEN_KINDS[kind].drawsReversal) return false;
   return isReversedDraw(random.create().nextInt(100));
 }
 
@@ -85,7 +85,7 @@ export function feedDocument(
 ): DocumentData {
   return {
     date,
-    feedtype: CARD_KINDS[kind].feedtype,
+    feedtype: SCREEN_KINDS[kind].feedtype,
     userid: userId,
     canshare: true,
     card: String(cardId),
@@ -123,7 +123,7 @@ export async function generateTodayCard(
   const card = findDrawnCard(kind, catalogue, cardId);
   if (!card) return fail('card not in catalogue');
   const date = Timestamp.fromDate(drawTime);
-  const info = CARD_KINDS[kind];
+  const info = SCREEN_KINDS[kind];
   try {
     await ctx.services.documents.addDoc(
       `selvarausers/${userId}/${info.drawCollection}`,

@@ -6,7 +6,7 @@ import { AppColors } from '../../utils/colors';
 import { useNotifier } from '../../utils/notifier';
 import { useSizes } from '../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../utils/textStyles';
-import { CARD_KINDS, CAROUSEL_KINDS } from '../../model/cardKinds';
+import { START_KINDS, CAROUSEL_KINDS } from '../../model/startKinds';
 import { deckNameOf } from './homeRules';
 import { NetImage } from './homeParts';
 import { WhiteSpinner } from '../../components/WhiteSpinner';
@@ -18,7 +18,7 @@ import { deckPictureAt } from '../../../wire/deckPictures';
 
 function PageContent({ state, page, selected }: { state: HomeScreenState; page: number; selected: boolean }) {
   const { w, pick } = useSizes();
-  const kind = CARD_KINDS[CAROUSEL_KINDS[page]];
+  const kind = START_KINDS[CAROUSEL_KINDS[page]];
   const today = state.today(kind.kind);
   const image = (today.card as { image?: string | null }).image ?? null;
   const dim: CSSProperties = selected ? {} : { opacity: 0.4 };
@@ -111,7 +111,7 @@ function Carousel({ state }: { state: HomeScreenState }) {
             key={kind}
             role="button"
             tabIndex={0}
-            aria-label={`${CARD_KINDS[kind].title} card of today`}
+            aria-label={`${START_KINDS[kind].title} card of today`}
             data-page={i}
             data-kind={kind}
             data-selected={i === state.currentIndex ? 'true' : 'false'}
@@ -143,7 +143,7 @@ function Dots({ state }: { state: HomeScreenState }) {
           type="button"
           role="tab"
           aria-selected={i === state.currentIndex}
-          aria-label={CARD_KINDS[kind].title}
+          aria-label={START_KINDS[kind].title}
           data-testid="carousel-dot"
           onClick={() => state.carouselController.animateToPage(i)}
           style={{

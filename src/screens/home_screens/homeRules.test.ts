@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ForYouLists, forYouEntries, Body } from '../../model/for_you_models/for_you';
-import { CARD_KINDS, CAROUSEL_KINDS } from '../../model/cardKinds';
+import { START_KINDS, CAROUSEL_KINDS } from '../../model/startKinds';
 import { HomeUserData } from '../../model/userData';
 import {
   deckNameOf,
@@ -121,7 +121,7 @@ describe("the home's carousel pages", () => {
   ])('page %i shows %s as %s with its prompt', (page, kind, name, prompt) => {
     expect(CAROUSEL_KINDS[page]).toBe(kind);
     expect(deckNameOf(page)).toBe(name);
-    expect(CARD_KINDS[CAROUSEL_KINDS[page]].faceDown.picture).toBe(prompt);
+    expect(START_KINDS[CAROUSEL_KINDS[page]].faceDown.picture).toBe(prompt);
   });
 
   it('has no name past its four pages', () => {

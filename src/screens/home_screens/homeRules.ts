@@ -14,7 +14,7 @@ import {
   type ReportRoute,
 } from '../../routes/routeNames';
 import { isSameDay } from '../../utils/calendarDays';
-import { CARD_KINDS, CAROUSEL_KINDS, CardType } from '../../model/cardKinds';
+import { START_KINDS, CAROUSEL_KINDS, CardType } from '../../model/startKinds';
 
 /** True when the feed's draw falls on the local calendar day (year included) of `currentDate`. */
 export function isFeedOfToday(feed: FeedData, currentDate: Date): boolean {
@@ -23,12 +23,12 @@ export function isFeedOfToday(feed: FeedData, currentDate: Date): boolean {
 }
 
 /** The page the home opens on: tarot's. */
-export const TAROT_PAGE = CARD_KINDS[CardType.tarotCard].carouselPage;
+export const TAROT_PAGE = START_KINDS[CardType.tarotCard].carouselPage;
 
 /** The name above the carousel for a page; the empty text for a page that does not exist. */
 export function deckNameOf(page: number): string {
   const kind = CAROUSEL_KINDS[page];
-  return kind ? CARD_KINDS[kind].title : '';
+  return kind ? START_KINDS[kind].title : '';
 }
 
 export type UnlockFlags = Record<Exclude<UnlockKey, 'moonsign'>, boolean>;

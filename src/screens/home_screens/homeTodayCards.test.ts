@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../../platform/documents';
 import { ScriptedRandom, settle } from '../../platform/memory/clock';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
-import { CardType } from '../../model/cardKinds';
+import { CardType } from '../../model/startKinds';
 import * as actionsCode from './homeActions';
 import type { ActionsCode } from './homeContext';
 import { MISSING_CARD_MESSAGE } from './homeTodayCards';

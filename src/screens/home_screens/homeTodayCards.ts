@@ -7,7 +7,7 @@ import { loadCatalogue } from '../../model/catalogues';
 import type { FeedData } from '../../model/calender_model/feedData';
 import {
   byKind,
-  CARD_KINDS,
+  START_KINDS,
   CARD_TYPES,
   CAROUSEL_KINDS,
   CATALOGUES,
@@ -17,7 +17,7 @@ import {
   isFeedOf,
   type Catalogue,
   type DeckCard,
-} from '../../model/cardKinds';
+} from '../../model/startKinds';
 import type { Timestamp } from '../../platform/documents';
 import { encodeArgs } from '../../routes/routeArgs';
 import { isSameDay } from '../../utils/calendarDays';
@@ -78,7 +78,7 @@ export class HomeTodayCards {
   currentDate: Date;
   currentIndex = TAROT_PAGE;
   readonly drawCardImages: readonly string[] = DRAW_CARD_IMAGE_KINDS.map(
-    (kind) => CARD_KINDS[kind].faceDown.picture,
+    (kind) => START_KINDS[kind].faceDown.picture,
   );
   readonly carouselController = new CarouselController();
   isCardsLoading = false;
@@ -140,7 +140,7 @@ export class HomeTodayCards {
       const today = this.currentDate;
       for (const kind of CARD_TYPES) {
         const first = feeds.find((f) => isFeedOf(kind, f) && isFeedOfToday(f, today));
-        const catalogue = catalogues.get(CARD_KINDS[kind].catalogue) ?? [];
+        const catalogue = catalogues.get(START_KINDS[kind].catalogue) ?? [];
         this.home.set(() => this.applyKind(kind, catalogue, first));
       }
     } catch (e) {
@@ -168,7 +168,7 @@ export class HomeTodayCards {
     const found = catalogue.find(
       (c) => c.cardId !== null && c.cardId !== undefined && String(c.cardId) === id,
     );
-    const info = CARD_KINDS[kind];
+    const info = START_KINDS[kind];
     if (!found) log.debug("home: today's card is missing from the catalogue", info.feedtype);
     this.todays[kind] = {
       drawn: true,
@@ -215,7 +215,7 @@ export class HomeTodayCards {
       this.home.bars.showErrorSnackBar(OOPS, MISSING_CARD_MESSAGE);
       return;
     }
-    const route = CARD_KINDS[kind].detailRoute;
+    const route = START_KINDS[kind].detailRoute;
     const args = encodeArgs(route, {
       card: t.card,
       reversed: t.reversed === true,

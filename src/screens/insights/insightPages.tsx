@@ -1,7 +1,7 @@
 // The five pages of every range's row, in slot order: tarot, chakra, element, astrology
 // and reflection. A slot whose page is not built yet shows its titled card, empty.
 import type { ComponentType } from 'react';
-import { CARD_KINDS, CARD_TYPES, type StatisticsKind } from '../../model/screenKinds';
+import { SCREEN_KINDS, CARD_TYPES, type StatisticsKind } from '../../model/screenKinds';
 import { AstrologyInsights } from './astrology_insights/AstrologyInsights';
 import { ChakraInsights } from './chakra_insights/ChakraInsights';
 import { ElementInsights } from './element_insights/ElementInsights';
@@ -53,7 +53,7 @@ const slot = (from: StatisticsKind, title: string): InsightSlot => ({
 
 export const INSIGHT_SLOTS: readonly InsightSlot[] = [
   ...[...CARD_TYPES]
-    .sort((a, b) => CARD_KINDS[a].insight.slot - CARD_KINDS[b].insight.slot)
-    .map((k) => slot(CARD_KINDS[k].insight.from, CARD_KINDS[k].insight.title)),
+    .sort((a, b) => SCREEN_KINDS[a].insight.slot - SCREEN_KINDS[b].insight.slot)
+    .map((k) => slot(SCREEN_KINDS[k].insight.from, SCREEN_KINDS[k].insight.title)),
   slot('foryou', 'Reflection'),
 ];

@@ -3,7 +3,7 @@
 import type { ZodiaraCardData } from '../../../model/calender_model/zodiaraCardData';
 import { useSizes } from '../../../utils/sizes';
 import { BaseTextTwo } from '../../../utils/textStyles';
-import { categoryIcon } from './cardKinds';
+import { categoryIcon } from './cardTagsAndIcons';
 import { BelowTheFold, DetailScaffold, useCardDetailState } from './DetailFrame';
 import {
   AttributeRow,

@@ -14,8 +14,8 @@ import { httpsOnly } from '../../../utils/links';
 import { log } from '../../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../../utils/messages';
 import { ChangeNotifier } from '../../../utils/notifier';
-import { feelChoices, resonateChoices, type CardTags } from './cardKinds';
-import { CARD_KINDS, type CardKind, type CardType } from '../../../model/screenKinds';
+import { feelChoices, resonateChoices, type CardTags } from './cardTagsAndIcons';
+import { SCREEN_KINDS, type ScreenKind, type CardType } from '../../../model/screenKinds';
 import { FlipController } from './flipController';
 import { shareCardImage, unmountedRenderer, type ShareCardHost, type ShareCardRenderer } from './shareFlow';
 import {
@@ -74,7 +74,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
   extends ChangeNotifier
   implements ShareCardHost
 {
-  readonly info: CardKind;
+  readonly info: ScreenKind;
   readonly audioPlayer: AudioPlayer;
   ringerStatus: RingerModeValue = 'unknown';
   readonly storage: LocalStore;
@@ -116,7 +116,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
     readonly effects: CardDetailEffects,
   ) {
     super();
-    this.info = CARD_KINDS[kind];
+    this.info = SCREEN_KINDS[kind];
     this.storage = store;
     this.arguments = decodeArgs(this.info.detailRoute, args) as CardDetailValues<C>;
     this.audioPlayer = services.createAudioPlayer();

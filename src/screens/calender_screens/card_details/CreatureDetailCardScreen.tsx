@@ -3,7 +3,7 @@
 import type { CardData } from '../../../model/calender_model/cardData';
 import { useSizes } from '../../../utils/sizes';
 import { BaseTextTwo } from '../../../utils/textStyles';
-import { elementLook } from './cardKinds';
+import { elementLook } from './cardTagsAndIcons';
 import { BelowTheFold, DetailScaffold, useCardDetailState } from './DetailFrame';
 import {
   AttributeRow,

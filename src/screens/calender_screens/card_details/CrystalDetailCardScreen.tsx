@@ -4,7 +4,7 @@ import type { CardData } from '../../../model/calender_model/cardData';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../../utils/textStyles';
 import { AppColors } from '../../../utils/colors';
-import { chakraIcon } from './cardKinds';
+import { chakraIcon } from './cardTagsAndIcons';
 import { BelowTheFold, DetailScaffold, useCardDetailState } from './DetailFrame';
 import {
   AttributeRow,

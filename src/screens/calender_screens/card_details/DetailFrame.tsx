@@ -13,7 +13,7 @@ import { pictureSource } from '../../../utils/pictures';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../../utils/textStyles';
 import type { CardDetailEffects, CardDetailState } from './CardDetailState';
-import { CARD_KINDS, type CardType } from '../../../model/cardKinds';
+import { START_KINDS, type CardType } from '../../../model/startKinds';
 import { openSuccessPopup } from './SuccessDialog';
 import { WhiteSpinner } from '../../../components/WhiteSpinner';
 import './cardDetail.css';
@@ -88,7 +88,7 @@ export function DetailHeader({ state }: { state: CardDetailState }) {
 /** The face-down card of a new draw: the whole view takes the tap. */
 export function FaceDownView({ kind, onTap }: { kind: CardType; onTap: () => void }) {
   const { h, w, pick } = useSizes();
-  const look = CARD_KINDS[kind].faceDown;
+  const look = START_KINDS[kind].faceDown;
   const picture: Record<CardType, React.CSSProperties> = {
     tarotCard: { height: h(50), width: 'auto', objectFit: 'cover', marginTop: h(3) },
     creatureCard: { height: h(50), width: 'auto', objectFit: 'cover', marginTop: h(3) },

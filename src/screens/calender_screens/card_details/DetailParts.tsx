@@ -12,9 +12,9 @@ import { webp } from '../../../utils/pictures';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BODY_FONT } from '../../../utils/textStyles';
 import type { CardDetailState } from './CardDetailState';
-import { keywordTags } from './cardKinds';
+import { keywordTags } from './cardTagsAndIcons';
 import { CentredCover } from '../../../components/CentredCover';
-import { BACK_OF_CARD } from '../../../model/cardKinds';
+import { BACK_OF_CARD } from '../../../model/startKinds';
 
 /** An icon drawn in one colour through its own shape (the asset's alpha). */
 export function TintedIcon({ src, height, color }: { src: string; height: number; color: string }) {

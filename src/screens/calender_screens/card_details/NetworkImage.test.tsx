@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { BACK_OF_CARD } from '../../../model/cardKinds';
+import { BACK_OF_CARD } from '../../../model/startKinds';
 import { NetworkImage } from './DetailParts';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -11,8 +11,8 @@ import { useSizes } from '../../../utils/sizes';
 import { BaseTextTwo } from '../../../utils/textStyles';
 import type { CardDetailState } from './CardDetailState';
 import type { ShareCardHost } from './shareFlow';
-import { CardType } from '../../../model/cardKinds';
-import { categoryIcon, chakraIcon, elementLook, suitIcon, triangles } from './cardKinds';
+import { CardType } from '../../../model/startKinds';
+import { categoryIcon, chakraIcon, elementLook, suitIcon, triangles } from './cardTagsAndIcons';
 import { AttributeRow, Icon, KeywordChips, NetworkImage, TintedIcon } from './DetailParts';
 
 const SETTLE_MS = 1000;

@@ -4,7 +4,7 @@ import type { CardData } from '../../../model/calender_model/cardData';
 import { AppColors } from '../../../utils/colors';
 import { useSizes } from '../../../utils/sizes';
 import { BaseTextTwo } from '../../../utils/textStyles';
-import { suitIcon, triangles } from './cardKinds';
+import { suitIcon, triangles } from './cardTagsAndIcons';
 import { BelowTheFold, DetailScaffold, useCardDetailState } from './DetailFrame';
 import {
   AttributeRow,

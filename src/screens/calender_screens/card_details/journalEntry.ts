@@ -2,8 +2,8 @@
 // "journals" document, the lookup query, the chip choice rule and the required lists.
 import { Timestamp, query, where, type DocumentData, type Query } from '../../../platform/documents';
 import { dateFields, utcDayOf } from '../../../utils/dates';
-import { CARD_KINDS, type CardType } from '../../../model/screenKinds';
-import { journalTagTexts, NONE_OF_THESE, type CardTags } from './cardKinds';
+import { SCREEN_KINDS, type CardType } from '../../../model/screenKinds';
+import { journalTagTexts, NONE_OF_THESE, type CardTags } from './cardTagsAndIcons';
 
 export const JOURNALS = 'journals';
 
@@ -43,7 +43,7 @@ export function journalLookup(
   return query(
     JOURNALS,
     where('userid', '==', userId),
-    where('feedtype', '==', CARD_KINDS[kind].feedtype),
+    where('feedtype', '==', SCREEN_KINDS[kind].feedtype),
     where('card', '==', cardIdText(cardId)),
     where('day', '==', d.day),
     where('month', '==', d.month),
@@ -70,13 +70,13 @@ export function journalDocument(
   const d = entryDay(drawTime);
   const tags = journalTagTexts(kind, card);
   const doc: DocumentData = {
-    feedtype: CARD_KINDS[kind].feedtype,
+    feedtype: SCREEN_KINDS[kind].feedtype,
     userid: userId,
     card: cardIdText(cardId),
     feels: [...choices.feels],
     relates: [...choices.relates],
   };
-  if (CARD_KINDS[kind].journalResonates) doc.resonates = [...choices.resonates];
+  if (SCREEN_KINDS[kind].journalResonates) doc.resonates = [...choices.resonates];
   Object.assign(doc, {
     date: d.date,
     day: d.day,
@@ -106,7 +106,7 @@ export function chooseRelate(list: readonly string[], name: string): string[] {
 
 /** Whether a new entry holds every list its kind requires (crystal: feels, resonates and relates). */
 export function hasRequiredChoices(kind: CardType, choices: Omit<EntryChoices, 'notes'>): boolean {
-  const needed = CARD_KINDS[kind].journalResonates
+  const needed = SCREEN_KINDS[kind].journalResonates
     ? [choices.feels, choices.resonates, choices.relates]
     : [choices.feels, choices.relates];
   return needed.every((l) => l.length > 0);

@@ -1,5 +1,5 @@
 // The four kinds' states on the shared frame. Only tarot adds anything: the side shown.
-import { CardType } from '../../../model/cardKinds';
+import { CardType } from '../../../model/startKinds';
 import type { CardData } from '../../../model/calender_model/cardData';
 import type { ZodiaraCardData } from '../../../model/calender_model/zodiaraCardData';
 import type { Services } from '../../../platform/services';

@@ -3,7 +3,7 @@
 // kind's word, its reply record and its fill; the frame does the rest.
 import { callApi, outcomeText, type ApiFailure, type ApiServices } from '../../../apis/callApi';
 import type { FlTouchEvent, PieTouchResponse } from '../../../custom/pie_chart/touch';
-import type { StatisticsKind } from '../../../model/cardKinds';
+import type { StatisticsKind } from '../../../model/startKinds';
 import type { JsonMap } from '../../../model/read';
 import type { UrlLauncher } from '../../../platform/device';
 import type { ErrorBars } from '../../../utils/errorBars';

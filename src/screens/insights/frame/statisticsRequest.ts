@@ -1,6 +1,6 @@
 // The statistics request every insight page makes: its path, with each query value
 // encoded and the keys in their order, and the operation name each page knows it by.
-import type { StatisticsKind } from '../../../model/cardKinds';
+import type { StatisticsKind } from '../../../model/startKinds';
 
 export type RangeWord = 'week' | 'month' | 'all' | 'custom';
 

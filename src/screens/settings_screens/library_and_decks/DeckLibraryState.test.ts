@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CardType, type DeckCard } from '../../../model/cardKinds';
+import { CardType, type DeckCard } from '../../../model/startKinds';
 import type { DocumentData, Query, QuerySnapshot } from '../../../platform/documents';
 import { createMemoryServices, type MemoryServices } from '../../../platform/memory';
 import { settle } from '../../../platform/memory/clock';

@@ -3,9 +3,9 @@
 // the view renders it and forwards taps and typing.
 import { readEachDocument } from '../../../model/calender_model/builders';
 import {
-  CARD_KINDS,
+  LIBRARY_KINDS,
   catalogueCardFromDocument,
-  type CardKind,
+  type LibraryKind,
   type CardType,
   type DeckCard,
 } from '../../../model/libraryKinds';
@@ -31,7 +31,7 @@ export interface DeckLibraryEffects extends Pick<ErrorBars, 'showErrorSnackBar'>
 }
 
 export class DeckLibraryState extends ChangeNotifier {
-  readonly info: CardKind;
+  readonly info: LibraryKind;
   readonly deck: LibraryDeck;
   cardList: DeckCard[] = [];
   /** True from the list's creation: its first query starts as it is first shown. */
@@ -55,7 +55,7 @@ export class DeckLibraryState extends ChangeNotifier {
     private readonly effects: DeckLibraryEffects,
   ) {
     super();
-    this.info = CARD_KINDS[kind];
+    this.info = LIBRARY_KINDS[kind];
     this.deck = this.info.library;
     this.filterIcons = [this.deck.seeAll, ...this.deck.filters.map((f) => f.icon)];
   }

@@ -1,6 +1,6 @@
 // The library screen's state: which deck's pill is selected, and the one deck library
 // shown below the pills, made afresh whenever another deck is chosen.
-import { CARD_KINDS, CARD_TYPES, type CardType } from '../../../model/libraryKinds';
+import { LIBRARY_KINDS, CARD_TYPES, type CardType } from '../../../model/libraryKinds';
 import type { Services } from '../../../platform/services';
 import type { Navigator } from '../../../routes/navigator';
 import { ChangeNotifier } from '../../../utils/notifier';
@@ -10,8 +10,8 @@ import { DeckLibraryState, type DeckLibraryEffects } from './DeckLibraryState';
 export const LIBRARY_PILLS: ReadonlyArray<{ kind: CardType; text: string; scrollTo: number | null }> =
   CARD_TYPES.map((kind) => ({
     kind,
-    text: CARD_KINDS[kind].library.pill,
-    scrollTo: CARD_KINDS[kind].library.pillScrollTo,
+    text: LIBRARY_KINDS[kind].library.pill,
+    scrollTo: LIBRARY_KINDS[kind].library.pillScrollTo,
   }));
 
 export interface LibraryAndDeckEffects extends DeckLibraryEffects {

@@ -3,14 +3,14 @@
 // picture, its rows and chips, its description, SHARE and STORIES, and the SHOP offer.
 import { onScreenshotCaptured } from '../../../components/onScreenshotCaptured';
 import { ShareWidgets } from '../../../components/ShareWidgets';
-import { CARD_KINDS, CARD_TYPES, CardType } from '../../../model/libraryKinds';
+import { LIBRARY_KINDS, CARD_TYPES, CardType } from '../../../model/libraryKinds';
 import { useApp, useRoute } from '../../../utils/appContext';
 import { AppColors } from '../../../utils/colors';
 import { useScreenState } from '../../../utils/screenState';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BaseTextTwo, BODY_FONT } from '../../../utils/textStyles';
 import { Icon, KeywordChips, NetworkImage } from '../../calender_screens/card_details/DetailParts';
-import { triangles } from '../../calender_screens/card_details/cardKinds';
+import { triangles } from '../../calender_screens/card_details/cardTagsAndIcons';
 import { useShareCardStage } from '../../calender_screens/card_details/ShareCard';
 import '../../calender_screens/card_details/cardDetail.css';
 import { LibraryAppBar } from './LibraryAppBar';
@@ -20,7 +20,7 @@ import { deckPictureAt } from '../../../../wire/deckPictures';
 import './library.css';
 
 function kindOfRoute(name: string): CardType {
-  return CARD_TYPES.find((k) => CARD_KINDS[k].library.cardRoute === name) ?? CardType.tarotCard;
+  return CARD_TYPES.find((k) => LIBRARY_KINDS[k].library.cardRoute === name) ?? CardType.tarotCard;
 }
 
 function Triangle({

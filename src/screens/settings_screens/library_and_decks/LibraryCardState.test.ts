@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CardData } from '../../../model/calender_model/cardData';
 import { ZodiaraCardData } from '../../../model/calender_model/zodiaraCardData';
-import { CardType, type DeckCard } from '../../../model/cardKinds';
+import { CardType, type DeckCard } from '../../../model/startKinds';
 import { createMemoryServices } from '../../../platform/memory';
 import { settle } from '../../../platform/memory/clock';
 import { RecordedBars } from '../../../utils/errorBars';

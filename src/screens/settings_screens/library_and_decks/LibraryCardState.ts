@@ -1,7 +1,7 @@
 // The state of one library card page, the same for the four decks: the card it was
 // opened with, the tarot side shown, the screenshot listener, SHOP, and the share flow
 // it has in common with the card detail screens.
-import { CARD_KINDS, type CardKind, type CardType, type DeckCard } from '../../../model/libraryKinds';
+import { LIBRARY_KINDS, type LibraryKind, type CardType, type DeckCard } from '../../../model/libraryKinds';
 import type { LibraryCardLook } from '../../../model/libraryDecks';
 import type { ScreenshotWatcher } from '../../../platform/media';
 import type { Services } from '../../../platform/services';
@@ -24,7 +24,7 @@ export interface LibraryCardEffects extends Pick<ErrorBars, 'showErrorSnackBar'>
 }
 
 export class LibraryCardState extends ChangeNotifier implements ShareCardHost {
-  readonly info: CardKind;
+  readonly info: LibraryKind;
   readonly look: LibraryCardLook;
   readonly card: DeckCard;
   /** Tarot only turns; every opening starts upright. */
@@ -43,7 +43,7 @@ export class LibraryCardState extends ChangeNotifier implements ShareCardHost {
     private readonly effects: LibraryCardEffects,
   ) {
     super();
-    this.info = CARD_KINDS[kind];
+    this.info = LIBRARY_KINDS[kind];
     this.look = this.info.library.page;
     this.card = decodeArgs(this.info.library.cardRoute, args).card as DeckCard;
     this.screenshotWatcher = services.createScreenshotWatcher();

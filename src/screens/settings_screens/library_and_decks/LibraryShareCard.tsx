@@ -8,7 +8,7 @@ import {
   KeywordChips,
   TintedIcon,
 } from '../../calender_screens/card_details/DetailParts';
-import { triangles } from '../../calender_screens/card_details/cardKinds';
+import { triangles } from '../../calender_screens/card_details/cardTagsAndIcons';
 import { ShareCardFrame } from '../../calender_screens/card_details/ShareCard';
 import type { LibraryCardState } from './LibraryCardState';
 

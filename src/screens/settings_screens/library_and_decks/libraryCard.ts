@@ -1,14 +1,14 @@
 // What a library card page derives from its card: the attribute rows with their icons,
 // the keyword chips and the texts of the side shown. Pure functions over the deck's row
 // of the card-kind table; the page and its share card draw what these return.
-import { CARD_KINDS, type CardType, type DeckCard } from '../../../model/libraryKinds';
+import { LIBRARY_KINDS, type CardType, type DeckCard } from '../../../model/libraryKinds';
 import type { CardTextKey } from '../../../model/libraryDecks';
 import {
   categoryIcon,
   chakraIcon,
   elementLook,
   suitIcon,
-} from '../../calender_screens/card_details/cardKinds';
+} from '../../calender_screens/card_details/cardTagsAndIcons';
 
 export const PLANET_ICON = 'assets/images/icPlanet.webp';
 
@@ -46,7 +46,7 @@ function rulingRow(card: DeckCard): AttributeRowLook[] {
  * card without a group and an astrology card without a category leave their row out.
  */
 export function attributeRows(kind: CardType, card: DeckCard): AttributeRowLook[] {
-  switch (CARD_KINDS[kind].library.page.rows) {
+  switch (LIBRARY_KINDS[kind].library.page.rows) {
     case 'group': {
       const group = textOf(card, 'group') ?? '';
       return [
@@ -115,10 +115,10 @@ function shown(
 
 /** The keyword text of the side shown; only tarot has a reversed side. */
 export function shownKeywords(kind: CardType, card: DeckCard, upright: boolean): string | null {
-  return shown(kind, card, CARD_KINDS[kind].library.page.keywords, upright);
+  return shown(kind, card, LIBRARY_KINDS[kind].library.page.keywords, upright);
 }
 
 /** The description of the side shown; absent shows empty. */
 export function shownDescription(kind: CardType, card: DeckCard, upright: boolean): string {
-  return shown(kind, card, CARD_KINDS[kind].library.page.description, upright) ?? '';
+  return shown(kind, card, LIBRARY_KINDS[kind].library.page.description, upright) ?? '';
 }

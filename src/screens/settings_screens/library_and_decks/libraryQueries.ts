@@ -1,18 +1,18 @@
 // What a deck library asks the document database, and the order it shows the answers in:
 // the whole deck, one filter value, and a title-prefix search, each under the deck's
 // condition from its row of the card-kind table.
-import { CARD_KINDS, type CardType, type DeckCard } from '../../../model/libraryKinds';
+import { LIBRARY_KINDS, type CardType, type DeckCard } from '../../../model/libraryKinds';
 import { query, where, type Query, type WhereClause } from '../../../platform/documents';
 
 /** The search's upper bound: a title that begins with the text sorts below text + U+F7FF. */
 export const SEARCH_END = '\uF7FF';
 
 function deckConditions(kind: CardType): WhereClause[] {
-  const { deckId } = CARD_KINDS[kind].library;
+  const { deckId } = LIBRARY_KINDS[kind].library;
   return deckId === null ? [] : [where('deckId', '==', deckId)];
 }
 
-const collectionOf = (kind: CardType) => CARD_KINDS[kind].catalogue;
+const collectionOf = (kind: CardType) => LIBRARY_KINDS[kind].catalogue;
 
 export function wholeDeckQuery(kind: CardType): Query {
   return query(collectionOf(kind), ...deckConditions(kind));
@@ -22,7 +22,7 @@ export function filterQuery(kind: CardType, value: string): Query {
   return query(
     collectionOf(kind),
     ...deckConditions(kind),
-    where(CARD_KINDS[kind].library.filterKey, '==', value),
+    where(LIBRARY_KINDS[kind].library.filterKey, '==', value),
   );
 }
 
@@ -57,7 +57,7 @@ const byTitle = (a: DeckCard, b: DeckCard) => {
  * title, rather than failing the whole list.
  */
 export function inDeckOrder<C extends DeckCard>(kind: CardType, cards: readonly C[]): C[] {
-  if (CARD_KINDS[kind].library.order === 'title') return [...cards].sort(byTitle);
+  if (LIBRARY_KINDS[kind].library.order === 'title') return [...cards].sort(byTitle);
   return [...cards].sort((a, b) => {
     const x = cardNumber(a);
     const y = cardNumber(b);

@@ -7,7 +7,7 @@ import {
   keywordTags,
   resonateChoices,
   suitIcon,
-} from './cardKinds';
+} from './cardTagsAndIcons';
 
 describe('choice lists from the card', () => {
   it('tarot feelings hold both sides, keep the blank after a comma, and end with NONE OF THESE', () => {

@@ -1,7 +1,7 @@
 // What the four card detail screens derive from a card: the choice lists from its tag
 // texts and the icon tables of the attribute rows. Plain data and pure functions; the
 // kind's own facts (titles, deck offer, face-down look) are the card-kind table's.
-import { CARD_KINDS, CardType } from '../../../model/screenKinds';
+import { SCREEN_KINDS, CardType } from '../../../model/screenKinds';
 
 export const NONE_OF_THESE = 'NONE OF THESE';
 
@@ -42,7 +42,7 @@ export function feelChoices(kind: CardType, card: CardTags): string[] {
 
 /** Crystal's "I resonate with..." chips, "NONE OF THESE" last; the other kinds have none. */
 export function resonateChoices(kind: CardType, card: CardTags): string[] {
-  if (!CARD_KINDS[kind].journalResonates) return [];
+  if (!SCREEN_KINDS[kind].journalResonates) return [];
   return [...pieces(text(card.uprightTags).toUpperCase()), NONE_OF_THESE];
 }
 
