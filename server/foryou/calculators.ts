@@ -3,6 +3,8 @@
 // the report endpoints turn the results into texts and pictures.
 import { EclipticGeoMoon, MoonPhase } from 'astronomy-engine';
 import { lunarNewYear } from './lunarNewYear';
+import { MOON_PHASES, type MoonPhaseName } from '../seed/zodiara';
+import { ZODIAC_SIGNS, type Sign } from '../../wire/zodiac';
 
 export interface BirthDate {
   year: number;
@@ -171,41 +173,13 @@ export function yearlyCards(date: BirthDate, currentYear: number): { collective:
   };
 }
 
-export const SIGNS = [
-  'Aries',
-  'Taurus',
-  'Gemini',
-  'Cancer',
-  'Leo',
-  'Virgo',
-  'Libra',
-  'Scorpio',
-  'Sagittarius',
-  'Capricorn',
-  'Aquarius',
-  'Pisces',
-] as const;
-export type Sign = (typeof SIGNS)[number];
-
-export const MOON_PHASES = [
-  'New Moon',
-  'Waxing Crescent',
-  'First Quarter',
-  'Waxing Gibbous',
-  'Full Moon',
-  'Waning Gibbous',
-  'Last Quarter',
-  'Waning Crescent',
-] as const;
-export type MoonPhaseName = (typeof MOON_PHASES)[number];
-
 /** The Moon at 12:00 UTC of the date: its phase in 45-degree bins from New Moon, and its sign. */
 export function moonOf(date: BirthDate): { phase: MoonPhaseName; sign: Sign } {
   const at = new Date(Date.UTC(date.year, date.month - 1, date.day, 12));
   const angle = MoonPhase(at);
   const phase = MOON_PHASES[Math.floor((((angle + 22.5) % 360) + 360) / 45) % 8];
   const lon = ((EclipticGeoMoon(at).lon % 360) + 360) % 360;
-  return { phase, sign: SIGNS[Math.floor(lon / 30) % 12] };
+  return { phase, sign: ZODIAC_SIGNS[Math.floor(lon / 30) % 12] };
 }
 
 // The first day of each sign, in calendar order, as the astrology deck dates them.

@@ -1,7 +1,9 @@
 // The words of the For-You reports, our own: what each number, animal, element, flower,
 // moon and sign means, and how each section frames it. Card and crystal meanings come
 // from the seeded decks, so a report and the library never disagree.
-import type { Animal, ChineseElement, Flower, MoonPhaseName, Sign } from './calculators';
+import type { Animal, ChineseElement, Flower } from './calculators';
+import type { MoonPhaseName } from '../seed/zodiara';
+import type { Sign } from '../../wire/zodiac';
 
 export interface NumberMeaning {
   keyword: string;

@@ -4,7 +4,8 @@
 // count maps, "totalTagCount" both sums together.
 import { countBy, sumOf, type StatisticsSource } from './statisticsSource';
 // The counts go by the seeded cards' own planets and signs, in the order the body lists them.
-import { PLANETS, SIGNS } from '../seed/zodiara';
+import { PLANETS } from '../seed/zodiara';
+import { SIGNS_FROM_CAPRICORN, type Sign } from '../../wire/zodiac';
 import type { DocumentData } from '../../wire/documents';
 import { SHARED_KINDS } from '../../wire/cardKinds';
 
@@ -28,7 +29,7 @@ const PLANET_DESCRIPTIONS: Record<(typeof PLANETS)[number], string> = {
     'Uranus brings the sudden and the new: freedom, invention and change. It sparked in your draws when you were ready to break a pattern.',
 };
 
-const ZODIAC_DESCRIPTIONS: Record<(typeof SIGNS)[number], string> = {
+const ZODIAC_DESCRIPTIONS: Record<Sign, string> = {
   Capricorn: 'Capricorn climbs with patience: ambition, structure and a steady hand on the long road.',
   Aquarius: 'Aquarius looks ahead: new ideas, friendship and the good of the many.',
   Pisces: 'Pisces feels deeply: compassion, imagination and the quiet pull of the spirit.',
@@ -53,7 +54,7 @@ export function astrologyStatistics(source: StatisticsSource): Record<string, un
   const draws = source.feeds(SHARED_KINDS.astrologyCard.feedtype);
   const cards = draws.map((d) => source.card(d.card, 'astrologyCard'));
   const planetCounts = countBy(PLANETS, cards, (c) => named(c, 'planet', 'Planets'));
-  const zodiacCounts = countBy(SIGNS, cards, (c) => named(c, 'sign', 'Zodiac Signs'));
+  const zodiacCounts = countBy(SIGNS_FROM_CAPRICORN, cards, (c) => named(c, 'sign', 'Zodiac Signs'));
   const planetTagCounts = sumOf(planetCounts);
   const zodiacTagCounts = sumOf(zodiacCounts);
   return {
@@ -64,6 +65,6 @@ export function astrologyStatistics(source: StatisticsSource): Record<string, un
     zodiacTagCounts,
     totalTagCount: planetTagCounts + zodiacTagCounts,
     planetDesc: { ...PLANET_DESCRIPTIONS },
-    zodiacDesc: { ...ZODIAC_DESCRIPTIONS },
+    zodiacDesc: Object.fromEntries(SIGNS_FROM_CAPRICORN.map((s) => [s, ZODIAC_DESCRIPTIONS[s]])),
   };
 }

@@ -12,7 +12,8 @@ import { CARD_TYPES, idRange, SHARED_KINDS, type CardType } from '../../wire/car
 import { DISPLAY_FAMILY, displayFontFiles } from './font';
 import { DECK_PICTURE_WIDTHS } from '../../wire/deckPictures';
 import { cardPicturePng, cardPictureSvg, cardPictureWebp, titleLines } from './pictures';
-import { PLANETS, SIGNS, ZODIARA_CATEGORIES } from './zodiara';
+import { PLANETS, ZODIARA_CATEGORIES } from './zodiara';
+import { ZODIAC_SIGNS } from '../../wire/zodiac';
 
 // The keys the app's card records read; a key outside them is a typo the app would never see.
 // "numerology" is the one key only the services read (the tarot statistics).
@@ -134,9 +135,9 @@ describe('deck documents', () => {
     const planets = docs.zodiaracards.map((d) => d.data.planet).filter(Boolean);
     const signs = docs.zodiaracards.map((d) => d.data.sign).filter(Boolean);
     for (const p of planets) expect(PLANETS).toContain(p);
-    for (const s of signs) expect(SIGNS).toContain(s);
+    for (const s of signs) expect(ZODIAC_SIGNS).toContain(s);
     expect(new Set(planets).size).toBe(PLANETS.length);
-    expect(new Set(signs).size).toBe(SIGNS.length);
+    expect(new Set(signs).size).toBe(ZODIAC_SIGNS.length);
   });
 
   it('keyword lists split into keywords without an empty one', () => {

@@ -1,7 +1,7 @@
 // Our own line glyphs for the card pictures: suits, elements, chakra lotuses, zodiac signs,
 // planets and the astrology categories. Each is an SVG fragment drawn in white strokes
 // on a box of about -60..60 around the origin; the picture places and scales it.
-import { ZODIAC_ORDER } from './zodiara';
+import { ZODIAC_SIGNS } from '../../wire/zodiac';
 
 const path = (d: string) => `<path d="${d}"/>`;
 const circle = (cx: number, cy: number, r: number, fill = false) =>
@@ -270,7 +270,7 @@ export function astrologyGlyph({ category, title, attributes, phase }: Astrology
   if (category === 'Aspects' && attributes.aspects) return aspect(parseInt(attributes.aspects, 10) || 0);
   if (category === 'Astrological Axes' && attributes.zodiacSign1) {
     // Each axis lies at its own angle on the wheel, Aries-Libra along the horizon.
-    const turn = 30 * Math.max(0, (ZODIAC_ORDER as readonly string[]).indexOf(attributes.zodiacSign1));
+    const turn = 30 * Math.max(0, (ZODIAC_SIGNS as readonly string[]).indexOf(attributes.zodiacSign1));
     return (
       `<g transform="rotate(${-turn})">${CATEGORY_GLYPHS[category]}</g>` +
       `<g stroke-opacity="0.4">${circle(0, 0, 22)}</g>`

@@ -4,6 +4,7 @@
 // astrology statistics can count draws by them.
 
 import { CardType, idRange } from '../../wire/cardKinds';
+import { ZODIAC_SIGNS, type Sign } from '../../wire/zodiac';
 
 export const ZODIARA_CATEGORIES = [
   'Modalities',
@@ -31,20 +32,6 @@ export const PLANETS = [
   'Neptune',
   'Pluto',
   'Uranus',
-] as const;
-export const SIGNS = [
-  'Capricorn',
-  'Aquarius',
-  'Pisces',
-  'Aries',
-  'Taurus',
-  'Gemini',
-  'Cancer',
-  'Leo',
-  'Virgo',
-  'Libra',
-  'Scorpio',
-  'Sagittarius',
 ] as const;
 
 /** The text attributes of an astrology card besides its title, category, tags and description. */
@@ -118,7 +105,7 @@ const card = (
 
 // Sign facts: symbol, dates, element, modality, ruler, detriment, exaltation, fall, tarot card.
 type SignFacts = [string, string, string, string, string, string, string, string, string];
-const SIGN_FACTS: Record<(typeof SIGNS)[number], SignFacts> = {
+const SIGN_FACTS: Record<Sign, SignFacts> = {
   Aries: [
     'The Ram',
     'March 21 - April 19',
@@ -233,23 +220,7 @@ const SIGN_FACTS: Record<(typeof SIGNS)[number], SignFacts> = {
   ],
 };
 
-/** The signs in the order of the zodiac wheel, from Aries. */
-export const ZODIAC_ORDER: Array<(typeof SIGNS)[number]> = [
-  'Aries',
-  'Taurus',
-  'Gemini',
-  'Cancer',
-  'Leo',
-  'Virgo',
-  'Libra',
-  'Scorpio',
-  'Sagittarius',
-  'Capricorn',
-  'Aquarius',
-  'Pisces',
-];
-
-function signAttrs(sign: (typeof SIGNS)[number], mantra: string): Attrs {
+function signAttrs(sign: Sign, mantra: string): Attrs {
   const [symbol, dates, elements, modality, ruler, detriment, exalted, fall, tarotCard] = SIGN_FACTS[sign];
   const a: Attrs = {
     group: elements,
@@ -271,7 +242,7 @@ function signAttrs(sign: (typeof SIGNS)[number], mantra: string): Attrs {
 }
 
 // The signs of one modality or one element, as numbered attributes.
-function numberedSigns(signs: Array<(typeof SIGNS)[number]>, withModalities: boolean): Attrs {
+function numberedSigns(signs: Array<Sign>, withModalities: boolean): Attrs {
   const a: Record<string, string> = {};
   signs.forEach((s, i) => {
     a[`zodiacSign${i + 1}`] = s;
@@ -281,7 +252,7 @@ function numberedSigns(signs: Array<(typeof SIGNS)[number]>, withModalities: boo
   return a as Attrs;
 }
 
-const bySign = (key: 2 | 3, value: string) => ZODIAC_ORDER.filter((s) => SIGN_FACTS[s][key] === value);
+const bySign = (key: 2 | 3, value: string) => ZODIAC_SIGNS.filter((s) => SIGN_FACTS[s][key] === value);
 
 const MODALITIES: Draft[] = [
   [
@@ -343,7 +314,7 @@ const ELEMENT_CARDS: Draft[] = [
   }),
 );
 
-const SIGN_TEXTS: Record<(typeof SIGNS)[number], [string[], string, string]> = {
+const SIGN_TEXTS: Record<Sign, [string[], string, string]> = {
   Aries: [
     ['Courage', 'Initiative', 'Energy'],
     'Aries charges first into the new. Its fire asks you to act on what you want.',
@@ -406,7 +377,7 @@ const SIGN_TEXTS: Record<(typeof SIGNS)[number], [string[], string, string]> = {
   ],
 };
 
-const ZODIAC_CARDS: Draft[] = ZODIAC_ORDER.map((s) => {
+const ZODIAC_CARDS: Draft[] = ZODIAC_SIGNS.map((s) => {
   const [tags, desc, mantra] = SIGN_TEXTS[s];
   return card(s, 'Zodiac Signs', tags, desc, signAttrs(s, mantra));
 });
@@ -491,7 +462,7 @@ const HOUSE_MODE = ['Angular', 'Succedent', 'Cadent'];
 
 const HOUSE_CARDS: Draft[] = HOUSE_NAMES.map((n, i) => {
   const [tags, desc, location] = HOUSE_TEXTS[i];
-  const sign = ZODIAC_ORDER[i];
+  const sign = ZODIAC_SIGNS[i];
   return card(`${n} House`, 'Houses', tags, desc, {
     group: `${HOUSE_MODE[i % 3]} House`,
     zodiac: sign,
@@ -543,8 +514,8 @@ const AXES: Array<[number, string[], string, string]> = [
 ];
 
 const AXIS_CARDS: Draft[] = AXES.map(([i, tags, desc, houses]) => {
-  const a = ZODIAC_ORDER[i];
-  const b = ZODIAC_ORDER[i + 6];
+  const a = ZODIAC_SIGNS[i];
+  const b = ZODIAC_SIGNS[i + 6];
   return card(`${a}-${b} Axis`, 'Astrological Axes', tags, desc, {
     additional: houses,
     modality: SIGN_FACTS[a][3],
@@ -794,67 +765,73 @@ const NODE_CARDS: Draft[] = [
   ),
 ];
 
-const PHASES: Array<[string, number, string[], string, string]> = [
-  [
-    'New Moon',
+/** The moon's phases in their order through the month, from New Moon. */
+export const MOON_PHASES = [
+  'New Moon',
+  'Waxing Crescent',
+  'First Quarter',
+  'Waxing Gibbous',
+  'Full Moon',
+  'Waning Gibbous',
+  'Last Quarter',
+  'Waning Crescent',
+] as const;
+export type MoonPhaseName = (typeof MOON_PHASES)[number];
+
+const PHASES: Record<MoonPhaseName, [number, string[], string, string]> = {
+  'New Moon': [
     0,
     ['Intention', 'Beginnings', 'Stillness'],
     'The dark moon is a blank page. Plant a seed of intention in the quiet.',
     'Rises and sets with the Sun',
   ],
-  [
-    'Waxing Crescent',
+  'Waxing Crescent': [
     0.25,
     ['Hope', 'Commitment', 'First steps'],
     'A sliver of light returns. Take the first small step toward your intention.',
     'Seen in the west after sunset',
   ],
-  [
-    'First Quarter',
+  'First Quarter': [
     0.5,
     ['Action', 'Decision', 'Challenge'],
     'Half lit and growing, the moon tests your resolve. Push through the first obstacle.',
     'Highest at sunset',
   ],
-  [
-    'Waxing Gibbous',
+  'Waxing Gibbous': [
     0.75,
     ['Refinement', 'Patience', 'Preparation'],
     'Almost full, the moon asks you to adjust and refine before the peak.',
     'Rises in the afternoon',
   ],
-  [
-    'Full Moon',
+  'Full Moon': [
     1,
     ['Culmination', 'Illumination', 'Release'],
     'The full moon lights everything. See what has grown and celebrate it.',
     'Rises at sunset',
   ],
-  [
-    'Waning Gibbous',
+  'Waning Gibbous': [
     1.25,
     ['Gratitude', 'Sharing', 'Reflection'],
     'The light begins to fade. Share what you have learned and give thanks.',
     'Rises in the evening',
   ],
-  [
-    'Last Quarter',
+  'Last Quarter': [
     1.5,
     ['Release', 'Forgiveness', 'Letting go'],
     'Half dark and shrinking, the moon asks you to clear away what no longer serves.',
     'Highest at sunrise',
   ],
-  [
-    'Waning Crescent',
+  'Waning Crescent': [
     1.75,
     ['Rest', 'Surrender', 'Renewal'],
     'The last sliver before darkness. Rest and prepare for a new cycle.',
     'Seen in the east before dawn',
   ],
-];
+};
 
-const PHASE_CARDS: Draft[] = PHASES.map(([name, phase, tags, desc, location]) =>
-  card(
+const PHASE_CARDS: Draft[] = MOON_PHASES.map((name) => {
+  const [phase, tags, desc, location] = PHASES[name];
+  return card(
     name,
     'Moon Phases',
     tags,
@@ -866,8 +843,8 @@ const PHASE_CARDS: Draft[] = PHASES.map(([name, phase, tags, desc, location]) =>
       mantra: 'I move with the cycles of the Moon.',
     },
     phase,
-  ),
-);
+  );
+});
 
 const ASPECT_CARDS: Draft[] = [
   [
