@@ -1,6 +1,6 @@
 // The "creatures" body: the creature draws of the range by the card's "element". The deck
 // is never drawn reversed, so every draw counts upright.
-import { countBy, ratioPair, sumOf, type StatisticsSource } from './statisticsSource';
+import { countBy, sidedTagCounts, type StatisticsSource } from './statisticsSource';
 import { SHARED_KINDS } from '../../wire/cardKinds';
 
 export const ELEMENT_KEYS = ['Air', 'Fire', 'Earth', 'Water'] as const;
@@ -16,14 +16,9 @@ const ELEMENT_DESCRIPTIONS: Record<(typeof ELEMENT_KEYS)[number], string> = {
 
 export function creaturesStatistics(source: StatisticsSource): Record<string, unknown> {
   const draws = source.feeds(SHARED_KINDS.creatureCard.feedtype);
-  const [uprightRatio, reversedRatio] = ratioPair(draws.length, draws.length);
   const tagCounts = countBy(ELEMENT_KEYS, draws, (d) => source.card(d.card, 'creatureCard')?.element);
   return {
-    reversedRatio,
-    uprightRatio,
-    totalCardCount: draws.length,
-    tagCounts,
-    totalTagCount: sumOf(tagCounts),
+    ...sidedTagCounts(draws.length, draws.length, draws.length, tagCounts),
     description: { ...ELEMENT_DESCRIPTIONS },
   };
 }

@@ -4,7 +4,7 @@
 // closed-eye tags ("negativeTags") closed: "uprightRatio" is the open share, "reversedRatio"
 // the closed. "emotionTag" lists those feels with their counts, "totalEmotions" their sum.
 // No crystal carries a sign as its chakra, so the four sign keys stay 0.
-import { countBy, ratioPair, sumOf, type StatisticsSource } from './statisticsSource';
+import { countBy, sidedTagCounts, type StatisticsSource } from './statisticsSource';
 import { emotionList, sidedFeels } from './statisticsFeels';
 import { SHARED_KINDS } from '../../wire/cardKinds';
 
@@ -49,14 +49,9 @@ export function crystalsStatistics(source: StatisticsSource): Record<string, unk
   const tagCounts = countBy(CHAKRA_KEYS, draws, (d) => source.card(d.card, 'crystalCard')?.chakra);
   const feels = source.journals(CRYSTAL_FEEDTYPE).flatMap(sidedFeels);
   const open = feels.filter((f) => f.side === 'positive').length;
-  const [uprightRatio, reversedRatio] = ratioPair(open, feels.length);
   const emotionTag = emotionList(feels.map((f) => f.feel));
   return {
-    reversedRatio,
-    uprightRatio,
-    totalCardCount: draws.length,
-    tagCounts,
-    totalTagCount: sumOf(tagCounts),
+    ...sidedTagCounts(open, feels.length, draws.length, tagCounts),
     emotionTag,
     totalEmotions: feels.length,
     description: { ...CHAKRA_DESCRIPTIONS },

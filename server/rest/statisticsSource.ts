@@ -202,3 +202,17 @@ export function countBy<T>(
 export function sumOf(counts: Record<string, number>): number {
   return Object.values(counts).reduce((a, b) => a + b, 0);
 }
+
+/**
+ * The keys a card kind's reply opens with: the upright share of `total` as a ratio pair,
+ * the number of draws, and the tag counts with their sum.
+ */
+export function sidedTagCounts(
+  upright: number,
+  total: number,
+  draws: number,
+  tagCounts: Record<string, number>,
+): Record<string, unknown> {
+  const [uprightRatio, reversedRatio] = ratioPair(upright, total);
+  return { reversedRatio, uprightRatio, totalCardCount: draws, tagCounts, totalTagCount: sumOf(tagCounts) };
+}

@@ -1,6 +1,6 @@
 // The "tarots" body: the tarot draws of the range by suit (the card's "group"), by card
 // number (the card's "numerology") and upright against reversed (the draw's "reversed").
-import { countBy, ratioPair, sumOf, type StatisticsSource } from './statisticsSource';
+import { countBy, sidedTagCounts, sumOf, type StatisticsSource } from './statisticsSource';
 import { SHARED_KINDS } from '../../wire/cardKinds';
 import { TAROT_NUMBERS as NUMBERS } from '../seed/tarot';
 
@@ -40,15 +40,10 @@ export function tarotsStatistics(source: StatisticsSource): Record<string, unkno
   const draws = source.feeds(SHARED_KINDS.tarotCard.feedtype);
   const cards = draws.map((d) => source.card(d.card, 'tarotCard'));
   const reversed = draws.filter((d) => d.reversed === true).length;
-  const [uprightRatio, reversedRatio] = ratioPair(draws.length - reversed, draws.length);
   const tagCounts = countBy(SUITS, cards, (c) => c?.group);
   const numerologyCount = countBy(NUMBERS, cards, (c) => c?.numerology);
   return {
-    reversedRatio,
-    uprightRatio,
-    totalCardCount: draws.length,
-    tagCounts,
-    totalTagCount: sumOf(tagCounts),
+    ...sidedTagCounts(draws.length - reversed, draws.length, draws.length, tagCounts),
     totalNumerologyCount: sumOf(numerologyCount),
     numerologyCount,
     suitDesc: { ...SUIT_DESCRIPTIONS },

@@ -71,16 +71,18 @@ export function deckDocuments(options: DeckOptions = {}): {
     };
   };
   // "cards" keeps a picture for sharing and small copies; they are the same picture here.
-  const pictures = (image: string) => ({ thumbImage: image, shareImage: image, thumbShareImage: image });
-
-  const cards: DeckDocument[] = [];
-  for (const c of tarotCards) {
-    const base = common('tarotCard', c.id, c.title);
-    cards.push({
+  const deckCard = (kind: CardType, c: { id: number; title: string }, fields: Record<string, string>) => {
+    const base = common(kind, c.id, c.title);
+    const image = base.image;
+    return {
       id: base.cardId,
-      data: {
-        ...base,
-        ...pictures(base.image),
+      data: { ...base, thumbImage: image, shareImage: image, thumbShareImage: image, ...fields },
+    };
+  };
+
+  const cards: DeckDocument[] = [
+    ...tarotCards.map((c) =>
+      deckCard('tarotCard', c, {
         group: c.group,
         // Read by the tarot statistics only, which count draws by card number.
         numerology: c.numerology,
@@ -90,16 +92,10 @@ export function deckDocuments(options: DeckOptions = {}): {
         reverseTags: tags(c.reverseTags),
         uprightDescription: c.uprightDescription,
         reverseDescription: c.reverseDescription,
-      },
-    });
-  }
-  for (const c of crystalCards) {
-    const base = common('crystalCard', c.id, c.title);
-    cards.push({
-      id: base.cardId,
-      data: {
-        ...base,
-        ...pictures(base.image),
+      }),
+    ),
+    ...crystalCards.map((c) =>
+      deckCard('crystalCard', c, {
         chakra: c.chakra,
         ruling: c.ruling,
         group: c.group,
@@ -108,23 +104,17 @@ export function deckDocuments(options: DeckOptions = {}): {
         openEyeFeelTags: tags(c.openEyeFeelTags),
         closedEyeFeelTags: tags(c.closedEyeFeelTags),
         description: c.description,
-      },
-    });
-  }
-  for (const c of creatureCards) {
-    const base = common('creatureCard', c.id, c.title);
-    cards.push({
-      id: base.cardId,
-      data: {
-        ...base,
-        ...pictures(base.image),
+      }),
+    ),
+    ...creatureCards.map((c) =>
+      deckCard('creatureCard', c, {
         element: c.element,
         ruling: c.ruling,
         uprightTags: tags(c.uprightTags),
         uprightDescription: c.uprightDescription,
-      },
-    });
-  }
+      }),
+    ),
+  ];
 
   const zodiaracards: DeckDocument[] = zodiaraCards.map((c) => {
     const base = common('astrologyCard', c.id, c.title);

@@ -2,6 +2,7 @@
 // planets and the astrology categories. Each is an SVG fragment drawn in white strokes
 // on a box of about -60..60 around the origin; the picture places and scales it.
 import { ZODIAC_SIGNS } from '../../wire/zodiac';
+import { HOUSE_NAMES } from './zodiara';
 
 const path = (d: string) => `<path d="${d}"/>`;
 const circle = (cx: number, cy: number, r: number, fill = false) =>
@@ -251,20 +252,7 @@ export function astrologyGlyph({ category, title, attributes, phase }: Astrology
   if (category === 'Elements' && attributes.elements) return ELEMENT_GLYPHS[attributes.elements];
   if (category === 'Modalities' && attributes.modality) return MODALITY_GLYPHS[attributes.modality];
   if (category === 'Houses') {
-    const n = [
-      'First',
-      'Second',
-      'Third',
-      'Fourth',
-      'Fifth',
-      'Sixth',
-      'Seventh',
-      'Eighth',
-      'Ninth',
-      'Tenth',
-      'Eleventh',
-      'Twelfth',
-    ].indexOf(title.split(' ')[0]);
+    const n = HOUSE_NAMES.indexOf(title.split(' ')[0]);
     return wheel(Math.max(0, n));
   }
   if (category === 'Aspects' && attributes.aspects) return aspect(parseInt(attributes.aspects, 10) || 0);

@@ -382,7 +382,8 @@ const ZODIAC_CARDS: Draft[] = ZODIAC_SIGNS.map((s) => {
   return card(s, 'Zodiac Signs', tags, desc, signAttrs(s, mantra));
 });
 
-const HOUSE_NAMES = [
+/** The houses' names as their cards' titles begin: "First House" to "Twelfth House". */
+export const HOUSE_NAMES = [
   'First',
   'Second',
   'Third',

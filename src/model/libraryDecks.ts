@@ -125,6 +125,40 @@ function filters(
   }));
 }
 
+/** The card page of a deck whose picture fills its frame with rounded corners. */
+const FILLED_PAGE: Omit<LibraryCardLook, 'triangles' | 'rows' | 'keywords' | 'description'> = {
+  titleSize: [18, 12],
+  titleSpacing: 0,
+  pictureHeight: 50,
+  pictureFit: 'cover',
+  pictureRadius: 8,
+  pictureSides: 0,
+  pictureAround: 0,
+  chipSides: 2,
+  shareChipSides: 2,
+  sharePictureHeight: 40,
+};
+
+/** The card page of a deck whose picture sits whole between wide side margins. */
+const FRAMED_PAGE: Pick<
+  LibraryCardLook,
+  | 'titleSize'
+  | 'titleSpacing'
+  | 'pictureFit'
+  | 'pictureRadius'
+  | 'pictureSides'
+  | 'chipSides'
+  | 'shareChipSides'
+> = {
+  titleSize: [20, 12],
+  titleSpacing: 1,
+  pictureFit: 'contain',
+  pictureRadius: 0,
+  pictureSides: 18,
+  chipSides: 5,
+  shareChipSides: 5,
+};
+
 export const TAROT_LIBRARY: LibraryDeck = {
   pill: 'TAROT',
   pillScrollTo: null,
@@ -158,17 +192,8 @@ export const TAROT_LIBRARY: LibraryDeck = {
   cardScreen: 'TarotLibraryCardScreen',
   page: {
     triangles: true,
-    titleSize: [18, 12],
-    titleSpacing: 0,
-    pictureHeight: 50,
-    pictureFit: 'cover',
-    pictureRadius: 8,
-    pictureSides: 0,
-    pictureAround: 0,
+    ...FILLED_PAGE,
     rows: 'group',
-    chipSides: 2,
-    shareChipSides: 2,
-    sharePictureHeight: 40,
     keywords: { upright: 'uprightTags', reversed: 'reverseTags' },
     description: { upright: 'uprightDescription', reversed: 'reverseDescription' },
   },
@@ -209,16 +234,10 @@ export const CRYSTAL_LIBRARY: LibraryDeck = {
   cardScreen: 'CrystalLibraryCardScreen',
   page: {
     triangles: false,
-    titleSize: [20, 12],
-    titleSpacing: 1,
+    ...FRAMED_PAGE,
     pictureHeight: 46,
-    pictureFit: 'contain',
-    pictureRadius: 0,
-    pictureSides: 18,
     pictureAround: 0,
     rows: 'chakra',
-    chipSides: 5,
-    shareChipSides: 5,
     sharePictureHeight: 40,
     keywords: { upright: 'uprightTags', reversed: 'uprightTags' },
     description: { upright: 'description', reversed: 'description' },
@@ -257,17 +276,8 @@ export const CREATURE_LIBRARY: LibraryDeck = {
   cardScreen: 'CreatureLibraryCardScreen',
   page: {
     triangles: false,
-    titleSize: [18, 12],
-    titleSpacing: 0,
-    pictureHeight: 50,
-    pictureFit: 'cover',
-    pictureRadius: 8,
-    pictureSides: 0,
-    pictureAround: 0,
+    ...FILLED_PAGE,
     rows: 'element',
-    chipSides: 2,
-    shareChipSides: 2,
-    sharePictureHeight: 40,
     keywords: { upright: 'uprightTags', reversed: 'uprightTags' },
     description: { upright: 'uprightDescription', reversed: 'uprightDescription' },
   },
@@ -312,16 +322,10 @@ export const ASTROLOGY_LIBRARY: LibraryDeck = {
   cardScreen: 'AstrologyLibraryCardScreen',
   page: {
     triangles: false,
-    titleSize: [20, 12],
-    titleSpacing: 1,
+    ...FRAMED_PAGE,
     pictureHeight: null,
-    pictureFit: 'contain',
-    pictureRadius: 0,
-    pictureSides: 18,
     pictureAround: 4,
     rows: 'category',
-    chipSides: 5,
-    shareChipSides: 5,
     sharePictureHeight: 34,
     keywords: { upright: 'uprightTags', reversed: 'uprightTags' },
     description: { upright: 'alignDescription', reversed: 'alignDescription' },
