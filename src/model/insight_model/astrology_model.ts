@@ -1,6 +1,7 @@
 // The reply to the "astrology" statistics: the envelope around the body of planet and
 // zodiac-sign counts and texts.
 import { defineRecord, recordOf } from '../read';
+import { SIGNS_FROM_CAPRICORN, type Sign } from '../../../wire/zodiac';
 
 const planetTable = <K extends 'int' | 'text'>(kind: K) =>
   ({
@@ -16,21 +17,11 @@ const planetTable = <K extends 'int' | 'text'>(kind: K) =>
     uranus: { kind, key: 'Uranus' },
   }) as const;
 
+/** A field per sign, named by the sign lower-cased, in the order the reply lists them. */
 const zodiacTable = <K extends 'int' | 'text'>(kind: K) =>
-  ({
-    capricorn: { kind, key: 'Capricorn' },
-    aquarius: { kind, key: 'Aquarius' },
-    pisces: { kind, key: 'Pisces' },
-    aries: { kind, key: 'Aries' },
-    taurus: { kind, key: 'Taurus' },
-    gemini: { kind, key: 'Gemini' },
-    cancer: { kind, key: 'Cancer' },
-    leo: { kind, key: 'Leo' },
-    virgo: { kind, key: 'Virgo' },
-    libra: { kind, key: 'Libra' },
-    scorpio: { kind, key: 'Scorpio' },
-    sagittarius: { kind, key: 'Sagittarius' },
-  }) as const;
+  Object.fromEntries(SIGNS_FROM_CAPRICORN.map((key) => [key.toLowerCase(), { kind, key }])) as {
+    readonly [S in Sign as Lowercase<S>]: { readonly kind: K; readonly key: S };
+  };
 
 export class PlanetCounts extends defineRecord(planetTable('int')) {}
 export class PlanetDesc extends defineRecord(planetTable('text')) {}

@@ -6,22 +6,11 @@ import { denominator, percentText, ringFraction } from '../frame/donut';
 import { InsightPageState, type InsightDeps } from '../frame/InsightPageState';
 import { DEFAULT_DESCRIPTION } from '../frame/insightTexts';
 import type { InsightRange } from '../frame/statisticsRequest';
+import { SIGNS_FROM_CAPRICORN, type Sign } from '../../../../wire/zodiac';
 
 type PlanetField =
   'sun' | 'moon' | 'mercury' | 'venus' | 'mars' | 'jupiter' | 'saturn' | 'uranus' | 'neptune' | 'pluto';
-type ZodiacField =
-  | 'capricorn'
-  | 'aquarius'
-  | 'pisces'
-  | 'aries'
-  | 'taurus'
-  | 'gemini'
-  | 'cancer'
-  | 'leo'
-  | 'virgo'
-  | 'libra'
-  | 'scorpio'
-  | 'sagittarius';
+type ZodiacField = Lowercase<Sign>;
 
 export interface RingItem<F extends string> {
   field: F;
@@ -37,7 +26,7 @@ const planet = (label: string, colors: number[]): RingItem<PlanetField> => ({
   picture: `assets/images/insights/astrology_${label.toLowerCase()}.webp`,
   colors,
 });
-const sign = (label: string, colors: number[]): RingItem<ZodiacField> => ({
+const sign = (label: Sign, colors: number[]): RingItem<ZodiacField> => ({
   field: label.toLowerCase() as ZodiacField,
   label,
   picture: `assets/images/insights/zodiac_${label.toLowerCase()}.webp`,
@@ -58,20 +47,25 @@ export const PLANET_ITEMS: readonly RingItem<PlanetField>[] = [
   planet('Pluto', [0xffc746ff, 0xff4700ff]),
 ];
 
-export const ZODIAC_ITEMS: readonly RingItem<ZodiacField>[] = [
-  sign('Capricorn', [0xff5dff2a, 0xff00539c, 0xffd06aff]),
-  sign('Aquarius', [0xff08ffff, 0xff00ff00]),
-  sign('Pisces', [0xff70ffff, 0xff003dff]),
-  sign('Aries', [0xff4e0034, 0xffed1c24, 0xffed5424]),
-  sign('Taurus', [0xff5dff2a, 0xff008700, 0xff003200]),
-  sign('Gemini', [0xff71ffff, 0xffb83fff]),
-  sign('Cancer', [0xffffffff, 0xff000000]),
-  sign('Leo', [0xffffff4d, 0xffffa58f]),
-  sign('Virgo', [0xff71ffff, 0xff79ff6a]),
-  sign('Libra', [0xff7168ff, 0xff2900ff]),
-  sign('Scorpio', [0xffc746ff, 0xff4700ff]),
-  sign('Sagittarius', [0xffff367e, 0xffd000ff, 0xffe97500]),
-];
+const SIGN_COLORS: Record<Sign, number[]> = {
+  Capricorn: [0xff5dff2a, 0xff00539c, 0xffd06aff],
+  Aquarius: [0xff08ffff, 0xff00ff00],
+  Pisces: [0xff70ffff, 0xff003dff],
+  Aries: [0xff4e0034, 0xffed1c24, 0xffed5424],
+  Taurus: [0xff5dff2a, 0xff008700, 0xff003200],
+  Gemini: [0xff71ffff, 0xffb83fff],
+  Cancer: [0xffffffff, 0xff000000],
+  Leo: [0xffffff4d, 0xffffa58f],
+  Virgo: [0xff71ffff, 0xff79ff6a],
+  Libra: [0xff7168ff, 0xff2900ff],
+  Scorpio: [0xffc746ff, 0xff4700ff],
+  Sagittarius: [0xffff367e, 0xffd000ff, 0xffe97500],
+};
+
+/** Chip order: the year's, as the reply lists the signs. */
+export const ZODIAC_ITEMS: readonly RingItem<ZodiacField>[] = SIGNS_FROM_CAPRICORN.map((s) =>
+  sign(s, SIGN_COLORS[s]),
+);
 
 const record = <F extends string, T>(items: readonly RingItem<F>[], v: T) =>
   Object.fromEntries(items.map((i) => [i.field, v])) as Record<F, T>;
