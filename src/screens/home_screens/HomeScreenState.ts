@@ -6,7 +6,7 @@
 // the settings, the clock's check when the app comes back, and the page's disposal.
 import type { ForYouLists } from '../../model/for_you_models/for_you';
 import type { NativeAds } from '../../model/nativeAdsData';
-import type { CardType } from '../../model/cardKinds';
+import type { CardType } from '../../model/startKinds';
 import type { Unsubscribe } from '../../platform/documents';
 import { SETTINGS_SCREEN } from '../../routes/routeNames';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
