@@ -1,6 +1,7 @@
 // Profile editing on the local services: names, a goal, both wheels, "Unknown", a gender,
 // the green bar, and the changes found again when the screen is opened anew.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/clock';
 import { activeRoute, expectRoute, keepScreenshot } from './support/app';
 import { openSettingsFromHome, quietHome } from './support/settings';
 
