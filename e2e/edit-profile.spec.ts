@@ -62,7 +62,10 @@ test('a profile edit with both wheels, "Unknown" and a gender is stored and show
   await screen.getByRole('button', { name: 'Non-Binary' }).click();
   await expect(screen.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'false');
 
-  const sent = page.waitForRequest((r) => r.url().endsWith('/selvaraApi/v1/user/update'));
+  // The app posts its push token to the same path by itself; the profile is the one with names.
+  const sent = page.waitForRequest(
+    (r) => r.url().endsWith('/selvaraApi/v1/user/update') && 'firstname' in (r.postDataJSON() ?? {}),
+  );
   await screen.getByRole('button', { name: 'SUBMIT' }).click();
   expect((await sent).postDataJSON()).toMatchObject({
     firstname: 'Ada',
