@@ -24,6 +24,16 @@ if (!process.env.E2E_DATA_DIR) {
   process.on('exit', () => rmSync(made, { recursive: true, force: true }));
 }
 const dataRoot = process.env.E2E_DATA_DIR;
+// The suite's day, E2E_TODAY=YYYY-MM-DD: the services' clock starts at its noon (UTC, so
+// the day is the same in the browser's zone anywhere from UTC-12 to UTC+11), and the
+// journeys whose expectations depend on today run their page clock from the services'
+// (e2e/support/clock.ts). By default a fixed 1st of a month after a short February, where
+// yesterday and the week before lie in the month before: a run gives the same result on
+// any real day, and a journey that reads the real date shows up on every run.
+if (!process.env.E2E_TODAY) process.env.E2E_TODAY = '2027-03-01';
+if (!/^\d{4}-\d{2}-\d{2}$/.test(process.env.E2E_TODAY) || Number.isNaN(Date.parse(process.env.E2E_TODAY)))
+  throw new Error(`E2E_TODAY must be a date such as 2027-02-01, not "${process.env.E2E_TODAY}"`);
+const clockStart = `${process.env.E2E_TODAY}T12:00:00.000Z`;
 // The demo account's password for this run: the services take it, the log-in tests type it.
 if (!process.env.DEMO_PASSWORD) process.env.DEMO_PASSWORD = `e2e-${Math.random().toString(36).slice(2, 12)}`;
 
@@ -73,6 +83,7 @@ export default defineConfig({
       DATA_DIR: join(dataRoot, `services-${i}`),
       SELVARA_TEST_MODE: '1',
       SELVARA_PHONE_CODES_PER_CLIENT: '1000',
+      SELVARA_TEST_CLOCK_START: clockStart,
     },
   })),
 });

@@ -1,6 +1,6 @@
 // The birth-place search, reachable by its route name only: a city found while typing,
 // a tap that changes nothing, and an empty field that empties the list.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/clock';
 import { activeRoute, expectRoute, keepScreenshot, navigate } from './support/app';
 import { quietHome } from './support/settings';
 

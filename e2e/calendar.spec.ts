@@ -1,8 +1,9 @@
 // The calendar popup on the local services, as a signed-in user: the deck pills, today's
 // draw of each kind from its tab, the drawn card in today's cell on return, the no-draw
 // popup for a past day, nothing for a future one, and the one-time calendar tour.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { expectRoute, keepScreenshot, stackDepth } from './support/app';
+import { expect, test } from './support/clock';
 import { readStore } from './support/home';
 import {
   addDocumentAs,
@@ -99,11 +100,11 @@ async function back(page: Page) {
 }
 
 /** A few past draws of each kind this month and last, a tarot one among them reversed. */
-async function seedPastDraws(page: Page, user: TestUser) {
+async function seedPastDraws(page: Page, user: TestUser, now: number) {
   for (const k of KINDS) {
     for (let d = 1; d <= 9; d++) {
       if (d % 4 === 0) continue;
-      const date = new Date();
+      const date = new Date(now);
       date.setDate(date.getDate() - d);
       date.setHours(d % 2 ? 23 : 8, 30, 0, 0);
       await addDocumentAs(page, 'feeds', {
@@ -237,9 +238,9 @@ test.describe('the calendar popup', () => {
     await expectRoute(page, '/main_screen');
   });
 
-  test('each tab shows the past draws in the looks of its kind', async ({ page }, info) => {
+  test('each tab shows the past draws in the looks of its kind', async ({ page, now }, info) => {
     const user = await signInFreshUser(page, { ...QUIET_MAIN, CALENDARTOUR: true });
-    await seedPastDraws(page, user);
+    await seedPastDraws(page, user, now());
     await openCalendarPopup(page);
     // On the 1st, yesterday belongs to the previous month's page.
     const firstOfMonth = await page.evaluate(() => new Date().getDate() === 1);

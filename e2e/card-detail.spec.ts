@@ -2,10 +2,11 @@
 // CALENDAR draw today's card, turn it, earn the points, journal about it, come back to a
 // single main screen that keeps the points bar, find the entry locked on the same card
 // from the calendar, and share the card as a PNG.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/clock';
 import { expectRoute, keepScreenshot, stackDepth } from './support/app';
 import { catchShares, keepShared, lastSharedImage } from './support/share';
-import { momentsOf, readTimeline, SEEN_LATE_MS, startTimeline, waitForMoments } from './support/timeline';
+import { momentsOf, readTimeline, startTimeline, type Timeline, waitForMoments } from './support/timeline';
 import {
   addDocumentAs,
   balanceOf,
@@ -17,12 +18,29 @@ import {
 
 const QUIET_MAIN = { BOTTOMTOUR: true, CALENDARTOUR: true };
 
-const KINDS = [
-  { pill: 'TAROT', name: 'tarot', route: '/tarot_card_details_screen', title: 'Tarot' },
-  { pill: 'CRYSTAL', name: 'crystal', route: '/crystal_card_details_screen', title: 'Crystal' },
+interface Kind {
+  pill: string;
+  name: string;
+  route: string;
+  title: string;
+  /** Drawn upright or reversed. */
+  sided?: true;
+  /** The journal asks whether the card resonates. */
+  resonate?: true;
+}
+
+const KINDS: Kind[] = [
+  { pill: 'TAROT', name: 'tarot', route: '/tarot_card_details_screen', title: 'Tarot', sided: true },
+  {
+    pill: 'CRYSTAL',
+    name: 'crystal',
+    route: '/crystal_card_details_screen',
+    title: 'Crystal',
+    resonate: true,
+  },
   { pill: 'NEBULITH', name: 'creature', route: '/creature_card_details_screen', title: 'Nebulith' },
   { pill: 'ASTROLOGY', name: 'astrology', route: '/astrology_card_detail_screen', title: 'Astrology' },
-] as const;
+];
 
 const SAVED = 'Journal saved! Thank yourself for taking the time to reflect ✨';
 const POINTS = '✨10 Points Earned!✨';
@@ -38,11 +56,25 @@ async function scrollTo(page: Page, testId: string) {
   await page.waitForTimeout(200);
 }
 
+/** Stops the page clock a moment ahead, so that from here on it moves only as the test moves it. */
+async function holdClock(page: Page) {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+}
+
+/** Moves the held page clock on, a tenth of a second at a time, until the record holds a probe's going. */
+async function runUntilGone(page: Page, probe: string) {
+  const gone = (t: Timeline) => {
+    const came = momentsOf(t, probe, true)[0];
+    return came !== undefined && momentsOf(t, probe, false).some((at) => at >= came);
+  };
+  for (let step = 0; step < 100 && !gone(await readTimeline(page)); step++) await page.clock.runFor(100);
+  expect(gone(await readTimeline(page)), `${probe} gone`).toBe(true);
+}
+
 for (const k of KINDS) {
   test(`${k.name}: draw, turn, journal, back to one main screen, the entry locked, the share card`, async ({
     page,
   }, info) => {
-    test.setTimeout(90_000);
     await catchShares(page);
     const user = await signInFreshUser(page, QUIET_MAIN);
     const start = await balanceOf(page, user.uid);
@@ -59,24 +91,32 @@ for (const k of KINDS) {
     await keepScreenshot(page, info, `${k.name}-face-down`);
 
     // The tap starts a one-second pause, face down; then the card turns and the points arrive.
+    // The page clock is held, so the second passes only as the test moves it.
     await startTimeline(page, {
       faceDown: { selector: `${ACTIVE} [data-testid="face-down-card"]` },
       turning: { selector: `${ACTIVE} [data-flip="turning"], ${ACTIVE} [data-flip="done"]` },
       pointsBar: { selector: '.overlay-layer', text: POINTS },
     });
+    await holdClock(page);
     await faceDown.click();
-    await expect(screen(page).getByTestId('card-face')).toBeVisible({ timeout: 5000 });
+    await page.clock.runFor(PAUSE_MS - 1);
+    await expect(screen(page).locator('[data-flip]')).toHaveAttribute('data-flip', 'waiting');
+    expect(momentsOf(await readTimeline(page), 'turning', true)).toEqual([]);
+    await page.clock.runFor(1);
+    await expect(screen(page).locator('[data-flip]')).toHaveAttribute('data-flip', /^(turning|done)$/);
     await waitForMoments(page, 'pointsBar');
+    await runUntilGone(page, 'pointsBar');
+    await expect(screen(page).getByTestId('card-face')).toBeVisible();
     const reveal = await readTimeline(page);
     const tapAt = reveal.taps.find((t) => t.testId === 'face-down-card')!.at;
     const turnedAt = momentsOf(reveal, 'turning', true)[0];
-    // The tap is recorded before the app sees it and the turn as or after it happens, so
-    // a busy machine only widens the gap; only the timer clock's coarsening is allowed for.
-    expect(turnedAt - tapAt).toBeGreaterThanOrEqual(PAUSE_MS - 1);
+    // Moments are stamped with the page clock, which moved only by the test's steps.
+    expect(turnedAt - tapAt).toBeGreaterThanOrEqual(PAUSE_MS);
     expect(momentsOf(reveal, 'faceDown', false).every((at) => at >= turnedAt)).toBe(true);
     expect(momentsOf(reveal, 'pointsBar', true)[0]).toBeGreaterThanOrEqual(turnedAt);
+    await page.clock.resume();
     await expect.poll(() => balanceOf(page, user.uid)).toBe(start + 10);
-    if (k.name === 'tarot') {
+    if (k.sided) {
       const reversed = await page.evaluate(
         () =>
           (window as unknown as { __selvara: { navigator: { currentRoute: { args: unknown[] } } } }).__selvara
@@ -92,7 +132,6 @@ for (const k of KINDS) {
         (i) => i.complete,
       ),
     );
-    await waitForMoments(page, 'pointsBar', { gone: true });
     await keepScreenshot(page, info, `${k.name}-face`);
 
     // The journal: a relates choice, a feeling (and, for crystal, a resonate choice), a note.
@@ -103,7 +142,7 @@ for (const k of KINDS) {
     const feel = journal.locator('[data-testid="feel-chips"] button').first();
     const feelLabel = (await feel.textContent())!;
     await feel.click();
-    if (k.name === 'crystal') await journal.locator('[data-testid="resonate-chips"] button').nth(1).click();
+    if (k.resonate) await journal.locator('[data-testid="resonate-chips"] button').nth(1).click();
     const note = `A ${k.name} day, quietly.`;
     await journal.getByTestId('notes-field').fill(note);
     await expect(journal.locator('[data-testid="relates-chips"] [data-chip="LOVE"]')).toHaveAttribute(
@@ -119,24 +158,32 @@ for (const k of KINDS) {
     await keepScreenshot(page, info, `${k.name}-saved-dialog`);
 
     // DONE: a second's spinner, then one new main screen alone on the stack, which keeps
-    // the points bar for the bar's whole time.
+    // the points bar for the bar's whole time; the held clock moves through both.
     await startTimeline(page, {
       spinner: { selector: '[data-testid="journal-saved-dialog"] [role="progressbar"]' },
       pointsBar: { selector: '.overlay-layer', text: POINTS },
     });
+    await holdClock(page);
     await dialog.getByRole('button', { name: 'DONE' }).click();
-    await waitForMoments(page, 'pointsBar', { gone: true });
+    await page.clock.runFor(PAUSE_MS - 1);
+    await expectRoute(page, k.route);
+    await page.clock.runFor(1);
     await expectRoute(page, '/main_screen');
+    await waitForMoments(page, 'pointsBar');
+    await page.clock.runFor(POINTS_BAR_MS - 1);
+    expect(momentsOf(await readTimeline(page), 'pointsBar', false)).toEqual([]);
+    await runUntilGone(page, 'pointsBar');
+    await page.clock.resume();
     const done = await readTimeline(page);
     const doneAt = done.taps.find((t) => t.text === 'DONE')!.at;
     expect(momentsOf(done, 'spinner', true)[0]).toBeGreaterThanOrEqual(doneAt);
     const after = done.stacks.filter((m) => m.at >= doneAt);
     expect(after.map((m) => m.routes.map((r) => r.name))).toEqual([['/main_screen']]);
-    expect(after[0].at - doneAt).toBeGreaterThanOrEqual(PAUSE_MS - 1);
+    expect(after[0].at - doneAt).toBeGreaterThanOrEqual(PAUSE_MS);
     const [barCame] = momentsOf(done, 'pointsBar', true);
     const barWent = momentsOf(done, 'pointsBar', false).find((at) => at > barCame)!;
     expect(barCame).toBeGreaterThanOrEqual(after[0].at);
-    expect(barWent - barCame).toBeGreaterThanOrEqual(POINTS_BAR_MS - SEEN_LATE_MS);
+    expect(barWent - barCame).toBeGreaterThanOrEqual(POINTS_BAR_MS);
     expect(await stackDepth(page)).toBe(1);
     expect(await balanceOf(page, user.uid)).toBe(start + 20);
 
@@ -190,9 +237,10 @@ for (const k of KINDS) {
 
 test('a tarot card drawn reversed opens on its reversed side, and either triangle turns it', async ({
   page,
+  now,
 }, info) => {
   const user = await signInFreshUser(page, QUIET_MAIN);
-  const yesterday = new Date();
+  const yesterday = new Date(now());
   yesterday.setDate(yesterday.getDate() - 1);
   yesterday.setHours(12, 0, 0, 0);
   await addDocumentAs(page, 'feeds', {
@@ -207,7 +255,7 @@ test('a tarot card drawn reversed opens on its reversed side, and either triangl
   await openCalendarPopup(page);
   const popup = page.locator('.calender-widget');
   await popup.getByRole('tab', { name: 'TAROT' }).click();
-  if (new Date().getDate() === 1) await popup.getByRole('button', { name: 'Previous month' }).click();
+  if (new Date(now()).getDate() === 1) await popup.getByRole('button', { name: 'Previous month' }).click();
   const key = `${yesterday.getFullYear()}-${yesterday.getMonth() + 1}-${yesterday.getDate()}`;
   await page.locator(`.calender-tab[data-kind="tarotCard"] .calendar-day[data-day="${key}"]`).first().click();
   await expectRoute(page, '/tarot_card_details_screen');

@@ -1,6 +1,6 @@
 // Account deletion on the local services: the check, both popups, the deletion, and the
 // account gone afterwards.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/clock';
 import { activeRoute, expectRoute, keepScreenshot } from './support/app';
 import { routeNames } from './support/home';
 import { errorBar, openLogIn, savedStore, submitLogIn } from './support/login';

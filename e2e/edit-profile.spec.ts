@@ -1,6 +1,7 @@
 // Profile editing on the local services: names, a goal, both wheels, "Unknown", a gender,
 // the green bar, and the changes found again when the screen is opened anew.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/clock';
 import { activeRoute, expectRoute, keepScreenshot } from './support/app';
 import { openSettingsFromHome, quietHome } from './support/settings';
 
@@ -61,7 +62,10 @@ test('a profile edit with both wheels, "Unknown" and a gender is stored and show
   await screen.getByRole('button', { name: 'Non-Binary' }).click();
   await expect(screen.getByRole('button', { name: 'Female' })).toHaveAttribute('aria-pressed', 'false');
 
-  const sent = page.waitForRequest((r) => r.url().endsWith('/selvaraApi/v1/user/update'));
+  // The app posts its push token to the same path by itself; the profile is the one with names.
+  const sent = page.waitForRequest(
+    (r) => r.url().endsWith('/selvaraApi/v1/user/update') && 'firstname' in (r.postDataJSON() ?? {}),
+  );
   await screen.getByRole('button', { name: 'SUBMIT' }).click();
   expect((await sent).postDataJSON()).toMatchObject({
     firstname: 'Ada',

@@ -1,7 +1,8 @@
 // The home page on the local services, as a signed-in user: the live balance, the three
 // layouts of the native ads, today's tarot draw from the carousel through the journal,
 // the For-You list, and the two points popups.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/clock';
 import { expectRoute, keepScreenshot, navigate } from './support/app';
 import { ALL_TOURS_DONE, home, restAs, routeNames, setLiveAds } from './support/home';
 import { addDocumentAs, signInFreshUser, wireTimestamp } from './support/session';
@@ -88,6 +89,7 @@ async function newMainScreen(page: Page) {
 test.describe('the home page', () => {
   test('the balance shows "--", then the points, then follows a change made elsewhere', async ({
     page,
+    now,
   }, info) => {
     // Every text the balance takes, from its first frame on.
     await page.addInitScript(() => {
@@ -107,7 +109,7 @@ test.describe('the home page', () => {
     // Points are earned for a draw: two kinds drawn elsewhere, each rewarded.
     const drawAndEarn = async (draws: string) => {
       await addDocumentAs(page, `selvarausers/${user.uid}/${draws}`, {
-        date: wireTimestamp(new Date()),
+        date: wireTimestamp(new Date(now())),
         card: '1',
       });
       await restAs(page, '/user/update-coin', { uid: user.uid, coins: 10 });

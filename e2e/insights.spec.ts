@@ -1,71 +1,40 @@
 // The insights tab on the local services, as a signed-in user with draws of this week:
 // the Week pages' figures, a touch on the chart, a new draw once the tab is shown again,
 // the custom range form with its alerts, wheels and calendar, and the info texts.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { keepScreenshot } from './support/app';
-import { ALL_TOURS_DONE, barItem } from './support/home';
-import { addDocumentAs, signInFreshUser, wireTimestamp } from './support/session';
-
-const DAY = 86_400_000;
-
-// The daily calendar popup has opened today already, so the main screen shows the home.
-const today = new Date();
-const pad = (n: number) => String(n).padStart(2, '0');
-const NO_POPUP = {
-  ...ALL_TOURS_DONE,
-  ACCESS_POPUP: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
-};
-
-/** A draw as the app's daily draw writes it, `daysAgo` days before now (UTC days). */
-async function addDraw(
-  page: Page,
-  uid: string,
-  feedtype: string,
-  card: number,
-  daysAgo: number,
-  reversed = false,
-) {
-  const at = new Date(Date.now() - daysAgo * DAY);
-  await addDocumentAs(page, 'feeds', {
-    date: wireTimestamp(at),
-    feedtype,
-    userid: uid,
-    canshare: true,
-    card: String(card),
-    reversed,
-    journaled: false,
-  });
-}
+import { expect, test } from './support/clock';
+import {
+  addDraw,
+  addEntry,
+  card,
+  centre,
+  insights,
+  noPopupStore,
+  openInsights,
+  scrollRowTo,
+  type Seed,
+} from './support/insights';
+import { signInFreshUser } from './support/session';
 
 // Tarot this week: The Fool and Death (Major Arcana, Zero and Four), Ace of Wands reversed;
 // King of Cups nine days ago. Creatures this week: Vellowisp (Air), Pearl Ray (Water) twice.
-async function seedWeek(page: Page, uid: string) {
-  await addDraw(page, uid, '1', 1, 0);
-  await addDraw(page, uid, '1', 14, 2);
-  await addDraw(page, uid, '1', 23, 4, true);
-  await addDraw(page, uid, '1', 50, 9);
-  await addDraw(page, uid, '3', 201, 1);
-  await addDraw(page, uid, '3', 240, 3);
-  await addDraw(page, uid, '3', 240, 5);
+async function seedWeek(page: Page, seed: Seed) {
+  await addDraw(page, seed, '1', 1, 0);
+  await addDraw(page, seed, '1', 14, 2);
+  await addDraw(page, seed, '1', 23, 4, true);
+  await addDraw(page, seed, '1', 50, 9);
+  await addDraw(page, seed, '3', 201, 1);
+  await addDraw(page, seed, '3', 240, 3);
+  await addDraw(page, seed, '3', 240, 5);
 }
 
-const insights = (page: Page) =>
-  page.locator('section.route[data-active="true"] [data-screen="InsightsScreen"]');
-const card = (page: Page, name: string) => insights(page).locator(`[data-page="${name}"]`);
-const centre = (c: Locator) => c.getByTestId('chart-centre');
-
-async function openInsights(page: Page) {
-  await barItem(page, 'insights').click();
-  await expect(insights(page)).toBeVisible();
-}
-
-/** Scrolls the row until the page is in view, as a swipe would. */
-async function scrollRowTo(page: Page, slot: number) {
-  const row = insights(page).getByTestId('insight-row');
-  await row.evaluate((el, i) => {
-    const first = el.firstElementChild as HTMLElement;
-    el.scrollTo({ left: first.getBoundingClientRect().width * i });
-  }, slot);
+/** A fresh user whose daily popup has opened today, with this week's draws. */
+async function userWithWeek(page: Page, now: () => number): Promise<Seed> {
+  const { uid } = await signInFreshUser(page, noPopupStore(now()));
+  const seed = { uid, now: now() };
+  await seedWeek(page, seed);
+  return seed;
 }
 
 /** The colour of the chart's canvas at a point given in its own box, as painted. */
@@ -118,9 +87,9 @@ async function turnWheelTo(page: Page, to: { year: number; month: number; day: n
 test.describe('the insights tab', () => {
   test('the Week pages show the week\u2019s draws, and a touch on the chart selects the section under it', async ({
     page,
+    now,
   }, info) => {
-    const { uid } = await signInFreshUser(page, NO_POPUP);
-    await seedWeek(page, uid);
+    await userWithWeek(page, now);
     await openInsights(page);
     await expect(insights(page).getByRole('tab', { name: 'Week' })).toHaveAttribute('aria-selected', 'true');
     const tarot = card(page, 'WeekTarotInsights');
@@ -169,27 +138,14 @@ test.describe('the insights tab', () => {
     await keepScreenshot(page, info, 'insights-week-elements');
   });
 
-  test('a new draw shows once the tab is shown again', async ({ page }) => {
-    const { uid } = await signInFreshUser(page, NO_POPUP);
-    await seedWeek(page, uid);
+  test('a new draw shows once the tab is shown again', async ({ page, now }) => {
+    const { uid } = await userWithWeek(page, now);
     await openInsights(page);
     const tarot = card(page, 'WeekTarotInsights');
     await expect(centre(tarot)).toContainText('67 %');
-    await addDraw(page, uid, '1', 37, 0);
-    await addDocumentAs(page, 'journals', {
-      feedtype: '1',
-      userid: uid,
-      card: '37',
-      feels: ['CALM'],
-      relates: ['SELF'],
-      date: wireTimestamp(new Date()),
-      day: String(new Date().getUTCDate()),
-      month: String(new Date().getUTCMonth() + 1),
-      year: String(new Date().getUTCFullYear()),
-      positiveTags: '',
-      negativeTags: '',
-      notes: '',
-    });
+    const later = { uid, now: now() };
+    await addDraw(page, later, '1', 37, 0);
+    await addEntry(page, later, '1', 37, { feels: ['CALM'], relates: ['SELF'] });
     // Redrawing the page asks nothing; another tab and back makes the pages anew.
     await tarot.getByRole('button', { name: 'Cups' }).click();
     await expect(centre(tarot)).toContainText('0 %');
@@ -202,9 +158,8 @@ test.describe('the insights tab', () => {
     await expect(centre(card(page, 'WeekTarotInsights'))).toContainText('25 %');
   });
 
-  test('the custom range: alerts, the wheels, the calendar and DONE', async ({ page }, info) => {
-    const { uid } = await signInFreshUser(page, NO_POPUP);
-    await seedWeek(page, uid);
+  test('the custom range: alerts, the wheels, the calendar and DONE', async ({ page, now }, info) => {
+    await userWithWeek(page, now);
     await openInsights(page);
     const custom = insights(page).getByRole('tab', { name: 'Custom range' });
     await custom.click();
@@ -289,9 +244,8 @@ test.describe('the insights tab', () => {
     await expect(form.getByTestId('start-date-field')).toHaveText(sixDaysAgo.text);
   });
 
-  test('the info texts replace the page and end with the blog link', async ({ page }, info) => {
-    const { uid } = await signInFreshUser(page, NO_POPUP);
-    await seedWeek(page, uid);
+  test('the info texts replace the page and end with the blog link', async ({ page, now }, info) => {
+    await userWithWeek(page, now);
     await openInsights(page);
     await insights(page).getByRole('tab', { name: 'All Time' }).click();
     const tarot = card(page, 'AllTimeTarotInsights');

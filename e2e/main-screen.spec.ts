@@ -3,6 +3,7 @@
 // and the once-a-day automatic popup.
 import { expect, test, type Page } from '@playwright/test';
 import { expectRoute, keepScreenshot, stackDepth } from './support/app';
+import { test as onTheSuiteDay } from './support/clock';
 import { momentsOf, readTimeline, SEEN_LATE_MS, startTimeline } from './support/timeline';
 import {
   ALL_TOURS_DONE,
@@ -117,26 +118,29 @@ test.describe('the main screen', () => {
     await expect(barItem(page, 'home')).toHaveAttribute('data-selected', 'true');
   });
 
-  test('the daily popup opens by itself once a day, with no bar picture selected', async ({ page }, info) => {
-    await signInFreshUser(page, { ...ALL_TOURS_DONE, ACCESS_POPUP: 21 });
-    await expect(page.locator('.calender-widget')).toBeVisible();
-    for (const item of ['home', 'calendar', 'library', 'insights'] as const)
-      await expect(barItem(page, item)).toHaveAttribute('data-selected', 'false');
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      const p = (n: number) => String(n).padStart(2, '0');
-      return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
-    });
-    expect(await readStore(page, 'ACCESS_POPUP')).toBe(today);
-    await keepScreenshot(page, info, 'daily-popup');
-    await page.locator('.calender-widget').getByRole('button', { name: 'Close' }).click();
-    // The new main screen of the same day opens none.
-    await expectRoute(page, '/main_screen');
-    await expect(home(page).getByTestId('points-bar')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expect(page.locator('.calender-widget')).toHaveCount(0);
-    expect(await stackDepth(page)).toBe(1);
-  });
+  onTheSuiteDay(
+    'the daily popup opens by itself once a day, with no bar picture selected',
+    async ({ page }, info) => {
+      await signInFreshUser(page, { ...ALL_TOURS_DONE, ACCESS_POPUP: 21 });
+      await expect(page.locator('.calender-widget')).toBeVisible();
+      for (const item of ['home', 'calendar', 'library', 'insights'] as const)
+        await expect(barItem(page, item)).toHaveAttribute('data-selected', 'false');
+      const today = await page.evaluate(() => {
+        const d = new Date();
+        const p = (n: number) => String(n).padStart(2, '0');
+        return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+      });
+      expect(await readStore(page, 'ACCESS_POPUP')).toBe(today);
+      await keepScreenshot(page, info, 'daily-popup');
+      await page.locator('.calender-widget').getByRole('button', { name: 'Close' }).click();
+      // The new main screen of the same day opens none.
+      await expectRoute(page, '/main_screen');
+      await expect(home(page).getByTestId('points-bar')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page.locator('.calender-widget')).toHaveCount(0);
+      expect(await stackDepth(page)).toBe(1);
+    },
+  );
 
   test('LIBRARY opens the library and HOME is selected on return; INSIGHTS switches in place', async ({
     page,

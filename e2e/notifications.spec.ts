@@ -1,7 +1,8 @@
 // The notification preferences on the local services: the switches, the reminder time on
 // the wheel, the save, and the reminder arriving as a push once the services' clock has
 // passed it (the test moves that clock through the test-mode route).
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/clock';
 import { activeRoute, expectRoute, keepScreenshot } from './support/app';
 import { readStore } from './support/home';
 import { openSettingsFromHome, quietHome } from './support/settings';

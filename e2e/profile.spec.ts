@@ -1,6 +1,7 @@
 // Profile completion of an e-mail user without a phone, and the social profile form of a
 // Facebook user who skips the goals and comes back, on the local services.
-import { expect, test, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
+import { expect, test } from './support/clock';
 import { expectRoute, keepScreenshot, openApp } from './support/app';
 import { restAs } from './support/home';
 import { errorBar, openLogIn, savedStore, submitLogIn } from './support/login';
@@ -119,6 +120,7 @@ test.describe('the social profile form', () => {
 
   test('a user who skipped, earned points and submits again keeps them and the join date', async ({
     page,
+    now,
   }, info) => {
     await openApp(page);
     const email = `sam.${Date.now().toString(36)}@example.com`;
@@ -136,7 +138,10 @@ test.describe('the social profile form', () => {
     await page.getByRole('button', { name: 'SKIP' }).click();
     await expectRoute(page, '/main_screen');
     // Points are earned for a draw.
-    await addDocumentAs(page, `selvarausers/${uid}/cods`, { date: wireTimestamp(new Date()), card: '1' });
+    await addDocumentAs(page, `selvarausers/${uid}/cods`, {
+      date: wireTimestamp(new Date(now())),
+      card: '1',
+    });
     await restAs(page, '/user/update-coin', { uid, coins: 10 });
     // The home has taken the new balance in before the device forgets everything: a later
     // write of it would bring the rest of the store back.

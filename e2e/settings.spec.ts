@@ -1,6 +1,6 @@
 // The settings hub on the local services: opened from the home header, each tile to its
 // screen or its https page, the tour replay, and log-out followed by a restart.
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/clock';
 import { activeRoute, expectRoute, keepScreenshot } from './support/app';
 import { readStore, routeNames, tourTitle } from './support/home';
 import { savedStore } from './support/login';

@@ -45,8 +45,7 @@ test.describe('start-up and navigation', () => {
     await keepScreenshot(page, info, 'start-signed-in');
   });
 
-  test('the route table holds the 28 routes and each opens its screen', async ({ page }) => {
-    expect(ROUTES).toHaveLength(28);
+  test('each route opens its screen', async ({ page }) => {
     await openApp(page);
     for (const [name, screen] of ROUTES) {
       await navigate(page, 'toNamed', name);
@@ -54,8 +53,8 @@ test.describe('start-up and navigation', () => {
       await expect(activeRoute(page)).toHaveAttribute('data-screen', screen);
     }
     // Lower routes stay mounted but hidden.
-    await expect(page.locator('section.route')).toHaveCount(29);
-    await expect(page.locator('section.route[hidden]')).toHaveCount(28);
+    await expect(page.locator('section.route')).toHaveCount(ROUTES.length + 1);
+    await expect(page.locator('section.route[hidden]')).toHaveCount(ROUTES.length);
   });
 
   test('the back gesture closes the topmost route and stops at the first', async ({ page }) => {

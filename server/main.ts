@@ -1,19 +1,25 @@
 // The local services' process: `npm start` and the browser tests run it. Settings come
-// from the environment: PORT, DATA_DIR, DEMO_PASSWORD, SELVARA_TEST_MODE, SELVARA_PLACES_KEY
-// and SELVARA_PHONE_CODES_PER_CLIENT.
+// from the environment: PORT, DATA_DIR, DEMO_PASSWORD, SELVARA_TEST_MODE, SELVARA_PLACES_KEY,
+// SELVARA_PHONE_CODES_PER_CLIENT and, in test mode only, SELVARA_TEST_CLOCK_START.
 import { resolve } from 'node:path';
 import { startServer } from './app';
 
 const port = Number(process.env.PORT ?? 8080);
 const positive = (v: string | undefined) => (Number(v) > 0 ? Math.floor(Number(v)) : undefined);
 const dataDir = resolve(process.env.DATA_DIR || '.data');
+const testMode = process.env.SELVARA_TEST_MODE === '1';
+// The browser tests run their pages on a day of their choosing; the services' clock starts
+// at that instant too (an ISO time) and runs on from it, so both agree on what today is.
+const clockStart = testMode ? Date.parse(process.env.SELVARA_TEST_CLOCK_START ?? '') : NaN;
+const clockOffset = Number.isNaN(clockStart) ? 0 : clockStart - Date.now();
 
 const server = await startServer({
   port,
   host: '127.0.0.1',
   dataDir,
   distDir: 'dist',
-  testMode: process.env.SELVARA_TEST_MODE === '1',
+  testMode,
+  now: clockOffset ? () => Date.now() + clockOffset : undefined,
   demoPassword: process.env.DEMO_PASSWORD || undefined,
   placesKey: process.env.SELVARA_PLACES_KEY || undefined,
   phoneCodesPerClient: positive(process.env.SELVARA_PHONE_CODES_PER_CLIENT),

@@ -2,15 +2,14 @@
 // screen opened from the home header.
 import { expect, type Page } from '@playwright/test';
 import { activeRoute, expectRoute } from './app';
+import { storeDay } from './clock';
 import { ALL_TOURS_DONE, home } from './home';
 import { signInFreshUser, type TestUser } from './session';
 
 /** Signs a fresh user in with every tour done and today's popup already shown. */
 export async function quietHome(page: Page): Promise<TestUser> {
-  const d = new Date();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  // The day of the last automatic popup, as the main screen writes it.
-  const today = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  // Today as the page's clock has it (the page clock, where the journey runs on one).
+  const today = storeDay(await page.evaluate(() => Date.now()));
   const user = await signInFreshUser(page, { ...ALL_TOURS_DONE, ACCESS_POPUP: today });
   await expect(home(page).getByTestId('points-bar')).toBeVisible();
   return user;

@@ -2,70 +2,21 @@
 // as a signed-in user: a journaled crystal draw moving the chakra pie, the open bar and
 // the reflection page; an astrology chip moving its own ring only; each explanation
 // panel's blog link; and the pages with data, empty, and with a long wrap of emotions.
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { keepScreenshot } from './support/app';
-import { ALL_TOURS_DONE, barItem } from './support/home';
-import { addDocumentAs, signInFreshUser, wireTimestamp } from './support/session';
+import { expect, test } from './support/clock';
+import {
+  addDraw,
+  addEntry,
+  card,
+  centre,
+  insights,
+  noPopupStore,
+  openInsights,
+  scrollRowTo,
+} from './support/insights';
+import { signInFreshUser } from './support/session';
 import { catchShares, openedLinks } from './support/share';
-
-const DAY = 86_400_000;
-const today = new Date();
-const pad = (n: number) => String(n).padStart(2, '0');
-const NO_POPUP = {
-  ...ALL_TOURS_DONE,
-  ACCESS_POPUP: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
-};
-
-async function addDraw(page: Page, uid: string, feedtype: string, card: number, daysAgo: number) {
-  await addDocumentAs(page, 'feeds', {
-    date: wireTimestamp(new Date(Date.now() - daysAgo * DAY)),
-    feedtype,
-    userid: uid,
-    canshare: true,
-    card: String(card),
-    reversed: false,
-    journaled: false,
-  });
-}
-
-/** A journal entry as the detail screens file it, under today's UTC day. */
-async function addEntry(
-  page: Page,
-  uid: string,
-  feedtype: string,
-  card: number,
-  e: { feels: string[]; relates: string[]; positiveTags: string; negativeTags: string },
-) {
-  const now = new Date();
-  await addDocumentAs(page, 'journals', {
-    feedtype,
-    userid: uid,
-    card: String(card),
-    ...e,
-    date: wireTimestamp(now),
-    day: String(now.getUTCDate()),
-    month: String(now.getUTCMonth() + 1),
-    year: String(now.getUTCFullYear()),
-    notes: '',
-  });
-}
-
-const insights = (page: Page) =>
-  page.locator('section.route[data-active="true"] [data-screen="InsightsScreen"]');
-const card = (page: Page, name: string) => insights(page).locator(`[data-page="${name}"]`);
-const centre = (c: Locator) => c.getByTestId('chart-centre');
-
-async function openInsights(page: Page) {
-  await barItem(page, 'insights').click();
-  await expect(insights(page)).toBeVisible();
-}
-
-async function scrollRowTo(page: Page, slot: number) {
-  await insights(page)
-    .getByTestId('insight-row')
-    // Every slot is as wide as the next, margins and all, built or not.
-    .evaluate((el, i) => el.scrollTo({ left: (el.scrollWidth / el.children.length) * i }), slot);
-}
 
 /** Another tab and back makes the Week pages anew, and each fetches once more. */
 async function reopenWeek(page: Page) {
@@ -78,10 +29,11 @@ async function reopenWeek(page: Page) {
 test.describe('the chakra, astrology and reflection pages', () => {
   test('a journaled crystal draw moves the chakra pie, the open bar and the reflection page', async ({
     page,
+    now,
   }, info) => {
-    const { uid } = await signInFreshUser(page, NO_POPUP);
+    const { uid } = await signInFreshUser(page, noPopupStore(now()));
     // Clear Quartz (Crown) two days ago, not journaled.
-    await addDraw(page, uid, '2', 170, 2);
+    await addDraw(page, { uid, now: now() }, '2', 170, 2);
     await openInsights(page);
     await scrollRowTo(page, 1);
     let chakra = card(page, 'WeekChakraInsights');
@@ -94,8 +46,9 @@ test.describe('the chakra, astrology and reflection pages', () => {
     await expect(chakra.getByTestId('emotion-chips')).toHaveCount(0);
 
     // Carnelian (Sacral) today, journaled with its open-eye feel INSPIRED, for Self and Love.
-    await addDraw(page, uid, '2', 113, 0);
-    await addEntry(page, uid, '2', 113, {
+    const today = { uid, now: now() };
+    await addDraw(page, today, '2', 113, 0);
+    await addEntry(page, today, '2', 113, {
       feels: ['INSPIRED'],
       relates: ['SELF', 'LOVE'],
       positiveTags: 'INSPIRED, PLAYFUL',
@@ -133,8 +86,8 @@ test.describe('the chakra, astrology and reflection pages', () => {
     await keepScreenshot(page, info, 'reflection-week-moods');
   });
 
-  test('an astrology chip moves its own ring only', async ({ page }, info) => {
-    const { uid } = await signInFreshUser(page, NO_POPUP);
+  test('an astrology chip moves its own ring only', async ({ page, now }, info) => {
+    const { uid } = await signInFreshUser(page, noPopupStore(now()));
     // Sun three times, Moon once, Aries once.
     for (const [c, d] of [
       [338, 0],
@@ -143,7 +96,7 @@ test.describe('the chakra, astrology and reflection pages', () => {
       [339, 3],
       [308, 1],
     ])
-      await addDraw(page, uid, '4', c, d);
+      await addDraw(page, { uid, now: now() }, '4', c, d);
     await openInsights(page);
     await scrollRowTo(page, 3);
     const astrology = card(page, 'WeekAstrologyInsights');
@@ -166,9 +119,10 @@ test.describe('the chakra, astrology and reflection pages', () => {
 
   test('empty pages, a long wrap of tarot emotions, and each panel opens the blog', async ({
     page,
+    now,
   }, info) => {
     await catchShares(page);
-    const { uid } = await signInFreshUser(page, NO_POPUP);
+    const { uid } = await signInFreshUser(page, noPopupStore(now()));
     await openInsights(page);
     for (const [slot, name, title, words] of [
       [1, 'WeekChakraInsights', 'Chakra', '(I do),Sacral'],
@@ -196,8 +150,9 @@ test.describe('the chakra, astrology and reflection pages', () => {
       ...['BEGINNINGS', 'TRUST', 'SPONTANEITY', 'RECKLESSNESS', 'HESITATION', 'NAIVETY'],
       ...['WILLPOWER', 'SKILL', 'MANIFESTATION', 'TRICKERY', 'DOUBT', 'SCATTERED ENERGY'],
     ];
-    await addDraw(page, uid, '1', 1, 0);
-    await addEntry(page, uid, '1', 1, {
+    const today = { uid, now: now() };
+    await addDraw(page, today, '1', 1, 0);
+    await addEntry(page, today, '1', 1, {
       feels,
       relates: ['CAREER'],
       positiveTags: 'BEGINNINGS, TRUST, SPONTANEITY, WILLPOWER, SKILL, MANIFESTATION',
