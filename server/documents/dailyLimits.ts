@@ -5,13 +5,21 @@
 import { DocumentError, Timestamp, type DocumentData } from '../../wire/documents';
 import { segments } from '../../wire/documentValues';
 import type { DocumentStore } from './store';
+import {
+  ASTROLOGY_DRAWS,
+  CREATURE_DRAWS,
+  CRYSTAL_DRAWS,
+  JOURNALS_COLLECTION,
+  TAROT_DRAWS,
+  USERS_COLLECTION,
+} from '../../wire/collections';
 
 /** The user's draw sub-collections and the "feedtype" code of their kind. */
 export const DRAW_COLLECTIONS: Readonly<Record<string, string>> = {
-  cods: '1',
-  crystals: '2',
-  creatures: '3',
-  zodiara: '4',
+  [TAROT_DRAWS]: '1',
+  [CRYSTAL_DRAWS]: '2',
+  [CREATURE_DRAWS]: '3',
+  [ASTROLOGY_DRAWS]: '4',
 };
 const FEED_TYPES = new Set(Object.values(DRAW_COLLECTIONS));
 const DAY_MS = 86_400_000;
@@ -43,7 +51,7 @@ function journalDay(d: DocumentData): number | null {
 /** Which reason to earn a document at `path` could be, or null when it is none. */
 export function reasonOf(path: string, data: DocumentData): EarnReason | null {
   const s = segments(path);
-  if (s.length === 4 && s[0] === 'selvarausers' && s[2] in DRAW_COLLECTIONS) {
+  if (s.length === 4 && s[0] === USERS_COLLECTION && s[2] in DRAW_COLLECTIONS) {
     if (!(data.date instanceof Timestamp)) return null;
     return {
       reason: 'draw',
@@ -52,7 +60,7 @@ export function reasonOf(path: string, data: DocumentData): EarnReason | null {
       day: utcDayStart(data.date.toMillis()),
     };
   }
-  if (s.length === 2 && s[0] === 'journals') {
+  if (s.length === 2 && s[0] === JOURNALS_COLLECTION) {
     const day = journalDay(data);
     if (
       typeof data.userid !== 'string' ||

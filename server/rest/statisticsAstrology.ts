@@ -6,6 +6,7 @@ import { countBy, sumOf, type StatisticsSource } from './statisticsSource';
 // The counts go by the seeded cards' own planets and signs, in the order the body lists them.
 import { PLANETS, SIGNS } from '../seed/zodiara';
 import type { DocumentData } from '../../wire/documents';
+import { ZODIARA_CARDS_COLLECTION } from '../../wire/collections';
 
 export const ASTROLOGY_FEEDTYPE = '4';
 const ASTROLOGY_IDS = [301, 380] as const;
@@ -53,7 +54,7 @@ function named(card: DocumentData | null, key: 'planet' | 'sign', category: stri
 
 export function astrologyStatistics(source: StatisticsSource): Record<string, unknown> {
   const draws = source.feeds(ASTROLOGY_FEEDTYPE);
-  const cards = draws.map((d) => source.card(d.card, ASTROLOGY_IDS, 'zodiaracards'));
+  const cards = draws.map((d) => source.card(d.card, ASTROLOGY_IDS, ZODIARA_CARDS_COLLECTION));
   const planetCounts = countBy(PLANETS, cards, (c) => named(c, 'planet', 'Planets'));
   const zodiacCounts = countBy(SIGNS, cards, (c) => named(c, 'sign', 'Zodiac Signs'));
   const planetTagCounts = sumOf(planetCounts);

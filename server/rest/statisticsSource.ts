@@ -7,6 +7,12 @@
 import { Timestamp, query, where, type DocumentData, type Query } from '../../wire/documents';
 import { runQuery, type StoredDoc } from '../../wire/documentValues';
 import type { DocumentStore } from '../documents/store';
+import {
+  CARDS_COLLECTION,
+  type DeckCollection,
+  FEEDS_COLLECTION,
+  JOURNALS_COLLECTION,
+} from '../../wire/collections';
 
 export const DAY_MS = 86_400_000;
 
@@ -76,7 +82,7 @@ export class StatisticsSource {
       found = [];
       for (let d = range.first; compareDays(d, range.last) <= 0; d = addDays(d, 1)) {
         const q = query(
-          'journals',
+          JOURNALS_COLLECTION,
           ...this.journalQuery(feedtype).where,
           where('year', '==', String(d.year)),
           where('month', '==', String(d.month)),
@@ -125,14 +131,14 @@ export class StatisticsSource {
         where('date', '<', Timestamp.fromMillis(millisOfDay(addDays(this.range.last, 1)))),
       );
     }
-    return query('feeds', ...conditions);
+    return query(FEEDS_COLLECTION, ...conditions);
   }
 
   /** The user's journal entries (of one kind when given), of any day. */
   private journalQuery(feedtype?: string): Query {
     const conditions = [where('userid', '==', this.uid)];
     if (feedtype !== undefined) conditions.push(where('feedtype', '==', feedtype));
-    return query('journals', ...conditions);
+    return query(JOURNALS_COLLECTION, ...conditions);
   }
 
   /** The entries filed under a day of the range. */
@@ -149,7 +155,7 @@ export class StatisticsSource {
   card(
     cardId: unknown,
     ids: readonly [number, number],
-    collection: 'cards' | 'zodiaracards' = 'cards',
+    collection: DeckCollection = CARDS_COLLECTION,
   ): DocumentData | null {
     if (typeof cardId !== 'string' || !/^[1-9][0-9]{0,5}$/.test(cardId)) return null;
     const n = Number(cardId);

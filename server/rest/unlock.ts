@@ -4,6 +4,7 @@
 // The earn side stays in user.ts.
 import type { ServerContext } from '../context';
 import { ok, refuse, restRecord, type RestModule, type RestReply } from './api';
+import { USER_FOR_YOU_COLLECTION, userPath } from '../../wire/collections';
 
 export const SPEND_AMOUNT = 300;
 
@@ -42,10 +43,10 @@ export function spendOnUnlock(ctx: ServerContext, uid: string, body: Record<stri
     return refuse(400, `A spend is "usedCoins": ${SPEND_AMOUNT} with an "unlock" flag, and nothing else`);
   const flag = body.unlock;
   if (!isUnlockFlag(flag)) return refuse(400, `"unlock" must be one of ${UNLOCK_FLAGS.join(', ')}`);
-  const userPath = `selvarausers/${uid}`;
-  const unlockPath = `userforyou/${uid}`;
+  const userDoc = userPath(uid);
+  const unlockPath = `${USER_FOR_YOU_COLLECTION}/${uid}`;
   return ctx.store.transaction(() => {
-    const user = ctx.store.get(userPath);
+    const user = ctx.store.get(userDoc);
     if (!user) return refuse(404, 'User not found');
     const unlocked = ctx.store.get(unlockPath);
     // Bought already (another device, a repeated tap): the section stays open for nothing.
@@ -55,7 +56,7 @@ export function spendOnUnlock(ctx: ServerContext, uid: string, body: Record<stri
       return { status: 400, success: false, body: 'Not enough coins', data: { coins: balance } };
     const used = typeof user.usedCoins === 'number' ? user.usedCoins : 0;
     const next = { ...user, coins: balance - SPEND_AMOUNT, usedCoins: used + SPEND_AMOUNT };
-    ctx.store.put(userPath, next);
+    ctx.store.put(userDoc, next);
     ctx.store.put(unlockPath, { ...unlocked, [flag]: true, userId: uid });
     return ok('Coins updated successfully', restRecord(next));
   });
@@ -68,7 +69,7 @@ export const testBalanceRoutes: RestModule = (routes, ctx) => {
     const n = body.coins;
     if (typeof n !== 'number' || !Number.isInteger(n) || n < 0 || n > 1_000_000)
       return refuse(400, '"coins" must be a whole number from 0 to 1000000');
-    const path = `selvarausers/${uid}`;
+    const path = userPath(uid);
     return ctx.store.transaction(() => {
       const user = ctx.store.get(path);
       if (!user) return refuse(404, 'User not found');

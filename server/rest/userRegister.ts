@@ -7,6 +7,7 @@ import { hashPassword } from '../auth/passwords';
 import { toE164 } from '../../wire/phoneNumbers';
 import { ok, refuse, restRecord, type RestModule } from './api';
 import { isBirthDate, isBirthTime, GENDERS, MAX_TEXT } from './profileFields';
+import { userPath } from '../../wire/collections';
 
 export const MIN_PASSWORD_LENGTH = 8;
 const MAX_PASSWORD_LENGTH = 1024;
@@ -59,7 +60,7 @@ export const userRegisterRoutes: RestModule = (routes, ctx) => {
     // The stored fields are the national number and its dial code; the account holds E.164.
     if (!account.phone || toE164(phone, f.countryname, f.countrycode) !== account.phone)
       return refuse(400, 'The phone number is not the one verified for this account');
-    const path = `selvarausers/${uid}`;
+    const path = userPath(uid);
     if (account.email || ctx.store.get(path)) return refuse(409, 'This account is already registered');
     const hash = await hashPassword(f.password);
     const email = f.email.trim();

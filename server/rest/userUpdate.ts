@@ -7,6 +7,7 @@ import type { DocumentData } from '../../wire/documents';
 import { toE164 } from '../../wire/phoneNumbers';
 import { ok, refuse, restRecord, type RestModule } from './api';
 import { GOALS, MAX_TEXT } from './profileFields';
+import { userPath } from '../../wire/collections';
 
 const TEXT_FIELDS = new Set([
   'pushToken',
@@ -57,7 +58,7 @@ export const userUpdateRoutes: RestModule = (routes, ctx) => {
     const checked = allowed(body);
     if ('error' in checked) return refuse(400, checked.error);
     const changes = checked.changes;
-    const path = `selvarausers/${uid}`;
+    const path = userPath(uid);
     return ctx.store.transaction(() => {
       const doc = ctx.store.get(path);
       if (!doc) return refuse(404, 'User not found');

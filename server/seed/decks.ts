@@ -7,8 +7,8 @@ import { crystalCards } from './crystals';
 import { creatureCards } from './creatures';
 import { tarotCards } from './tarot';
 import { zodiaraCards } from './zodiara';
+import { CARDS_COLLECTION, type DeckCollection, ZODIARA_CARDS_COLLECTION } from '../../wire/collections';
 
-export type DeckCollection = 'cards' | 'zodiaracards';
 export type DeckKind = 'tarot' | 'crystal' | 'creature' | 'astrology';
 
 /** The deck ids the library selects on. */
@@ -53,7 +53,7 @@ export interface DeckDocument {
 }
 
 export function kindOfCard(collection: DeckCollection, id: number): DeckKind | null {
-  if (collection === 'zodiaracards') return inRange('astrology', id) ? 'astrology' : null;
+  if (collection === ZODIARA_CARDS_COLLECTION) return inRange('astrology', id) ? 'astrology' : null;
   for (const kind of ['tarot', 'crystal', 'creature'] as const) if (inRange(kind, id)) return kind;
   return null;
 }
@@ -107,7 +107,7 @@ export function deckDocuments(options: DeckOptions = {}): {
 
   const cards: DeckDocument[] = [];
   for (const c of tarotCards) {
-    const base = common('tarot', 'cards', c.id, c.title);
+    const base = common('tarot', CARDS_COLLECTION, c.id, c.title);
     cards.push({
       id: base.cardId,
       data: {
@@ -126,7 +126,7 @@ export function deckDocuments(options: DeckOptions = {}): {
     });
   }
   for (const c of crystalCards) {
-    const base = common('crystal', 'cards', c.id, c.title);
+    const base = common('crystal', CARDS_COLLECTION, c.id, c.title);
     cards.push({
       id: base.cardId,
       data: {
@@ -144,7 +144,7 @@ export function deckDocuments(options: DeckOptions = {}): {
     });
   }
   for (const c of creatureCards) {
-    const base = common('creature', 'cards', c.id, c.title);
+    const base = common('creature', CARDS_COLLECTION, c.id, c.title);
     cards.push({
       id: base.cardId,
       data: {
@@ -159,7 +159,7 @@ export function deckDocuments(options: DeckOptions = {}): {
   }
 
   const zodiaracards: DeckDocument[] = zodiaraCards.map((c) => {
-    const base = common('astrology', 'zodiaracards', c.id, c.title);
+    const base = common('astrology', ZODIARA_CARDS_COLLECTION, c.id, c.title);
     const attributes: Record<string, string> = {};
     for (const [k, v] of Object.entries(c.attributes)) if (v !== undefined) attributes[k] = v;
     return {

@@ -22,6 +22,7 @@ import {
 import { CardData } from './calender_model/cardData';
 import type { FeedData } from './calender_model/feedData';
 import { ZodiaraCardData } from './calender_model/zodiaraCardData';
+import { CARDS_COLLECTION, type DeckCollection, ZODIARA_CARDS_COLLECTION } from '../../wire/collections';
 
 export const CardType = {
   tarotCard: 'tarotCard',
@@ -93,7 +94,7 @@ export interface CardKind {
   /** The "feedtype" code of feeds and journals. */
   feedtype: '1' | '2' | '3' | '4';
   /** The collection the kind's cards are read from. */
-  catalogue: 'cards' | 'zodiaracards';
+  catalogue: DeckCollection;
   /** The home keeps the reversal of today's feed; the other kinds keep false. */
   homeKeepsReversal: boolean;
   /** A reversed draw is shown upside down on the home's carousel and in the calendar. */
@@ -115,7 +116,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
   tarotCard: {
     kind: CardType.tarotCard,
     feedtype: '1',
-    catalogue: 'cards',
+    catalogue: CARDS_COLLECTION,
     homeKeepsReversal: true,
     showsTurned: true,
     detailRoute: TAROT_CARD_DETAILS_SCREEN,
@@ -128,7 +129,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
   crystalCard: {
     kind: CardType.crystalCard,
     feedtype: '2',
-    catalogue: 'cards',
+    catalogue: CARDS_COLLECTION,
     homeKeepsReversal: true,
     showsTurned: false,
     detailRoute: CRYSTAL_CARD_DETAILS_SCREEN,
@@ -141,7 +142,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
   creatureCard: {
     kind: CardType.creatureCard,
     feedtype: '3',
-    catalogue: 'cards',
+    catalogue: CARDS_COLLECTION,
     homeKeepsReversal: false,
     showsTurned: false,
     detailRoute: CREATURE_CARD_DETAILS_SCREEN,
@@ -154,7 +155,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
   astrologyCard: {
     kind: CardType.astrologyCard,
     feedtype: '4',
-    catalogue: 'zodiaracards',
+    catalogue: ZODIARA_CARDS_COLLECTION,
     homeKeepsReversal: false,
     showsTurned: false,
     detailRoute: ASTROLOGY_CARD_DETAIL_SCREEN,
@@ -186,11 +187,11 @@ export function byKind<T>(make: (kind: CardType) => T): Record<CardType, T> {
   return Object.fromEntries(CARD_TYPES.map((kind) => [kind, make(kind)])) as Record<CardType, T>;
 }
 
-const isZodiara = (kind: CardType) => CARD_KINDS[kind].catalogue === 'zodiaracards';
+const isZodiara = (kind: CardType) => CARD_KINDS[kind].catalogue === ZODIARA_CARDS_COLLECTION;
 
 /** Reads one document of a catalogue collection with that catalogue's record. */
 export function catalogueCardFromDocument(catalogue: CardKind['catalogue'], doc: DocumentSnapshot): DeckCard {
-  return catalogue === 'zodiaracards' ? zodiaraCardFromDocument(doc) : cardFromDocument(doc);
+  return catalogue === ZODIARA_CARDS_COLLECTION ? zodiaraCardFromDocument(doc) : cardFromDocument(doc);
 }
 
 /** An empty record of the kind's catalogue, for a kind without a card yet. */

@@ -10,12 +10,19 @@ import {
   type CardType,
   type InsightColumns,
 } from './cardKinds';
+import {
+  ASTROLOGY_DRAWS,
+  CREATURE_DRAWS,
+  CRYSTAL_DRAWS,
+  TAROT_DRAWS,
+  type DrawCollection,
+} from '../../wire/collections';
 
 export * from './cardKinds';
 
 export interface CardKind extends BaseKind {
   /** Sub-collection of the user's document that keeps the draw documents. */
-  drawCollection: 'cods' | 'crystals' | 'creatures' | 'zodiara';
+  drawCollection: DrawCollection;
   /** Positions the draw chooses from: the deck's size. */
   deckSize: number;
   /** Offset of the kind's card ids: the deck holds idBase + 1 to idBase + deckSize. */
@@ -35,7 +42,7 @@ export interface CardKind extends BaseKind {
 export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
   tarotCard: {
     ...KINDS.tarotCard,
-    drawCollection: 'cods',
+    drawCollection: TAROT_DRAWS,
     deckSize: 78,
     idBase: 0,
     drawsReversal: true,
@@ -59,7 +66,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
   },
   crystalCard: {
     ...KINDS.crystalCard,
-    drawCollection: 'crystals',
+    drawCollection: CRYSTAL_DRAWS,
     deckSize: 80,
     idBase: 100,
     drawsReversal: false,
@@ -84,7 +91,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
   },
   creatureCard: {
     ...KINDS.creatureCard,
-    drawCollection: 'creatures',
+    drawCollection: CREATURE_DRAWS,
     deckSize: 66,
     idBase: 200,
     drawsReversal: false,
@@ -108,7 +115,7 @@ export const CARD_KINDS: Readonly<Record<CardType, CardKind>> = {
   },
   astrologyCard: {
     ...KINDS.astrologyCard,
-    drawCollection: 'zodiara',
+    drawCollection: ASTROLOGY_DRAWS,
     deckSize: 80,
     idBase: 300,
     drawsReversal: false,

@@ -19,6 +19,7 @@ import { failureText, log } from '../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { ChangeNotifier } from '../../utils/notifier';
 import { TextEditingController } from '../../utils/textEditingController';
+import { userPath } from '../../../wire/collections';
 
 export const UNKNOWN_TIME = 'Unknown';
 export const SUCCESS_TITLE = 'Success!';
@@ -91,7 +92,7 @@ export class EditProfileState extends ChangeNotifier {
     const uid = this.store.readString(StoreKeys.ACCESS_ID) ?? '';
     let record: UserData | UserDataWithBirthPlace | null = null;
     try {
-      const data = (await this.services.documents.getDoc(`selvarausers/${uid}`)).data();
+      const data = (await this.services.documents.getDoc(userPath(uid))).data();
       if (data) record = profileFrom(data);
       else log.debug('edit profile: no user document');
     } catch (e) {

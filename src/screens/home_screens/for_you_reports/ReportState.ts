@@ -17,6 +17,7 @@ import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../../utils/messages';
 import { ChangeNotifier } from '../../../utils/notifier';
 import { reportRequestBody } from '../homeRules';
 import { UNLOCK_PRICE, UNLOCK_SOUND, type ReportConfig, type SectionContent } from './reportSections';
+import { USER_FOR_YOU_COLLECTION } from '../../../../wire/collections';
 
 /** What the state asks of the screen around it: the error bar and the two dialogs. */
 export interface ReportEffects extends Pick<ErrorBars, 'showErrorSnackBar'> {
@@ -153,7 +154,7 @@ export class ReportState extends ChangeNotifier {
     const uid = this.storage.readString(StoreKeys.ACCESS_ID);
     if (uid === undefined) return false;
     try {
-      const snap = await this.services.documents.getDoc(`userforyou/${uid}`);
+      const snap = await this.services.documents.getDoc(`${USER_FOR_YOU_COLLECTION}/${uid}`);
       const record = snap.exists ? ForyouUnlocking.fromJson(snap.data() ?? {}) : null;
       this.unlockRecord = record;
       this.unlocked = {};
