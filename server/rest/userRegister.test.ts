@@ -76,6 +76,7 @@ describe('/user/register', () => {
     ['a password of 7 characters', { password: 'Seven77' }],
     ['an impossible date', { birthdate: '02-30-2001' }],
     ['a date in another form', { birthdate: '2001-01-02' }],
+    ['the year 0000, which the statistics refuse too', { birthdate: '01-01-0000' }],
     ['an unknown gender', { gender: 'female' }],
     ['a number that is not the verified one', { phonenumber: '2025550199' }],
     ['the verified digits under another country', { countrycode: '+44', countryname: 'GB' }],

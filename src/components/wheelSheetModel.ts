@@ -167,19 +167,6 @@ export function indexAtOffset(offset: number, count: number, rowHeight = WHEEL_R
   return Math.max(0, Math.min(count - 1, Math.round(offset / rowHeight)));
 }
 
-/** "MM-dd-yyyy", the form in which birth dates and custom ranges travel. */
-export function formatMMddyyyy(d: CalendarDate): string {
-  return `${pad2(d.month)}-${pad2(d.day)}-${String(d.year).padStart(4, '0')}`;
-}
-
-/** Reads "MM-dd-yyyy"; null unless it is that form and the day exists. */
-export function parseMMddyyyy(text: string): CalendarDate | null {
-  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
-  if (!m) return null;
-  const d = { month: Number(m[1]), day: Number(m[2]), year: Number(m[3]) };
-  return isRealDate(d) ? d : null;
-}
-
 /** The stored birth-time text: hour and minute without leading zeros, a minute of 0 as "00" (9:5, 14:00, 0:30). */
 export function formatBirthTime(t: ClockTime): string {
   return `${t.hour}:${t.minute === 0 ? '00' : t.minute}`;

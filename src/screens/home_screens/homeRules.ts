@@ -15,6 +15,7 @@ import {
 } from '../../routes/routeNames';
 import { isSameDay } from '../../utils/calendarDays';
 import { CARD_KINDS, CAROUSEL_KINDS, CardType } from '../../model/cardKinds';
+import { parseMMddyyyy } from '../../../wire/dayTexts';
 
 /** True when the feed's draw falls on the local calendar day (year included) of `currentDate`. */
 export function isFeedOfToday(feed: FeedData, currentDate: Date): boolean {
@@ -85,16 +86,6 @@ export function forYouReportRoute(entry: ForYouLists): ReportRoute | null {
   return REPORT_ROUTES.find(([title]) => title === entry.title)?.[1] ?? null;
 }
 
-/** Month, day and year of a "MM-dd-yyyy" birth date; null unless it names a real date. */
-export function parseBirthdate(text: string | null): { year: number; month: number; day: number } | null {
-  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text ?? '');
-  if (!m) return null;
-  const [month, day, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(Date.UTC(year, month - 1, day));
-  if (d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day) return null;
-  return { year, month, day };
-}
-
 /** "firstname lastname"; an absent part is left empty rather than written as "null". */
 export function fullNameOf(user: HomeUserData | null): string {
   return `${user?.firstname ?? ''} ${user?.lastname ?? ''}`;
@@ -102,7 +93,7 @@ export function fullNameOf(user: HomeUserData | null): string {
 
 /** The body of the report requests: decimal texts without leading zeros, and the full name. */
 export function reportRequestBody(user: HomeUserData): Record<string, string> | null {
-  const date = parseBirthdate(user.birthdate);
+  const date = user.birthdate === null ? null : parseMMddyyyy(user.birthdate);
   if (!date) return null;
   return {
     year: String(date.year),

@@ -2,12 +2,7 @@
 // gender and "Unknown" choices, the two wheels' values, and the update with its bars.
 // The view (EditProfileScreen) draws the form and opens the wheels.
 import { callApi, outcomeText } from '../../apis/callApi';
-import {
-  formatBirthTime,
-  formatMMddyyyy,
-  type CalendarDate,
-  type ClockTime,
-} from '../../components/wheelSheetModel';
+import { formatBirthTime, type CalendarDate, type ClockTime } from '../../components/wheelSheetModel';
 import { RecordError } from '../../model/read';
 import { UserData, UserDataWithBirthPlace } from '../../model/userData';
 import type { Services } from '../../platform/services';
@@ -20,21 +15,16 @@ import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { ChangeNotifier } from '../../utils/notifier';
 import { TextEditingController } from '../../utils/textEditingController';
 import { userPath } from '../../../wire/collections';
+import { GENDERS, GOALS } from '../../../wire/profileChoices';
+import { formatMMddyyyy } from '../../../wire/dayTexts';
 
 export const UNKNOWN_TIME = 'Unknown';
 export const SUCCESS_TITLE = 'Success!';
 export const SUCCESS_MESSAGE = 'Your profile is now updated';
 
-export const genderList: readonly string[] = ['Female', 'Male', 'Non-Binary', 'Other'];
+export const genderList: readonly string[] = GENDERS;
 
-export const goalsList: readonly string[] = [
-  'To make sense of things',
-  'To uncover breakthroughs',
-  'To inspire self-acceptance',
-  'To live with more intention',
-  'To recognize change & track progress',
-  'To increase self-awareness',
-];
+export const goalsList: readonly string[] = GOALS;
 
 export interface EditProfileDeps {
   services: Services;
