@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { UNLOCK_FLAGS } from './rest/unlock';
 import { outbox, post, signedIn, startTestServer, storeDraw, storeJournal, type TestServer } from './testing';
+import { UNLOCK_FLAGS } from '../wire/reportUnlocks';
 
 let t: TestServer;
 beforeAll(async () => {

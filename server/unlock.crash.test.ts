@@ -2,8 +2,8 @@
 // user's points spent exactly 300 per section opened, and every acknowledged unlock kept.
 import { expect, it } from 'vitest';
 import { crashServices } from './crashTesting';
-import { UNLOCK_FLAGS } from './rest/unlock';
 import { makeUser, signInOver, startTestServer } from './testing';
+import { UNLOCK_FLAGS } from '../wire/reportUnlocks';
 
 const { dataDir, start } = crashServices('selvara-unlock-crash-');
 

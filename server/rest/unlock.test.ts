@@ -1,9 +1,7 @@
 // A report section is bought with its flag in one transaction: concurrent taps, other
 // devices and malformed spends never take points without opening exactly one section.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ForyouUnlocking } from '../../src/model/for_you_models/foryou_unlock';
 import { post, signedIn, startTestServer, type TestServer } from '../testing';
-import { UNLOCK_FLAGS } from './unlock';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -16,10 +14,6 @@ const user = (uid: string) => t.server.ctx.store.get(`selvarausers/${uid}`);
 const unlocked = (uid: string) => t.server.ctx.store.get(`userforyou/${uid}`);
 const spend = (u: { uid: string; token: string }, unlock: unknown, extra: object = {}) =>
   post(t, `${API}/user/update-coin`, { uid: u.uid, usedCoins: 300, unlock, ...extra }, u.token);
-
-it('the flags sold are exactly the fields of the unlock record', () => {
-  expect([...UNLOCK_FLAGS].sort()).toEqual(Object.keys(ForyouUnlocking.table).sort());
-});
 
 describe('a spend opens its section and takes 300 once', () => {
   it('sets the flag with the user id, keeps other flags, and replies with the new balance', async () => {

@@ -5,25 +5,7 @@
 import type { ServerContext } from '../context';
 import { ok, refuse, restRecord, type RestModule, type RestReply } from './api';
 import { USER_FOR_YOU_COLLECTION, userPath } from '../../wire/collections';
-
-export const SPEND_AMOUNT = 300;
-
-/** The eleven section flags of the "userforyou" document; no other is sold. */
-export const UNLOCK_FLAGS = [
-  'birthday',
-  'destiny',
-  'heartdesire',
-  'tpersonality',
-  'shadow',
-  'soul',
-  'personal',
-  'npersonality',
-  'lessons',
-  'element',
-  'moonsign',
-] as const;
-
-export type UnlockFlag = (typeof UNLOCK_FLAGS)[number];
+import { REPORT_PRICE, UNLOCK_FLAGS, type UnlockFlag } from '../../wire/reportUnlocks';
 
 const FLAGS: ReadonlySet<string> = new Set(UNLOCK_FLAGS);
 
@@ -39,8 +21,8 @@ export function isSpendBody(body: Record<string, unknown>): boolean {
 /** {"uid", "usedCoins": 300, "unlock": flag}: the reply's "data" is the user record after it. */
 export function spendOnUnlock(ctx: ServerContext, uid: string, body: Record<string, unknown>): RestReply {
   const extra = Object.keys(body).filter((k) => k !== 'uid' && k !== 'usedCoins' && k !== 'unlock');
-  if (body.usedCoins !== SPEND_AMOUNT || extra.length > 0)
-    return refuse(400, `A spend is "usedCoins": ${SPEND_AMOUNT} with an "unlock" flag, and nothing else`);
+  if (body.usedCoins !== REPORT_PRICE || extra.length > 0)
+    return refuse(400, `A spend is "usedCoins": ${REPORT_PRICE} with an "unlock" flag, and nothing else`);
   const flag = body.unlock;
   if (!isUnlockFlag(flag)) return refuse(400, `"unlock" must be one of ${UNLOCK_FLAGS.join(', ')}`);
   const userDoc = userPath(uid);
@@ -52,10 +34,10 @@ export function spendOnUnlock(ctx: ServerContext, uid: string, body: Record<stri
     // Bought already (another device, a repeated tap): the section stays open for nothing.
     if (unlocked?.[flag] === true) return ok('Already unlocked', restRecord(user));
     const balance = typeof user.coins === 'number' ? user.coins : 0;
-    if (balance < SPEND_AMOUNT)
+    if (balance < REPORT_PRICE)
       return { status: 400, success: false, body: 'Not enough coins', data: { coins: balance } };
     const used = typeof user.usedCoins === 'number' ? user.usedCoins : 0;
-    const next = { ...user, coins: balance - SPEND_AMOUNT, usedCoins: used + SPEND_AMOUNT };
+    const next = { ...user, coins: balance - REPORT_PRICE, usedCoins: used + REPORT_PRICE };
     ctx.store.put(userDoc, next);
     ctx.store.put(unlockPath, { ...unlocked, [flag]: true, userId: uid });
     return ok('Coins updated successfully', restRecord(next));

@@ -4,6 +4,7 @@
 import type { FeedData } from '../../model/calender_model/feedData';
 import { FOR_YOU_TITLES, type ForYouLists } from '../../model/for_you_models/for_you';
 import type { UnlockKey } from '../../model/for_you_models/foryou_unlock';
+import { isReportOpen, REPORT_FLAGS, type ReportName } from '../../model/for_you_models/reportFlags';
 import type { HomeUserData } from '../../model/homeUserData';
 import {
   BIRTH_MONTH_FLOWER_CARD_REPORT_SCREEN,
@@ -34,18 +35,30 @@ export function deckNameOf(page: number): string {
 
 export type UnlockFlags = Record<Exclude<UnlockKey, 'moonsign'>, boolean>;
 
-export const UNLOCK_KEYS: ReadonlyArray<keyof UnlockFlags> = [
-  'tpersonality',
-  'shadow',
-  'soul',
-  'lessons',
-  'npersonality',
-  'heartdesire',
-  'destiny',
-  'birthday',
-  'element',
-  'personal',
+interface ForYouReport {
+  title: string;
+  route: ReportRoute;
+  /** Whose sold sections the entry's lock reads. */
+  report: Exclude<ReportName, 'moonPhases' | 'zodiacCrystal'>;
+}
+
+/** The For-You entries in list order. */
+const FOR_YOU_REPORTS: readonly ForYouReport[] = [
+  { title: FOR_YOU_TITLES.tarotBirthCards, route: TAROT_BIRTH_CARD_REPORT_SCREEN, report: 'tarotBirthCards' },
+  { title: FOR_YOU_TITLES.numerology, route: NUMEROLOGY_CARD_REPORT_SCREEN, report: 'numerology' },
+  { title: FOR_YOU_TITLES.chineseZodiac, route: CHINESE_ZODIAC_CARD_REPORT_SCREEN, report: 'chineseZodiac' },
+  {
+    title: FOR_YOU_TITLES.birthMonthFlower,
+    route: BIRTH_MONTH_FLOWER_CARD_REPORT_SCREEN,
+    report: 'birthMonthFlower',
+  },
+  { title: FOR_YOU_TITLES.yearlyTarotCard, route: YEARLY_TAROT_CARD_REPORT_SCREEN, report: 'yearlyTarot' },
 ];
+
+/** The flags the home reads: those the For-You entries' reports sell. */
+export const UNLOCK_KEYS: ReadonlyArray<keyof UnlockFlags> = FOR_YOU_REPORTS.flatMap((r) =>
+  REPORT_FLAGS[r.report].filter((flag) => flag !== null),
+);
 
 export function lockedFlags(): UnlockFlags {
   return Object.fromEntries(UNLOCK_KEYS.map((k) => [k, false])) as UnlockFlags;
@@ -53,37 +66,17 @@ export function lockedFlags(): UnlockFlags {
 
 /** Whether the entry at this list position shows the open lock; a look only, taps open the report anyway. */
 export function isForYouUnlocked(position: number, f: UnlockFlags): boolean {
-  switch (position) {
-    case 0:
-      return f.tpersonality && f.shadow && f.soul && f.lessons;
-    case 1:
-      return f.npersonality && f.heartdesire && f.destiny && f.birthday;
-    case 2:
-      return f.element;
-    case 3:
-      return true;
-    case 4:
-      return f.personal;
-    default:
-      return false;
-  }
+  const entry = FOR_YOU_REPORTS[position];
+  return entry ? isReportOpen(entry.report, f) : false;
 }
 
 export function lockPicture(position: number, f: UnlockFlags): string {
   return isForYouUnlocked(position, f) ? 'assets/images/unlock.png' : 'assets/images/lock.png';
 }
 
-const REPORT_ROUTES: ReadonlyArray<[string, ReportRoute]> = [
-  [FOR_YOU_TITLES.tarotBirthCards, TAROT_BIRTH_CARD_REPORT_SCREEN],
-  [FOR_YOU_TITLES.numerology, NUMEROLOGY_CARD_REPORT_SCREEN],
-  [FOR_YOU_TITLES.chineseZodiac, CHINESE_ZODIAC_CARD_REPORT_SCREEN],
-  [FOR_YOU_TITLES.birthMonthFlower, BIRTH_MONTH_FLOWER_CARD_REPORT_SCREEN],
-  [FOR_YOU_TITLES.yearlyTarotCard, YEARLY_TAROT_CARD_REPORT_SCREEN],
-];
-
 /** The report route of an entry by its exact title; null for a title that is none of the five. */
 export function forYouReportRoute(entry: ForYouLists): ReportRoute | null {
-  return REPORT_ROUTES.find(([title]) => title === entry.title)?.[1] ?? null;
+  return FOR_YOU_REPORTS.find((r) => r.title === entry.title)?.route ?? null;
 }
 
 /** "firstname lastname"; an absent part is left empty rather than written as "null". */

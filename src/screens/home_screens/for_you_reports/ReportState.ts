@@ -16,8 +16,9 @@ import { failureText, log } from '../../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../../utils/messages';
 import { ChangeNotifier } from '../../../utils/notifier';
 import { reportRequestBody } from '../homeRules';
-import { UNLOCK_PRICE, UNLOCK_SOUND, type ReportConfig, type SectionContent } from './reportSections';
+import { UNLOCK_SOUND, type ReportConfig, type SectionContent } from './reportSections';
 import { USER_FOR_YOU_COLLECTION } from '../../../../wire/collections';
+import { REPORT_PRICE } from '../../../../wire/reportUnlocks';
 
 /** What the state asks of the screen around it: the error bar and the two dialogs. */
 export interface ReportEffects extends Pick<ErrorBars, 'showErrorSnackBar'> {
@@ -176,7 +177,7 @@ export class ReportState extends ChangeNotifier {
       this.notify();
       return;
     }
-    if (this.points < UNLOCK_PRICE) this.effects.noCoinPopup(this.points);
+    if (this.points < REPORT_PRICE) this.effects.noCoinPopup(this.points);
     else this.effects.showUnlockProfilePopup(this, index);
   }
 
@@ -203,7 +204,7 @@ export class ReportState extends ChangeNotifier {
             this.services,
             {
               path: '/user/update-coin',
-              body: { uid, usedCoins: UNLOCK_PRICE, unlock: flag },
+              body: { uid, usedCoins: REPORT_PRICE, unlock: flag },
               readRefusal: (envelope) => asMap(envelope.data).coins,
             },
             (envelope) => UpdatedUser.fromJson(envelope).data?.coins ?? null,
