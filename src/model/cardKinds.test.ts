@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FeedData } from './calender_model/feedData';
 import { CARD_KINDS as START_KINDS } from './cardKinds';
 import { CARD_KINDS, CARD_TYPES, CATALOGUES, isFeedOf } from './screenKinds';
+import { CARDS_COLLECTION, ZODIARA_CARDS_COLLECTION } from '../../wire/collections';
 
 describe('the kind of a feed', () => {
   it.each([
@@ -37,6 +38,6 @@ describe('the table itself', () => {
   });
 
   it('reads the catalogues "cards" and then "zodiaracards", each once', () => {
-    expect(CATALOGUES).toEqual(['cards', 'zodiaracards']);
+    expect(CATALOGUES).toEqual([CARDS_COLLECTION, ZODIARA_CARDS_COLLECTION]);
   });
 });
