@@ -3,6 +3,7 @@
 
 export interface DayFields {
   year: number;
+  /** 1 to 12. */
   month: number;
   day: number;
 }

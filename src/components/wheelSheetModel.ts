@@ -1,14 +1,10 @@
 // The wheel sheet's arithmetic, kept apart from its view so it is tested without a DOM:
 // the columns of the date and the 24-hour time wheels, stepping, snapping and the texts
 // the forms store. The view (wheelSheet.tsx) only draws these columns.
+import type { DayFields } from '../../wire/dayTexts';
 
 /** A calendar date with no time of day and no zone. */
-export interface CalendarDate {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-  day: number;
-}
+export type CalendarDate = DayFields;
 
 /** A time of day on the 24-hour clock. */
 export interface ClockTime {

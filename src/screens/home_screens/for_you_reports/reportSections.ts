@@ -164,6 +164,23 @@ function chipSection(s: ChipRecord | null, key: string, footer?: SectionContent[
   };
 }
 
+type OneCardRecord<C extends string> = ChipRecord & { subTitle: string | null } & Record<C, string | null>;
+
+/** Chips whose footer is the record's subtitle over one card, its name shown whole (commas included). */
+function chipsNamingOneCard<K extends string, C extends string>(
+  body: Record<K, OneCardRecord<C> | null>,
+  keys: readonly K[],
+  card: C,
+): SectionContent[] {
+  return keys.map((key) => {
+    const r = need<OneCardRecord<C>>(body[key], key);
+    return chipSection(r, key, {
+      subTitle: need(r.subTitle, 'subTitle'),
+      names: [need<string>(r[card], card)],
+    });
+  });
+}
+
 const chineseZodiac: ReportConfig = {
   route: R.CHINESE_ZODIAC_CARD_REPORT_SCREEN,
   screen: 'ChineseZodiacRepoertScreen',
@@ -184,16 +201,12 @@ const yearlyTarot: ReportConfig = {
   flags: REPORT_FLAGS.yearlyTarot,
   sound: true,
   look: DEFAULT_LOOK,
-  sections(envelope) {
-    const body = need(YearlyTarotReportCard.fromJson(envelope).body, 'body');
-    return (['collective', 'personal'] as const).map((key) => {
-      const r = need(body[key], key);
-      return chipSection(r, key, {
-        subTitle: need(r.subTitle, 'subTitle'),
-        names: [need(r.associatedTarotCardOfYearCard, 'associatedTarotCardOfYearCard')],
-      });
-    });
-  },
+  sections: (envelope) =>
+    chipsNamingOneCard(
+      need(YearlyTarotReportCard.fromJson(envelope).body, 'body'),
+      ['collective', 'personal'],
+      'associatedTarotCardOfYearCard',
+    ),
 };
 
 const moonPhases: ReportConfig = {
@@ -203,17 +216,12 @@ const moonPhases: ReportConfig = {
   flags: REPORT_FLAGS.moonPhases,
   sound: false,
   look: DEFAULT_LOOK,
-  sections(envelope) {
-    const body = need(MoonPhasesReportCard.fromJson(envelope).body, 'body');
-    return (['phase', 'sign'] as const).map((key) => {
-      const r = need(body[key], key);
-      // The moon card is shown whole, commas included.
-      return chipSection(r, key, {
-        subTitle: need(r.subTitle, 'subTitle'),
-        names: [need(r.associatedMoonCard, 'associatedMoonCard')],
-      });
-    });
-  },
+  sections: (envelope) =>
+    chipsNamingOneCard(
+      need(MoonPhasesReportCard.fromJson(envelope).body, 'body'),
+      ['phase', 'sign'],
+      'associatedMoonCard',
+    ),
 };
 
 function singlePage(
