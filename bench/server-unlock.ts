@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { UNLOCK_FLAGS } from '../server/rest/unlock';
+import { UNLOCK_FLAGS } from '../wire/reportUnlocks';
 import { makeUser, signInOver, startTestServer } from '../server/testing';
 import { startLocalServer } from './support/localServer';
 

@@ -25,6 +25,7 @@ import { ensureDemoAccount, loadDeckModules, seedDecks, type DemoAccount } from 
 import { staticFiles } from './static';
 import { registerTestSeeds } from './testSeed';
 import { parseDeckPictureFile } from '../wire/deckPictures';
+import { isDeckCollection } from '../wire/collections';
 
 export interface ServerOptions {
   dataDir: string;
@@ -170,7 +171,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
       want?.format === 'png'
         ? decks.cardPicturePng && (() => decks.cardPicturePng!(collection, want.card))
         : want && decks.cardPictureWebp && (() => decks.cardPictureWebp!(collection, want.card, want.width));
-    if ((collection !== 'cards' && collection !== 'zodiaracards') || !want || !make)
+    if (!isDeckCollection(collection) || !want || !make)
       return reply.code(404).send({ error: 'not-found', message: 'No such picture' });
     const made = await make();
     if (!made) return reply.code(404).send({ error: 'not-found', message: 'No such picture' });

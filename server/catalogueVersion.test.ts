@@ -10,6 +10,7 @@ import type { SocketFactory } from '../src/platform/local/transport';
 import { CATALOGUE_VERSION_PATH } from '../wire/catalogueVersion';
 import { seedDecks, type DeckModules } from './seed';
 import { makeUser, memoryCredentials, startTestServer, type TestServer } from './testing';
+import { CARDS_COLLECTION, FEEDS_COLLECTION } from '../wire/collections';
 
 const decks = (title: string): DeckModules => ({
   deckDocuments: () => ({
@@ -61,7 +62,7 @@ describe('the catalogues version', () => {
       await expect(b.documents.setDoc(CATALOGUE_VERSION_PATH, { version: 'mine' })).rejects.toMatchObject({
         code: 'permission-denied',
       });
-      const cards = await loadCatalogue(b.documents, 'cards');
+      const cards = await loadCatalogue(b.documents, CARDS_COLLECTION);
       expect(cards.find((d) => d.id === '1')?.data()?.title).toBe('The Fool');
       expect([...area.map.values()].some((v) => v.includes('The Fool'))).toBe(true);
     } finally {
@@ -91,13 +92,13 @@ describe("the device's cache and a user leaving", () => {
   ])('a user who %s leaves nothing of theirs on the device', async (_, leave) => {
     await seedDecks(t.server.ctx.store, decks('The Fool'), t.url);
     const u = await makeUser(t);
-    t.server.ctx.store.put('feeds/kept-1', { userid: u.uid, feedtype: '1', card: '1' });
+    t.server.ctx.store.put(`${FEEDS_COLLECTION}/kept-1`, { userid: u.uid, feedtype: '1', card: '1' });
     const area = new MemoryCacheArea();
     const b = await device(area);
     try {
       await b.auth.signInWithEmailAndPassword(u.email, u.password);
-      await loadCatalogue(b.documents, 'cards');
-      const mine = query('feeds', where('userid', '==', u.uid));
+      await loadCatalogue(b.documents, CARDS_COLLECTION);
+      const mine = query(FEEDS_COLLECTION, where('userid', '==', u.uid));
       const snap = await b.documents.getDocs(mine);
       await b.documents.cache!.keep(mine, snap.docs, 't', b.documents.cache!.epoch);
       expect(await b.documents.cache!.kept(mine)).not.toBeNull();

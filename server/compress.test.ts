@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../scripts/precompress';
 import { DEMO_EMAIL } from './seed';
 import { client, startTestServer, type TestServer } from './testing';
+import { CARDS_COLLECTION } from '../wire/collections';
 
 interface RawReply {
   status: number;
@@ -122,7 +123,7 @@ describe('replies', () => {
       raw(
         `${t.url}/local/docs/query`,
         { 'content-type': 'application/json', authorization: token, 'accept-encoding': accept },
-        JSON.stringify({ query: { collection: 'cards', where: [], orderBy: [] } }),
+        JSON.stringify({ query: { collection: CARDS_COLLECTION, where: [], orderBy: [] } }),
       );
     const [plain, br, gz] = await Promise.all([ask('identity'), ask('br'), ask('gzip')]);
     expect(plain.status, plain.body.toString()).toBe(200);
@@ -138,7 +139,7 @@ describe('replies', () => {
     const r = await raw(
       `${t.url}/local/docs/get`,
       { 'content-type': 'application/json', 'accept-encoding': 'br, gzip' },
-      JSON.stringify({ path: 'cards/1' }),
+      JSON.stringify({ path: `${CARDS_COLLECTION}/1` }),
     );
     expect(r.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(r.body.toString())).toBeTypeOf('object');

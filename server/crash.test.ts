@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import { expect, it } from 'vitest';
 import { CRASH_PASSWORD, crashServices } from './crashTesting';
 import { signInOver } from './testing';
+import { userPath } from '../wire/collections';
 
 const { dataDir, start } = crashServices('selvara-crash-');
 
@@ -17,7 +18,7 @@ it('acknowledged writes survive a SIGKILL, and every stored document reads whole
   let stop = false;
   const writer = async (w: number) => {
     for (let n = 0; !stop; n++) {
-      const path = `selvarausers/${uid}/crash/w${w}-${n}`;
+      const path = `${userPath(uid)}/crash/w${w}-${n}`;
       const body = JSON.stringify({ path, data: { n, w, pad: 'x'.repeat(2000 + n) } });
       try {
         const res = await fetch(`${first.url}/local/docs/set`, {
@@ -46,11 +47,11 @@ it('acknowledged writes survive a SIGKILL, and every stored document reads whole
   const res = await fetch(`${second.url}/local/docs/query`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', authorization: again.token },
-    body: JSON.stringify({ query: { collection: `selvarausers/${uid}/crash`, where: [], orderBy: [] } }),
+    body: JSON.stringify({ query: { collection: `${userPath(uid)}/crash`, where: [], orderBy: [] } }),
   });
   expect(res.status).toBe(200);
   const { docs } = (await res.json()) as { docs: Array<{ id: string; data: { n: number; pad: string } }> };
-  const stored = new Map(docs.map((d) => [`selvarausers/${uid}/crash/${d.id}`, d.data]));
+  const stored = new Map(docs.map((d) => [`${userPath(uid)}/crash/${d.id}`, d.data]));
   for (const [path, n] of acked) {
     expect(stored.get(path)?.n, path).toBe(n);
     expect(stored.get(path)?.pad.length).toBe(2000 + n);

@@ -4,6 +4,7 @@
 import Database from 'better-sqlite3';
 import { join } from 'node:path';
 import { secureDataFolder } from './dataFolder';
+import { JOURNALS_COLLECTION, USERS_COLLECTION } from '../wire/collections';
 
 export type Db = Database.Database;
 
@@ -106,8 +107,8 @@ export function openDatabase(dataDir: string): Db {
 const withField = (field: string) => `WHERE json_extract(data, '$.${field}') IS NOT NULL`;
 // The conditions of the two indexes the points service reads by: its query repeats them
 // word for word, as SQLite takes a partial index only for a query that names its condition.
-export const IN_USER_COLLECTIONS = "substr(collection, 1, 13) = 'selvarausers/'";
-export const IN_JOURNALS = "collection = 'journals'";
+export const IN_USER_COLLECTIONS = `substr(collection, 1, ${USERS_COLLECTION.length + 1}) = '${USERS_COLLECTION}/'`;
+export const IN_JOURNALS = `collection = '${JOURNALS_COLLECTION}'`;
 const DOC_INDEXES: Array<[name: string, columns: string, where: string]> = [
   [
     'docs_userid_date',

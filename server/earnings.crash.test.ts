@@ -5,6 +5,7 @@ import { expect, it } from 'vitest';
 import { crashServices } from './crashTesting';
 import { DRAW_COLLECTIONS } from './documents/dailyLimits';
 import { makeUser, post, signInOver, startTestServer, storeDraw, storeJournal } from './testing';
+import { userPath } from '../wire/collections';
 
 const { dataDir, start } = crashServices('selvara-earn-crash-');
 
@@ -65,7 +66,7 @@ it('after a SIGKILL amid credits, each balance is ten per recorded credit and ev
     const recorded = after.server.ctx.db.prepare('SELECT count(*) FROM earnings WHERE uid = ?').pluck();
     for (const u of users) {
       const n = recorded.get(u.uid) as number;
-      expect(after.server.ctx.store.get(`selvarausers/${u.uid}`)?.coins, u.uid).toBe(10 * n);
+      expect(after.server.ctx.store.get(userPath(u.uid))?.coins, u.uid).toBe(10 * n);
       expect(n, u.uid).toBeGreaterThanOrEqual(acked.get(u.uid) ?? 0);
       expect(n, u.uid).toBeLessThanOrEqual(REASONS);
     }

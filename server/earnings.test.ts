@@ -10,6 +10,14 @@ import {
   storeJournal,
   type TestServer,
 } from './testing';
+import {
+  ASTROLOGY_DRAWS,
+  CREATURE_DRAWS,
+  CRYSTAL_DRAWS,
+  JOURNALS_COLLECTION,
+  TAROT_DRAWS,
+  userPath,
+} from '../wire/collections';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -19,7 +27,7 @@ afterAll(() => t.close());
 
 const EARN = '/selvaraApi/v1/user/update-coin';
 const DAY = 86_400_000;
-const coins = (uid: string) => t.server.ctx.store.get(`selvarausers/${uid}`)?.coins;
+const coins = (uid: string) => t.server.ctx.store.get(userPath(uid))?.coins;
 
 async function refusal(p: Promise<unknown>): Promise<string> {
   try {
@@ -35,19 +43,19 @@ describe('earning points', () => {
   it('100 parallel earns credit exactly the recent draws and journal entries that have not earned', async () => {
     const u = await signedIn(t, { coins: 0 });
     const now = t.clock.now;
-    storeDraw(t, u.uid, 'cods');
-    storeDraw(t, u.uid, 'crystals');
+    storeDraw(t, u.uid, TAROT_DRAWS);
+    storeDraw(t, u.uid, CRYSTAL_DRAWS);
     storeJournal(t, u.uid, '1');
     // Yesterday's draw journaled today still earns; it is a day of its own.
     storeJournal(t, u.uid, '3', new Date(now - DAY));
     // Backdated: stored now, but dated three days ago.
-    storeDraw(t, u.uid, 'creatures', new Date(now - 3 * DAY));
+    storeDraw(t, u.uid, CREATURE_DRAWS, new Date(now - 3 * DAY));
     // Stored by the services more than a day ago.
     t.clock.now = now - DAY - 60_000;
-    storeDraw(t, u.uid, 'zodiara', new Date(now));
+    storeDraw(t, u.uid, ASTROLOGY_DRAWS, new Date(now));
     t.clock.now = now;
     // Someone else's draw earns nothing for this user.
-    storeDraw(t, (await signedIn(t)).uid, 'zodiara');
+    storeDraw(t, (await signedIn(t)).uid, ASTROLOGY_DRAWS);
 
     const replies = await Promise.all(
       Array.from({ length: 100 }, () => post(t, EARN, { uid: u.uid, coins: 10 }, u.token)),
@@ -74,28 +82,37 @@ describe('earning points', () => {
       year: String(day.getUTCFullYear()),
     };
     for (const [collection, feedtype] of [
-      ['cods', '1'],
-      ['crystals', '2'],
-      ['creatures', '3'],
-      ['zodiara', '4'],
+      [TAROT_DRAWS, '1'],
+      [CRYSTAL_DRAWS, '2'],
+      [CREATURE_DRAWS, '3'],
+      [ASTROLOGY_DRAWS, '4'],
     ]) {
-      await u.c.documents.addDoc(`selvarausers/${u.uid}/${collection}`, {
+      await u.c.documents.addDoc(`${userPath(u.uid)}/${collection}`, {
         date: Timestamp.fromDate(day),
         card: '1',
       });
       expect((await post(t, EARN, { uid: u.uid, coins: 10 }, u.token)).status).toBe(200);
-      await u.c.documents.addDoc('journals', { feedtype, userid: u.uid, card: '1', ...entryDay, notes: '' });
+      await u.c.documents.addDoc(JOURNALS_COLLECTION, {
+        feedtype,
+        userid: u.uid,
+        card: '1',
+        ...entryDay,
+        notes: '',
+      });
       expect((await post(t, EARN, { uid: u.uid, coins: 10 }, u.token)).status).toBe(200);
     }
     expect(coins(u.uid)).toBe(80);
     // A draw that earned, deleted and drawn again the same day, earns nothing more.
     const draws = t.server.ctx.store.query({
-      collection: `selvarausers/${u.uid}/cods`,
+      collection: `${userPath(u.uid)}/${TAROT_DRAWS}`,
       where: [],
       orderBy: [],
     });
-    await u.c.documents.deleteDoc(`selvarausers/${u.uid}/cods/${draws[0].id}`);
-    await u.c.documents.addDoc(`selvarausers/${u.uid}/cods`, { date: Timestamp.fromDate(day), card: '2' });
+    await u.c.documents.deleteDoc(`${userPath(u.uid)}/${TAROT_DRAWS}/${draws[0].id}`);
+    await u.c.documents.addDoc(`${userPath(u.uid)}/${TAROT_DRAWS}`, {
+      date: Timestamp.fromDate(day),
+      card: '2',
+    });
     const again = await post(t, EARN, { uid: u.uid, coins: 10 }, u.token);
     expect([again.status, coins(u.uid)]).toEqual([400, 80]);
     u.c.close();
@@ -123,7 +140,7 @@ describe('credits of calls that come together', () => {
   }
 
   it("a hundred in one turn credit one user's reasons once each, in order, and refuse the rest", async () => {
-    const u = await userWithDraws(['cods', 'crystals', 'creatures']);
+    const u = await userWithDraws([TAROT_DRAWS, CRYSTAL_DRAWS, CREATURE_DRAWS]);
     storeJournal(t, u.uid, '1');
     const replies = await Promise.all(Array.from({ length: 100 }, () => earnCoins(t.server.ctx, u.uid)));
     // Each credit saw the ones before it: the balances climb by ten, as one call after another.
@@ -133,13 +150,13 @@ describe('credits of calls that come together', () => {
   });
 
   it('one that fails changes nothing of its own and nothing of the others', async () => {
-    const [a, b, c] = await Promise.all([0, 1, 2].map(() => userWithDraws(['cods'])));
+    const [a, b, c] = await Promise.all([0, 1, 2].map(() => userWithDraws([TAROT_DRAWS])));
     const store = t.server.ctx.store;
     const write = store.replace.bind(store);
     // The failure comes after its write, so there is a write to undo and a change to drop.
     const spy = vi.spyOn(store, 'replace').mockImplementation((path, before, after) => {
       write(path, before, after);
-      if (path === `selvarausers/${b.uid}`) throw new Error('the disk refused this one');
+      if (path === userPath(b.uid)) throw new Error('the disk refused this one');
     });
     const heard: string[] = [];
     const stop = store.onChange((ch) => heard.push(ch.path));
@@ -156,7 +173,7 @@ describe('credits of calls that come together', () => {
       [10, 1],
     ]);
     // Streams hear of the credits that were kept, and only of them.
-    expect(heard.sort()).toEqual([`selvarausers/${a.uid}`, `selvarausers/${c.uid}`].sort());
+    expect(heard.sort()).toEqual([userPath(a.uid), userPath(c.uid)].sort());
     // The failed one's draw has not earned: it still can.
     const again = await earnCoins(t.server.ctx, b.uid);
     expect([again.status ?? 200, coins(b.uid), earned(b.uid)]).toEqual([200, 10, 1]);
@@ -165,12 +182,12 @@ describe('credits of calls that come together', () => {
   it('a failure that ends the whole transaction within one credit answers every call and keeps nothing', async () => {
     // A full disk or an I/O error makes SQLite roll the whole transaction back, not only
     // the savepoint: the credits after it must not commit on their own.
-    const users = await Promise.all([0, 1, 2].map(() => userWithDraws(['cods'])));
+    const users = await Promise.all([0, 1, 2].map(() => userWithDraws([TAROT_DRAWS])));
     const store = t.server.ctx.store;
     const write = store.replace.bind(store);
     const spy = vi.spyOn(store, 'replace').mockImplementation((path, before, after) => {
       write(path, before, after);
-      if (path === `selvarausers/${users[1].uid}`) {
+      if (path === userPath(users[1].uid)) {
         t.server.ctx.db.exec('ROLLBACK');
         throw new Error('the disk is full');
       }
@@ -192,10 +209,10 @@ describe('credits of calls that come together', () => {
     const u = await makeUser(t, { coins: 0 });
     const stored = [storeJournal(t, u.uid, '1')];
     t.clock.advance(1);
-    stored.push(storeDraw(t, u.uid, 'crystals'));
+    stored.push(storeDraw(t, u.uid, CRYSTAL_DRAWS));
     t.clock.advance(1);
     const entry = storeJournal(t, u.uid, '2');
-    stored.push(storeDraw(t, u.uid, 'cods'), entry);
+    stored.push(storeDraw(t, u.uid, TAROT_DRAWS), entry);
     for (let i = 0; i < stored.length; i++) await earnCoins(t.server.ctx, u.uid);
     const paths = t.server.ctx.db
       .prepare('SELECT path FROM earnings WHERE uid = ? ORDER BY rowid')
@@ -205,7 +222,7 @@ describe('credits of calls that come together', () => {
   });
 
   it('a failure of the whole transaction answers every call with it and keeps nothing', async () => {
-    const users = await Promise.all([0, 1].map(() => userWithDraws(['cods'])));
+    const users = await Promise.all([0, 1].map(() => userWithDraws([TAROT_DRAWS])));
     const store = t.server.ctx.store;
     const real = store.transaction.bind(store);
     const spy = vi.spyOn(store, 'transaction').mockImplementationOnce((fn) =>
@@ -233,7 +250,7 @@ describe('the rules keep one draw and one journal entry of a kind a day', () => 
     const db = u.c.documents;
     const today = new Date(t.clock.now);
     const yesterday = new Date(t.clock.now - DAY);
-    const tarot = `selvarausers/${u.uid}/cods`;
+    const tarot = `${userPath(u.uid)}/${TAROT_DRAWS}`;
     await db.addDoc(tarot, { date: Timestamp.fromDate(today), card: '1' });
     expect(await refusal(db.addDoc(tarot, { date: Timestamp.fromDate(today), card: '2' }))).toBe(
       'permission-denied',
@@ -242,7 +259,7 @@ describe('the rules keep one draw and one journal entry of a kind a day', () => 
       'permission-denied',
     );
     expect(
-      await refusal(db.addDoc(`selvarausers/${u.uid}/crystals`, { date: Timestamp.fromDate(today) })),
+      await refusal(db.addDoc(`${userPath(u.uid)}/${CRYSTAL_DRAWS}`, { date: Timestamp.fromDate(today) })),
     ).toBe('allowed');
     const past = await db.addDoc(tarot, { date: Timestamp.fromDate(yesterday), card: '3' });
     expect(await refusal(db.updateDoc(past.path, { date: Timestamp.fromDate(today) }))).toBe(
@@ -272,10 +289,10 @@ describe('the rules keep one draw and one journal entry of a kind a day', () => 
       month: String(d.getUTCMonth() + 1),
       year: String(d.getUTCFullYear()),
     };
-    await u.c.documents.addDoc('journals', entry);
+    await u.c.documents.addDoc(JOURNALS_COLLECTION, entry);
     const { day, ...rest } = change as { day?: (d: Date) => string; feedtype?: string };
     const second = { ...entry, ...rest, card: '2', ...(day ? { day: day(d) } : {}) };
-    expect(await refusal(u.c.documents.addDoc('journals', second))).toBe(expected);
+    expect(await refusal(u.c.documents.addDoc(JOURNALS_COLLECTION, second))).toBe(expected);
     u.c.close();
   });
 });

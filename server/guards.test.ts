@@ -4,6 +4,7 @@ import { once } from 'node:events';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { makeUser, outbox, post, rawRequest, signedIn, startTestServer, type TestServer } from './testing';
+import { CARDS_COLLECTION, USERS_NOTIFICATION_COLLECTION, userPath } from '../wire/collections';
 
 let t: TestServer;
 let me: Awaited<ReturnType<typeof signedIn>>;
@@ -17,7 +18,7 @@ afterAll(async () => {
 });
 
 const API = '/selvaraApi/v1';
-const firstname = () => t.server.ctx.store.get(`selvarausers/${me.uid}`)?.firstname;
+const firstname = () => t.server.ctx.store.get(userPath(me.uid))?.firstname;
 
 describe('the Host must name these services', () => {
   const foreign = ['evil.example', 'evil.example:PORT', '127.0.0.1:1', 'localhost.evil.example:PORT'];
@@ -145,7 +146,7 @@ describe('bodies the services cannot read are refused with 400, never 500', () =
       t,
       '/local/docs/set',
       {
-        path: `usersnotification/${me.uid}`,
+        path: `${USERS_NOTIFICATION_COLLECTION}/${me.uid}`,
         data: { a: { b: { c: [[{ d: 1 }]] } } },
       },
       me.token,
@@ -163,7 +164,7 @@ describe('bodies the services cannot read are refused with 400, never 500', () =
       const r = await post(
         t,
         '/local/docs/query',
-        { query: { collection: 'cards', where: [], orderBy: [] } },
+        { query: { collection: CARDS_COLLECTION, where: [], orderBy: [] } },
         me.token,
       );
       expect(r.status).toBe(500);

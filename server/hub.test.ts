@@ -6,6 +6,7 @@ import { dataToWire, queryFromWire } from '../wire/documentValues';
 import { applyQueryDelta, type QueryDelta, type WireDoc } from '../wire/streams';
 import { HUB_LIMITS, SLOW_READER_CLOSE } from './hub';
 import { post, signedIn, startTestServer, type TestServer } from './testing';
+import { FEEDS_COLLECTION, userPath } from '../wire/collections';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -33,7 +34,7 @@ function replay(snaps: Msg[]): WireDoc[] {
 }
 
 const feedsOf = (uid: string, i: number) => ({
-  collection: 'feeds',
+  collection: FEEDS_COLLECTION,
   where: [
     { field: 'userid', op: '==', value: uid },
     // A question of its own per stream, so no two share an answer.
@@ -50,7 +51,11 @@ describe('query streams of one user cannot stall the others', () => {
       const attacker = await signedIn(t);
       const other = await signedIn(t);
       for (let i = 0; i < 50; i++)
-        t.server.ctx.store.add('feeds', { userid: attacker.uid, card: String(i), date: Timestamp.now() });
+        t.server.ctx.store.add(FEEDS_COLLECTION, {
+          userid: attacker.uid,
+          card: String(i),
+          date: Timestamp.now(),
+        });
       const sockets: Array<Awaited<ReturnType<typeof rawSocket>>> = [];
       for (let s = 0; s < 20; s++) {
         const sock = await rawSocket(attacker.token);
@@ -72,10 +77,15 @@ describe('query streams of one user cannot stall the others', () => {
       // write caused still wait their turn: nobody waits for one user's 200 streams. (The
       // times themselves are figures of bench/server-streams.ts.)
       const hub = t.server.ctx.hub;
-      const read = () => post(t, '/local/docs/get', { path: `selvarausers/${other.uid}` }, other.token);
+      const read = () => post(t, '/local/docs/get', { path: userPath(other.uid) }, other.token);
       for (let i = 0; i < 5; i++) {
         const data = { userid: attacker.uid, card: `storm${i}` };
-        const write = await post(t, '/local/docs/add', { collection: 'feeds', data }, attacker.token);
+        const write = await post(
+          t,
+          '/local/docs/add',
+          { collection: FEEDS_COLLECTION, data },
+          attacker.token,
+        );
         expect(write.status).toBe(200);
         const afterWrite = hub.pendingStreams;
         expect((await read()).status).toBe(200);
@@ -109,9 +119,9 @@ describe('query streams of one user cannot stall the others', () => {
   it('a burst of changes re-runs a stream at its first change and once for the rest, not once per change', async () => {
     const u = await signedIn(t);
     const sock = await rawSocket(u.token);
-    sock.ws.send(JSON.stringify({ t: 'sub', id: 'mine', path: `selvarausers/${u.uid}` }));
+    sock.ws.send(JSON.stringify({ t: 'sub', id: 'mine', path: userPath(u.uid) }));
     await expect.poll(() => sock.msgs.filter((m) => m.t === 'snap').length).toBe(1);
-    for (let i = 1; i <= 50; i++) t.server.ctx.store.set(`selvarausers/${u.uid}`, { step: i }, true);
+    for (let i = 1; i <= 50; i++) t.server.ctx.store.set(userPath(u.uid), { step: i }, true);
     await expect.poll(() => sock.msgs.at(-1)).toMatchObject({ t: 'snap', data: { step: 50 } });
     await new Promise((r) => setTimeout(r, 100));
     expect(sock.msgs.filter((m) => m.t === 'snap').map((m) => (m.data as Msg).step)).toEqual([
@@ -126,7 +136,7 @@ describe('query streams of one user cannot stall the others', () => {
 
 it('a reader that stops reading is dropped before the process grows by 100 MB', async () => {
   const u = await signedIn(t);
-  const path = `selvarausers/${u.uid}`;
+  const path = userPath(u.uid);
   const sock = await rawSocket(u.token);
   for (let i = 0; i < 20; i++) sock.ws.send(JSON.stringify({ t: 'sub', id: `s${i}`, path }));
   await expect.poll(() => sock.msgs.filter((m) => m.t === 'snap').length).toBe(20);
@@ -160,7 +170,7 @@ describe('the socket answers hostile messages and keeps going', () => {
     const sock = await rawSocket(u.token);
     sock.ws.send(raw);
     await expect.poll(() => sock.msgs.at(-1)).toMatchObject({ t: 'error', code: 'invalid-argument' });
-    sock.ws.send(JSON.stringify({ t: 'sub', id: 'a', path: `selvarausers/${u.uid}` }));
+    sock.ws.send(JSON.stringify({ t: 'sub', id: 'a', path: userPath(u.uid) }));
     await expect.poll(() => sock.msgs.at(-1)).toMatchObject({ t: 'snap', id: 'a', exists: true });
     sock.ws.close();
     u.c.close();
@@ -172,10 +182,10 @@ describe('the socket answers hostile messages and keeps going', () => {
     const socks: Array<Awaited<ReturnType<typeof rawSocket>>> = [];
     for (let i = 0; i < HUB_LIMITS.socketsPerUser; i++) socks.push(await rawSocket(u.token));
     const last = socks.at(-1)!;
-    last.ws.send(JSON.stringify({ t: 'sub', id: 'x', path: `selvarausers/${u.uid}` }));
+    last.ws.send(JSON.stringify({ t: 'sub', id: 'x', path: userPath(u.uid) }));
     await expect.poll(() => last.msgs.at(-1)).toMatchObject({ t: 'snap', id: 'x' });
     const extra = await rawSocket(u.token);
-    extra.ws.send(JSON.stringify({ t: 'sub', id: 'x', path: `selvarausers/${u.uid}` }));
+    extra.ws.send(JSON.stringify({ t: 'sub', id: 'x', path: userPath(u.uid) }));
     await expect
       .poll(() => extra.msgs.at(-1))
       .toMatchObject({ t: 'error', id: 'x', code: 'resource-exhausted' });
@@ -243,20 +253,20 @@ describe('a query stream sends its whole result once, then only the documents th
     ['a write that changes nothing', { orderBy: [byRank] }, (put) => put('b', { rank: 2 }), [], []],
   ])('%s', async (_, shape, change, changed, removed) => {
     const u = await signedIn(t);
-    const base = `selvarausers/${u.uid}/ranks`;
+    const base = `${userPath(u.uid)}/ranks`;
     const store = t.server.ctx.store;
     for (const [id, rank] of Object.entries(start)) store.set(`${base}/${id}`, { rank }, false);
     const wireQuery = { collection: base, where: [], orderBy: [], ...shape };
     const sock = await rawSocket(u.token);
     const snaps = (id: string) => sock.msgs.filter((m) => m.t === 'snap' && m.id === id);
     sock.ws.send(JSON.stringify({ t: 'sub', id: 'q', query: wireQuery }));
-    sock.ws.send(JSON.stringify({ t: 'sub', id: 'fence', path: `selvarausers/${u.uid}/marks/fence` }));
+    sock.ws.send(JSON.stringify({ t: 'sub', id: 'fence', path: `${userPath(u.uid)}/marks/fence` }));
     await expect.poll(() => snaps('fence').length).toBe(1);
     expect(snaps('q')).toHaveLength(1);
 
     change((id, data) => (data ? store.set(`${base}/${id}`, data, false) : store.delete(`${base}/${id}`)));
     // What the change sent is on the socket before the answer to a later write.
-    store.set(`selvarausers/${u.uid}/marks/fence`, { at: 1 }, false);
+    store.set(`${userPath(u.uid)}/marks/fence`, { at: 1 }, false);
     await expect.poll(() => snaps('fence').length).toBe(2);
 
     const sent = snaps('q');
@@ -280,7 +290,7 @@ describe('a query stream sends its whole result once, then only the documents th
 
   it('a new subscription of the same stream id starts from a whole result again', async () => {
     const u = await signedIn(t);
-    const base = `selvarausers/${u.uid}/ranks`;
+    const base = `${userPath(u.uid)}/ranks`;
     for (const [id, rank] of Object.entries(start)) t.server.ctx.store.set(`${base}/${id}`, { rank }, false);
     const sock = await rawSocket(u.token);
     const sub = JSON.stringify({ t: 'sub', id: 'q', query: { collection: base, where: [], orderBy: [] } });

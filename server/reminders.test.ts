@@ -19,6 +19,7 @@ import {
   startTestServer,
   type TestServer,
 } from './testing';
+import { USERS_NOTIFICATION_COLLECTION, userPath } from '../wire/collections';
 
 const API = '/selvaraApi/v1';
 const MINUTE = 60_000;
@@ -37,7 +38,7 @@ async function remindIn(
   inMs: number,
   flags: Record<string, unknown> = {},
 ) {
-  s.server.ctx.store.put(`usersnotification/${uid}`, {
+  s.server.ctx.store.put(`${USERS_NOTIFICATION_COLLECTION}/${uid}`, {
     uid,
     all_notification: true,
     card_reminder: true,
@@ -81,7 +82,9 @@ describe('the reminder time of day', () => {
 
   it('the time update keeps the UTC time of day of the stored reminder', async () => {
     const u = await signedIn(t);
-    t.server.ctx.store.put(`usersnotification/${u.uid}`, { card_reminder_time: '2024-05-02T06:30:00.000Z' });
+    t.server.ctx.store.put(`${USERS_NOTIFICATION_COLLECTION}/${u.uid}`, {
+      card_reminder_time: '2024-05-02T06:30:00.000Z',
+    });
     expect((await post(t, `${API}/notification/time-update`, { uid: u.uid }, u.token)).status).toBe(200);
     expect(t.server.ctx.reminders.get(u.uid)).toMatchObject({ minute_of_day: 390 });
     u.c.close();
@@ -118,7 +121,7 @@ describe('a reminder falls due', () => {
     await remindIn(t, u.uid, u.token, 5 * MINUTE);
     const due = t.server.ctx.reminders.get(u.uid)!.next_at;
     // Turned off after the time was saved: the schedule reads the flags when it is due.
-    t.server.ctx.store.set(`usersnotification/${u.uid}`, flags, true);
+    t.server.ctx.store.set(`${USERS_NOTIFICATION_COLLECTION}/${u.uid}`, flags, true);
     t.clock.advance(6 * MINUTE);
     await settleSockets();
     expect(got).toHaveLength(0);
@@ -240,7 +243,7 @@ describe('a reminder across a restart', () => {
       await json(
         `${a.url}/local/docs/set`,
         {
-          path: `usersnotification/${uid}`,
+          path: `${USERS_NOTIFICATION_COLLECTION}/${uid}`,
           data: {
             uid,
             all_notification: true,
@@ -265,7 +268,7 @@ describe('a reminder across a restart', () => {
       const got = listenPlain(c);
       // The socket is open and signed in once a document stream answers.
       const seen: boolean[] = [];
-      c.documents.onDocSnapshot(`selvarausers/${uid}`, (snap) => seen.push(snap.exists));
+      c.documents.onDocSnapshot(userPath(uid), (snap) => seen.push(snap.exists));
       await expect.poll(() => seen.length).toBeGreaterThan(0);
       await json(`${b.url}/local/test/clock`, { advanceMs: 11 * MINUTE });
       await expect.poll(() => got.length).toBe(1);

@@ -6,6 +6,7 @@
 import type { Db } from './db';
 import type { Hub, PushPayload } from './hub';
 import type { DocumentStore } from './documents/store';
+import { USERS_NOTIFICATION_COLLECTION } from '../wire/collections';
 
 export const DAY_MS = 86_400_000;
 /** At start, a reminder missed by less than this still goes; an older one waits a day. */
@@ -90,7 +91,7 @@ export class ReminderSchedule {
   }
 
   private wantsReminder(uid: string): boolean {
-    const prefs = this.store.get(`usersnotification/${uid}`);
+    const prefs = this.store.get(`${USERS_NOTIFICATION_COLLECTION}/${uid}`);
     return prefs?.all_notification === true && prefs.card_reminder === true;
   }
 

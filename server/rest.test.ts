@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { UNLOCK_FLAGS } from './rest/unlock';
 import { outbox, post, signedIn, startTestServer, storeDraw, storeJournal, type TestServer } from './testing';
+import { UNLOCK_FLAGS } from '../wire/reportUnlocks';
+import {
+  ASTROLOGY_DRAWS,
+  CREATURE_DRAWS,
+  CRYSTAL_DRAWS,
+  TAROT_DRAWS,
+  USER_FOR_YOU_COLLECTION,
+  userPath,
+} from '../wire/collections';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -9,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const API = '/selvaraApi/v1';
-const coins = (uid: string) => t.server.ctx.store.get(`selvarausers/${uid}`)?.coins;
+const coins = (uid: string) => t.server.ctx.store.get(userPath(uid))?.coins;
 
 describe('the envelope and its errors', () => {
   it.each([
@@ -99,10 +107,10 @@ describe('/user/update-coin', () => {
   it('100 concurrent earns and spends leave the exact balance', async () => {
     const u = await signedIn(t, { coins: 300 * UNLOCK_FLAGS.length });
     for (const [draws, feedtype] of [
-      ['cods', '1'],
-      ['crystals', '2'],
-      ['creatures', '3'],
-      ['zodiara', '4'],
+      [TAROT_DRAWS, '1'],
+      [CRYSTAL_DRAWS, '2'],
+      [CREATURE_DRAWS, '3'],
+      [ASTROLOGY_DRAWS, '4'],
     ]) {
       storeDraw(t, u.uid, draws);
       storeJournal(t, u.uid, feedtype);
@@ -125,13 +133,13 @@ describe('/user/update-coin', () => {
     expect(replies.filter((r, i) => i % 2 && r.status === 200)).toHaveLength(8);
     expect(replies.filter((r, i) => i % 2 && r.status !== 200).every((r) => r.status === 400)).toBe(true);
     expect(coins(u.uid)).toBe(80);
-    const flags = t.server.ctx.store.get(`userforyou/${u.uid}`)!;
+    const flags = t.server.ctx.store.get(`${USER_FOR_YOU_COLLECTION}/${u.uid}`)!;
     expect(UNLOCK_FLAGS.every((f) => flags[f] === true)).toBe(true);
   });
 
   it('a user without a user document gets a 404 envelope', async () => {
     const u = await signedIn(t);
-    t.server.ctx.store.delete(`selvarausers/${u.uid}`);
+    t.server.ctx.store.delete(userPath(u.uid));
     const r = await post(t, `${API}/user/update-coin`, { coins: 10 }, u.token);
     expect(r.status).toBe(404);
     expect(r.json.success).toBe(false);
@@ -141,7 +149,7 @@ describe('/user/update-coin', () => {
     const u = await signedIn(t, { coins: 40 });
     storeDraw(t, u.uid);
     const seen: unknown[] = [];
-    const stop = u.c.documents.onDocSnapshot(`selvarausers/${u.uid}`, (s) => seen.push(s.data()?.coins));
+    const stop = u.c.documents.onDocSnapshot(userPath(u.uid), (s) => seen.push(s.data()?.coins));
     await expect.poll(() => seen).toEqual([40]);
     await post(t, `${API}/user/update-coin`, { coins: 10 }, u.token);
     await expect.poll(() => seen.at(-1)).toBe(50);

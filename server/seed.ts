@@ -10,10 +10,11 @@ import type { DocumentData } from '../wire/documents';
 import { normalizeData } from '../wire/documentValues';
 import type { Accounts } from './auth/accounts';
 import type { DocumentStore } from './documents/store';
+import { DECK_COLLECTIONS, type DeckCollection, userPath } from '../wire/collections';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
-type DeckDocs = Record<'cards' | 'zodiaracards', Array<{ id: string; data: Record<string, unknown> }>>;
+type DeckDocs = Record<DeckCollection, Array<{ id: string; data: Record<string, unknown> }>>;
 
 export interface DeckModules {
   deckDocuments?: (options?: { imageBase?: string }) => DeckDocs | Promise<DeckDocs>;
@@ -42,7 +43,7 @@ export async function seedDecks(
   let written = 0;
   const fingerprint = createHash('sha256');
   store.transaction(() => {
-    for (const collection of ['cards', 'zodiaracards'] as const) {
+    for (const collection of DECK_COLLECTIONS) {
       for (const { id, data } of all[collection] ?? []) {
         const path = `${collection}/${id}`;
         const clean = normalizeData(data);
@@ -90,7 +91,7 @@ export async function ensureDemoAccount(
   if (!account) account = await accounts.createEmailAccount(DEMO_EMAIL, wanted, 'Demo User');
   else if (fixedPassword && !(await accounts.passwordMatches(account.uid, fixedPassword)))
     await accounts.setPassword(account.uid, fixedPassword);
-  const path = `selvarausers/${account.uid}`;
+  const path = userPath(account.uid);
   if (!store.get(path)) {
     const profile: DocumentData = {
       uid: account.uid,

@@ -4,6 +4,7 @@ import { orderBy, query, type QuerySnapshot } from '../src/platform/documents';
 import { connectLocalBackend } from '../src/platform/local';
 import type { SocketFactory } from '../src/platform/local/transport';
 import { client, makeUser, memoryCredentials, startTestServer, type TestServer } from './testing';
+import { TAROT_DRAWS, userPath } from '../wire/collections';
 
 type Frame = { socket: number; text: string; msg: Record<string, unknown> };
 
@@ -38,14 +39,14 @@ it('a stream picks up again, with what changed meanwhile, after the services res
   const c = await client(first);
   await c.auth.signInWithEmailAndPassword(u.email, u.password);
   const seen: unknown[] = [];
-  c.documents.onDocSnapshot(`selvarausers/${u.uid}`, (s) => seen.push(s.data()?.coins));
+  c.documents.onDocSnapshot(userPath(u.uid), (s) => seen.push(s.data()?.coins));
   await expect.poll(() => seen).toEqual([40]);
 
   await first.server.close();
   const second = await startTestServer({ dataDir: first.dataDir, port: first.server.port });
-  second.server.ctx.store.set(`selvarausers/${u.uid}`, { coins: 50 }, true);
+  second.server.ctx.store.set(userPath(u.uid), { coins: 50 }, true);
   await expect.poll(() => seen.at(-1), { timeout: 8000 }).toBe(50);
-  second.server.ctx.store.set(`selvarausers/${u.uid}`, { coins: 60 }, true);
+  second.server.ctx.store.set(userPath(u.uid), { coins: 60 }, true);
   await expect.poll(() => seen.at(-1)).toBe(60);
   c.close();
   await second.close();
@@ -58,7 +59,7 @@ it('a change to one document of a 100-document stream carries that one document;
   const { c: connecting, frames } = recordingClient(t);
   const c = await connecting;
   await c.auth.signInWithEmailAndPassword(u.email, u.password);
-  const base = `selvarausers/${u.uid}/cods`;
+  const base = `${userPath(u.uid)}/${TAROT_DRAWS}`;
   for (let n = 0; n < 100; n++) t.server.ctx.store.put(`${base}/d${n}`, { n, card: String(n) });
   const seen: QuerySnapshot[] = [];
   c.documents.onQuerySnapshot(query(base, orderBy('n')), (s) => seen.push(s));
@@ -86,7 +87,7 @@ it('a query stream starts again from a whole result after the services restart, 
   const { c: connecting, frames } = recordingClient(first);
   const c = await connecting;
   await c.auth.signInWithEmailAndPassword(u.email, u.password);
-  const base = `selvarausers/${u.uid}/cods`;
+  const base = `${userPath(u.uid)}/${TAROT_DRAWS}`;
   for (let n = 1; n <= 5; n++) first.server.ctx.store.put(`${base}/d${n}`, { n });
   const seen: QuerySnapshot[] = [];
   c.documents.onQuerySnapshot(query(base, orderBy('n')), (s) => seen.push(s));

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { query } from '../src/platform/documents';
 import { seedDecks, loadDeckModules, DEMO_EMAIL } from './seed';
 import { client, startTestServer, type TestServer } from './testing';
+import { CARDS_COLLECTION, TAROT_DRAWS, userPath } from '../wire/collections';
 
 let t: TestServer;
 const dist = mkdtempSync(join(tmpdir(), 'selvara-dist-'));
@@ -60,7 +61,7 @@ describe('decks', () => {
     const decks = await loadDeckModules();
     if (!decks.deckDocuments) return;
     expect(await seedDecks(t.server.ctx.store, decks, t.url)).toBe(0);
-    const card = t.server.ctx.store.get('cards/1');
+    const card = t.server.ctx.store.get(`${CARDS_COLLECTION}/1`);
     expect(card?.image).toBe(`${t.url}/decks/images/cards/1.png`);
   });
 
@@ -112,7 +113,7 @@ describe('the demo account', () => {
     const c = await client(t);
     await c.auth.signInWithEmailAndPassword(DEMO_EMAIL, t.server.demo.password!);
     const uid = c.auth.currentUser!.uid;
-    const profile = (await c.documents.getDoc(`selvarausers/${uid}`)).data()!;
+    const profile = (await c.documents.getDoc(userPath(uid))).data()!;
     expect(profile).toMatchObject({
       logintype: 'email',
       isVerified: true,
@@ -123,7 +124,7 @@ describe('the demo account', () => {
     expect((profile.goals as string[]).length).toBeGreaterThan(0);
     expect(profile).toHaveProperty('phonenumber');
     expect(profile.coins).toBeGreaterThan(0);
-    await c.documents.getDocs(query(`selvarausers/${uid}/cods`));
+    await c.documents.getDocs(query(`${userPath(uid)}/${TAROT_DRAWS}`));
     c.close();
 
     await t.server.close();

@@ -3,6 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from './context';
+import { userPath } from '../wire/collections';
 
 export function registerTestSeeds(app: FastifyInstance, ctx: ServerContext): void {
   app.post('/local/test/seed-email-user', async (req) => {
@@ -11,7 +12,7 @@ export function registerTestSeeds(app: FastifyInstance, ctx: ServerContext): voi
     const email = `seed.${randomBytes(6).toString('hex')}@test.selvara.app`;
     const password = randomBytes(12).toString('base64url');
     const a = await ctx.accounts.createEmailAccount(email, password);
-    ctx.store.put(`selvarausers/${a.uid}`, {
+    ctx.store.put(userPath(a.uid), {
       firstname: text(b.firstname, 'Test'),
       lastname: text(b.lastname, 'User'),
       email,

@@ -11,6 +11,7 @@ import { connectLocalBackend, type LocalBackend } from '../src/platform/local';
 import type { CredentialStore } from '../src/platform/local/auth';
 import type { SocketFactory } from '../src/platform/local/transport';
 import { startServer, type RunningServer, type ServerOptions } from './app';
+import { JOURNALS_COLLECTION, TAROT_DRAWS, userPath } from '../wire/collections';
 
 export interface TestServer {
   server: RunningServer;
@@ -91,7 +92,7 @@ export async function makeUser(
 ): Promise<{ uid: string; email: string; password: string }> {
   const email = `user${++counter}.${Math.random().toString(36).slice(2, 7)}@example.com`;
   const a = await t.server.ctx.accounts.createEmailAccount(email, password);
-  t.server.ctx.store.put(`selvarausers/${a.uid}`, { email, firstname: 'Test', coins: 0, ...profile });
+  t.server.ctx.store.put(userPath(a.uid), { email, firstname: 'Test', coins: 0, ...profile });
   return { uid: a.uid, email, password };
 }
 
@@ -107,10 +108,10 @@ export async function signedIn(t: TestServer, profile: DocumentData = {}) {
 export function storeDraw(
   t: TestServer,
   uid: string,
-  collection = 'cods',
+  collection: string = TAROT_DRAWS,
   date = new Date(t.clock.now),
 ): string {
-  const path = `selvarausers/${uid}/${collection}/draw${++counter}`;
+  const path = `${userPath(uid)}/${collection}/draw${++counter}`;
   t.server.ctx.store.put(path, {
     date: Timestamp.fromDate(date),
     card: '1',
@@ -127,7 +128,7 @@ export function storeJournal(
   feedtype = '1',
   drawTime = new Date(t.clock.now),
 ): string {
-  const path = `journals/journal${++counter}`;
+  const path = `${JOURNALS_COLLECTION}/journal${++counter}`;
   t.server.ctx.store.put(path, {
     feedtype,
     userid: uid,

@@ -2,8 +2,9 @@
 // user's points spent exactly 300 per section opened, and every acknowledged unlock kept.
 import { expect, it } from 'vitest';
 import { crashServices } from './crashTesting';
-import { UNLOCK_FLAGS } from './rest/unlock';
 import { makeUser, signInOver, startTestServer } from './testing';
+import { UNLOCK_FLAGS } from '../wire/reportUnlocks';
+import { USER_FOR_YOU_COLLECTION, userPath } from '../wire/collections';
 
 const { dataDir, start } = crashServices('selvara-unlock-crash-');
 
@@ -50,8 +51,8 @@ it('after a SIGKILL amid unlocks, each user has spent 300 per flag set and kept 
   const after = await startTestServer({ dataDir });
   try {
     for (const u of users) {
-      const doc = after.server.ctx.store.get(`selvarausers/${u.uid}`)!;
-      const flags = after.server.ctx.store.get(`userforyou/${u.uid}`) ?? {};
+      const doc = after.server.ctx.store.get(userPath(u.uid))!;
+      const flags = after.server.ctx.store.get(`${USER_FOR_YOU_COLLECTION}/${u.uid}`) ?? {};
       const set = UNLOCK_FLAGS.filter((f) => flags[f] === true);
       expect({ coins: doc.coins, usedCoins: doc.usedCoins }, u.uid).toEqual({
         coins: START - 300 * set.length,

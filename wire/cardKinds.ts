@@ -2,6 +2,16 @@
 // kind: the codes and collections the documents carry, the deck's ids and its shop product.
 // The app's own per-kind tables (src/model/startKinds.ts and those built on it) add their
 // columns to these rows; the services' seed, daily limits and statistics read them as they are.
+import {
+  ASTROLOGY_DRAWS,
+  CARDS_COLLECTION,
+  CREATURE_DRAWS,
+  CRYSTAL_DRAWS,
+  TAROT_DRAWS,
+  ZODIARA_CARDS_COLLECTION,
+  type DeckCollection,
+  type DrawCollection,
+} from './collections';
 
 export const CardType = {
   tarotCard: 'tarotCard',
@@ -18,9 +28,9 @@ export interface SharedKind {
   /** The "feedtype" code of feeds and journals. */
   feedtype: '1' | '2' | '3' | '4';
   /** The collection the kind's cards are read from. */
-  catalogue: 'cards' | 'zodiaracards';
+  catalogue: DeckCollection;
   /** Sub-collection of the user's document that keeps the draw documents. */
-  drawCollection: 'cods' | 'crystals' | 'creatures' | 'zodiara';
+  drawCollection: DrawCollection;
   /** Positions the draw chooses from: the deck's size. */
   deckSize: number;
   /** Offset of the kind's card ids: the deck holds idBase + 1 to idBase + deckSize. */
@@ -34,8 +44,8 @@ export interface SharedKind {
 export const SHARED_KINDS: Readonly<Record<CardType, SharedKind>> = {
   tarotCard: {
     feedtype: '1',
-    catalogue: 'cards',
-    drawCollection: 'cods',
+    catalogue: CARDS_COLLECTION,
+    drawCollection: TAROT_DRAWS,
     deckSize: 78,
     idBase: 0,
     deckId: 'DgGZKpPj35fJhKjz4LuM',
@@ -43,8 +53,8 @@ export const SHARED_KINDS: Readonly<Record<CardType, SharedKind>> = {
   },
   crystalCard: {
     feedtype: '2',
-    catalogue: 'cards',
-    drawCollection: 'crystals',
+    catalogue: CARDS_COLLECTION,
+    drawCollection: CRYSTAL_DRAWS,
     deckSize: 80,
     idBase: 100,
     deckId: 'qGwhwlOkFfhl76HrTBia',
@@ -52,8 +62,8 @@ export const SHARED_KINDS: Readonly<Record<CardType, SharedKind>> = {
   },
   creatureCard: {
     feedtype: '3',
-    catalogue: 'cards',
-    drawCollection: 'creatures',
+    catalogue: CARDS_COLLECTION,
+    drawCollection: CREATURE_DRAWS,
     deckSize: 66,
     idBase: 200,
     deckId: 'xYmXRDSJ5XddiQxe5uIA',
@@ -61,8 +71,8 @@ export const SHARED_KINDS: Readonly<Record<CardType, SharedKind>> = {
   },
   astrologyCard: {
     feedtype: '4',
-    catalogue: 'zodiaracards',
-    drawCollection: 'zodiara',
+    catalogue: ZODIARA_CARDS_COLLECTION,
+    drawCollection: ASTROLOGY_DRAWS,
     deckSize: 80,
     idBase: 300,
     deckId: 'Zd7RkQ2vTnW9sLbC4xMe',

@@ -6,6 +6,7 @@ import { DocumentError, Timestamp, type DocumentData } from '../../wire/document
 import { segments } from '../../wire/documentValues';
 import { CARD_TYPES, SHARED_KINDS } from '../../wire/cardKinds';
 import type { DocumentStore } from './store';
+import { JOURNALS_COLLECTION, USERS_COLLECTION } from '../../wire/collections';
 
 /** The user's draw sub-collections and the "feedtype" code of their kind. */
 export const DRAW_COLLECTIONS: Readonly<Record<string, string>> = Object.fromEntries(
@@ -41,7 +42,7 @@ function journalDay(d: DocumentData): number | null {
 /** Which reason to earn a document at `path` could be, or null when it is none. */
 export function reasonOf(path: string, data: DocumentData): EarnReason | null {
   const s = segments(path);
-  if (s.length === 4 && s[0] === 'selvarausers' && s[2] in DRAW_COLLECTIONS) {
+  if (s.length === 4 && s[0] === USERS_COLLECTION && s[2] in DRAW_COLLECTIONS) {
     if (!(data.date instanceof Timestamp)) return null;
     return {
       reason: 'draw',
@@ -50,7 +51,7 @@ export function reasonOf(path: string, data: DocumentData): EarnReason | null {
       day: utcDayStart(data.date.toMillis()),
     };
   }
-  if (s.length === 2 && s[0] === 'journals') {
+  if (s.length === 2 && s[0] === JOURNALS_COLLECTION) {
     const day = journalDay(data);
     if (
       typeof data.userid !== 'string' ||

@@ -4,13 +4,23 @@
 // guarantee that every document it could return is readable; rules are not filters.
 import { DocumentError, type DocumentData, type Query } from '../../wire/documents';
 import { fieldValue, segments } from '../../wire/documentValues';
+import {
+  CARDS_COLLECTION,
+  CATALOGUES_COLLECTION,
+  FEEDS_COLLECTION,
+  JOURNALS_COLLECTION,
+  USER_FOR_YOU_COLLECTION,
+  USERS_COLLECTION,
+  USERS_NOTIFICATION_COLLECTION,
+  ZODIARA_CARDS_COLLECTION,
+} from '../../wire/collections';
 
 // The decks, and the one document that publishes their version.
-const DECKS = new Set(['cards', 'zodiaracards', 'catalogues']);
-const OWNED_BY_FIELD = new Set(['feeds', 'journals']);
-const OWNED_BY_ID = new Set(['userforyou', 'usersnotification']);
+const DECKS = new Set<string>([CARDS_COLLECTION, ZODIARA_CARDS_COLLECTION, CATALOGUES_COLLECTION]);
+const OWNED_BY_FIELD = new Set<string>([FEEDS_COLLECTION, JOURNALS_COLLECTION]);
+const OWNED_BY_ID = new Set<string>([USER_FOR_YOU_COLLECTION, USERS_NOTIFICATION_COLLECTION]);
 // Bought report sections: set by the points service alone, with the spend.
-const SOLD_BY_SERVICE = 'userforyou';
+const SOLD_BY_SERVICE = USER_FOR_YOU_COLLECTION;
 
 function deny(why: string): never {
   throw new DocumentError('permission-denied', `Missing or insufficient permissions: ${why}`);
@@ -21,7 +31,7 @@ export function checkRead(uid: string | null, path: string, existing: DocumentDa
   if (!uid) deny('sign in first');
   const s = segments(path);
   const top = s[0];
-  if (top === 'selvarausers') {
+  if (top === USERS_COLLECTION) {
     if (s[1] !== uid) deny("another user's document");
     return;
   }
@@ -48,7 +58,7 @@ export function checkWrite(
   if (!uid) deny('sign in first');
   const s = segments(path);
   const top = s[0];
-  if (top === 'selvarausers') {
+  if (top === USERS_COLLECTION) {
     if (s[1] !== uid) deny("another user's document");
     // Deleted, it could be made again with a fresh balance and none of what the backend
     // keeps; an account goes only with its deletion through the REST backend.
@@ -133,7 +143,7 @@ export function checkQueryAccess(uid: string | null, q: Query): void {
   if (!uid) deny('sign in first');
   const s = segments(q.collection);
   const top = s[0];
-  if (top === 'selvarausers') {
+  if (top === USERS_COLLECTION) {
     if (s.length < 3 || s[1] !== uid) deny('queries reach only your own sub-collections');
     return;
   }

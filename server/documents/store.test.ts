@@ -16,6 +16,7 @@ import { openDatabase, refreshPlannerStatistics, type Db } from '../db';
 import { seedDecks } from '../seed';
 import { deckDocuments } from '../seed/decks';
 import { DocumentStore } from './store';
+import { FEEDS_COLLECTION, JOURNALS_COLLECTION } from '../../wire/collections';
 
 let dir: string;
 let db: Db;
@@ -27,7 +28,8 @@ beforeAll(async () => {
   store = new DocumentStore(db, () => 0);
   await seedDecks(store, { deckDocuments }, '');
   // Other collections beside the decks, as a running system has them.
-  for (let i = 0; i < 50; i++) store.put(`feeds/f${i}`, { userid: 'u1', feedtype: '1', title: `Feed ${i}` });
+  for (let i = 0; i < 50; i++)
+    store.put(`${FEEDS_COLLECTION}/f${i}`, { userid: 'u1', feedtype: '1', title: `Feed ${i}` });
   // As the services do once the decks are seeded.
   refreshPlannerStatistics(db);
 });
@@ -67,20 +69,20 @@ describe("a user's reads by a named user index", () => {
   const cases: Array<[string, Query, 'byDate' | 'byDay', string]> = [
     [
       'draws of a kind',
-      query('feeds', where('userid', '==', 'u1'), where('feedtype', '==', '1')),
+      query(FEEDS_COLLECTION, where('userid', '==', 'u1'), where('feedtype', '==', '1')),
       'byDate',
       'docs_userid_date',
     ],
     [
       'entries of a kind',
-      query('journals', where('userid', '==', 'u1'), where('feedtype', '==', '1')),
+      query(JOURNALS_COLLECTION, where('userid', '==', 'u1'), where('feedtype', '==', '1')),
       'byDay',
       'docs_userid_day',
     ],
     [
       'a day of entries',
       query(
-        'journals',
+        JOURNALS_COLLECTION,
         where('userid', '==', 'u1'),
         where('year', '==', '2025'),
         where('month', '==', '3'),
@@ -100,9 +102,12 @@ describe("a user's reads by a named user index", () => {
   it.each([
     [
       'draws since a day',
-      query('feeds', where('userid', '==', 'u1'), where('date', '>=', Timestamp.fromMillis(0))),
+      query(FEEDS_COLLECTION, where('userid', '==', 'u1'), where('date', '>=', Timestamp.fromMillis(0))),
     ],
-    ['a kind of entries', query('journals', where('userid', '==', 'u1'), where('feedtype', '==', '1'))],
+    [
+      'a kind of entries',
+      query(JOURNALS_COLLECTION, where('userid', '==', 'u1'), where('feedtype', '==', '1')),
+    ],
   ])("%s, unnamed, read by the user's index", (_name, q) => {
     const plan = store.queryPlan(q).join('\n');
     expect(plan).toMatch(/^SEARCH docs USING INDEX docs_userid_(date|day) \(collection=\? AND <expr>=\?/m);
@@ -110,7 +115,7 @@ describe("a user's reads by a named user index", () => {
   });
 
   it('finds what the query finds unnamed', () => {
-    const q = query('feeds', where('userid', '==', 'u1'), where('feedtype', '==', '1'));
+    const q = query(FEEDS_COLLECTION, where('userid', '==', 'u1'), where('feedtype', '==', '1'));
     const found = store.query(q, 'byDate');
     expect(found).toHaveLength(50);
     expect(found).toEqual(store.query(q));

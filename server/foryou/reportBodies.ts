@@ -30,6 +30,7 @@ import {
   type NumerologySection,
   type TarotSection,
 } from './texts';
+import { CARDS_COLLECTION, ZODIARA_CARDS_COLLECTION } from '../../wire/collections';
 
 const BREAK = '\\n';
 
@@ -53,7 +54,7 @@ export function majorCard(n: number): TarotSeed {
   return card;
 }
 
-const cardPicture = (origin: string, card: { id: number }) => origin + picturePath('cards', card.id);
+const cardPicture = (origin: string, card: { id: number }) => origin + picturePath(CARDS_COLLECTION, card.id);
 
 function cardDescription(section: TarotSection, card: TarotSeed): string {
   return (
@@ -257,7 +258,7 @@ export function moonPhasesBody(input: ReportInput): Body {
   const moon = moonOf(input.date);
   const phaseCard = zodiaraCard(moon.phase);
   const signCard = zodiaraCard(moon.sign);
-  const picture = (id: number) => input.origin + picturePath('zodiaracards', id);
+  const picture = (id: number) => input.origin + picturePath(ZODIARA_CARDS_COLLECTION, id);
   return {
     phase: {
       thumbImage: picture(phaseCard.id),

@@ -7,6 +7,7 @@ import type { ServerContext } from '../context';
 import { IN_JOURNALS, IN_USER_COLLECTIONS, type Db } from '../db';
 import { DRAW_COLLECTIONS, reasonOf, utcDayStart, type EarnReason } from '../documents/dailyLimits';
 import { ok, refuse, restRecord, type RestReply } from './api';
+import { userPath } from '../../wire/collections';
 
 export const EARN_AMOUNT = 10;
 const WINDOW_MS = 86_400_000;
@@ -63,7 +64,7 @@ function nextReason(ctx: ServerContext, uid: string): (EarnReason & { path: stri
   const since = now - WINDOW_MS;
   const today = utcDayStart(now);
   const s = statementsOf(ctx.db);
-  const draws = DRAW_NAMES.map((c) => `selvarausers/${uid}/${c}`);
+  const draws = DRAW_NAMES.map((c) => `${userPath(uid)}/${c}`);
   // Leaving the loop early closes the cursor.
   for (const row of s.candidates.iterate(...draws, since, uid, since) as IterableIterator<Row>) {
     const path = `${row.collection}/${row.id}`;
@@ -84,7 +85,7 @@ function nextReason(ctx: ServerContext, uid: string): (EarnReason & { path: stri
 }
 
 function credit(ctx: ServerContext, uid: string): RestReply {
-  const path = `selvarausers/${uid}`;
+  const path = userPath(uid);
   const doc = ctx.store.get(path);
   if (!doc) return refuse(404, 'User not found');
   const r = nextReason(ctx, uid);

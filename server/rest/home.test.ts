@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { post, signedIn, startTestServer, type TestServer } from '../testing';
 import { liveAdCount, SEED_ADS } from './nativeAds';
+import { NATIVE_ADS_COLLECTION, USERS_NOTIFICATION_COLLECTION, userPath } from '../../wire/collections';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -28,7 +29,7 @@ describe('/user/update', () => {
     );
     expect(r.status).toBe(200);
     expect(r.json).toMatchObject({ success: true, data: { pushToken: 'push-abc', coins: 40 } });
-    expect(doc(`selvarausers/${u.uid}`)).toMatchObject({ pushToken: 'push-abc', coins: 40, usedCoins: 300 });
+    expect(doc(userPath(u.uid))).toMatchObject({ pushToken: 'push-abc', coins: 40, usedCoins: 300 });
   });
 
   it.each([
@@ -38,22 +39,22 @@ describe('/user/update', () => {
     const u = await signedIn(t);
     const r = await post(t, `${API}/user/update`, body(u.uid), u.token);
     expect(r.status).toBe(status);
-    expect(doc(`selvarausers/${u.uid}`)).not.toHaveProperty('pushToken');
+    expect(doc(userPath(u.uid))).not.toHaveProperty('pushToken');
   });
 
   it('does not create a user document that is not there', async () => {
     const u = await signedIn(t);
-    t.server.ctx.store.delete(`selvarausers/${u.uid}`);
+    t.server.ctx.store.delete(userPath(u.uid));
     const r = await post(t, `${API}/user/update`, { uid: u.uid, pushToken: 'p' }, u.token);
     expect(r.status).toBe(404);
-    expect(doc(`selvarausers/${u.uid}`)).toBeUndefined();
+    expect(doc(userPath(u.uid))).toBeUndefined();
   });
 });
 
 describe('/notification/time-update', () => {
   it('keeps the reminder schedule from the stored preferences', async () => {
     const u = await signedIn(t);
-    t.server.ctx.store.put(`usersnotification/${u.uid}`, {
+    t.server.ctx.store.put(`${USERS_NOTIFICATION_COLLECTION}/${u.uid}`, {
       uid: u.uid,
       all_notification: true,
       card_reminder: true,
@@ -107,10 +108,10 @@ describe('native ads', () => {
   it('counts each tap of an ad', async () => {
     const u = await signedIn(t);
     const id = SEED_ADS[1].id;
-    const before = Number(doc(`nativeads/${id}`)?.tapCount);
+    const before = Number(doc(`${NATIVE_ADS_COLLECTION}/${id}`)?.tapCount);
     for (let i = 0; i < 2; i++)
       expect((await post(t, `${API}/nativeads/update`, { id, isTap: true }, u.token)).status).toBe(200);
-    expect(doc(`nativeads/${id}`)?.tapCount).toBe(before + 2);
+    expect(doc(`${NATIVE_ADS_COLLECTION}/${id}`)?.tapCount).toBe(before + 2);
   });
 
   it.each([

@@ -5,6 +5,7 @@
 import type { DocumentData } from '../../wire/documents';
 import type { ServerContext } from '../context';
 import { ok, refuse, type RestModule } from './api';
+import { NATIVE_ADS_COLLECTION } from '../../wire/collections';
 
 export interface SeedAd {
   id: string;
@@ -42,7 +43,7 @@ export function liveAdCount(setting: string | undefined): number {
   return LIVE_BY_SETTING[setting ?? 'several'] ?? SEED_ADS.length;
 }
 
-const adPath = (id: string) => `nativeads/${id}`;
+const adPath = (id: string) => `${NATIVE_ADS_COLLECTION}/${id}`;
 
 function seedAds(ctx: ServerContext): void {
   ctx.store.transaction(() => {

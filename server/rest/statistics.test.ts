@@ -5,6 +5,7 @@ import { Timestamp, type DocumentData } from '../../wire/documents';
 import { signedIn, startTestServer, type TestServer } from '../testing';
 import { STATISTICS_PATH } from './statistics';
 import { StatisticsSource } from './statisticsSource';
+import { FEEDS_COLLECTION, JOURNALS_COLLECTION } from '../../wire/collections';
 
 const API = '/selvaraApi/v1';
 // Friday 15 March 2024, midday UTC: week is 9-15 March, month 15 February-15 March.
@@ -125,18 +126,18 @@ beforeAll(async () => {
   [a, b, empty] = [await signedIn(t), await signedIn(t), await signedIn(t)];
   const store = t.server.ctx.store;
   for (const [at, card, reversed] of A_TAROT) {
-    store.add('feeds', draw(a.uid, '1', at, card, reversed));
-    store.add('journals', entry(a.uid, '1', at, card));
+    store.add(FEEDS_COLLECTION, draw(a.uid, '1', at, card, reversed));
+    store.add(JOURNALS_COLLECTION, entry(a.uid, '1', at, card));
   }
   for (const [at, card] of A_CREATURES) {
-    store.add('feeds', draw(a.uid, '3', at, card));
-    store.add('journals', entry(a.uid, '3', at, card));
+    store.add(FEEDS_COLLECTION, draw(a.uid, '3', at, card));
+    store.add(JOURNALS_COLLECTION, entry(a.uid, '3', at, card));
   }
   // A crystal draw of A's, and B's draws on the same days, count in none of A's figures.
-  store.add('feeds', draw(a.uid, '2', '2024-03-12T10:00:00Z', 120));
-  store.add('feeds', draw(b.uid, '1', '2024-03-12T09:00:00Z', 2, true));
-  store.add('feeds', draw(b.uid, '3', '2024-03-12T09:00:00Z', 230));
-  store.add('journals', entry(b.uid, '1', '2024-03-12T09:00:00Z', 2));
+  store.add(FEEDS_COLLECTION, draw(a.uid, '2', '2024-03-12T10:00:00Z', 120));
+  store.add(FEEDS_COLLECTION, draw(b.uid, '1', '2024-03-12T09:00:00Z', 2, true));
+  store.add(FEEDS_COLLECTION, draw(b.uid, '3', '2024-03-12T09:00:00Z', 230));
+  store.add(JOURNALS_COLLECTION, entry(b.uid, '1', '2024-03-12T09:00:00Z', 2));
 });
 afterAll(() => t.close());
 

@@ -22,11 +22,11 @@ import {
   addDays,
   compareDays,
   dayOfMillis,
-  millisOfDay,
   StatisticsSource,
   type Day,
   type DayRange,
 } from './statisticsSource';
+import { parseMMddyyyy } from '../../wire/dayTexts';
 
 export const STATISTICS_PATH = '/user-statistics/user/get';
 
@@ -36,18 +36,9 @@ export type RangeWord = (typeof RANGE_WORDS)[number];
 /** Days before today that a fixed range reaches back. */
 const DAYS_BEFORE: Record<'week' | 'month', number> = { week: 6, month: 29 };
 
-const CUSTOM_DAY = /^([0-9]{2})-([0-9]{2})-([0-9]{4})$/;
-
 /** A real day written "MM-dd-yyyy", or null. */
 export function parseCustomDay(text: unknown): Day | null {
-  if (typeof text !== 'string') return null;
-  const m = CUSTOM_DAY.exec(text);
-  if (!m) return null;
-  const [month, day, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (year < 1) return null;
-  const d = { year, month, day };
-  // A day the month lacks rolls over, so it does not come back the same.
-  return compareDays(dayOfMillis(millisOfDay(d)), d) === 0 ? d : null;
+  return typeof text === 'string' ? parseMMddyyyy(text) : null;
 }
 
 /** The days a range word covers on the given today, or a refusal's message. */

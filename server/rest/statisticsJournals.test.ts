@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp, type DocumentData } from '../../wire/documents';
 import { signedIn, startTestServer, type TestServer } from '../testing';
 import { STATISTICS_PATH } from './statistics';
+import { FEEDS_COLLECTION, JOURNALS_COLLECTION, ZODIARA_CARDS_COLLECTION } from '../../wire/collections';
 
 const API = '/selvaraApi/v1';
 // Friday 15 March 2024: week is 9-15 March, month 15 February-15 March.
@@ -26,7 +27,7 @@ interface Entry {
 function file(uid: string, feedtype: string, at: string, card: number, e?: Entry) {
   const store = t.server.ctx.store;
   const ms = Date.parse(at);
-  store.add('feeds', {
+  store.add(FEEDS_COLLECTION, {
     date: Timestamp.fromMillis(ms),
     feedtype,
     userid: uid,
@@ -48,7 +49,7 @@ function file(uid: string, feedtype: string, at: string, card: number, e?: Entry
     year: String(d.getUTCFullYear()),
     notes: '',
   };
-  store.add('journals', doc);
+  store.add(JOURNALS_COLLECTION, doc);
 }
 
 const entry = (feels: string[], relates: string[], positiveTags: string, negativeTags: string): Entry => ({
@@ -106,7 +107,11 @@ beforeAll(async () => {
   file(u, '4', '2024-03-13T09:00:00Z', 308, entry(['COURAGE'], ['SELF', 'LOVE'], 'COURAGE, INITIATIVE', ''));
   file(u, '4', '2024-03-11T09:00:00Z', 370);
   // A Planets card without its "planet" counts by its title.
-  t.server.ctx.store.put('zodiaracards/345', { cardId: '345', category: 'Planets', title: 'Neptune' });
+  t.server.ctx.store.put(`${ZODIARA_CARDS_COLLECTION}/345`, {
+    cardId: '345',
+    category: 'Planets',
+    title: 'Neptune',
+  });
   file(u, '4', '2024-03-11T10:00:00Z', 345);
   file(u, '4', '2024-02-20T09:00:00Z', 339);
   // Tarot: 1 The Fool, 2 The Magician. Creature: 201.

@@ -8,6 +8,7 @@ import { Timestamp, query, where, type DocumentData, type Query } from '../../wi
 import { runQuery, type StoredDoc } from '../../wire/documentValues';
 import type { DocumentStore } from '../documents/store';
 import { idRange, SHARED_KINDS, type CardType } from '../../wire/cardKinds';
+import { FEEDS_COLLECTION, JOURNALS_COLLECTION } from '../../wire/collections';
 
 export const DAY_MS = 86_400_000;
 
@@ -77,7 +78,7 @@ export class StatisticsSource {
       found = [];
       for (let d = range.first; compareDays(d, range.last) <= 0; d = addDays(d, 1)) {
         const q = query(
-          'journals',
+          JOURNALS_COLLECTION,
           ...this.journalQuery(feedtype).where,
           where('year', '==', String(d.year)),
           where('month', '==', String(d.month)),
@@ -126,14 +127,14 @@ export class StatisticsSource {
         where('date', '<', Timestamp.fromMillis(millisOfDay(addDays(this.range.last, 1)))),
       );
     }
-    return query('feeds', ...conditions);
+    return query(FEEDS_COLLECTION, ...conditions);
   }
 
   /** The user's journal entries (of one kind when given), of any day. */
   private journalQuery(feedtype?: string): Query {
     const conditions = [where('userid', '==', this.uid)];
     if (feedtype !== undefined) conditions.push(where('feedtype', '==', feedtype));
-    return query('journals', ...conditions);
+    return query(JOURNALS_COLLECTION, ...conditions);
   }
 
   /** The entries filed under a day of the range. */

@@ -1,9 +1,8 @@
 // A report section is bought with its flag in one transaction: concurrent taps, other
 // devices and malformed spends never take points without opening exactly one section.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ForyouUnlocking } from '../../src/model/for_you_models/foryou_unlock';
 import { post, signedIn, startTestServer, type TestServer } from '../testing';
-import { UNLOCK_FLAGS } from './unlock';
+import { USER_FOR_YOU_COLLECTION, userPath } from '../../wire/collections';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -12,19 +11,15 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const API = '/selvaraApi/v1';
-const user = (uid: string) => t.server.ctx.store.get(`selvarausers/${uid}`);
-const unlocked = (uid: string) => t.server.ctx.store.get(`userforyou/${uid}`);
+const user = (uid: string) => t.server.ctx.store.get(userPath(uid));
+const unlocked = (uid: string) => t.server.ctx.store.get(`${USER_FOR_YOU_COLLECTION}/${uid}`);
 const spend = (u: { uid: string; token: string }, unlock: unknown, extra: object = {}) =>
   post(t, `${API}/user/update-coin`, { uid: u.uid, usedCoins: 300, unlock, ...extra }, u.token);
-
-it('the flags sold are exactly the fields of the unlock record', () => {
-  expect([...UNLOCK_FLAGS].sort()).toEqual(Object.keys(ForyouUnlocking.table).sort());
-});
 
 describe('a spend opens its section and takes 300 once', () => {
   it('sets the flag with the user id, keeps other flags, and replies with the new balance', async () => {
     const u = await signedIn(t, { coins: 900, usedCoins: 0 });
-    t.server.ctx.store.put(`userforyou/${u.uid}`, { userId: u.uid, element: true });
+    t.server.ctx.store.put(`${USER_FOR_YOU_COLLECTION}/${u.uid}`, { userId: u.uid, element: true });
     const r = await spend(u, 'destiny');
     expect(r.status).toBe(200);
     expect(r.json).toMatchObject({ success: true, data: { coins: 600, usedCoins: 300 } });
@@ -40,7 +35,7 @@ describe('a spend opens its section and takes 300 once', () => {
 
   it('a flag already set costs nothing and replies 200 with the balance unchanged', async () => {
     const u = await signedIn(t, { coins: 450 });
-    t.server.ctx.store.put(`userforyou/${u.uid}`, { userId: u.uid, soul: true });
+    t.server.ctx.store.put(`${USER_FOR_YOU_COLLECTION}/${u.uid}`, { userId: u.uid, soul: true });
     const r = await spend(u, 'soul');
     expect(r.status).toBe(200);
     expect(r.json).toMatchObject({ success: true, data: { coins: 450 } });
@@ -49,7 +44,7 @@ describe('a spend opens its section and takes 300 once', () => {
 
   it('an open section costs nothing even below 300 points', async () => {
     const u = await signedIn(t, { coins: 20 });
-    t.server.ctx.store.put(`userforyou/${u.uid}`, { userId: u.uid, lessons: true });
+    t.server.ctx.store.put(`${USER_FOR_YOU_COLLECTION}/${u.uid}`, { userId: u.uid, lessons: true });
     expect((await spend(u, 'lessons')).status).toBe(200);
     expect(user(u.uid)?.coins).toBe(20);
   });

@@ -9,6 +9,17 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AuthFailure } from '../auth/accounts';
 import { makeUser, post, signedIn, startTestServer, type TestServer } from '../testing';
 import { deleteUserData } from './userDelete';
+import {
+  ASTROLOGY_DRAWS,
+  CREATURE_DRAWS,
+  CRYSTAL_DRAWS,
+  FEEDS_COLLECTION,
+  JOURNALS_COLLECTION,
+  USERS_NOTIFICATION_COLLECTION,
+  TAROT_DRAWS,
+  USER_FOR_YOU_COLLECTION,
+  userPath,
+} from '../../wire/collections';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -17,7 +28,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const API = '/selvaraApi/v1';
-const DRAWS = ['cods', 'crystals', 'creatures', 'zodiara'];
+const DRAWS = [TAROT_DRAWS, CRYSTAL_DRAWS, CREATURE_DRAWS, ASTROLOGY_DRAWS];
 let phoneCounter = 0;
 
 /** A user with a row in every table the services keep for a user, and a phone number. */
@@ -26,21 +37,20 @@ async function fullUser() {
   const u = await makeUser(t, { firstname: 'Doomed', lastname: 'Person' });
   const phone = `+1555${String(7_000_000 + ++phoneCounter * 1373).padStart(7, '0')}`;
   ctx.accounts.setPhone(u.uid, phone);
-  ctx.store.put(`selvarausers/${u.uid}`, {
+  ctx.store.put(userPath(u.uid), {
     email: u.email,
     firstname: 'Doomed',
     phonenumber: phone.slice(2),
     countrycode: '+1',
     coins: 30,
   });
-  for (const c of DRAWS)
-    for (let i = 0; i < 3; i++) ctx.store.add(`selvarausers/${u.uid}/${c}`, { cardId: i });
+  for (const c of DRAWS) for (let i = 0; i < 3; i++) ctx.store.add(`${userPath(u.uid)}/${c}`, { cardId: i });
   for (let i = 0; i < 5; i++) {
-    ctx.store.add('feeds', { userid: u.uid, feedtype: '1', cardId: String(i) });
-    ctx.store.add('journals', { userid: u.uid, feedtype: '1', notes: `note ${i} by ${u.email}` });
+    ctx.store.add(FEEDS_COLLECTION, { userid: u.uid, feedtype: '1', cardId: String(i) });
+    ctx.store.add(JOURNALS_COLLECTION, { userid: u.uid, feedtype: '1', notes: `note ${i} by ${u.email}` });
   }
-  ctx.store.put(`userforyou/${u.uid}`, { userId: u.uid, numerology: true });
-  ctx.store.put(`usersnotification/${u.uid}`, {
+  ctx.store.put(`${USER_FOR_YOU_COLLECTION}/${u.uid}`, { userId: u.uid, numerology: true });
+  ctx.store.put(`${USERS_NOTIFICATION_COLLECTION}/${u.uid}`, {
     uid: u.uid,
     all_notification: true,
     card_reminder: true,
@@ -122,7 +132,7 @@ describe('/user/delete', () => {
       code: 'user-not-found',
     });
     expect((await post(t, `${API}/user/update`, { uid: me.uid, firstname: 'X' }, me.token)).status).toBe(401);
-    expect((await post(t, '/local/docs/get', { path: `selvarausers/${me.uid}` }, me.token)).status).toBe(403);
+    expect((await post(t, '/local/docs/get', { path: userPath(me.uid) }, me.token)).status).toBe(403);
     expect((await post(t, '/local/auth/refresh', { refreshToken: me.refreshToken })).status).toBe(401);
 
     // The other user keeps everything.
@@ -140,14 +150,14 @@ describe('/user/delete', () => {
     const again = await t.server.ctx.accounts.createEmailAccount(me.email, 'a new password');
     expect(again.uid).not.toBe(me.uid);
     expect(docCount(again.uid)).toBe(0);
-    expect(t.server.ctx.store.get(`selvarausers/${again.uid}`)).toBeUndefined();
+    expect(t.server.ctx.store.get(userPath(again.uid))).toBeUndefined();
     await t.server.ctx.accounts.signInWithPassword(me.email, 'a new password');
   });
 
   it("closes the user's streams: no device of theirs is reached any more", async () => {
     const me = await signedIn(t);
     const seen: unknown[] = [];
-    me.c.documents.onDocSnapshot(`selvarausers/${me.uid}`, (s) => seen.push(s.exists));
+    me.c.documents.onDocSnapshot(userPath(me.uid), (s) => seen.push(s.exists));
     await expect.poll(() => seen.length).toBeGreaterThan(0);
     expect(t.server.ctx.hub.push(me.uid, { data: { id: '', type: 'probe' }, notification: null })).toBe(1);
     expect((await post(t, `${API}/user/delete`, deleteBody(me.uid, me.email), me.token)).status).toBe(200);

@@ -5,6 +5,12 @@
 import { emptyLog } from '../checkpoints';
 import type { ServerContext } from '../context';
 import { ok, refuse, type RestModule } from './api';
+import {
+  userPath,
+  USERS_COLLECTION,
+  USER_FOR_YOU_COLLECTION,
+  USERS_NOTIFICATION_COLLECTION,
+} from '../../wire/collections';
 
 const MAX_REASONS = 10;
 const MAX_REASON_LENGTH = 200;
@@ -65,18 +71,18 @@ function removeUserRows(ctx: ServerContext, uid: string): boolean {
   const collect = (rows: Row[]) => {
     for (const r of rows) paths.add(`${r.collection}/${r.id}`);
   };
-  const prefix = `selvarausers/${uid}/`;
+  const prefix = `${userPath(uid)}/`;
   collect(
     db
       .prepare(
-        "SELECT collection, id FROM docs WHERE (collection = 'selvarausers' AND id = ?) OR substr(collection, 1, ?) = ?",
+        `SELECT collection, id FROM docs WHERE (collection = '${USERS_COLLECTION}' AND id = ?) OR substr(collection, 1, ?) = ?`,
       )
       .all(uid, prefix.length, prefix) as Row[],
   );
   collect(
     db
       .prepare(
-        "SELECT collection, id FROM docs WHERE collection IN ('userforyou', 'usersnotification') AND id = ?",
+        `SELECT collection, id FROM docs WHERE collection IN ('${USER_FOR_YOU_COLLECTION}', '${USERS_NOTIFICATION_COLLECTION}') AND id = ?`,
       )
       .all(uid) as Row[],
   );

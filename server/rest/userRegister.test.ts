@@ -3,6 +3,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeUser, phoneSignIn, post, signedIn, startTestServer, type TestServer } from '../testing';
+import { userPath } from '../../wire/collections';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -11,7 +12,7 @@ beforeAll(async () => {
 afterAll(() => t.close());
 
 const API = '/selvaraApi/v1';
-const doc = (uid: string) => t.server.ctx.store.get(`selvarausers/${uid}`);
+const doc = (uid: string) => t.server.ctx.store.get(userPath(uid));
 let n = 0;
 const nextPhone = () => `+1202${String(5550100 + ++n).padStart(7, '0')}`;
 const signIn = async () => {
@@ -76,6 +77,7 @@ describe('/user/register', () => {
     ['a password of 7 characters', { password: 'Seven77' }],
     ['an impossible date', { birthdate: '02-30-2001' }],
     ['a date in another form', { birthdate: '2001-01-02' }],
+    ['the year 0000, which the statistics refuse too', { birthdate: '01-01-0000' }],
     ['an unknown gender', { gender: 'female' }],
     ['a number that is not the verified one', { phonenumber: '2025550199' }],
     ['the verified digits under another country', { countrycode: '+44', countryname: 'GB' }],
@@ -236,7 +238,7 @@ describe('/user/update takes only the fields on its list', () => {
 
   it('the phone number goes in once it is verified on the account', async () => {
     const u = await signIn();
-    t.server.ctx.store.put(`selvarausers/${u.uid}`, { firstname: 'P', coins: 0 });
+    t.server.ctx.store.put(userPath(u.uid), { firstname: 'P', coins: 0 });
     const r = await post(
       t,
       `${API}/user/update`,

@@ -6,7 +6,9 @@ import { AuthFailure, isEmail } from '../auth/accounts';
 import { hashPassword } from '../auth/passwords';
 import { toE164 } from '../../wire/phoneNumbers';
 import { ok, refuse, restRecord, type RestModule } from './api';
-import { isBirthDate, isBirthTime, GENDERS, MAX_TEXT } from './profileFields';
+import { isBirthDate, isBirthTime, MAX_TEXT } from './profileFields';
+import { userPath } from '../../wire/collections';
+import { isGender } from '../../wire/profileChoices';
 
 export const MIN_PASSWORD_LENGTH = 8;
 const MAX_PASSWORD_LENGTH = 1024;
@@ -44,7 +46,7 @@ function badField(b: Record<string, unknown>): string | null {
   if (length > MAX_PASSWORD_LENGTH) return 'The password is too long';
   if (!isBirthDate(f.birthdate)) return '"birthdate" must be a date that exists, as MM-dd-yyyy';
   if (!isBirthTime(f.birthtime)) return '"birthtime" must be an hour and a minute';
-  if (!GENDERS.includes(f.gender)) return '"gender" is not one of the choices';
+  if (!isGender(f.gender)) return '"gender" is not one of the choices';
   return null;
 }
 
@@ -59,7 +61,7 @@ export const userRegisterRoutes: RestModule = (routes, ctx) => {
     // The stored fields are the national number and its dial code; the account holds E.164.
     if (!account.phone || toE164(phone, f.countryname, f.countrycode) !== account.phone)
       return refuse(400, 'The phone number is not the one verified for this account');
-    const path = `selvarausers/${uid}`;
+    const path = userPath(uid);
     if (account.email || ctx.store.get(path)) return refuse(409, 'This account is already registered');
     const hash = await hashPassword(f.password);
     const email = f.email.trim();

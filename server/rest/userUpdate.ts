@@ -6,7 +6,9 @@
 import type { DocumentData } from '../../wire/documents';
 import { toE164 } from '../../wire/phoneNumbers';
 import { ok, refuse, restRecord, type RestModule } from './api';
-import { GOALS, MAX_TEXT } from './profileFields';
+import { MAX_TEXT } from './profileFields';
+import { userPath } from '../../wire/collections';
+import { isGoal } from '../../wire/profileChoices';
 
 const TEXT_FIELDS = new Set([
   'pushToken',
@@ -41,7 +43,7 @@ function allowed(body: Record<string, unknown>): Checked {
       if (typeof v !== 'boolean') return { error: `"${k}" must be true or false` };
       changes[k] = v;
     } else if (k === 'goals') {
-      if (!Array.isArray(v) || !v.every((g) => typeof g === 'string' && GOALS.includes(g)))
+      if (!Array.isArray(v) || !v.every((g) => typeof g === 'string' && isGoal(g)))
         return { error: '"goals" must be a list of the onboarding goals' };
       if (new Set(v).size !== v.length) return { error: '"goals" names a goal twice' };
       changes.goals = [...v] as string[];
@@ -57,7 +59,7 @@ export const userUpdateRoutes: RestModule = (routes, ctx) => {
     const checked = allowed(body);
     if ('error' in checked) return refuse(400, checked.error);
     const changes = checked.changes;
-    const path = `selvarausers/${uid}`;
+    const path = userPath(uid);
     return ctx.store.transaction(() => {
       const doc = ctx.store.get(path);
       if (!doc) return refuse(404, 'User not found');

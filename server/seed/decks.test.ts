@@ -14,6 +14,7 @@ import { DECK_PICTURE_WIDTHS } from '../../wire/deckPictures';
 import { cardPicturePng, cardPictureSvg, cardPictureWebp, titleLines } from './pictures';
 import { PLANETS, ZODIARA_CATEGORIES } from './zodiara';
 import { ZODIAC_SIGNS } from '../../wire/zodiac';
+import { CARDS_COLLECTION, FEEDS_COLLECTION, ZODIARA_CARDS_COLLECTION } from '../../wire/collections';
 
 // The keys the app's card records read; a key outside them is a typo the app would never see.
 // "numerology" is the one key only the services read (the tarot statistics).
@@ -151,7 +152,7 @@ describe('deck documents', () => {
   });
 
   it('pictures are served paths of the card and links are https addresses', () => {
-    for (const collection of ['cards', 'zodiaracards'] as const) {
+    for (const collection of [CARDS_COLLECTION, ZODIARA_CARDS_COLLECTION] as const) {
       for (const { id, data } of docs[collection]) {
         expect(data.image).toBe(`/decks/images/${collection}/${id}.png`);
         for (const key of ['shopUrl', 'dailyCardLink', 'libraryLink'])
@@ -216,8 +217,8 @@ function decodePng(png: Buffer): { width: number; height: number } {
 
 describe('card pictures', () => {
   const all = [
-    ...docs.cards.map((d) => ['cards', d.id] as const),
-    ...docs.zodiaracards.map((d) => ['zodiaracards', d.id] as const),
+    ...docs.cards.map((d) => [CARDS_COLLECTION, d.id] as const),
+    ...docs.zodiaracards.map((d) => [ZODIARA_CARDS_COLLECTION, d.id] as const),
   ];
 
   it('renders every card of every deck to a whole 600 x 1000 PNG', { timeout: 180_000 }, async () => {
@@ -230,40 +231,40 @@ describe('card pictures', () => {
   });
 
   it('renders a card once and then serves it from memory', async () => {
-    const first = await cardPicturePng('cards', 7);
-    expect(await cardPicturePng('cards', '7')).toBe(first);
+    const first = await cardPicturePng(CARDS_COLLECTION, 7);
+    expect(await cardPicturePng(CARDS_COLLECTION, '7')).toBe(first);
   });
 
   it('serves a kept card only under its own number, not under an id that merely reads as it', async () => {
-    await cardPicturePng('cards', 7);
-    await cardPictureWebp('cards', 7, DECK_PICTURE_WIDTHS[0]);
+    await cardPicturePng(CARDS_COLLECTION, 7);
+    await cardPictureWebp(CARDS_COLLECTION, 7, DECK_PICTURE_WIDTHS[0]);
     for (const id of ['0x7', '07.0', '7e0']) {
-      expect(await cardPicturePng('cards', id), id).toBeNull();
-      expect(await cardPictureWebp('cards', id, DECK_PICTURE_WIDTHS[0]), id).toBeNull();
+      expect(await cardPicturePng(CARDS_COLLECTION, id), id).toBeNull();
+      expect(await cardPictureWebp(CARDS_COLLECTION, id, DECK_PICTURE_WIDTHS[0]), id).toBeNull();
     }
   });
 
   it.each([
-    ['cards', 0],
-    ['cards', 79],
-    ['cards', 100],
-    ['cards', 267],
-    ['zodiaracards', 7],
-    ['zodiaracards', 381],
-    ['feeds', 7],
-    ['cards', '7.5'],
-    ['cards', '../7'],
-    ['cards', ''],
+    [CARDS_COLLECTION, 0],
+    [CARDS_COLLECTION, 79],
+    [CARDS_COLLECTION, 100],
+    [CARDS_COLLECTION, 267],
+    [ZODIARA_CARDS_COLLECTION, 7],
+    [ZODIARA_CARDS_COLLECTION, 381],
+    [FEEDS_COLLECTION, 7],
+    [CARDS_COLLECTION, '7.5'],
+    [CARDS_COLLECTION, '../7'],
+    [CARDS_COLLECTION, ''],
   ])('has no picture for %s/%s', async (collection, id) => {
     expect(cardPictureSvg(collection, id)).toBeNull();
     expect(await cardPicturePng(collection, id)).toBeNull();
   });
 
   it.each([
-    ['cards', 1, '>The Fool<', '>0<'],
-    ['cards', 33, '>Princess of<', '>PRINCESS<'],
-    ['cards', 125, '>Tiger&apos;s Eye<', '>25<'],
-    ['zodiaracards', 380, '>Progressed<', '>80<'],
+    [CARDS_COLLECTION, 1, '>The Fool<', '>0<'],
+    [CARDS_COLLECTION, 33, '>Princess of<', '>PRINCESS<'],
+    [CARDS_COLLECTION, 125, '>Tiger&apos;s Eye<', '>25<'],
+    [ZODIARA_CARDS_COLLECTION, 380, '>Progressed<', '>80<'],
   ])('the picture of %s/%s shows its name and number', (collection, id, name, mark) => {
     const svg = cardPictureSvg(collection, id)!;
     expect(svg).toContain(name);
@@ -271,7 +272,7 @@ describe('card pictures', () => {
   });
 
   it('draws the titles with the bundled display font, not with whatever the machine has', async () => {
-    const svg = cardPictureSvg('cards', 1)!;
+    const svg = cardPictureSvg(CARDS_COLLECTION, 1)!;
     const options = {
       font: { loadSystemFonts: false, fontFiles: displayFontFiles(), defaultFontFamily: DISPLAY_FAMILY },
     };

@@ -7,9 +7,11 @@ import { crystalCards } from './crystals';
 import { creatureCards } from './creatures';
 import { tarotCards } from './tarot';
 import { zodiaraCards } from './zodiara';
-import { SHARED_KINDS, type CardType, type SharedKind } from '../../wire/cardKinds';
+import { SHARED_KINDS, type CardType } from '../../wire/cardKinds';
 
-export type DeckCollection = SharedKind['catalogue'];
+import type { DeckCollection } from '../../wire/collections';
+
+export type { DeckCollection };
 
 export interface DeckOptions {
   /** Origin of the app's web site, for the share links (https). */

@@ -8,12 +8,12 @@ import sharp from 'sharp';
 import type { DeckPictureWidth } from '../../wire/deckPictures';
 import { crystalCards } from './crystals';
 import { creatureCards } from './creatures';
-import type { DeckCollection } from './decks';
 import { idRange, kindOfCard, type CardType } from '../../wire/cardKinds';
 import { DISPLAY_FAMILY, displayFontFiles } from './font';
 import { ELEMENT_GLYPHS, SUIT_GLYPHS, astrologyGlyph, chakraGlyph } from './glyphs';
 import { tarotCards } from './tarot';
 import { zodiaraCards } from './zodiara';
+import { type DeckCollection, isDeckCollection } from '../../wire/collections';
 
 export const PICTURE_WIDTH = 600;
 export const PICTURE_HEIGHT = 1000;
@@ -155,7 +155,7 @@ function gem(): string {
 /** The card's number in its deck and its face, or null when the deck has no such card. */
 function cardOf(collection: string, id: number | string): { n: number; face: Face } | null {
   const n = typeof id === 'number' ? id : /^\d{1,4}$/.test(id) ? Number(id) : NaN;
-  if ((collection !== 'cards' && collection !== 'zodiaracards') || !Number.isInteger(n)) return null;
+  if (!isDeckCollection(collection) || !Number.isInteger(n)) return null;
   const face = faceOf(collection, n);
   return face ? { n, face } : null;
 }

@@ -6,8 +6,8 @@ import type { Navigator } from '../routes/navigator';
 import { AppColors, kGradientImage, kSpaceverticalImageBg } from '../utils/colors';
 import { useSizes } from '../utils/sizes';
 import { BODY_FONT } from '../utils/textStyles';
+import { REPORT_PRICE } from '../../wire/reportUnlocks';
 
-export const REPORT_PRICE = 300;
 export const POINTS_ICON = 'assets/images/icpoints.webp';
 
 export const EARN_INFO_TEXTS = [

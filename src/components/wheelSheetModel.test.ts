@@ -3,10 +3,8 @@ import {
   dateColumns,
   daysInMonth,
   formatBirthTime,
-  formatMMddyyyy,
   indexAfterKey,
   indexAtOffset,
-  parseMMddyyyy,
   withDatePart,
 } from './wheelSheetModel';
 
@@ -93,22 +91,5 @@ describe('the texts the forms store', () => {
     [{ hour: 23, minute: 59 }, '23:59'],
   ])('birth time %o is stored as %s', (t, text) => {
     expect(formatBirthTime(t)).toBe(text);
-  });
-
-  it.each([
-    ['12-31-1999', { year: 1999, month: 12, day: 31 }],
-    ['02-29-2024', { year: 2024, month: 2, day: 29 }],
-    ['02-29-2023', null],
-    ['13-01-2000', null],
-    ['2-9-2023', null],
-    ['00-10-2000', null],
-    ['01-10-2000 ', null],
-  ])('"%s" reads as %o', (text, date) => {
-    expect(parseMMddyyyy(text)).toEqual(date);
-    if (date) expect(formatMMddyyyy(date)).toBe(text);
-  });
-
-  it('a date is written with leading zeros', () => {
-    expect(formatMMddyyyy({ year: 2001, month: 3, day: 7 })).toBe('03-07-2001');
   });
 });

@@ -1,14 +1,10 @@
 // The wheel sheet's arithmetic, kept apart from its view so it is tested without a DOM:
 // the columns of the date and the 24-hour time wheels, stepping, snapping and the texts
 // the forms store. The view (wheelSheet.tsx) only draws these columns.
+import type { DayFields } from '../../wire/dayTexts';
 
 /** A calendar date with no time of day and no zone. */
-export interface CalendarDate {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-  day: number;
-}
+export type CalendarDate = DayFields;
 
 /** A time of day on the 24-hour clock. */
 export interface ClockTime {
@@ -165,19 +161,6 @@ export function indexAfterKey(key: string, index: number, count: number, looping
 /** The row that stands in the wheel's middle at a scroll offset. */
 export function indexAtOffset(offset: number, count: number, rowHeight = WHEEL_ROW_HEIGHT): number {
   return Math.max(0, Math.min(count - 1, Math.round(offset / rowHeight)));
-}
-
-/** "MM-dd-yyyy", the form in which birth dates and custom ranges travel. */
-export function formatMMddyyyy(d: CalendarDate): string {
-  return `${pad2(d.month)}-${pad2(d.day)}-${String(d.year).padStart(4, '0')}`;
-}
-
-/** Reads "MM-dd-yyyy"; null unless it is that form and the day exists. */
-export function parseMMddyyyy(text: string): CalendarDate | null {
-  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text);
-  if (!m) return null;
-  const d = { month: Number(m[1]), day: Number(m[2]), year: Number(m[3]) };
-  return isRealDate(d) ? d : null;
 }
 
 /** The stored birth-time text: hour and minute without leading zeros, a minute of 0 as "00" (9:5, 14:00, 0:30). */

@@ -8,6 +8,7 @@ import { LocalStore } from '../utils/localStore';
 import { log } from '../utils/log';
 import { ControllerRegistry } from '../utils/registry';
 import { AuthController, LoginPasswordHolder, putAuthController } from './AuthController';
+import { userPath } from '../../wire/collections';
 
 const ROUTES = new Set([
   '/welcome_screen',
@@ -43,7 +44,7 @@ function routeNames(navigator: Navigator) {
 /** An e-mail account with the given users document (none when `doc` is null). */
 function emailAccount(services: MemoryServices, doc: DocumentData | null) {
   const account = services.auth.createAccount({ uid: 'u-ann', email: EMAIL, password: PASSWORD });
-  if (doc) services.documents.seed(`selvarausers/${account.uid}`, doc);
+  if (doc) services.documents.seed(userPath(account.uid), doc);
   return account;
 }
 
@@ -379,7 +380,7 @@ describe('social sign-in', () => {
       displayName: 'Sam Rivers',
       provider,
     });
-    if (doc) services.documents.seed(`selvarausers/${a.uid}`, doc);
+    if (doc) services.documents.seed(userPath(a.uid), doc);
   }
 
   it.each<[string, DocumentData | null, string[], boolean]>([

@@ -22,10 +22,9 @@ import {
 } from '../routes/routeNames';
 import { encodeArgs, type LoginType } from '../routes/routeArgs';
 import { MissingUserDocument, showLoginErrorBar, UserDocumentReadError } from './loginErrorBar';
+import { userPath } from '../../wire/collections';
 
 export { TextEditingController };
-
-export const USERS_COLLECTION = 'selvarausers';
 
 /**
  * The password typed at log-in, kept for the profile-completion flow instead of riding in
@@ -225,7 +224,7 @@ export class AuthController extends ChangeNotifier implements AuthValues {
 
   private async readUserDocument(uid: string): Promise<DocumentData | undefined> {
     try {
-      const snap = await this.services.documents.getDoc(`${USERS_COLLECTION}/${uid}`);
+      const snap = await this.services.documents.getDoc(userPath(uid));
       return snap.exists ? snap.data() : undefined;
     } catch (e) {
       throw new UserDocumentReadError(e);

@@ -14,7 +14,6 @@ import { OOPS, RELOAD_AND_TRY_AGAIN } from '../utils/messages';
 import { ChangeNotifier } from '../utils/notifier';
 import type { ControllerRegistry } from '../utils/registry';
 import { TextEditingController } from '../utils/textEditingController';
-import { USERS_COLLECTION } from './AuthController';
 import { listOptinIp } from './optinIp';
 import {
   CODE_ERROR_TITLE,
@@ -26,6 +25,7 @@ import {
   requestPhoneCode,
 } from './phoneVerification';
 import type { Pager } from './signUpRegistration';
+import { userPath } from '../../wire/collections';
 
 export interface CompleteProfileDeps {
   services: Services;
@@ -101,7 +101,7 @@ export class CompleteProfileController extends ChangeNotifier {
   async getUserData(): Promise<void> {
     let data: Record<string, unknown> | undefined;
     try {
-      const snap = await this.deps.services.documents.getDoc(`${USERS_COLLECTION}/${this.userId}`);
+      const snap = await this.deps.services.documents.getDoc(userPath(this.userId));
       data = snap.exists ? snap.data() : undefined;
     } catch (e) {
       log.debug('profile prefill failed:', failureText(e));

@@ -14,8 +14,8 @@ import { OOPS, RELOAD_AND_TRY_AGAIN } from '../utils/messages';
 import { ChangeNotifier } from '../utils/notifier';
 import type { ControllerRegistry } from '../utils/registry';
 import { TextEditingController } from '../utils/textEditingController';
-import { USERS_COLLECTION } from './AuthController';
 import { listOptinIp } from './optinIp';
+import { userPath } from '../../wire/collections';
 
 export interface CompleteSocialProfileDeps {
   services: Services;
@@ -96,7 +96,7 @@ export class CompleteSocialProfileController extends ChangeNotifier {
   private async store(): Promise<void> {
     this.update({ isLoading: true });
     const uid = this.routeArguments.uid;
-    const path = `${USERS_COLLECTION}/${uid}`;
+    const path = userPath(uid);
     try {
       const existing = (await this.deps.services.documents.getDoc(path)).exists;
       await this.deps.services.documents.setDoc(path, this.documentFor(existing), { merge: true });

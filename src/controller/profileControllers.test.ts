@@ -11,6 +11,7 @@ import { CompleteProfileController } from './CompleteProfileController';
 import { CompleteSocialProfileController } from './CompleteSocialProfileController';
 import { OnBoardingController } from './OnBoardingController';
 import { NUMBER_OF_ANOTHER_ACCOUNT } from './phoneVerification';
+import { userPath } from '../../wire/collections';
 
 const ROUTES = new Set([
   '/login_screen',
@@ -80,7 +81,7 @@ describe('profile completion', () => {
     const s = await setup('/complete_profile_screen', reply);
     s.services.auth.createAccount({ uid: 'mail-user', email: 'ann@example.com', password: 'pw' });
     s.services.auth.signInAs('mail-user');
-    s.services.documents.seed('selvarausers/mail-user', {
+    s.services.documents.seed(userPath('mail-user'), {
       firstname: 'Ann',
       lastname: 'Lee',
       email: 'ann@example.com',
@@ -178,7 +179,7 @@ describe('the social profile form', () => {
     expect(new CompleteSocialProfileController(s.deps, args).lastNameController.text).toBe('');
     s.c.handleStoreUser();
     await settle();
-    const doc = s.services.documents.peek('selvarausers/social-1');
+    const doc = s.services.documents.peek(userPath('social-1'));
     expect(doc).toMatchObject({
       logintype: 'FACEBOOK',
       fullname: 'Sam Rivers',
@@ -194,14 +195,14 @@ describe('the social profile form', () => {
 
   it('a second submission keeps the points earned and the join date', async () => {
     const s = await social();
-    s.services.documents.seed('selvarausers/social-1', {
+    s.services.documents.seed(userPath('social-1'), {
       coins: 40,
       usedCoins: 300,
       joinDate: '2020-01-01T00:00:00.000Z',
     });
     s.c.handleStoreUser();
     await settle();
-    expect(s.services.documents.peek('selvarausers/social-1')).toMatchObject({
+    expect(s.services.documents.peek(userPath('social-1'))).toMatchObject({
       firstname: 'Sam',
       coins: 40,
       usedCoins: 300,

@@ -10,8 +10,9 @@ import {
 } from '../platform/documents';
 import { log } from '../utils/log';
 import { CATALOGUE_VERSION_PATH } from '../../wire/catalogueVersion';
+import { type DeckCollection } from '../../wire/collections';
 
-export type CatalogueName = 'cards' | 'zodiaracards';
+export type CatalogueName = DeckCollection;
 
 interface Session {
   epoch: number;

@@ -24,6 +24,7 @@ import { CardData } from './calender_model/cardData';
 import type { FeedData } from './calender_model/feedData';
 import { ZodiaraCardData } from './calender_model/zodiaraCardData';
 import { CARD_TYPES, SHARED_KINDS, type CardType, type SharedKind } from '../../wire/cardKinds';
+import { ZODIARA_CARDS_COLLECTION } from '../../wire/collections';
 
 export { CARD_TYPES, CardType } from '../../wire/cardKinds';
 
@@ -171,14 +172,14 @@ export function byKind<T>(make: (kind: CardType) => T): Record<CardType, T> {
   return Object.fromEntries(CARD_TYPES.map((kind) => [kind, make(kind)])) as Record<CardType, T>;
 }
 
-const isZodiara = (kind: CardType) => START_KINDS[kind].catalogue === 'zodiaracards';
+const isZodiara = (kind: CardType) => START_KINDS[kind].catalogue === ZODIARA_CARDS_COLLECTION;
 
 /** Reads one document of a catalogue collection with that catalogue's record. */
 export function catalogueCardFromDocument(
   catalogue: StartKind['catalogue'],
   doc: DocumentSnapshot,
 ): DeckCard {
-  return catalogue === 'zodiaracards' ? zodiaraCardFromDocument(doc) : cardFromDocument(doc);
+  return catalogue === ZODIARA_CARDS_COLLECTION ? zodiaraCardFromDocument(doc) : cardFromDocument(doc);
 }
 
 /** An empty record of the kind's catalogue, for a kind without a card yet. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceDocumentCache, MemoryCacheArea } from './documentCache';
 import { query, Timestamp, where, type DocumentData, type DocumentSnapshot } from './documents';
+import { CARDS_COLLECTION, FEEDS_COLLECTION } from '../../wire/collections';
 
 const snap = (path: string, data: DocumentData): DocumentSnapshot => ({
   id: path.split('/').pop()!,
@@ -9,10 +10,10 @@ const snap = (path: string, data: DocumentData): DocumentSnapshot => ({
   data: () => data,
 });
 
-const feedsOf = (uid: string) => query('feeds', where('userid', '==', uid));
+const feedsOf = (uid: string) => query(FEEDS_COLLECTION, where('userid', '==', uid));
 const AT = Timestamp.fromMicros(1_766_000_000_123_456);
-const feedA = snap('feeds/a1', { userid: 'A', date: AT, card: '7', reversed: true });
-const feedB = snap('feeds/b1', { userid: 'B', date: AT, card: '9', reversed: false });
+const feedA = snap(`${FEEDS_COLLECTION}/a1`, { userid: 'A', date: AT, card: '7', reversed: true });
+const feedB = snap(`${FEEDS_COLLECTION}/b1`, { userid: 'B', date: AT, card: '9', reversed: false });
 
 function signedIn(uid: string | null, area = new MemoryCacheArea()) {
   const cache = new DeviceDocumentCache(area);
@@ -26,13 +27,13 @@ describe('the device cache of answers', () => {
     await cache.keep(feedsOf('A'), [feedA], 'mark-1', cache.epoch);
     const kept = await cache.kept(feedsOf('A'));
     expect(kept?.tag).toBe('mark-1');
-    expect(kept?.docs.map((d) => [d.id, d.path, d.exists])).toEqual([['a1', 'feeds/a1', true]]);
+    expect(kept?.docs.map((d) => [d.id, d.path, d.exists])).toEqual([['a1', `${FEEDS_COLLECTION}/a1`, true]]);
     const data = kept!.docs[0].data()!;
     expect(data.date).toBeInstanceOf(Timestamp);
     expect((data.date as Timestamp).isEqual(AT)).toBe(true);
     expect(data).toMatchObject({ userid: 'A', card: '7', reversed: true });
     // Another query, even of the same collection, is not answered by it.
-    expect(await cache.kept(query('feeds'))).toBeNull();
+    expect(await cache.kept(query(FEEDS_COLLECTION))).toBeNull();
   });
 
   it('survives a restart of the app: a new cache over the same area reads what was kept', async () => {
@@ -48,11 +49,16 @@ describe('the device cache of answers', () => {
   ])('leaves no document of a user readable once the device %s', async (_, next) => {
     const { cache, area } = signedIn('A');
     await cache.keep(feedsOf('A'), [feedA], 't', cache.epoch);
-    await cache.keep(query('cards'), [snap('cards/1', { cardId: '1' })], 'v1', cache.epoch);
+    await cache.keep(
+      query(CARDS_COLLECTION),
+      [snap(`${CARDS_COLLECTION}/1`, { cardId: '1' })],
+      'v1',
+      cache.epoch,
+    );
     cache.signedIn(next);
     // Asked for in full, under the very query user A kept it with.
     expect(await cache.kept(feedsOf('A'))).toBeNull();
-    expect(await cache.kept(query('cards'))).toBeNull();
+    expect(await cache.kept(query(CARDS_COLLECTION))).toBeNull();
     expect([...area.map.keys()].filter((k) => k.startsWith('selvara.kept:'))).toEqual([]);
   });
 
@@ -66,7 +72,10 @@ describe('the device cache of answers', () => {
     restarted.signedIn('B');
     expect(await restarted.kept(feedsOf('B'))).not.toBeNull();
     // An entry left behind by another user (an older build, a crash) goes at the next start.
-    area.setItem(`selvara.kept:A:${JSON.stringify({ collection: 'feeds' })}`, '{"tag":"t","docs":[]}');
+    area.setItem(
+      `selvara.kept:A:${JSON.stringify({ collection: FEEDS_COLLECTION })}`,
+      '{"tag":"t","docs":[]}',
+    );
     new DeviceDocumentCache(area).signedIn('B');
     expect([...area.map.keys()].some((k) => k.startsWith('selvara.kept:A:'))).toBe(false);
   });
@@ -81,9 +90,14 @@ describe('the device cache of answers', () => {
 
   it('keeps nothing while nobody is signed in', async () => {
     const { cache, area } = signedIn(null);
-    await cache.keep(query('cards'), [snap('cards/1', { cardId: '1' })], 'v1', cache.epoch);
+    await cache.keep(
+      query(CARDS_COLLECTION),
+      [snap(`${CARDS_COLLECTION}/1`, { cardId: '1' })],
+      'v1',
+      cache.epoch,
+    );
     expect(area.map.size).toBe(0);
-    expect(await cache.kept(query('cards'))).toBeNull();
+    expect(await cache.kept(query(CARDS_COLLECTION))).toBeNull();
   });
 
   it('a full area keeps no part of the answer, and no older answer passes for the new one', async () => {

@@ -14,6 +14,7 @@ import {
   type DocumentDatabase,
   type Query,
 } from './documents';
+import { FEEDS_COLLECTION, userPath } from '../../wire/collections';
 
 export interface ContractTarget {
   db: DocumentDatabase;
@@ -47,7 +48,7 @@ export function documentContract(name: string, setup: () => Promise<ContractTarg
     const fresh = async () => {
       const t = await setup();
       // Each case works in a collection of its own beneath the user's document.
-      const base = `selvarausers/${t.uid}/c${Math.random().toString(36).slice(2, 10)}`;
+      const base = `${userPath(t.uid)}/c${Math.random().toString(36).slice(2, 10)}`;
       return { ...t, base };
     };
 
@@ -135,19 +136,19 @@ export function documentContract(name: string, setup: () => Promise<ContractTarg
       const cases: Array<[string, (uid: string) => Query, string[]]> = [
         [
           'equality on a text',
-          (u) => query('feeds', where('userid', '==', u), where('feedtype', '==', '1')),
+          (u) => query(FEEDS_COLLECTION, where('userid', '==', u), where('feedtype', '==', '1')),
           ['f1', 'f3', 'f4'],
         ],
         [
           'equality keeps the value type ("7" is not 7)',
-          (u) => query('feeds', where('userid', '==', u), where('card', '==', '7')),
+          (u) => query(FEEDS_COLLECTION, where('userid', '==', u), where('card', '==', '7')),
           ['f1'],
         ],
         [
           'a timestamp range, ordered by date',
           (u) =>
             query(
-              'feeds',
+              FEEDS_COLLECTION,
               where('userid', '==', u),
               where('date', '>=', at('2026-01-02T00:00:00Z')),
               where('date', '<', at('2026-01-03T10:00:00Z', 1)),
@@ -157,32 +158,33 @@ export function documentContract(name: string, setup: () => Promise<ContractTarg
         ],
         [
           'microseconds decide a range bound',
-          (u) => query('feeds', where('userid', '==', u), where('date', '>', at('2026-01-03T10:00:00Z'))),
+          (u) =>
+            query(FEEDS_COLLECTION, where('userid', '==', u), where('date', '>', at('2026-01-03T10:00:00Z'))),
           ['f4'],
         ],
         [
           'descending order with a limit',
-          (u) => query('feeds', where('userid', '==', u), orderBy('date', 'desc'), limit(2)),
+          (u) => query(FEEDS_COLLECTION, where('userid', '==', u), orderBy('date', 'desc'), limit(2)),
           ['f4', 'f3'],
         ],
         [
           'ordering leaves out documents without the field',
-          (u) => query('feeds', where('userid', '==', u), orderBy('date')),
+          (u) => query(FEEDS_COLLECTION, where('userid', '==', u), orderBy('date')),
           ['f1', 'f2', 'f3', 'f4'],
         ],
         [
           '"in" matches any listed value',
-          (u) => query('feeds', where('userid', '==', u), where('feedtype', 'in', ['2', '3'])),
+          (u) => query(FEEDS_COLLECTION, where('userid', '==', u), where('feedtype', 'in', ['2', '3'])),
           ['f2', 'f5'],
         ],
         [
           'a text range matches texts only',
-          (u) => query('feeds', where('userid', '==', u), where('card', '>=', '2'), orderBy('card')),
+          (u) => query(FEEDS_COLLECTION, where('userid', '==', u), where('card', '>=', '2'), orderBy('card')),
           ['f5', 'f1'],
         ],
         [
           'no match is an empty result',
-          (u) => query('feeds', where('userid', '==', u), where('feedtype', '==', '9')),
+          (u) => query(FEEDS_COLLECTION, where('userid', '==', u), where('feedtype', '==', '9')),
           [],
         ],
       ];
@@ -194,7 +196,7 @@ export function documentContract(name: string, setup: () => Promise<ContractTarg
         const tag = Math.random().toString(36).slice(2, 8);
         const owner = uid;
         for (const [key, data] of feeds(owner)) {
-          const d = await db.addDoc('feeds', { ...data, run: tag });
+          const d = await db.addDoc(FEEDS_COLLECTION, { ...data, run: tag });
           ids.set(d.id, key);
         }
         const q = build(owner);
@@ -240,7 +242,7 @@ export function documentContract(name: string, setup: () => Promise<ContractTarg
       it('a query stream starts with the current result and follows adds and deletes', async () => {
         const { db, uid } = await fresh();
         const run = Math.random().toString(36).slice(2, 8);
-        const first = await db.addDoc('feeds', {
+        const first = await db.addDoc(FEEDS_COLLECTION, {
           userid: uid,
           run,
           feedtype: '1',
@@ -248,12 +250,12 @@ export function documentContract(name: string, setup: () => Promise<ContractTarg
         });
         const seen: string[][] = [];
         const stop = db.onQuerySnapshot(
-          query('feeds', where('userid', '==', uid), where('run', '==', run), orderBy('date')),
+          query(FEEDS_COLLECTION, where('userid', '==', uid), where('run', '==', run), orderBy('date')),
           (s) => seen.push(s.docs.map((d) => d.id)),
         );
         await until(seen, (s) => s.length === 1, 'the first result');
         expect(seen[0]).toEqual([first.id]);
-        const second = await db.addDoc('feeds', {
+        const second = await db.addDoc(FEEDS_COLLECTION, {
           userid: uid,
           run,
           feedtype: '2',
@@ -261,7 +263,7 @@ export function documentContract(name: string, setup: () => Promise<ContractTarg
         });
         await until(seen, (s) => s.at(-1)?.length === 2, 'the added document');
         expect(seen.at(-1)).toEqual([second.id, first.id]);
-        await db.deleteDoc(`feeds/${first.id}`);
+        await db.deleteDoc(`${FEEDS_COLLECTION}/${first.id}`);
         await until(seen, (s) => s.at(-1)?.length === 1, 'the delete');
         expect(seen.at(-1)).toEqual([second.id]);
         stop();
@@ -271,10 +273,10 @@ export function documentContract(name: string, setup: () => Promise<ContractTarg
         const { db, uid } = await fresh();
         const run = Math.random().toString(36).slice(2, 8);
         const stamp = new Timestamp(1_767_225_600, 654_321_000);
-        await db.addDoc('feeds', { userid: uid, run, date: stamp });
+        await db.addDoc(FEEDS_COLLECTION, { userid: uid, run, date: stamp });
         const seen: unknown[] = [];
         const stop = db.onQuerySnapshot(
-          query('feeds', where('userid', '==', uid), where('run', '==', run)),
+          query(FEEDS_COLLECTION, where('userid', '==', uid), where('run', '==', run)),
           (s) => seen.push(s.docs[0]?.data()?.date),
         );
         await until(seen, (s) => s.length > 0, 'the first result');

@@ -3,6 +3,13 @@ import { LiveReads, type LiveTimers } from './liveReads';
 import { DocumentError, query, where, type DocumentDatabase, type Query } from './documents';
 import { settle } from './memory/clock';
 import { MemoryDocumentDatabase } from './memory/documents';
+import {
+  FEEDS_COLLECTION,
+  JOURNALS_COLLECTION,
+  USERS_NOTIFICATION_COLLECTION,
+  USER_FOR_YOU_COLLECTION,
+  userPath,
+} from '../../wire/collections';
 
 /** Timers moved by hand; `run` fires everything due by then. */
 class HandTimers implements LiveTimers {
@@ -31,8 +38,8 @@ class HandTimers implements LiveTimers {
 /** The services as the wrapper reaches them: every server read and stream counted. */
 function services() {
   const server = new MemoryDocumentDatabase();
-  server.seed('selvarausers/u1', { coins: 10 });
-  server.seed('feeds/f1', { userid: 'u1', card: '7' });
+  server.seed(userPath('u1'), { coins: 10 });
+  server.seed(`${FEEDS_COLLECTION}/f1`, { userid: 'u1', card: '7' });
   const calls: string[] = [];
   let open = 0;
   const inner = {
@@ -60,22 +67,22 @@ function services() {
     idleMs: 60_000,
     maxIdle: 2,
     firstAnswerMs: 1_000,
-    followsQuery: (q) => q.collection === 'feeds',
+    followsQuery: (q) => q.collection === FEEDS_COLLECTION,
   });
   return { server, live, calls, timers, open: () => open };
 }
 
-const feeds = query('feeds', where('userid', '==', 'u1'));
+const feeds = query(FEEDS_COLLECTION, where('userid', '==', 'u1'));
 
 describe('reads answered by shared streams', () => {
   it('screens built one after another read a document once, and then see each change', async () => {
     const { server, live, calls } = services();
     for (let screen = 0; screen < 3; screen++) {
       const balances: unknown[] = [];
-      const stop = live.onDocSnapshot('selvarausers/u1', (s) => balances.push(s.data()?.coins));
-      expect((await live.getDoc('selvarausers/u1')).data()).toEqual({ coins: 10 + screen * 10 });
+      const stop = live.onDocSnapshot(userPath('u1'), (s) => balances.push(s.data()?.coins));
+      expect((await live.getDoc(userPath('u1'))).data()).toEqual({ coins: 10 + screen * 10 });
       await settle();
-      await server.setDoc('selvarausers/u1', { coins: 20 + screen * 10 });
+      await server.setDoc(userPath('u1'), { coins: 20 + screen * 10 });
       await settle();
       expect(balances.at(-1)).toBe(20 + screen * 10);
       stop();
@@ -86,7 +93,7 @@ describe('reads answered by shared streams', () => {
   it('a query of the kinds followed is one stream; after a write its next read has the new document', async () => {
     const { server, live, calls } = services();
     expect((await live.getDocs(feeds)).size).toBe(1);
-    await server.addDoc('feeds', { userid: 'u1', card: '9' });
+    await server.addDoc(FEEDS_COLLECTION, { userid: 'u1', card: '9' });
     await settle();
     expect((await live.getDocs(feeds)).docs.map((d) => d.data()?.card).sort()).toEqual(['7', '9']);
     expect(calls).toEqual(['stream feeds']);
@@ -94,7 +101,7 @@ describe('reads answered by shared streams', () => {
 
   it('other queries go to the services each time, unless a stream already follows them', async () => {
     const { live, calls } = services();
-    const journals = query('journals', where('userid', '==', 'u1'));
+    const journals = query(JOURNALS_COLLECTION, where('userid', '==', 'u1'));
     await live.getDocs(journals);
     await live.getDocs(journals);
     const stop = live.onQuerySnapshot(journals, () => undefined);
@@ -106,10 +113,10 @@ describe('reads answered by shared streams', () => {
 
   it('a stream nobody listens to closes after its idle time, and beyond the idle limit the oldest first', async () => {
     const { live, timers, open } = services();
-    await live.getDoc('selvarausers/u1');
-    await live.getDoc('usersnotification/u1');
+    await live.getDoc(userPath('u1'));
+    await live.getDoc(`${USERS_NOTIFICATION_COLLECTION}/u1`);
     expect(open()).toBe(2);
-    await live.getDoc('userforyou/u1');
+    await live.getDoc(`${USER_FOR_YOU_COLLECTION}/u1`);
     expect(open()).toBe(2);
     timers.run(60_000);
     expect(open()).toBe(0);
@@ -117,7 +124,7 @@ describe('reads answered by shared streams', () => {
 
   it('a listener keeps its stream open however long it stays', async () => {
     const { live, timers, open } = services();
-    const stop = live.onDocSnapshot('selvarausers/u1', () => undefined);
+    const stop = live.onDocSnapshot(userPath('u1'), () => undefined);
     timers.run(10 * 60_000);
     expect(open()).toBe(1);
     stop();
@@ -138,7 +145,7 @@ describe('reads answered by shared streams', () => {
       timers,
       { firstAnswerMs: 1_000 },
     );
-    const read = never.getDoc('selvarausers/u1');
+    const read = never.getDoc(userPath('u1'));
     timers.run(1_000);
     expect((await read).exists).toBe(false);
     expect(calls).toEqual(['get selvarausers/u1']);
@@ -149,22 +156,22 @@ describe('reads answered by shared streams', () => {
     server.failNext('onDocSnapshot', 'permission-denied');
     const errors: string[] = [];
     live.onDocSnapshot(
-      'selvarausers/u2',
+      userPath('u2'),
       () => undefined,
       (e: DocumentError) => errors.push(e.code),
     );
     await settle();
     expect(errors).toEqual(['permission-denied']);
-    await live.getDoc('selvarausers/u1');
+    await live.getDoc(userPath('u1'));
     expect(calls).toEqual(['stream selvarausers/u2', 'stream selvarausers/u1']);
   });
 
   it('after a change of user no stream of the last one answers a read', async () => {
     const { live, calls, open } = services();
-    await live.getDoc('selvarausers/u1');
+    await live.getDoc(userPath('u1'));
     live.reset();
     expect(open()).toBe(0);
-    await live.getDoc('selvarausers/u1');
+    await live.getDoc(userPath('u1'));
     expect(calls).toEqual(['stream selvarausers/u1', 'stream selvarausers/u1']);
   });
 });

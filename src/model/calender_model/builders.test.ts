@@ -11,10 +11,11 @@ import {
 import { CardData } from './cardData';
 import { FeedData } from './feedData';
 import { ZodiaraCardData } from './zodiaraCardData';
+import { CARDS_COLLECTION } from '../../../wire/collections';
 
 const doc = (data: DocumentData, id = 'd1'): DocumentSnapshot => ({
   id,
-  path: `cards/${id}`,
+  path: `${CARDS_COLLECTION}/${id}`,
   exists: true,
   data: () => data,
 });

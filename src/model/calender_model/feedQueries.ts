@@ -3,11 +3,12 @@
 // whole history.
 import { query, Timestamp, where, type Query } from '../../platform/documents';
 import { dateFields } from '../../utils/calendarDays';
+import { FEEDS_COLLECTION } from '../../../wire/collections';
 
 /** The user's feeds dated from `from` (included) to `to` (excluded), oldest first. */
 export function feedsBetween(userId: string, from: Date, to: Date): Query {
   return query(
-    'feeds',
+    FEEDS_COLLECTION,
     where('userid', '==', userId),
     where('date', '>=', Timestamp.fromDate(from)),
     where('date', '<', Timestamp.fromDate(to)),
@@ -22,7 +23,11 @@ export function localDayBounds(day: Date): [Date, Date] {
 
 /** The user's feeds dated from `from` on, oldest first: the days up to now and a live tail. */
 export function feedsFrom(userId: string, from: Date): Query {
-  return query('feeds', where('userid', '==', userId), where('date', '>=', Timestamp.fromDate(from)));
+  return query(
+    FEEDS_COLLECTION,
+    where('userid', '==', userId),
+    where('date', '>=', Timestamp.fromDate(from)),
+  );
 }
 
 /**

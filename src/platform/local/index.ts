@@ -16,6 +16,7 @@ import { DeviceDocumentCache, type CacheArea } from '../documentCache';
 import { webCacheArea } from '../web/cacheArea';
 import { LiveReads } from '../liveReads';
 import { loadOnce } from '../../utils/loadOnce';
+import { FEEDS_COLLECTION } from '../../../wire/collections';
 
 export interface BackendServices {
   auth: AuthService;
@@ -117,7 +118,7 @@ export async function connectLocalBackend(
             clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
           },
           // The draws of a day are what the screens ask for again and again.
-          { followsQuery: (q) => q.collection === 'feeds' },
+          { followsQuery: (q) => q.collection === FEEDS_COLLECTION },
         )
       : null;
   // Streams belong to the signed-in user: a new sign-in starts them again under it; the

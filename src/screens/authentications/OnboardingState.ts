@@ -7,19 +7,11 @@ import {
 } from '../../controller/OnBoardingController';
 import { MAIN_SCREEN } from '../../routes/routeNames';
 import { ChangeNotifier } from '../../utils/notifier';
-
-export const GOAL_OPTIONS = [
-  'To make sense of things',
-  'To uncover breakthroughs',
-  'To inspire self-acceptance',
-  'To live with more intention',
-  'To recognize change & track progress',
-  'To increase self-awareness',
-] as const;
+import { GOALS } from '../../../wire/profileChoices';
 
 export class OnboardingState extends ChangeNotifier {
   readonly controller: OnBoardingController;
-  readonly goalOptions: readonly string[] = GOAL_OPTIONS;
+  readonly goalOptions: readonly string[] = GOALS;
   selectedGoals: string[] = [];
 
   constructor(

@@ -19,6 +19,14 @@ import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { START_KINDS, CardType } from '../../model/startKinds';
 import { DeckCalenderState } from './DeckCalenderState';
 import { MemoryDocumentDatabase } from '../../platform/memory/documents';
+import {
+  CARDS_COLLECTION,
+  FEEDS_COLLECTION,
+  TAROT_DRAWS,
+  CRYSTAL_DRAWS,
+  ZODIARA_CARDS_COLLECTION,
+  userPath,
+} from '../../../wire/collections';
 
 const doc = (path: string, data: DocumentData): DocumentSnapshot => ({
   id: path.split('/').pop()!,
@@ -33,10 +41,10 @@ const snapOf = (docs: DocumentSnapshot[]): QuerySnapshot => ({
 });
 
 const card = (id: number) =>
-  doc(`cards/${id}`, { cardId: String(id), image: `https://img.selvara.app/${id}.png` });
+  doc(`${CARDS_COLLECTION}/${id}`, { cardId: String(id), image: `https://img.selvara.app/${id}.png` });
 const CARDS = [card(7), card(9), card(101), card(102), card(201)];
 const feed = (n: number, feedtype: string, cardId: string, date: Date, reversed = false) =>
-  doc(`feeds/f${n}`, {
+  doc(`${FEEDS_COLLECTION}/f${n}`, {
     date: Timestamp.fromDate(date),
     feedtype,
     userid: 'u1',
@@ -114,10 +122,10 @@ describe('loading the tab', () => {
     expect(state.isLoading).toBe(true);
     docs.emit([]);
     expect(state.isLoading).toBe(false);
-    expect(docs.queries[0]).toMatchObject({ collection: 'cards', where: [] });
+    expect(docs.queries[0]).toMatchObject({ collection: CARDS_COLLECTION, where: [] });
     // The month page shown reaches today: from a week before 1 March on, local midnight.
     expect(docs.queries[1]).toEqual({
-      collection: 'feeds',
+      collection: FEEDS_COLLECTION,
       where: [
         { field: 'userid', op: '==', value: 'u1' },
         { field: 'date', op: '>=', value: Timestamp.fromDate(new Date(2026, 1, 22)) },
@@ -128,21 +136,23 @@ describe('loading the tab', () => {
 
   it('astrology reads "zodiaracards" and matches ids stored as numbers', async () => {
     const docs = new TabDocs();
-    docs.catalogue = [doc('zodiaracards/305', { cardId: 305, image: 'https://img.selvara.app/305.png' })];
+    docs.catalogue = [
+      doc(`${ZODIARA_CARDS_COLLECTION}/305`, { cardId: 305, image: 'https://img.selvara.app/305.png' }),
+    ];
     const { state } = await tab(CardType.astrologyCard, docs);
     docs.emit([feed(1, '4', '305', new Date(2026, 2, 3, 8))]);
-    expect(docs.queries[0].collection).toBe('zodiaracards');
+    expect(docs.queries[0].collection).toBe(ZODIARA_CARDS_COLLECTION);
     expect(state.cardImage(utcDate(2026, 3, 3))).toBe('https://img.selvara.app/305.png');
   });
 
   it('skips and logs one malformed card document and keeps the rest', async () => {
     const docs = new TabDocs();
-    docs.catalogue = [card(7), doc('cards/bad', { cardId: 8, image: 'x' }), card(9)];
+    docs.catalogue = [card(7), doc(`${CARDS_COLLECTION}/bad`, { cardId: 8, image: 'x' }), card(9)];
     log.clear();
     const { state, bars } = await tab(CardType.tarotCard, docs);
     docs.emit([
       feed(1, '1', '9', new Date(2026, 2, 2, 9)),
-      doc('feeds/bad', { date: 'yesterday', feedtype: '1' }),
+      doc(`${FEEDS_COLLECTION}/bad`, { date: 'yesterday', feedtype: '1' }),
     ]);
     expect(state.isLoading).toBe(false);
     expect(state.catalogue.map((c) => c.cardId)).toEqual(['7', '9']);
@@ -243,8 +253,8 @@ describe('a day tap', () => {
   });
 
   it.each([
-    [CardType.tarotCard, 'cods', '/tarot_card_details_screen'],
-    [CardType.crystalCard, 'crystals', '/crystal_card_details_screen'],
+    [CardType.tarotCard, TAROT_DRAWS, '/tarot_card_details_screen'],
+    [CardType.crystalCard, CRYSTAL_DRAWS, '/crystal_card_details_screen'],
   ])(
     '%s: today without a draw draws, showing "Loading..." until the detail route is open',
     async (kind, drawCollection, route) => {
@@ -255,7 +265,7 @@ describe('a day tap', () => {
       state.onDaySelected(utcDate(2026, 3, 21), utcDate(2026, 3, 21));
       expect(state.isLoading).toBe(true);
       await settle();
-      expect(docs.adds).toEqual([`selvarausers/u1/${drawCollection}`, 'feeds']);
+      expect(docs.adds).toEqual([`${userPath('u1')}/${drawCollection}`, FEEDS_COLLECTION]);
       expect(navigator.currentRoute!.name).toBe(route);
       expect(navigator.currentRoute!.args.slice(-2)).toEqual([true, 'CALENDAR']);
       expect(state.isLoading).toBe(false);
@@ -296,7 +306,7 @@ describe('a day tap', () => {
     clock.setNow(new Date(2026, 2, 22, 0, 5));
     state.onDaySelected(utcDate(2026, 3, 22), utcDate(2026, 3, 22));
     await settle();
-    expect(docs.adds).toEqual(['selvarausers/u1/cods', 'feeds']);
+    expect(docs.adds).toEqual([`${userPath('u1')}/${TAROT_DRAWS}`, FEEDS_COLLECTION]);
   });
 
   it('a day whose draw names a card the catalogue lacks opens nothing, even today', async () => {
@@ -314,8 +324,8 @@ describe('months away from today', () => {
   it('paging to a past month shows its draws once its page has been read, keeping the grid meanwhile', async () => {
     const server = new MemoryDocumentDatabase();
     for (const c of CARDS) server.seed(c.path, c.data()!);
-    server.seed('feeds/jan', feed(1, '1', '7', new Date(2026, 0, 10, 9)).data()!);
-    server.seed('feeds/mar', feed(2, '1', '9', new Date(2026, 2, 2, 9)).data()!);
+    server.seed(`${FEEDS_COLLECTION}/jan`, feed(1, '1', '7', new Date(2026, 0, 10, 9)).data()!);
+    server.seed(`${FEEDS_COLLECTION}/mar`, feed(2, '1', '9', new Date(2026, 2, 2, 9)).data()!);
     const state = new DeckCalenderState(CardType.tarotCard, {
       services: { documents: server, clock: new FakeClock(NOW), random: new ScriptedRandom([0]) },
       store: await LocalStore.open(new MemoryKeyValueStorage({ ACCESS_ID: 'u1' })),

@@ -15,6 +15,14 @@ import {
   isReversedDraw,
   type DrawContext,
 } from './dailyDraw';
+import {
+  ASTROLOGY_DRAWS,
+  CREATURE_DRAWS,
+  CRYSTAL_DRAWS,
+  FEEDS_COLLECTION,
+  TAROT_DRAWS,
+  userPath,
+} from '../../../wire/collections';
 
 const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const cards = (list: number[]) => list.map((id) => new CardData({ cardId: String(id), title: `Card ${id}` }));
@@ -122,7 +130,10 @@ describe('a completed draw', () => {
     const opened = await generateTodayCard(ctx, CardType.tarotCard, drawTime, allCards, 'CALENDAR', setBusy);
 
     expect(opened).toMatchObject({ cardId: 7, reversed: true });
-    expect(docs.adds.map((a) => a.collection)).toEqual(['selvarausers/u1/cods', 'feeds']);
+    expect(docs.adds.map((a) => a.collection)).toEqual([
+      `${userPath('u1')}/${TAROT_DRAWS}`,
+      FEEDS_COLLECTION,
+    ]);
     const [draw, feed] = docs.adds.map((a) => a.data);
     expect(Object.keys(draw)).toEqual(['date', 'card', 'reversed', 'journaled']);
     expect(draw).toMatchObject({ card: '7', reversed: true, journaled: false });
@@ -159,9 +170,23 @@ describe('a completed draw', () => {
   });
 
   it.each([
-    [CardType.crystalCard, 'selvarausers/u1/crystals', '2', '/crystal_card_details_screen', 101, 5],
-    [CardType.creatureCard, 'selvarausers/u1/creatures', '3', '/creature_card_details_screen', 201, 6],
-    [CardType.astrologyCard, 'selvarausers/u1/zodiara', '4', '/astrology_card_detail_screen', 301, 6],
+    [CardType.crystalCard, `${userPath('u1')}/${CRYSTAL_DRAWS}`, '2', '/crystal_card_details_screen', 101, 5],
+    [
+      CardType.creatureCard,
+      `${userPath('u1')}/${CREATURE_DRAWS}`,
+      '3',
+      '/creature_card_details_screen',
+      201,
+      6,
+    ],
+    [
+      CardType.astrologyCard,
+      `${userPath('u1')}/${ASTROLOGY_DRAWS}`,
+      '4',
+      '/astrology_card_detail_screen',
+      301,
+      6,
+    ],
   ])(
     '%s: never reversed, its own collection, code and route',
     async (kind, drawPath, code, routeName, firstId, count) => {
@@ -195,7 +220,7 @@ describe('a completed draw', () => {
     expect(docs.adds).toHaveLength(0);
     docs.release();
     await settle();
-    expect(docs.adds.map((a) => a.collection)).toEqual(['selvarausers/u1/creatures']);
+    expect(docs.adds.map((a) => a.collection)).toEqual([`${userPath('u1')}/${CREATURE_DRAWS}`]);
     expect(navigator.currentRoute!.name).toBe('/main_screen');
     docs.release();
     await draw;
@@ -220,7 +245,10 @@ describe('a completed draw', () => {
     released = true;
     docs.release();
     expect(await draw).toBeNull();
-    expect(docs.adds.map((a) => a.collection)).toEqual(['selvarausers/u1/cods', 'feeds']);
+    expect(docs.adds.map((a) => a.collection)).toEqual([
+      `${userPath('u1')}/${TAROT_DRAWS}`,
+      FEEDS_COLLECTION,
+    ]);
     expect(navigator.routes.map((r) => r.name)).toEqual(['/main_screen']);
     expect(busy).toEqual([true, false]);
   });
@@ -242,8 +270,8 @@ describe('a failed draw clears the busy flag and leaves what it says', () => {
   it.each([
     ['no card of the kind in the catalogue', { catalogue: cards([150]) }, []],
     ['no signed-in user', { store: {} }, []],
-    ['the draw document is refused', { failOn: 'cods' }, []],
-    ['the feed document is refused', { failOn: 'feeds' }, ['selvarausers/u1/cods']],
+    ['the draw document is refused', { failOn: TAROT_DRAWS }, []],
+    ['the feed document is refused', { failOn: FEEDS_COLLECTION }, [`${userPath('u1')}/${TAROT_DRAWS}`]],
   ])(
     '%s',
     async (

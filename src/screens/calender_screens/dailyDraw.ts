@@ -15,6 +15,7 @@ import type { Navigator } from '../../routes/navigator';
 import { encodeArgs } from '../../routes/routeArgs';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { log } from '../../utils/log';
+import { FEEDS_COLLECTION, userPath } from '../../../wire/collections';
 
 export type DrawSource = 'CALENDAR' | 'HOME';
 
@@ -126,14 +127,14 @@ export async function generateTodayCard(
   const info = SCREEN_KINDS[kind];
   try {
     await ctx.services.documents.addDoc(
-      `selvarausers/${userId}/${info.drawCollection}`,
+      `${userPath(userId)}/${info.drawCollection}`,
       drawDocument(date, cardId, reversed),
     );
   } catch (e) {
     return fail(`draw document not stored (${errorCode(e)})`);
   }
   try {
-    await ctx.services.documents.addDoc('feeds', feedDocument(kind, date, userId, cardId, reversed));
+    await ctx.services.documents.addDoc(FEEDS_COLLECTION, feedDocument(kind, date, userId, cardId, reversed));
   } catch (e) {
     return fail(`feed document not stored (${errorCode(e)})`);
   }

@@ -6,6 +6,7 @@ import { Timestamp, type DocumentDatabase, type Query } from '../../platform/doc
 import { FakeClock, settle } from '../../platform/memory/clock';
 import { MemoryDocumentDatabase } from '../../platform/memory/documents';
 import { MonthFeeds, settledBefore } from './monthFeeds';
+import { FEEDS_COLLECTION } from '../../../wire/collections';
 
 // 21 March 2026, 10:00 local time, whatever the zone.
 const NOW = new Date(2026, 2, 21, 10, 0);
@@ -13,7 +14,7 @@ const NOW = new Date(2026, 2, 21, 10, 0);
 function services(days: Array<[number, number, number, string]>) {
   const server = new MemoryDocumentDatabase();
   days.forEach(([y, m, d, kind], i) =>
-    server.seed(`feeds/f${i}`, {
+    server.seed(`${FEEDS_COLLECTION}/f${i}`, {
       userid: 'u1',
       feedtype: kind,
       card: String(i + 1),
@@ -21,7 +22,12 @@ function services(days: Array<[number, number, number, string]>) {
     }),
   );
   // Another user's draw on the same day is never part of the page.
-  server.seed('feeds/other', { userid: 'u2', feedtype: '1', card: '1', date: Timestamp.fromDate(NOW) });
+  server.seed(`${FEEDS_COLLECTION}/other`, {
+    userid: 'u2',
+    feedtype: '1',
+    card: '1',
+    date: Timestamp.fromDate(NOW),
+  });
   return server;
 }
 
@@ -94,7 +100,12 @@ describe('the month pages of the calendar', () => {
     ]);
     expect(page.last()).toEqual(['2', '3', '4', '5']);
     // A draw of today made elsewhere still arrives through the listener.
-    server.seed('feeds/new', { userid: 'u1', feedtype: '2', card: '99', date: Timestamp.fromDate(NOW) });
+    server.seed(`${FEEDS_COLLECTION}/new`, {
+      userid: 'u1',
+      feedtype: '2',
+      card: '99',
+      date: Timestamp.fromDate(NOW),
+    });
     await settle();
     expect(page.last()).toEqual(['2', '3', '4', '5', '99']);
     later.months.dispose();
@@ -128,7 +139,12 @@ describe('the month pages of the calendar', () => {
     await settle();
     expect(writes).toBe(1);
     for (const card of ['97', '98', '99'])
-      server.seed(`feeds/n${card}`, { userid: 'u1', feedtype: '2', card, date: Timestamp.fromDate(NOW) });
+      server.seed(`${FEEDS_COLLECTION}/n${card}`, {
+        userid: 'u1',
+        feedtype: '2',
+        card,
+        date: Timestamp.fromDate(NOW),
+      });
     await settle();
     expect(page.last()).toEqual(['2', '3', '4', '5', '97', '98', '99']);
     expect(writes).toBe(1);

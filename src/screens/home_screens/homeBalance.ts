@@ -5,6 +5,7 @@ import type { Unsubscribe } from '../../platform/documents';
 import { StoreKeys } from '../../utils/localStore';
 import { failureText, log } from '../../utils/log';
 import type { HomeContext } from './homeContext';
+import { userPath } from '../../../wire/collections';
 
 export class HomeBalance {
   /** The live balance of the user document; null until its first snapshot. */
@@ -21,7 +22,7 @@ export class HomeBalance {
    */
   listenToBalance(): Unsubscribe {
     return this.home.services.documents.onDocSnapshot(
-      `selvarausers/${this.home.uid()}`,
+      userPath(this.home.uid()),
       (snap) => {
         let coins: number;
         try {

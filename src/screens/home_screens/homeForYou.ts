@@ -15,6 +15,7 @@ import {
   UNLOCK_KEYS,
   type UnlockFlags,
 } from './homeRules';
+import { USER_FOR_YOU_COLLECTION } from '../../../wire/collections';
 
 export class HomeForYou {
   /** The For-You list could not be had; its row offers to load again. */
@@ -32,9 +33,13 @@ export class HomeForYou {
   async getIDinUserForyou(): Promise<void> {
     const uid = this.home.uid();
     try {
-      const snap = await this.home.services.documents.getDoc(`userforyou/${uid}`);
+      const snap = await this.home.services.documents.getDoc(`${USER_FOR_YOU_COLLECTION}/${uid}`);
       if (!snap.exists)
-        await this.home.services.documents.setDoc(`userforyou/${uid}`, { userId: uid }, { merge: true });
+        await this.home.services.documents.setDoc(
+          `${USER_FOR_YOU_COLLECTION}/${uid}`,
+          { userId: uid },
+          { merge: true },
+        );
       log.debug('home: userforyou document', snap.exists ? 'found' : 'created');
     } catch (e) {
       log.debug('home: userforyou document not checked', failureText(e));
@@ -69,7 +74,7 @@ export class HomeForYou {
 
   async handleGetForYouUnlockData(): Promise<void> {
     try {
-      const snap = await this.home.services.documents.getDoc(`userforyou/${this.home.uid()}`);
+      const snap = await this.home.services.documents.getDoc(`${USER_FOR_YOU_COLLECTION}/${this.home.uid()}`);
       const data = snap.data();
       if (!snap.exists || !data) return;
       const record = ForyouUnlocking.fromJson(data);

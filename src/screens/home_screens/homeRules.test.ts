@@ -8,7 +8,6 @@ import {
   forYouReportRoute,
   isForYouUnlocked,
   lockedFlags,
-  parseBirthdate,
   reportRequestBody,
   type UnlockFlags,
 } from './homeRules';
@@ -86,8 +85,9 @@ describe('the report request body', () => {
     },
   );
 
-  it('a leap day parses', () => {
-    expect(parseBirthdate('02-29-1992')).toEqual({ year: 1992, month: 2, day: 29 });
+  it('a leap day is sent as it is', () => {
+    const user = new HomeUserData({ firstname: 'A', lastname: 'B', birthdate: '02-29-1992' });
+    expect(reportRequestBody(user)).toMatchObject({ year: '1992', month: '2', day: '29' });
   });
 });
 

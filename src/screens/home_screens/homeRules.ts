@@ -4,6 +4,7 @@
 import type { FeedData } from '../../model/calender_model/feedData';
 import { FOR_YOU_TITLES, type ForYouLists } from '../../model/for_you_models/for_you';
 import type { UnlockKey } from '../../model/for_you_models/foryou_unlock';
+import { isReportOpen, REPORT_FLAGS, type ReportName } from '../../model/for_you_models/reportFlags';
 import type { HomeUserData } from '../../model/homeUserData';
 import {
   BIRTH_MONTH_FLOWER_CARD_REPORT_SCREEN,
@@ -15,6 +16,7 @@ import {
 } from '../../routes/routeNames';
 import { isSameDay } from '../../utils/calendarDays';
 import { START_KINDS, CAROUSEL_KINDS, CardType } from '../../model/startKinds';
+import { parseMMddyyyy } from '../../../wire/dayTexts';
 
 /** True when the feed's draw falls on the local calendar day (year included) of `currentDate`. */
 export function isFeedOfToday(feed: FeedData, currentDate: Date): boolean {
@@ -33,18 +35,30 @@ export function deckNameOf(page: number): string {
 
 export type UnlockFlags = Record<Exclude<UnlockKey, 'moonsign'>, boolean>;
 
-export const UNLOCK_KEYS: ReadonlyArray<keyof UnlockFlags> = [
-  'tpersonality',
-  'shadow',
-  'soul',
-  'lessons',
-  'npersonality',
-  'heartdesire',
-  'destiny',
-  'birthday',
-  'element',
-  'personal',
+interface ForYouReport {
+  title: string;
+  route: ReportRoute;
+  /** Whose sold sections the entry's lock reads. */
+  report: Exclude<ReportName, 'moonPhases' | 'zodiacCrystal'>;
+}
+
+/** The For-You entries in list order. */
+const FOR_YOU_REPORTS: readonly ForYouReport[] = [
+  { title: FOR_YOU_TITLES.tarotBirthCards, route: TAROT_BIRTH_CARD_REPORT_SCREEN, report: 'tarotBirthCards' },
+  { title: FOR_YOU_TITLES.numerology, route: NUMEROLOGY_CARD_REPORT_SCREEN, report: 'numerology' },
+  { title: FOR_YOU_TITLES.chineseZodiac, route: CHINESE_ZODIAC_CARD_REPORT_SCREEN, report: 'chineseZodiac' },
+  {
+    title: FOR_YOU_TITLES.birthMonthFlower,
+    route: BIRTH_MONTH_FLOWER_CARD_REPORT_SCREEN,
+    report: 'birthMonthFlower',
+  },
+  { title: FOR_YOU_TITLES.yearlyTarotCard, route: YEARLY_TAROT_CARD_REPORT_SCREEN, report: 'yearlyTarot' },
 ];
+
+/** The flags the home reads: those the For-You entries' reports sell. */
+export const UNLOCK_KEYS: ReadonlyArray<keyof UnlockFlags> = FOR_YOU_REPORTS.flatMap((r) =>
+  REPORT_FLAGS[r.report].filter((flag) => flag !== null),
+);
 
 export function lockedFlags(): UnlockFlags {
   return Object.fromEntries(UNLOCK_KEYS.map((k) => [k, false])) as UnlockFlags;
@@ -52,47 +66,17 @@ export function lockedFlags(): UnlockFlags {
 
 /** Whether the entry at this list position shows the open lock; a look only, taps open the report anyway. */
 export function isForYouUnlocked(position: number, f: UnlockFlags): boolean {
-  switch (position) {
-    case 0:
-      return f.tpersonality && f.shadow && f.soul && f.lessons;
-    case 1:
-      return f.npersonality && f.heartdesire && f.destiny && f.birthday;
-    case 2:
-      return f.element;
-    case 3:
-      return true;
-    case 4:
-      return f.personal;
-    default:
-      return false;
-  }
+  const entry = FOR_YOU_REPORTS[position];
+  return entry ? isReportOpen(entry.report, f) : false;
 }
 
 export function lockPicture(position: number, f: UnlockFlags): string {
   return isForYouUnlocked(position, f) ? 'assets/images/unlock.png' : 'assets/images/lock.png';
 }
 
-const REPORT_ROUTES: ReadonlyArray<[string, ReportRoute]> = [
-  [FOR_YOU_TITLES.tarotBirthCards, TAROT_BIRTH_CARD_REPORT_SCREEN],
-  [FOR_YOU_TITLES.numerology, NUMEROLOGY_CARD_REPORT_SCREEN],
-  [FOR_YOU_TITLES.chineseZodiac, CHINESE_ZODIAC_CARD_REPORT_SCREEN],
-  [FOR_YOU_TITLES.birthMonthFlower, BIRTH_MONTH_FLOWER_CARD_REPORT_SCREEN],
-  [FOR_YOU_TITLES.yearlyTarotCard, YEARLY_TAROT_CARD_REPORT_SCREEN],
-];
-
 /** The report route of an entry by its exact title; null for a title that is none of the five. */
 export function forYouReportRoute(entry: ForYouLists): ReportRoute | null {
-  return REPORT_ROUTES.find(([title]) => title === entry.title)?.[1] ?? null;
-}
-
-/** Month, day and year of a "MM-dd-yyyy" birth date; null unless it names a real date. */
-export function parseBirthdate(text: string | null): { year: number; month: number; day: number } | null {
-  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(text ?? '');
-  if (!m) return null;
-  const [month, day, year] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const d = new Date(Date.UTC(year, month - 1, day));
-  if (d.getUTCFullYear() !== year || d.getUTCMonth() !== month - 1 || d.getUTCDate() !== day) return null;
-  return { year, month, day };
+  return FOR_YOU_REPORTS.find((r) => r.title === entry.title)?.route ?? null;
 }
 
 /** "firstname lastname"; an absent part is left empty rather than written as "null". */
@@ -102,7 +86,7 @@ export function fullNameOf(user: HomeUserData | null): string {
 
 /** The body of the report requests: decimal texts without leading zeros, and the full name. */
 export function reportRequestBody(user: HomeUserData): Record<string, string> | null {
-  const date = parseBirthdate(user.birthdate);
+  const date = user.birthdate === null ? null : parseMMddyyyy(user.birthdate);
   if (!date) return null;
   return {
     year: String(date.year),

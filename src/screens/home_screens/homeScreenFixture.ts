@@ -12,6 +12,7 @@ import * as actionsCode from './homeActions';
 import * as homeTour from '../../components/showcase/tourTexts';
 import type { ActionsCode } from './homeContext';
 import { HomeScreenState } from './HomeScreenState';
+import { userPath } from '../../../wire/collections';
 
 export const USER: DocumentData = {
   firstname: 'Ada',
@@ -56,7 +57,7 @@ export async function setup(o: Setup = {}) {
   // The main screen the home lives on, so the routes it opens can close again.
   void navigator.toNamed('/main_screen');
   const docs = services.documents;
-  if (o.user !== null) docs.seed('selvarausers/u1', o.user ?? USER);
+  if (o.user !== null) docs.seed(userPath('u1'), o.user ?? USER);
   for (const id of [1, 2, 3, 101, 102, 201, 202])
     docs.seed(`cards/${id}`, {
       cardId: String(id),

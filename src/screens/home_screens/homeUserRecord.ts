@@ -9,6 +9,7 @@ import { failureText, log } from '../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import type { HomeContext } from './homeContext';
 import { defaultNotificationPreferences } from './homeRules';
+import { USERS_NOTIFICATION_COLLECTION, userPath } from '../../../wire/collections';
 
 export class HomeUserRecord {
   isLoading = false;
@@ -31,7 +32,7 @@ export class HomeUserRecord {
     let snap: DocumentSnapshot;
     let user: HomeUserData;
     try {
-      snap = await this.home.services.documents.getDoc(`selvarausers/${uid}`);
+      snap = await this.home.services.documents.getDoc(userPath(uid));
       if (!snap.exists) throw new Error('no user document');
       user = HomeUserData.fromJson(snap.data() ?? {});
     } catch (e) {
@@ -67,7 +68,7 @@ export class HomeUserRecord {
   async setDataInUserTable(): Promise<void> {
     try {
       await this.home.services.documents.setDoc(
-        `selvarausers/${this.home.uid()}`,
+        userPath(this.home.uid()),
         { setNotification: true },
         { merge: true },
       );
@@ -83,7 +84,7 @@ export class HomeUserRecord {
    */
   private async writeDefaultPreferences(now: Date): Promise<void> {
     const uid = this.home.uid();
-    const path = `usersnotification/${uid}`;
+    const path = `${USERS_NOTIFICATION_COLLECTION}/${uid}`;
     try {
       const existing = await this.home.services.documents.getDoc(path);
       if (existing.exists && 'all_notification' in (existing.data() ?? {})) {

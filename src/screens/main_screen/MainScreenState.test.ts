@@ -6,6 +6,7 @@ import { LocalStore } from '../../utils/localStore';
 import * as tourTexts from '../../components/showcase/tourTexts';
 import type { TourTexts } from '../../components/showcase/tours';
 import { isDailyPopupDue, MainScreenState, popupDay, Tabs } from './MainScreenState';
+import { USERS_NOTIFICATION_COLLECTION } from '../../../wire/collections';
 
 type StoreInit = Record<string, string | number | boolean>;
 
@@ -215,7 +216,7 @@ describe('the ID token and the push token', () => {
     const update = s.services.http.requests.find((r) => r.url.endsWith('/user/update'));
     expect(JSON.parse(update!.body!)).toEqual({ uid: 'u1', pushToken: 'push-7' });
     expect(update!.headers.authorization).toMatch(/^memory-id-token:u1/);
-    expect(s.services.documents.peek('usersnotification/u1')).toEqual({ token: 'push-7' });
+    expect(s.services.documents.peek(`${USERS_NOTIFICATION_COLLECTION}/u1`)).toEqual({ token: 'push-7' });
     expect(s.services.messaging.presentationCalls).toEqual([{ alert: true, badge: true, sound: true }]);
   });
 
@@ -226,7 +227,7 @@ describe('the ID token and the push token', () => {
     await settle(40);
     expect(s.store.read('PUSH_TOKEN')).toBeUndefined();
     expect(s.services.http.requests).toEqual([]);
-    expect(s.services.documents.peek('usersnotification/u1')).toBeUndefined();
+    expect(s.services.documents.peek(`${USERS_NOTIFICATION_COLLECTION}/u1`)).toBeUndefined();
   });
 
   it('without a signed-in user neither token is sent nor stored', async () => {

@@ -10,6 +10,7 @@ import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { failureText, log } from '../../utils/log';
 import { loadTourTexts, startWithTexts, type TourTexts } from '../../components/showcase/tours';
 import { ChangeNotifier } from '../../utils/notifier';
+import { USERS_NOTIFICATION_COLLECTION } from '../../../wire/collections';
 
 export const Tabs = { home: 0, calendar: 1, library: 2, insights: 3 } as const;
 
@@ -227,7 +228,11 @@ export class MainScreenState extends ChangeNotifier {
     const uid = this.store.readString(StoreKeys.ACCESS_ID);
     if (!token || !uid) return;
     try {
-      await this.services.documents.setDoc(`usersnotification/${uid}`, { token }, { merge: true });
+      await this.services.documents.setDoc(
+        `${USERS_NOTIFICATION_COLLECTION}/${uid}`,
+        { token },
+        { merge: true },
+      );
       log.debug('main: push token stored with the preferences');
     } catch (e) {
       log.debug('main: push token not stored with the preferences', failureText(e));

@@ -9,6 +9,7 @@ import { LocalStore } from '../../utils/localStore';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { UserData, UserDataWithBirthPlace } from '../../model/userData';
 import { EditProfileState, profileFrom, SUCCESS_MESSAGE, SUCCESS_TITLE } from './EditProfileState';
+import { userPath } from '../../../wire/collections';
 
 const DOC: DocumentData = {
   firstname: 'Ada',
@@ -30,7 +31,7 @@ async function setup(o: { doc?: DocumentData | null; failRead?: boolean } = {}) 
   const services = createMemoryServices({ clock: new FakeClock('2026-12-21T15:30:00') });
   services.auth.signInAs('u1');
   services.storage.saved = { ACCESS_ID: 'u1' };
-  if (o.doc !== null) services.documents.seed('selvarausers/u1', o.doc ?? DOC);
+  if (o.doc !== null) services.documents.seed(userPath('u1'), o.doc ?? DOC);
   if (o.failRead) services.documents.failNext('getDoc');
   services.http.handler = () => ({ status: 200, body: '{"success":true}' });
   const store = await LocalStore.open(services.storage);
@@ -100,7 +101,7 @@ describe('the load', () => {
     await s.state.handleUserUpdate();
     expect(s.services.http.requests).toEqual([]);
     // The retry loads the document once it can be read.
-    s.services.documents.seed('selvarausers/u1', DOC);
+    s.services.documents.seed(userPath('u1'), DOC);
     await s.state.getUserData();
     expect(s.state.loadFailed).toBe(false);
     expect(s.state.firstNameController.text).toBe('Ada');

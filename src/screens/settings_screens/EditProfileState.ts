@@ -2,12 +2,7 @@
 // gender and "Unknown" choices, the two wheels' values, and the update with its bars.
 // The view (EditProfileScreen) draws the form and opens the wheels.
 import { callApi, outcomeText } from '../../apis/callApi';
-import {
-  formatBirthTime,
-  formatMMddyyyy,
-  type CalendarDate,
-  type ClockTime,
-} from '../../components/wheelSheetModel';
+import { formatBirthTime, type CalendarDate, type ClockTime } from '../../components/wheelSheetModel';
 import { RecordError } from '../../model/read';
 import { UserData, UserDataWithBirthPlace } from '../../model/userData';
 import type { Services } from '../../platform/services';
@@ -19,21 +14,17 @@ import { failureText, log } from '../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { ChangeNotifier } from '../../utils/notifier';
 import { TextEditingController } from '../../utils/textEditingController';
+import { userPath } from '../../../wire/collections';
+import { GENDERS, GOALS } from '../../../wire/profileChoices';
+import { formatMMddyyyy } from '../../../wire/dayTexts';
 
 export const UNKNOWN_TIME = 'Unknown';
 export const SUCCESS_TITLE = 'Success!';
 export const SUCCESS_MESSAGE = 'Your profile is now updated';
 
-export const genderList: readonly string[] = ['Female', 'Male', 'Non-Binary', 'Other'];
+export const genderList: readonly string[] = GENDERS;
 
-export const goalsList: readonly string[] = [
-  'To make sense of things',
-  'To uncover breakthroughs',
-  'To inspire self-acceptance',
-  'To live with more intention',
-  'To recognize change & track progress',
-  'To increase self-awareness',
-];
+export const goalsList: readonly string[] = GOALS;
 
 export interface EditProfileDeps {
   services: Services;
@@ -91,7 +82,7 @@ export class EditProfileState extends ChangeNotifier {
     const uid = this.store.readString(StoreKeys.ACCESS_ID) ?? '';
     let record: UserData | UserDataWithBirthPlace | null = null;
     try {
-      const data = (await this.services.documents.getDoc(`selvarausers/${uid}`)).data();
+      const data = (await this.services.documents.getDoc(userPath(uid))).data();
       if (data) record = profileFrom(data);
       else log.debug('edit profile: no user document');
     } catch (e) {

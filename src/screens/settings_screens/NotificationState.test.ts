@@ -9,6 +9,7 @@ import { log } from '../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { cardReminderTime } from '../home_screens/homeRules';
 import { NotificationState, preferencesFrom, UNKNOWN } from './NotificationState';
+import { USERS_NOTIFICATION_COLLECTION } from '../../../wire/collections';
 
 const NOW = '2026-12-21T09:15:00Z';
 const STORED: DocumentData = {
@@ -27,14 +28,14 @@ async function setup(o: { doc?: DocumentData | null; store?: Record<string, stri
   const services = createMemoryServices({ clock: new FakeClock(NOW) });
   services.auth.signInAs('u1');
   services.storage.saved = o.store ?? { ACCESS_ID: 'u1', PUSH_TOKEN: 'push-1' };
-  if (o.doc !== null) services.documents.seed('usersnotification/u1', o.doc ?? STORED);
+  if (o.doc !== null) services.documents.seed(`${USERS_NOTIFICATION_COLLECTION}/u1`, o.doc ?? STORED);
   services.http.handler = () => ({ status: 200, body: '{"success":true,"body":"secret reply text"}' });
   const store = await LocalStore.open(services.storage);
   const navigator = new Navigator(new Set());
   const bars = new RecordedBars();
   const state = new NotificationState({ services, store, navigator, bars });
   const timeUpdates = () => services.http.requests.filter((r) => r.url.endsWith('/notification/time-update'));
-  const saved = () => services.documents.peek('usersnotification/u1');
+  const saved = () => services.documents.peek(`${USERS_NOTIFICATION_COLLECTION}/u1`);
   return { services, store, bars, state, timeUpdates, saved };
 }
 

@@ -15,6 +15,7 @@ import { failureText, log } from '../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { ChangeNotifier } from '../../utils/notifier';
 import { cardReminderTime } from '../home_screens/homeRules';
+import { USERS_NOTIFICATION_COLLECTION } from '../../../wire/collections';
 
 export const UNKNOWN = 'Unknown';
 
@@ -98,7 +99,7 @@ export class NotificationState extends ChangeNotifier {
   }
 
   private get path(): string {
-    return `usersnotification/${this.store.readString(StoreKeys.ACCESS_ID) ?? ''}`;
+    return `${USERS_NOTIFICATION_COLLECTION}/${this.store.readString(StoreKeys.ACCESS_ID) ?? ''}`;
   }
 
   get timeZoneLine(): string {

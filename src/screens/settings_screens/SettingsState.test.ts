@@ -8,6 +8,7 @@ import { MemoryDevice } from '../../platform/memory/device';
 import { Navigator } from '../../routes/navigator';
 import { LocalStore } from '../../utils/localStore';
 import { SettingsState } from './SettingsState';
+import { userPath } from '../../../wire/collections';
 
 async function setup(o: { user?: DocumentData | null; platform?: PlatformName; failRead?: boolean } = {}) {
   const services = createMemoryServices({
@@ -24,7 +25,7 @@ async function setup(o: { user?: DocumentData | null; platform?: PlatformName; f
     ACCESS_POPUP: 21,
   };
   services.auth.signInAs('u1');
-  if (o.user !== null) services.documents.seed('selvarausers/u1', o.user ?? { firstname: 'Ada' });
+  if (o.user !== null) services.documents.seed(userPath('u1'), o.user ?? { firstname: 'Ada' });
   if (o.failRead) services.documents.failNext('getDoc');
   const store = await LocalStore.open(services.storage);
   const navigator = new Navigator(new Set());

@@ -17,6 +17,7 @@ import { openLink } from '../../utils/links';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { failureText, log } from '../../utils/log';
 import { ChangeNotifier } from '../../utils/notifier';
+import { userPath } from '../../../wire/collections';
 
 export const REVIEW_DELAY_MS = 2000;
 
@@ -78,7 +79,7 @@ export class SettingsState extends ChangeNotifier {
     const uid = this.store.readString(StoreKeys.ACCESS_ID) ?? '';
     let user: SettingUserData | null = null;
     try {
-      const snap = await this.services.documents.getDoc(`selvarausers/${uid}`);
+      const snap = await this.services.documents.getDoc(userPath(uid));
       const data = snap.data();
       if (data) user = SettingUserData.fromJson(data);
       else log.debug('settings: no user document');

@@ -12,7 +12,7 @@ import { openPrivacyPolicy, openTermsAndConditions } from '../../../appLinks';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BODY_FONT } from '../../../utils/textStyles';
 import { AuthTextField } from '../AuthTextField';
-import { GENDER_LIST } from './formChecks';
+import { GENDERS } from '../../../../wire/profileChoices';
 
 export const SIGN_UP_HEADING = 'linear-gradient(to right, #DBE4FC, #EED1DC)';
 export const PROFILE_HEADING = 'linear-gradient(to right, #BEA1FF, #AEFCFF, #2DED9B)';
@@ -185,7 +185,7 @@ export function GenderChips({
       aria-label="Gender"
       style={{ display: 'flex', gap: w(2), height: h(5), overflowX: 'auto', alignItems: 'stretch' }}
     >
-      {GENDER_LIST.map((g, i) => (
+      {GENDERS.map((g, i) => (
         <Chip
           key={g}
           text={g}

@@ -1,12 +1,8 @@
 // The birth date, birth time and gender as a form shows them, and what each pick writes
 // into the form's controller ("MM-dd-yyyy", "9:5", "Unknown", the gender's label).
-import {
-  formatBirthTime,
-  formatMMddyyyy,
-  type CalendarDate,
-  type ClockTime,
-} from '../../../components/wheelSheetModel';
+import { formatBirthTime, type CalendarDate, type ClockTime } from '../../../components/wheelSheetModel';
 import { UNKNOWN } from './formChecks';
+import { formatMMddyyyy } from '../../../../wire/dayTexts';
 
 export interface BirthTarget {
   update(values: { birthDate?: string; birthTime?: string; gender?: string }): void;

@@ -11,8 +11,6 @@ export const ALERT = 'Alert';
  */
 export const NAME_PATTERN = /^[\p{L}\p{M}]+(?:[-'’ ][\p{L}\p{M}]+)*$/u;
 
-export const GENDER_LIST = ['Female', 'Male', 'Non-Binary', 'Other'] as const;
-
 /** The birth-time choice that stands for "not known"; sent as noon. */
 export const UNKNOWN = 'Unknown';
 

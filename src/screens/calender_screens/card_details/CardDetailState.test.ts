@@ -8,6 +8,7 @@ import { INCOMPLETE_ENTRY, POINTS_SOUND, pointsSoundAllowed } from './CardDetail
 import { added, DRAW_TIME, makeWorld, tarotCard, updates, type World } from './cardDetailFixture';
 import { CrystalDetailCardScreenState, TarotCardDetailScreenState } from './kindStates';
 import { CardData } from '../../../model/calender_model/cardData';
+import { JOURNALS_COLLECTION } from '../../../../wire/collections';
 
 interface Opening {
   isNewDraw?: boolean;
@@ -223,7 +224,7 @@ describe('the journal lookup', () => {
     'finds the entry stored for the card id given as %j and locks it with its notes',
     async (cardId) => {
       const w = await makeWorld();
-      w.documents.seed('journals/j1', stored({ notes: 'kept' }));
+      w.documents.seed(`${JOURNALS_COLLECTION}/j1`, stored({ notes: 'kept' }));
       const s = await openTarot(w, { cardId });
       expect(s.isLoading).toBe(false);
       expect(s.isEditable).toBe(false);
@@ -240,9 +241,9 @@ describe('the journal lookup', () => {
 
   it('does not take another day, kind or user for this draw', async () => {
     const w = await makeWorld();
-    w.documents.seed('journals/a', stored({ day: '20' }));
-    w.documents.seed('journals/b', stored({ feedtype: '3' }));
-    w.documents.seed('journals/c', stored({ userid: 'u2' }));
+    w.documents.seed(`${JOURNALS_COLLECTION}/a`, stored({ day: '20' }));
+    w.documents.seed(`${JOURNALS_COLLECTION}/b`, stored({ feedtype: '3' }));
+    w.documents.seed(`${JOURNALS_COLLECTION}/c`, stored({ userid: 'u2' }));
     const s = await openTarot(w);
     expect(s.isEditable).toBe(true);
     expect(s.journalId).toBe('');
@@ -250,7 +251,7 @@ describe('the journal lookup', () => {
 
   it('an entry without notes counts as having empty notes', async () => {
     const w = await makeWorld();
-    w.documents.seed('journals/j1', stored());
+    w.documents.seed(`${JOURNALS_COLLECTION}/j1`, stored());
     const s = await openTarot(w);
     expect(s.journal?.feels).toEqual([' WILD']);
     expect(s.journalWithNotes).toBeNull();
@@ -260,13 +261,13 @@ describe('the journal lookup', () => {
     s.notesController.text = 'later thoughts';
     s.onDone();
     await settle();
-    expect(updates(w)).toEqual([{ path: 'journals/j1', data: { notes: 'later thoughts' } }]);
+    expect(updates(w)).toEqual([{ path: `${JOURNALS_COLLECTION}/j1`, data: { notes: 'later thoughts' } }]);
     expect(w.effects.dialogs).toEqual([false]);
   });
 
   it('a lookup that fails ends the spinner and takes no choice and no DONE until a retry has answered', async () => {
     const w = await makeWorld();
-    w.documents.seed('journals/j1', stored({ notes: 'kept' }));
+    w.documents.seed(`${JOURNALS_COLLECTION}/j1`, stored({ notes: 'kept' }));
     w.documents.failNext('getDocs');
     const s = await openTarot(w, { isNewDraw: false, cardId: '7' });
     expect([s.isLoading, s.lookupFailed, s.chipsOpen]).toEqual([false, true, false]);
@@ -288,7 +289,7 @@ describe('the journal lookup', () => {
 
   it('an entry that cannot be read stays locked, so no second entry is written', async () => {
     const w = await makeWorld();
-    w.documents.seed('journals/j1', stored({ feels: 'not a list' }));
+    w.documents.seed(`${JOURNALS_COLLECTION}/j1`, stored({ feels: 'not a list' }));
     const s = await openTarot(w);
     expect(s.isLoading).toBe(false);
     expect(s.isEditable).toBe(false);
@@ -403,7 +404,7 @@ describe('a new entry', () => {
 
 describe('the notes of an existing entry', () => {
   async function withEntry(w: World) {
-    w.documents.seed('journals/j1', {
+    w.documents.seed(`${JOURNALS_COLLECTION}/j1`, {
       feedtype: '1',
       userid: 'u1',
       card: '7',
@@ -424,7 +425,7 @@ describe('the notes of an existing entry', () => {
     s.notesController.text = '';
     s.onDone();
     await settle();
-    expect(updates(w)).toEqual([{ path: 'journals/j1', data: { notes: '' } }]);
+    expect(updates(w)).toEqual([{ path: `${JOURNALS_COLLECTION}/j1`, data: { notes: '' } }]);
     expect(w.services.http.requests).toHaveLength(0);
     expect(w.effects.dialogs).toEqual([false]);
     s.onDone();

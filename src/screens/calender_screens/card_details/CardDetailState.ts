@@ -29,10 +29,10 @@ import {
   hasRequiredChoices,
   journalDocument,
   journalLookup,
-  JOURNALS,
 } from './journalEntry';
 import { TextEditingController } from '../../../utils/textEditingController';
 import { MAIN_SCREEN } from '../../../routes/routeNames';
+import { JOURNALS_COLLECTION } from '../../../../wire/collections';
 
 export const POINTS_SOUND = 'assets/audio/point_received_sound.mp3';
 export const INCOMPLETE_ENTRY = 'Complete your journal entry by selecting the available options';
@@ -395,7 +395,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
     );
     let id: string;
     try {
-      id = (await this.services.documents.addDoc(JOURNALS, doc)).id;
+      id = (await this.services.documents.addDoc(JOURNALS_COLLECTION, doc)).id;
     } catch (e) {
       // Nothing is lost: the choices and the notes stay on screen and DONE can be tapped again.
       log.debug('journal entry not stored', e instanceof Error ? e.message : 'unknown error');
@@ -425,7 +425,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
     this.notify();
     const notes = this.notesController.text;
     try {
-      await this.services.documents.updateDoc(`${JOURNALS}/${this.journalId}`, { notes });
+      await this.services.documents.updateDoc(`${JOURNALS_COLLECTION}/${this.journalId}`, { notes });
     } catch (e) {
       log.debug('journal notes not stored', e instanceof Error ? e.message : 'unknown error');
       this.isBusy = false;

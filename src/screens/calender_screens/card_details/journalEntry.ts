@@ -4,8 +4,7 @@ import { Timestamp, query, where, type DocumentData, type Query } from '../../..
 import { dateFields, utcDayOf } from '../../../utils/dates';
 import { SCREEN_KINDS, type CardType } from '../../../model/screenKinds';
 import { journalTagTexts, NONE_OF_THESE, type CardTags } from './cardTagsAndIcons';
-
-export const JOURNALS = 'journals';
+import { JOURNALS_COLLECTION } from '../../../../wire/collections';
 
 export interface EntryDay {
   day: string;
@@ -41,7 +40,7 @@ export function journalLookup(
 ): Query {
   const d = entryDay(drawTime);
   return query(
-    JOURNALS,
+    JOURNALS_COLLECTION,
     where('userid', '==', userId),
     where('feedtype', '==', SCREEN_KINDS[kind].feedtype),
     where('card', '==', cardIdText(cardId)),

@@ -20,6 +20,7 @@ import { LocalStore } from '../../../utils/localStore';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../../utils/messages';
 import { REPORTS, UNLOCK_SOUND, type ReportConfig } from './reportSections';
 import { ReportState, type ReportEffects } from './ReportState';
+import { USER_FOR_YOU_COLLECTION } from '../../../../wire/collections';
 
 const INPUT: ReportInput = {
   date: { year: 1990, month: 7, day: 4 },
@@ -71,7 +72,7 @@ async function open(
 ) {
   const services = createMemoryServices();
   services.auth.signInAs('u1');
-  if (o.flags) services.documents.seed('userforyou/u1', o.flags);
+  if (o.flags) services.documents.seed(`${USER_FOR_YOU_COLLECTION}/u1`, o.flags);
   const store = await LocalStore.open(new MemoryKeyValueStorage(o.store ?? { ACCESS_ID: 'u1', POINTS: 900 }));
   const w: World = { services, store, effects: new Effects(), coinReply: okCoins(600), reportReply: null };
   services.http.handler = (req) => {
@@ -253,7 +254,7 @@ describe('unlock replies', () => {
     });
     w.coinReply = reply;
     if (reply !== 'offline' && reply.status === 200 && reply.body)
-      w.services.documents.seed('userforyou/u1', { userId: 'u1', npersonality: true });
+      w.services.documents.seed(`${USER_FOR_YOU_COLLECTION}/u1`, { userId: 'u1', npersonality: true });
     state.onSectionTap(1);
     state.confirmUnlockReward(1);
     expect(state.isBusy).toBe(true);

@@ -16,7 +16,9 @@ import { failureText, log } from '../../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../../utils/messages';
 import { ChangeNotifier } from '../../../utils/notifier';
 import { reportRequestBody } from '../homeRules';
-import { UNLOCK_PRICE, UNLOCK_SOUND, type ReportConfig, type SectionContent } from './reportSections';
+import { UNLOCK_SOUND, type ReportConfig, type SectionContent } from './reportSections';
+import { USER_FOR_YOU_COLLECTION } from '../../../../wire/collections';
+import { REPORT_PRICE } from '../../../../wire/reportUnlocks';
 
 /** What the state asks of the screen around it: the error bar and the two dialogs. */
 export interface ReportEffects extends Pick<ErrorBars, 'showErrorSnackBar'> {
@@ -153,7 +155,7 @@ export class ReportState extends ChangeNotifier {
     const uid = this.storage.readString(StoreKeys.ACCESS_ID);
     if (uid === undefined) return false;
     try {
-      const snap = await this.services.documents.getDoc(`userforyou/${uid}`);
+      const snap = await this.services.documents.getDoc(`${USER_FOR_YOU_COLLECTION}/${uid}`);
       const record = snap.exists ? ForyouUnlocking.fromJson(snap.data() ?? {}) : null;
       this.unlockRecord = record;
       this.unlocked = {};
@@ -175,7 +177,7 @@ export class ReportState extends ChangeNotifier {
       this.notify();
       return;
     }
-    if (this.points < UNLOCK_PRICE) this.effects.noCoinPopup(this.points);
+    if (this.points < REPORT_PRICE) this.effects.noCoinPopup(this.points);
     else this.effects.showUnlockProfilePopup(this, index);
   }
 
@@ -202,7 +204,7 @@ export class ReportState extends ChangeNotifier {
             this.services,
             {
               path: '/user/update-coin',
-              body: { uid, usedCoins: UNLOCK_PRICE, unlock: flag },
+              body: { uid, usedCoins: REPORT_PRICE, unlock: flag },
               readRefusal: (envelope) => asMap(envelope.data).coins,
             },
             (envelope) => UpdatedUser.fromJson(envelope).data?.coins ?? null,

@@ -8,6 +8,7 @@ import { ChineseZodiacReportCard } from '../../../model/for_you_models/chinese_z
 import type { UnlockKey } from '../../../model/for_you_models/foryou_unlock';
 import { MoonPhasesReportCard } from '../../../model/for_you_models/moon_phases_report';
 import { NumerologyReportCard } from '../../../model/for_you_models/numerology_report';
+import { REPORT_FLAGS } from '../../../model/for_you_models/reportFlags';
 import { TarotBirthCardModel } from '../../../model/for_you_models/tarot_birth_card';
 import { YearlyTarotReportCard } from '../../../model/for_you_models/yearly_tarot_report';
 import { ZodiacCrystalReportCard } from '../../../model/for_you_models/zodiac_crystal_report';
@@ -59,8 +60,6 @@ export interface ReportConfig {
 }
 
 export const UNLOCK_SOUND = 'assets/audio/report_unlock_sound.mp3';
-/** The price of a section; the server charges it and says the balance when it is short. */
-export const UNLOCK_PRICE = 300;
 
 const DEFAULT_LOOK: ReportLook = {
   textMargin: 4,
@@ -88,7 +87,7 @@ const numerology: ReportConfig = {
   screen: 'NumerologyReportScreen',
   shape: 'tiles',
   tileLook: 'number',
-  flags: [null, 'npersonality', 'heartdesire', 'destiny', 'birthday'],
+  flags: REPORT_FLAGS.numerology,
   sound: true,
   look: { textMargin: 2, headingGap: 4, subTitleSize: [14, 10], namesSize: [13.5, 10] },
   sections(envelope) {
@@ -125,7 +124,7 @@ const tarotBirthCards: ReportConfig = {
   screen: 'TarotBirthCardScreen',
   shape: 'tiles',
   tileLook: 'icon',
-  flags: [null, 'tpersonality', 'soul', 'shadow', 'lessons'],
+  flags: REPORT_FLAGS.tarotBirthCards,
   sound: true,
   // The subtitle and the card names keep their phone sizes on a tablet.
   look: { textMargin: 2, headingGap: 4, subTitleSize: [14, 14], namesSize: [13.5, 13.5] },
@@ -165,11 +164,28 @@ function chipSection(s: ChipRecord | null, key: string, footer?: SectionContent[
   };
 }
 
+type OneCardRecord<C extends string> = ChipRecord & { subTitle: string | null } & Record<C, string | null>;
+
+/** Chips whose footer is the record's subtitle over one card, its name shown whole (commas included). */
+function chipsNamingOneCard<K extends string, C extends string>(
+  body: Record<K, OneCardRecord<C> | null>,
+  keys: readonly K[],
+  card: C,
+): SectionContent[] {
+  return keys.map((key) => {
+    const r = need<OneCardRecord<C>>(body[key], key);
+    return chipSection(r, key, {
+      subTitle: need(r.subTitle, 'subTitle'),
+      names: [need<string>(r[card], card)],
+    });
+  });
+}
+
 const chineseZodiac: ReportConfig = {
   route: R.CHINESE_ZODIAC_CARD_REPORT_SCREEN,
   screen: 'ChineseZodiacRepoertScreen',
   shape: 'chips',
-  flags: [null, 'element'],
+  flags: REPORT_FLAGS.chineseZodiac,
   sound: true,
   look: DEFAULT_LOOK,
   sections(envelope) {
@@ -182,39 +198,30 @@ const yearlyTarot: ReportConfig = {
   route: R.YEARLY_TAROT_CARD_REPORT_SCREEN,
   screen: 'YearlyTarotCardReportScreen',
   shape: 'chips',
-  flags: [null, 'personal'],
+  flags: REPORT_FLAGS.yearlyTarot,
   sound: true,
   look: DEFAULT_LOOK,
-  sections(envelope) {
-    const body = need(YearlyTarotReportCard.fromJson(envelope).body, 'body');
-    return (['collective', 'personal'] as const).map((key) => {
-      const r = need(body[key], key);
-      return chipSection(r, key, {
-        subTitle: need(r.subTitle, 'subTitle'),
-        names: [need(r.associatedTarotCardOfYearCard, 'associatedTarotCardOfYearCard')],
-      });
-    });
-  },
+  sections: (envelope) =>
+    chipsNamingOneCard(
+      need(YearlyTarotReportCard.fromJson(envelope).body, 'body'),
+      ['collective', 'personal'],
+      'associatedTarotCardOfYearCard',
+    ),
 };
 
 const moonPhases: ReportConfig = {
   route: R.MOON_PHASE_CARD_REPORT_SCREEN,
   screen: 'MoonPhasesReportScreen',
   shape: 'chips',
-  flags: [null, 'moonsign'],
+  flags: REPORT_FLAGS.moonPhases,
   sound: false,
   look: DEFAULT_LOOK,
-  sections(envelope) {
-    const body = need(MoonPhasesReportCard.fromJson(envelope).body, 'body');
-    return (['phase', 'sign'] as const).map((key) => {
-      const r = need(body[key], key);
-      // The moon card is shown whole, commas included.
-      return chipSection(r, key, {
-        subTitle: need(r.subTitle, 'subTitle'),
-        names: [need(r.associatedMoonCard, 'associatedMoonCard')],
-      });
-    });
-  },
+  sections: (envelope) =>
+    chipsNamingOneCard(
+      need(MoonPhasesReportCard.fromJson(envelope).body, 'body'),
+      ['phase', 'sign'],
+      'associatedMoonCard',
+    ),
 };
 
 function singlePage(
@@ -236,7 +243,7 @@ const birthMonthFlower: ReportConfig = {
   route: R.BIRTH_MONTH_FLOWER_CARD_REPORT_SCREEN,
   screen: 'BirthMonthFlowerReportScreen',
   shape: 'single',
-  flags: [null],
+  flags: REPORT_FLAGS.birthMonthFlower,
   sound: false,
   look: { ...DEFAULT_LOOK, textMargin: 2 },
   sections: (envelope) =>
@@ -247,7 +254,7 @@ const zodiacCrystal: ReportConfig = {
   route: R.ZODIAC_CRYSTAL_CARD_REPORT_SCREEN,
   screen: 'ZodiacCrystalReportScreen',
   shape: 'single',
-  flags: [null],
+  flags: REPORT_FLAGS.zodiacCrystal,
   sound: false,
   look: { ...DEFAULT_LOOK, textMargin: 2 },
   sections: (envelope) =>

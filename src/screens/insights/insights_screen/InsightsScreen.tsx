@@ -105,7 +105,9 @@ export function InsightsScreen() {
               >
                 {label === null ? (
                   <img
-                    src={selected ? 'assets/images/icbCalenderSelected.webp' : 'assets/images/icbCalender.webp'}
+                    src={
+                      selected ? 'assets/images/icbCalenderSelected.webp' : 'assets/images/icbCalender.webp'
+                    }
                     alt=""
                     draggable={false}
                     // The picture is the bottom bar's, drawn large; here it stands beside the labels.

@@ -4,6 +4,7 @@
 import type { ErrorBars } from '../../../utils/errorBars';
 import { ChangeNotifier } from '../../../utils/notifier';
 import type { InsightRange, RangeWord } from '../frame/statisticsRequest';
+import { formatMMddyyyy } from '../../../../wire/dayTexts';
 
 export const ALERT = 'Alert';
 export const NO_DATES_MESSAGE = 'Please select a start date and end date to see your insights';
@@ -21,11 +22,9 @@ export interface InsightsScreenDeps {
   openDateWheel(which: 'start' | 'end', onChanged: (day: Date) => void): void;
 }
 
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
-
 /** A local day as "MM-dd-yyyy". */
 export function formatRangeDay(d: Date): string {
-  return `${pad(d.getMonth() + 1, 2)}-${pad(d.getDate(), 2)}-${pad(d.getFullYear(), 4)}`;
+  return formatMMddyyyy({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
 }
 
 export class InsightsScreenState extends ChangeNotifier {

@@ -9,24 +9,31 @@ import { log } from '../../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../../utils/messages';
 import { DeckLibraryState, FILTER_ROW_DELAY_MS } from './DeckLibraryState';
 import { LibraryAndDeckState } from './LibraryAndDeckState';
+import { CARDS_COLLECTION, ZODIARA_CARDS_COLLECTION } from '../../../../wire/collections';
 
 const TAROT = 'DgGZKpPj35fJhKjz4LuM';
 const CRYSTAL = 'qGwhwlOkFfhl76HrTBia';
 
 // A small deck of each kind, stored under ids that do not follow the deck's order.
 const FIXTURE: Array<[path: string, data: DocumentData]> = [
-  ['cards/t10', { deckId: TAROT, cardId: '10', title: 'Ten of Cups', group: 'Cups', image: 'i/10.png' }],
-  ['cards/t2', { deckId: TAROT, cardId: '2', title: 'The High Priestess', group: 'Major Arcana' }],
-  ['cards/t9', { deckId: TAROT, cardId: '9', title: 'The Hermit', group: 'Major Arcana' }],
-  ['cards/t1', { deckId: TAROT, cardId: '1', title: 'The Magician', group: 'Major Arcana' }],
-  ['cards/t3', { deckId: TAROT, cardId: '3', title: 'Ace of Cups', group: 'Cups' }],
-  ['cards/c1', { deckId: CRYSTAL, cardId: '101', title: 'amethyst', chakra: 'Crown' }],
-  ['cards/c2', { deckId: CRYSTAL, cardId: '102', title: 'Zircon', chakra: 'Heart' }],
-  ['cards/c3', { deckId: CRYSTAL, cardId: '103', title: 'Agate', chakra: 'Heart' }],
-  ['cards/c4', { deckId: CRYSTAL, cardId: '104', title: 'Émeraude', chakra: 'Heart' }],
-  ['zodiaracards/z1', { cardId: 301, title: 'Venus', category: 'Planets' }],
-  ['zodiaracards/z2', { cardId: '302', title: 'Cardinal', category: 'Modalities' }],
-  ['zodiaracards/z3', { cardId: 303, title: 'Mars', category: 'Planets' }],
+  [
+    `${CARDS_COLLECTION}/t10`,
+    { deckId: TAROT, cardId: '10', title: 'Ten of Cups', group: 'Cups', image: 'i/10.png' },
+  ],
+  [
+    `${CARDS_COLLECTION}/t2`,
+    { deckId: TAROT, cardId: '2', title: 'The High Priestess', group: 'Major Arcana' },
+  ],
+  [`${CARDS_COLLECTION}/t9`, { deckId: TAROT, cardId: '9', title: 'The Hermit', group: 'Major Arcana' }],
+  [`${CARDS_COLLECTION}/t1`, { deckId: TAROT, cardId: '1', title: 'The Magician', group: 'Major Arcana' }],
+  [`${CARDS_COLLECTION}/t3`, { deckId: TAROT, cardId: '3', title: 'Ace of Cups', group: 'Cups' }],
+  [`${CARDS_COLLECTION}/c1`, { deckId: CRYSTAL, cardId: '101', title: 'amethyst', chakra: 'Crown' }],
+  [`${CARDS_COLLECTION}/c2`, { deckId: CRYSTAL, cardId: '102', title: 'Zircon', chakra: 'Heart' }],
+  [`${CARDS_COLLECTION}/c3`, { deckId: CRYSTAL, cardId: '103', title: 'Agate', chakra: 'Heart' }],
+  [`${CARDS_COLLECTION}/c4`, { deckId: CRYSTAL, cardId: '104', title: 'Émeraude', chakra: 'Heart' }],
+  [`${ZODIARA_CARDS_COLLECTION}/z1`, { cardId: 301, title: 'Venus', category: 'Planets' }],
+  [`${ZODIARA_CARDS_COLLECTION}/z2`, { cardId: '302', title: 'Cardinal', category: 'Modalities' }],
+  [`${ZODIARA_CARDS_COLLECTION}/z3`, { cardId: 303, title: 'Mars', category: 'Planets' }],
 ];
 
 interface Setup {
@@ -113,9 +120,9 @@ describe('the deck orders', () => {
       'tarot cards without a whole-number "cardId" after the numbered ones, by title',
       CardType.tarotCard,
       [
-        ['cards/tx', { deckId: TAROT, cardId: 'XI', title: 'Justice' }],
-        ['cards/ty', { deckId: TAROT, cardId: '1.5', title: 'Fool' }],
-        ['cards/tz', { deckId: TAROT, title: 'Hanged Man' }],
+        [`${CARDS_COLLECTION}/tx`, { deckId: TAROT, cardId: 'XI', title: 'Justice' }],
+        [`${CARDS_COLLECTION}/ty`, { deckId: TAROT, cardId: '1.5', title: 'Fool' }],
+        [`${CARDS_COLLECTION}/tz`, { deckId: TAROT, title: 'Hanged Man' }],
       ] as Array<[string, DocumentData]>,
       [
         'The Magician',
@@ -186,9 +193,9 @@ describe('the search, as typed', () => {
 
   it('a title past the U+F7FF bound is not found; one below it is', async () => {
     const s = setup([
-      ['cards/p1', { deckId: TAROT, cardId: '40', title: 'Star\uF7FE' }],
-      ['cards/p2', { deckId: TAROT, cardId: '41', title: 'Star\uF8FF' }],
-      ['cards/p3', { deckId: TAROT, cardId: '42', title: 'Star\u{1F31F}' }],
+      [`${CARDS_COLLECTION}/p1`, { deckId: TAROT, cardId: '40', title: 'Star\uF7FE' }],
+      [`${CARDS_COLLECTION}/p2`, { deckId: TAROT, cardId: '41', title: 'Star\uF8FF' }],
+      [`${CARDS_COLLECTION}/p3`, { deckId: TAROT, cardId: '42', title: 'Star\u{1F31F}' }],
     ]);
     const state = await started(s, CardType.tarotCard);
     state.onSearchChanged('Star');
@@ -298,10 +305,10 @@ describe('answers that arrive late, fail or cannot be read', () => {
   });
 
   it('a document that cannot be read as a card is skipped and logged by its id', async () => {
-    const s = setup([['cards/broken7', { deckId: TAROT, cardId: '7', title: 7 }]]);
+    const s = setup([[`${CARDS_COLLECTION}/broken7`, { deckId: TAROT, cardId: '7', title: 7 }]]);
     const state = await started(s, CardType.tarotCard);
     expect(titles(state)).toHaveLength(5);
-    expect(log.recent().some((l) => l.includes('cards/broken7'))).toBe(true);
+    expect(log.recent().some((l) => l.includes(`${CARDS_COLLECTION}/broken7`))).toBe(true);
   });
 
   it('an answer after the list has closed changes nothing', async () => {
@@ -403,7 +410,12 @@ describe('the library screen', () => {
     state.onPillTap(1);
     await settle();
     expect(tarotAgain.isDisposed).toBe(true);
-    expect(queries.map((q) => q.collection)).toEqual(['cards', 'cards', 'cards', 'cards']);
+    expect(queries.map((q) => q.collection)).toEqual([
+      CARDS_COLLECTION,
+      CARDS_COLLECTION,
+      CARDS_COLLECTION,
+      CARDS_COLLECTION,
+    ]);
     expect(state.library.filterIndex).toBe(0);
     expect(state.library.searchController.text).toBe('');
     expect(state.library.hideFilterRow).toBe(true);

@@ -26,7 +26,11 @@ function SearchField({ state }: { state: DeckLibraryState }) {
           padding: '0 12px',
         }}
       >
-        <img src="assets/images/icLibSearch.webp" alt="" style={{ width: 24, height: 24, margin: '10px 0' }} />
+        <img
+          src="assets/images/icLibSearch.webp"
+          alt=""
+          style={{ width: 24, height: 24, margin: '10px 0' }}
+        />
         <input
           type="search"
           className="selvara-library-search"
