@@ -13,9 +13,16 @@ export interface OutboxEntry {
   body: string;
 }
 
-/** Control characters shown as escapes, so no text can move the cursor or recolour the console. */
+// Bidi controls (embeddings, overrides, isolates and the marks) reorder what follows them,
+// so a line could read as another recipient or another code.
+const UNPRINTABLE = /[\p{Cc}\u202a-\u202e\u2066-\u2069\u200e\u200f\u061c]/gu;
+
+/**
+ * Control characters and bidi controls shown as escapes, so no text can move the cursor,
+ * recolour the console or reorder the line it is on.
+ */
 export function printable(text: string): string {
-  return text.replace(/\p{Cc}/gu, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return text.replace(UNPRINTABLE, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
 }
 
 export class Outbox {

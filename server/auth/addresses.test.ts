@@ -1,11 +1,11 @@
 // Addresses with control characters are refused wherever an address comes in, and what
-// the outbox prints cannot carry an escape sequence to the operator's console.
+// the outbox prints cannot carry an escape sequence or a bidi override to the operator's console.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openDatabase } from '../db';
-import { Outbox } from '../outbox';
+import { Outbox, printable } from '../outbox';
 import { phoneSignIn, post, signedIn, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
@@ -104,5 +104,29 @@ describe('the outbox console line', () => {
     expect(lines).toEqual([
       '[outbox] mail to x\\u001b]0;owned\\u0007@example.com: Sub\\u000dject\n    first line\n    second \\u001b[2Kline',
     ]);
+  });
+});
+
+describe('bidi controls on the console', () => {
+  it('an address sent mail through "/user/send-mail" is printed with its overrides and isolates escaped', async () => {
+    const email = 'evil\u202emoc.x\u2066y\u2069@example.com';
+    const before = t.printed.length;
+    expect((await post(t, `${API}/user/send-mail`, { email }, token)).status).toBe(200);
+    const printed = t.printed.slice(before).join('\n');
+    expect(printed).toContain('evil\\u202emoc.x\\u2066y\\u2069@example.com');
+    expect(printed).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
+  });
+
+  it.each(
+    [0x202a, 0x202b, 0x202c, 0x202d, 0x202e, 0x2066, 0x2067, 0x2068, 0x2069, 0x200e, 0x200f, 0x061c].map(
+      (code) => [code.toString(16).toUpperCase().padStart(4, '0'), code] as const,
+    ),
+  )('U+%s is shown as its escape', (_name, code) => {
+    const c = String.fromCharCode(code);
+    expect(printable(`a${c}b`)).toBe(`a\\u${code.toString(16).padStart(4, '0')}b`);
+  });
+
+  it('leaves other text of any script as it is', () => {
+    expect(printable('Zoë «سلام» 名前 \u200d')).toBe('Zoë «سلام» 名前 \u200d');
   });
 });
