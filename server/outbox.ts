@@ -2,6 +2,7 @@
 // and printed on the console, where the person running the services reads it. A code or
 // link is kept only while it works: deleted once used or expired, as the accounts module
 // keeps its own copy only as a hash.
+import { emptyLog } from './checkpoints';
 import type { Db } from './db';
 
 export interface OutboxEntry {
@@ -56,12 +57,18 @@ export class Outbox {
 
   /** The code or link `ref` was used or voided: its text goes. */
   forget(ref: string): void {
-    this.db.prepare('DELETE FROM outbox WHERE ref = ?').run(ref);
+    this.leaveNothing(this.db.prepare('DELETE FROM outbox WHERE ref = ?').run(ref).changes);
   }
 
   /** Codes and links past their expiry go. */
   prune(): void {
-    this.db.prepare('DELETE FROM outbox WHERE expires_at <= ?').run(this.now());
+    this.leaveNothing(this.db.prepare('DELETE FROM outbox WHERE expires_at <= ?').run(this.now()).changes);
+  }
+
+  // Secure delete zeroes the row's page, but the log keeps the frames that wrote the code
+  // until it is overwritten, which on idle services could take a long time.
+  private leaveNothing(removed: number): void {
+    if (removed > 0 && !this.db.inTransaction) emptyLog(this.db);
   }
 
   list(recipient?: string): OutboxEntry[] {

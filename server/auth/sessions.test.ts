@@ -1,10 +1,11 @@
 // Sessions end: a password reset ends every session of the account, a refresh token
-// left unused for 30 days is void, and an ID token must say when it expires.
-import { readFileSync } from 'node:fs';
+// left unused for 30 days is void, and an ID token must say when it expires. A used or
+// expired code leaves no copy of itself in the data folder.
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeUser, outbox, post, startTestServer, type TestServer } from '../testing';
+import { makeUser, outbox, phoneCode, post, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -92,5 +93,47 @@ describe('ID tokens', () => {
       .sign(secret);
     expect((await restWith(endless)).status).toBe(401);
     expect((await restWith(bounded)).status).toBe(200);
+  });
+});
+
+describe('a code once used or expired', () => {
+  /** Whether any file of the data folder holds the text, as it is right after the reply. */
+  const inDataFolder = (text: string) =>
+    readdirSync(t.dataDir)
+      .filter((f) => !f.endsWith('.key'))
+      .some((f) => readFileSync(join(t.dataDir, f)).includes(Buffer.from(text)));
+
+  it.each([
+    [
+      'a phone code that signed in',
+      async () => {
+        const { verificationId, code } = await phoneCode(t, '+15550300001');
+        expect((await post(t, '/local/auth/phone/verify', { verificationId, code })).status).toBe(200);
+        return `verification code is ${code}`;
+      },
+    ],
+    [
+      'a phone code past its two minutes',
+      async () => {
+        const { code } = await phoneCode(t, '+15550300002');
+        t.clock.advance(121_000);
+        t.server.ctx.outbox.prune();
+        return `verification code is ${code}`;
+      },
+    ],
+    [
+      'a reset link that set a password',
+      async () => {
+        const u = await makeUser(t);
+        expect((await post(t, '/local/auth/reset', { email: u.email })).status).toBe(200);
+        const code = /code=([\w-]+)/.exec(outbox(t, u.email).at(-1)!.body)![1];
+        const done = await post(t, '/local/auth/reset-password', { code, password: 'another secret' });
+        expect(done.status).toBe(200);
+        return code;
+      },
+    ],
+  ])('%s is gone from the database file and its write-ahead log', async (_name, use) => {
+    const text = await use();
+    expect(inDataFolder(text)).toBe(false);
   });
 });
