@@ -25,6 +25,7 @@ import { ensureDemoAccount, loadDeckModules, seedDecks, type DemoAccount } from 
 import { staticFiles } from './static';
 import { registerTestSeeds } from './testSeed';
 import { parseDeckPictureFile } from '../wire/deckPictures';
+import { DocumentError } from '../wire/documents';
 import { isDeckCollection } from '../wire/collections';
 
 export interface ServerOptions {
@@ -120,12 +121,17 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
             .send({ error: status === 403 ? 'permission-denied' : 'invalid-argument', message }),
   );
   app.setErrorHandler((err: FastifyError, req, reply) => {
+    // A path or value the document database refuses came from the caller's input: a bad
+    // request wherever it surfaces, not a fault of the services.
+    const refusedInput = err instanceof DocumentError && err.code === 'invalid-argument';
     const status =
       err.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
         ? 413
-        : err.statusCode && err.statusCode >= 400 && err.statusCode < 500
-          ? err.statusCode
-          : 500;
+        : refusedInput
+          ? 400
+          : err.statusCode && err.statusCode >= 400 && err.statusCode < 500
+            ? err.statusCode
+            : 500;
     const message =
       status === 413
         ? 'The request body is too large'

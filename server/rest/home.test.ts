@@ -118,9 +118,15 @@ describe('native ads', () => {
     ['an unknown ad', { id: 'nope', isTap: true }, 404],
     ['a tap that is not one', { id: SEED_ADS[0].id, isTap: 'yes' }, 400],
     ['no id', { isTap: true }, 400],
-  ])('refuses to count %s', async (_l, body, status) => {
+    ['an id with a slash', { id: 'a/b', isTap: true }, 400],
+    ['an id that climbs the path', { id: '../..', isTap: true }, 400],
+    ['a path below a live ad', { id: `${SEED_ADS[0].id}/taps/x`, isTap: true }, 400],
+  ])('refuses to count %s, and no count changes', async (_l, body, status) => {
     const u = await signedIn(t);
+    const counts = () => SEED_ADS.map((a) => doc(`${NATIVE_ADS_COLLECTION}/${a.id}`)?.tapCount);
+    const before = counts();
     expect((await post(t, `${API}/nativeads/update`, body, u.token)).status).toBe(status);
+    expect(counts()).toEqual(before);
   });
 
   const tapped = (uid: string, over: Record<string, unknown> = {}) => ({
@@ -152,9 +158,17 @@ describe('native ads', () => {
     ['a time that is not one', (uid) => tapped(uid, { time: 'noon' }), 400],
     ['another device type', (uid) => tapped(uid, { deviceType: 'Windows' }), 400],
     ['an unknown ad', (uid) => tapped(uid, { nativeAdId: 'nope' }), 404],
-  ])('refuses a tapped-user report for %s', async (_l, body, status) => {
+    ['an ad id with a slash', (uid) => tapped(uid, { nativeAdId: 'a/b' }), 400],
+    ['an ad id that climbs the path', (uid) => tapped(uid, { nativeAdId: '../..' }), 400],
+  ])('refuses a tapped-user report for %s, and records nothing', async (_l, body, status) => {
     const u = await signedIn(t);
     expect((await post(t, `${API}/nativeads/tappeduser`, body(u.uid), u.token)).status).toBe(status);
+    const taps = t.server.ctx.store.query({
+      collection: 'nativeadtaps',
+      where: [{ field: 'userId', op: '==', value: u.uid }],
+      orderBy: [],
+    });
+    expect(taps).toEqual([]);
   });
 });
 

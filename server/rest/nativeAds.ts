@@ -58,6 +58,11 @@ function seedAds(ctx: ServerContext): void {
 
 const isText = (v: unknown): v is string => typeof v === 'string' && v.trim() !== '';
 
+// An ad id names one document of the ads' collection: one path segment, of the length
+// our ids have, so "a/b" or ".." cannot reach another path.
+const isAdId = (v: unknown): v is string =>
+  isText(v) && v.length <= 100 && !v.includes('/') && v !== '.' && v !== '..';
+
 export const nativeAdsRoutes: RestModule = (routes, ctx) => {
   seedAds(ctx);
   const liveCount = liveAdCount(process.env.SELVARA_NATIVE_ADS);
@@ -76,7 +81,7 @@ export const nativeAdsRoutes: RestModule = (routes, ctx) => {
   });
 
   routes.post('/nativeads/update', ({ body }) => {
-    if (!isText(body.id)) return refuse(400, 'An ad "id" is required');
+    if (!isAdId(body.id)) return refuse(400, 'An ad "id" is required: one ad\'s id');
     if (body.isTap !== true) return refuse(400, '"isTap" must be true');
     const path = adPath(body.id);
     return ctx.store.transaction(() => {
@@ -94,6 +99,7 @@ export const nativeAdsRoutes: RestModule = (routes, ctx) => {
       if (!isText(body[key])) return refuse(400, `"${key}" is required`);
     if (body.email !== null && body.email !== undefined && typeof body.email !== 'string')
       return refuse(400, '"email" must be a text or null');
+    if (!isAdId(body.nativeAdId)) return refuse(400, '"nativeAdId" must be one ad\'s id');
     if (Number.isNaN(Date.parse(String(body.time)))) return refuse(400, '"time" must be an ISO-8601 time');
     if (body.deviceType !== 'iOS' && body.deviceType !== 'Android')
       return refuse(400, '"deviceType" must be "iOS" or "Android"');
