@@ -115,7 +115,7 @@ function baseBody(path: string, uid: string): Record<string, unknown> {
     },
     '/report/generate': birth,
   };
-  return bodies[path] ?? (path.startsWith('/report') || path.startsWith('/foryou') ? birth : { uid });
+  return bodies[path] ?? (path.endsWith('/generate') ? birth : { uid });
 }
 
 const baseQuery = (uid: string): Record<string, string> => ({
