@@ -78,9 +78,11 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
     ...PHONE_CODE_LIMITS,
     ...(o.phoneCodesPerClient ? { perClient: o.phoneCodesPerClient } : {}),
   });
-  tokens.setLiveCheck((uid, generation) => {
+  tokens.setLiveCheck((uid, generation, session) => {
     const current = accounts.tokenGeneration(uid);
-    return current !== null && generation >= current;
+    return (
+      current !== null && generation >= current && (session === null || accounts.sessionLive(uid, session))
+    );
   });
   const hub = new Hub(store, tokens);
   const reminders = new ReminderSchedule(db, store, hub, now);

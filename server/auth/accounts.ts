@@ -199,6 +199,7 @@ export class Accounts {
   remove(uid: string): void {
     this.db.prepare('DELETE FROM accounts WHERE uid = ?').run(uid);
     this.forgetGeneration(uid);
+    this.forgetSessions(uid);
   }
 
   /** For a change of the account's row: the next ask reads it again. */
@@ -206,10 +207,36 @@ export class Accounts {
     this.generations.delete(uid);
   }
 
-  private idToken(a: Account): Promise<string> {
+  // A session is named by its refresh token's hash, the key of its row: a sign-out deletes
+  // the row, and its ID tokens are refused from then on. Sessions seen live are kept, as
+  // the generations are, since every authorized call asks.
+  private sessionOf: Statement | null = null;
+  private readonly liveSessions = new Map<string, string>();
+
+  /** Whether the session `session` of `uid` is still signed in. */
+  sessionLive(uid: string, session: string): boolean {
+    if (this.liveSessions.get(session) === uid) return true;
+    this.sessionOf ??= this.db.prepare('SELECT uid FROM refresh_tokens WHERE hash = ?').pluck();
+    const owner = this.sessionOf.get(session) as string | undefined;
+    if (owner !== uid) return false;
+    if (!this.db.inTransaction) {
+      if (this.liveSessions.size >= MAX_KEPT_GENERATIONS)
+        this.liveSessions.delete(this.liveSessions.keys().next().value!);
+      this.liveSessions.set(session, uid);
+    }
+    return true;
+  }
+
+  /** For sessions ended by deleting refresh tokens: the next ask reads them again. */
+  private forgetSessions(uid: string): void {
+    for (const [session, owner] of this.liveSessions) if (owner === uid) this.liveSessions.delete(session);
+  }
+
+  private idToken(a: Account, session: string): Promise<string> {
     return this.tokens.signIdToken(
       { uid: a.uid, email: a.email, phone: a.phone },
       this.tokenGeneration(a.uid) ?? 0,
+      session,
     );
   }
 
@@ -219,7 +246,7 @@ export class Accounts {
       .prepare('INSERT INTO refresh_tokens (hash, uid, created_at, used_at) VALUES (?, ?, ?, ?)')
       .run(sha256(refresh), a.uid, this.now(), this.now());
     return {
-      idToken: await this.idToken(a),
+      idToken: await this.idToken(a, sha256(refresh)),
       refreshToken: refresh,
       expiresIn: ID_TOKEN_SECONDS,
       user: { uid: a.uid, email: a.email, displayName: a.displayName, phoneNumber: a.phone },
@@ -274,13 +301,14 @@ export class Accounts {
       .get(hash) as { uid: string; created_at: number; used_at: number | null } | undefined;
     if (row && (row.used_at ?? row.created_at) < this.now() - REFRESH_UNUSED_MS) {
       this.db.prepare('DELETE FROM refresh_tokens WHERE hash = ?').run(hash);
+      this.liveSessions.delete(hash);
       throw new AuthFailure('invalid-refresh-token', 401);
     }
     const a = row && this.byUid(row.uid);
     if (!a) throw new AuthFailure('invalid-refresh-token', 401);
     this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE hash = ?').run(this.now(), hash);
     return {
-      idToken: await this.idToken(a),
+      idToken: await this.idToken(a, hash),
       refreshToken,
       expiresIn: ID_TOKEN_SECONDS,
       user: { uid: a.uid, email: a.email, displayName: a.displayName, phoneNumber: a.phone },
@@ -289,10 +317,15 @@ export class Accounts {
     };
   }
 
-  /** Revokes one refresh token; an unknown one is already as good as revoked. */
+  /**
+   * Ends one session: its refresh token is revoked and its ID tokens are refused. An
+   * unknown token is already as good as revoked.
+   */
   signOut(refreshToken: unknown): void {
     if (typeof refreshToken !== 'string') throw new AuthFailure('invalid-refresh-token');
-    this.db.prepare('DELETE FROM refresh_tokens WHERE hash = ?').run(sha256(refreshToken));
+    const hash = sha256(refreshToken);
+    this.db.prepare('DELETE FROM refresh_tokens WHERE hash = ?').run(hash);
+    this.liveSessions.delete(hash);
   }
 
   sendPasswordReset(email: unknown): void {
@@ -334,6 +367,7 @@ export class Accounts {
         .run(hash, row.uid);
       this.forgetGeneration(row.uid);
       this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(row.uid);
+      this.forgetSessions(row.uid);
       this.db
         .prepare('DELETE FROM failed_logins WHERE email_lc = (SELECT email_lc FROM accounts WHERE uid = ?)')
         .run(row.uid);

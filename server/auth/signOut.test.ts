@@ -1,7 +1,8 @@
 // Signing out through the app's local adapter: the device forgets the user and the
-// services revoke that session's refresh token, and only that one.
+// services end that session, its refresh token and its ID tokens, and only that one.
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { client, makeUser, memoryCredentials, post, startTestServer, type TestServer } from '../testing';
+import { userPath } from '../../wire/collections';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -55,4 +56,34 @@ it.each([
   expect((await call(other.refreshToken)).status).toBe(status);
   expect((await post(t, '/local/auth/refresh', { refreshToken: kept })).status).toBe(200);
   c.close();
+});
+
+it("refuses the signed-out session's ID tokens at once, through its hour; the other session's still work", async () => {
+  const u = await makeUser(t);
+  const signIn = async () => {
+    const r = await post(t, '/local/auth/signin', { email: u.email, password: u.password });
+    return { idToken: String(r.json.idToken), refreshToken: String(r.json.refreshToken) };
+  };
+  const phone = await signIn();
+  const tablet = await signIn();
+  // One token from the sign-in, one from a refresh: both belong to the phone's session.
+  const refreshed = String(
+    (await post(t, '/local/auth/refresh', { refreshToken: phone.refreshToken })).json.idToken,
+  );
+  // What each call answers: the REST API, and the documents, which take a caller without
+  // a user for anonymous.
+  const statuses = async (token: string) => [
+    (await post(t, '/selvaraApi/v1/user/update', {}, token)).status,
+    (await post(t, '/local/docs/get', { path: userPath(u.uid) }, token)).status,
+  ];
+  expect(await statuses(phone.idToken)).toEqual([200, 200]);
+  expect(await statuses(refreshed)).toEqual([200, 200]);
+
+  expect((await post(t, '/local/auth/signout', { refreshToken: phone.refreshToken })).status).toBe(200);
+  for (const minutes of [0, 59]) {
+    t.clock.advance(minutes * 60_000);
+    expect(await statuses(phone.idToken)).toEqual([401, 403]);
+    expect(await statuses(refreshed)).toEqual([401, 403]);
+    expect(await statuses(tablet.idToken)).toEqual([200, 200]);
+  }
 });

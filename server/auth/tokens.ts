@@ -96,16 +96,17 @@ export class TokenIssuer {
   private readonly verified = new Map<string, JWTPayload>();
   /**
    * Whether the token's session still holds: its user exists (a deleted account's tokens
-   * are refused at once) and no password reset came after the token's generation.
+   * are refused at once), no password reset came after the token's generation, and the
+   * session it was issued for (`session`, where it names one) was not signed out.
    */
-  private isLive: (uid: string, generation: number) => boolean = () => true;
+  private isLive: (uid: string, generation: number, session: string | null) => boolean = () => true;
 
   constructor(
     private readonly secret: Uint8Array,
     private readonly now: () => number,
   ) {}
 
-  setLiveCheck(check: (uid: string, generation: number) => boolean): void {
+  setLiveCheck(check: (uid: string, generation: number, session: string | null) => boolean): void {
     this.isLive = check;
   }
 
@@ -141,10 +142,13 @@ export class TokenIssuer {
     return payload;
   }
 
-  /** `generation` counts the account's password resets; tokens of an earlier one are refused. */
-  signIdToken(c: IdClaims, generation = 0): Promise<string> {
+  /**
+   * `generation` counts the account's password resets; tokens of an earlier one are
+   * refused. `session` names the sign-in the token belongs to: once it ends, so does the token.
+   */
+  signIdToken(c: IdClaims, generation = 0, session?: string): Promise<string> {
     return this.sign(
-      { email: c.email, phone_number: c.phone, gen: generation },
+      { email: c.email, phone_number: c.phone, gen: generation, ...(session ? { sid: session } : {}) },
       'selvara',
       ID_TOKEN_SECONDS,
       c.uid,
@@ -153,7 +157,11 @@ export class TokenIssuer {
 
   async verifyIdToken(token: string): Promise<IdClaims | null> {
     const p = this.verify(token, 'selvara');
-    if (!p?.sub || !this.isLive(p.sub, typeof p.gen === 'number' ? p.gen : 0)) return null;
+    if (
+      !p?.sub ||
+      !this.isLive(p.sub, typeof p.gen === 'number' ? p.gen : 0, typeof p.sid === 'string' ? p.sid : null)
+    )
+      return null;
     return {
       uid: p.sub,
       email: typeof p.email === 'string' ? p.email : null,
