@@ -42,6 +42,13 @@ CREATE TABLE IF NOT EXISTS failed_logins (
   at INTEGER NOT NULL,
   client TEXT NOT NULL DEFAULT ''
 );
+-- An address locked after too many wrong passwords from anywhere: until when, and how
+-- often it was locked lately (each lock lasts twice as long as the one before).
+CREATE TABLE IF NOT EXISTS account_locks (
+  email_lc TEXT PRIMARY KEY,
+  locks INTEGER NOT NULL,
+  until INTEGER NOT NULL
+);
 CREATE TABLE IF NOT EXISTS phone_verifications (
   id TEXT PRIMARY KEY,
   phone TEXT NOT NULL,
@@ -185,6 +192,7 @@ const COLUMNS: Array<[string, string, string]> = [
 const INDEXES = `
 DROP INDEX IF EXISTS failed_logins_email;
 CREATE INDEX IF NOT EXISTS failed_logins_email_client ON failed_logins (email_lc, client, at);
+CREATE INDEX IF NOT EXISTS failed_logins_email_at ON failed_logins (email_lc, at);
 `;
 
 function addColumn(db: Db, table: string, column: string, decl: string): void {

@@ -13,6 +13,8 @@ export class AuthFailure extends Error {
   constructor(
     readonly code: string,
     readonly status = 400,
+    /** What the caller can do about it, where the code alone does not say. */
+    readonly hint?: string,
   ) {
     super(code);
   }
@@ -54,6 +56,17 @@ const REFRESH_UNUSED_MS = 30 * 86_400_000;
 const WRONG_PASSWORD_LIMIT = 5;
 const WRONG_PASSWORD_WINDOW_MS = 60 * 60_000;
 const WRONG_PASSWORD_DELAY_MS = 30_000;
+// Wrong passwords for one address from anywhere: guesses spread over many clients still
+// get this many checks in the window; then the address is locked, 15 minutes the first
+// time and twice as long each time again, until a password reset lifts the lock. A day
+// without a lock forgets the earlier ones.
+export const ACCOUNT_CHECKS = 10;
+const ACCOUNT_WINDOW_MS = 15 * 60_000;
+const ACCOUNT_LOCK_MS = 15 * 60_000;
+const ACCOUNT_LOCK_MAX_MS = 24 * 60 * 60_000;
+const ACCOUNT_LOCKS_FORGOTTEN_MS = 24 * 60 * 60_000;
+const LOCKED_HINT =
+  'This account is locked after too many wrong passwords. Reset the password ("I forgot my password") to unlock it now, or try again later.';
 // A six-digit code must not be guessable by trying: a verification allows this many wrong
 // codes, and new verifications are limited per number and per client within the window,
 // so one client gets at most 50 guesses an hour.
@@ -257,9 +270,10 @@ export class Accounts {
 
   /**
    * Signs in with e-mail and password. `client` is the caller's address: wrong passwords
-   * slow down that client for that address, not the account's owner elsewhere. A try is
-   * counted as failed before the password is checked, in one step with the check of the
-   * count, so tries made at once cannot all pass the count before any is recorded.
+   * slow down that client for that address, and, from all clients together, lock the
+   * address for a while (`account-locked`). A try is counted as failed before the password
+   * is checked, in one step with the check of the counts, so tries made at once cannot
+   * all pass the counts before any is recorded.
    */
   async signInWithPassword(email: unknown, password: unknown, client = ''): Promise<SignInResult> {
     if (!isEmail(email)) throw new AuthFailure('invalid-email');
@@ -268,6 +282,8 @@ export class Accounts {
     const attempt = this.db.transaction(() => {
       const now = this.now();
       this.db.prepare('DELETE FROM failed_logins WHERE at <= ?').run(now - WRONG_PASSWORD_WINDOW_MS);
+      this.db.prepare('DELETE FROM account_locks WHERE until <= ?').run(now - ACCOUNT_LOCKS_FORGOTTEN_MS);
+      if (this.accountLocked(lc, now)) return null;
       const { n, last } = this.db
         .prepare('SELECT count(*) AS n, max(at) AS last FROM failed_logins WHERE email_lc = ? AND client = ?')
         .get(lc, client) as { n: number; last: number | null };
@@ -282,6 +298,7 @@ export class Accounts {
         .prepare('INSERT INTO failed_logins (email_lc, client, at) VALUES (?, ?, ?)')
         .run(lc, client, now).lastInsertRowid;
     })();
+    if (attempt === null) throw new AuthFailure('account-locked', 429, LOCKED_HINT);
     const r = this.row('email_lc', lc);
     if (!r) throw new AuthFailure('user-not-found');
     if (!(await verifyPassword(password, r.password_hash))) throw new AuthFailure('wrong-password');
@@ -290,6 +307,29 @@ export class Accounts {
       .prepare('DELETE FROM failed_logins WHERE rowid = ? OR (email_lc = ? AND client = ?)')
       .run(attempt, lc, client);
     return this.issue(this.toAccount(r), false, 'password');
+  }
+
+  /**
+   * Whether the address is locked, or is locked now because its checks from all clients
+   * reached the limit of the window. Runs inside the try's transaction, which must keep
+   * the lock it writes: it answers rather than throws.
+   */
+  private accountLocked(lc: string, now: number): boolean {
+    const lock = this.db.prepare('SELECT locks, until FROM account_locks WHERE email_lc = ?').get(lc) as
+      { locks: number; until: number } | undefined;
+    if (lock && now < lock.until) return true;
+    const { n } = this.db
+      .prepare('SELECT count(*) AS n FROM failed_logins WHERE email_lc = ? AND at > ?')
+      .get(lc, now - ACCOUNT_WINDOW_MS) as { n: number };
+    if (n < ACCOUNT_CHECKS) return false;
+    const earlier = lock?.locks ?? 0;
+    const wait = Math.min(ACCOUNT_LOCK_MS * 2 ** earlier, ACCOUNT_LOCK_MAX_MS);
+    this.db
+      .prepare(
+        'INSERT INTO account_locks (email_lc, locks, until) VALUES (?, ?, ?) ON CONFLICT (email_lc) DO UPDATE SET locks = excluded.locks, until = excluded.until',
+      )
+      .run(lc, earlier + 1, now + wait);
+    return true;
   }
 
   /** A new ID token for a refresh token; one left unused for 30 days is void. */
@@ -370,6 +410,9 @@ export class Accounts {
       this.forgetSessions(row.uid);
       this.db
         .prepare('DELETE FROM failed_logins WHERE email_lc = (SELECT email_lc FROM accounts WHERE uid = ?)')
+        .run(row.uid);
+      this.db
+        .prepare('DELETE FROM account_locks WHERE email_lc = (SELECT email_lc FROM accounts WHERE uid = ?)')
         .run(row.uid);
     })();
     return row.uid;

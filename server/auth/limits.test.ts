@@ -1,7 +1,8 @@
 // Guessing is bounded: wrong passwords slow down the client that makes them, for that
-// address only, and phone verifications are limited per number and per client.
+// address only; from all clients together they lock the address until a password reset
+// or a growing wait; phone verifications are limited per number and per client.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeUser, rawRequest, startTestServer, type TestServer } from '../testing';
+import { makeUser, outbox, post, rawRequest, startTestServer, type TestServer } from '../testing';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -46,6 +47,65 @@ describe('wrong passwords', () => {
     expect((await signIn(u.email, u.password)).status).toBe(200);
     // A good sign-in starts the count again.
     expect((await signIn(u.email, 'wrong')).json.error).toBe('wrong-password');
+  });
+});
+
+describe('wrong passwords from many clients', () => {
+  const from = (i: number) => `127.0.${Math.floor(i / 40) + 1}.${(i % 40) + 1}`;
+
+  it('200 tries from 40 addresses check at most ten; the right password is then refused until a reset', async () => {
+    const u = await makeUser(t);
+    const replies = await Promise.all(
+      Array.from({ length: 200 }, (_, i) =>
+        signIn(u.email, i === 150 ? u.password : `guess ${i}`, from(i % 40)),
+      ),
+    );
+    const checked = replies.filter((r) => r.json.error === 'wrong-password');
+    expect(checked.length).toBeLessThanOrEqual(10);
+    expect(replies.filter((r) => r.status === 200)).toEqual([]);
+    const locked = replies.filter((r) => r.json.error === 'account-locked');
+    expect(locked.length).toBeGreaterThan(150);
+    expect(locked.every((r) => r.status === 429 && /reset the password/i.test(String(r.json.message)))).toBe(
+      true,
+    );
+    // The owner, from a client of their own, is locked out as well: only a reset lets them in.
+    expect((await signIn(u.email, u.password, '127.0.9.1')).json.error).toBe('account-locked');
+    expect((await post(t, '/local/auth/reset', { email: u.email })).status).toBe(200);
+    const code = /code=([\w-]+)/.exec(outbox(t, u.email).at(-1)!.body)![1];
+    expect((await post(t, '/local/auth/reset-password', { code, password: 'a new secret' })).status).toBe(
+      200,
+    );
+    expect((await signIn(u.email, 'a new secret', '127.0.9.1')).status).toBe(200);
+  });
+
+  it('each lock lasts twice as long as the one before', async () => {
+    const u = await makeUser(t);
+    const locks: number[] = [];
+    let n = 0;
+    for (let round = 0; round < 3; round++) {
+      // Ten checks from ten clients, each one far below its own limit (after a lock, the
+      // try that found it over was the first of them).
+      for (let i = round === 0 ? 0 : 1; i < 10; i++)
+        expect((await signIn(u.email, 'wrong', from(n++))).json.error).toBe('wrong-password');
+      expect((await signIn(u.email, u.password, from(n++))).json.error).toBe('account-locked');
+      let waited = 0;
+      while ((await signIn(u.email, 'wrong', from(n++))).json.error === 'account-locked') {
+        t.clock.advance(60_000);
+        waited += 60_000;
+      }
+      locks.push(waited / 60_000);
+    }
+    expect(locks).toEqual([15, 30, 60]);
+    // Past the lock the owner gets in.
+    t.clock.advance(20 * 60_000);
+    expect((await signIn(u.email, u.password, from(n))).status).toBe(200);
+  });
+
+  it('one address locked leaves other addresses alone', async () => {
+    const [a, b] = [await makeUser(t), await makeUser(t)];
+    for (let i = 0; i < 11; i++) await signIn(a.email, 'wrong', from(i));
+    expect((await signIn(a.email, a.password, from(50))).json.error).toBe('account-locked');
+    expect((await signIn(b.email, b.password, from(50))).status).toBe(200);
   });
 });
 

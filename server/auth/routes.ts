@@ -7,7 +7,8 @@ import { AuthFailure } from './accounts';
 type Body = Record<string, unknown>;
 
 function fail(reply: FastifyReply, e: unknown): FastifyReply {
-  if (e instanceof AuthFailure) return reply.code(e.status).send({ error: e.code });
+  if (e instanceof AuthFailure)
+    return reply.code(e.status).send({ error: e.code, ...(e.hint ? { message: e.hint } : {}) });
   throw e;
 }
 

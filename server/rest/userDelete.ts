@@ -96,7 +96,10 @@ function removeUserRows(ctx: ServerContext, uid: string): boolean {
 
   db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
   db.prepare('DELETE FROM reset_codes WHERE uid = ?').run(uid);
-  for (const e of emails) db.prepare('DELETE FROM failed_logins WHERE email_lc = ?').run(e);
+  for (const e of emails) {
+    db.prepare('DELETE FROM failed_logins WHERE email_lc = ?').run(e);
+    db.prepare('DELETE FROM account_locks WHERE email_lc = ?').run(e);
+  }
   if (account.phone) db.prepare('DELETE FROM phone_verifications WHERE phone = ?').run(account.phone);
   // Mails and codes sent to the user, and the records that name them.
   for (const r of recipients)
