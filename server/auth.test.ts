@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loginErrorBar } from '../src/controller/loginErrorBar';
 import { AuthError, type PhoneVerificationOptions } from '../src/platform/auth';
 import {
   client,
@@ -6,6 +7,7 @@ import {
   memoryCredentials,
   outbox,
   post,
+  rawRequest,
   startTestServer,
   storeDraw,
   type TestServer,
@@ -91,6 +93,21 @@ describe('e-mail sign-in', () => {
     t.clock.advance(11 * 60_000);
     await c.auth.signInWithEmailAndPassword(u.email, u.password);
     expect(c.auth.currentUser?.uid).toBe(u.uid);
+  });
+
+  it('a locked account reaches the log-in screen as its own case, which points to the password reset', async () => {
+    const u = await makeUser(t);
+    for (let i = 1; i <= 11; i++)
+      await rawRequest(t, {
+        path: '/local/auth/signin',
+        body: JSON.stringify({ email: u.email, password: 'guess' }),
+        from: `127.0.20.${i}`,
+      });
+    const c = await client(t);
+    const failure = await c.auth.signInWithEmailAndPassword(u.email, u.password).catch((e: unknown) => e);
+    expect((failure as AuthError).code).toBe('account-locked');
+    expect(loginErrorBar(failure).message).toContain('"I forgot my password"');
+    expect(c.auth.currentUser).toBeNull();
   });
 
   it('reports an unreachable service as network-request-failed', async () => {

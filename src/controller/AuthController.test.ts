@@ -194,6 +194,15 @@ describe('e-mail log-in errors', () => {
       },
     ],
     [
+      'an account locked by wrong passwords from anywhere',
+      (s) => s.auth.failNext('signInWithEmailAndPassword', 'account-locked'),
+      {
+        kind: 'auth',
+        title: 'This account is locked for now',
+        message: `There were too many attempts with an incorrect password. Tap "I forgot my password" to reset it and unlock the account now, or try again later. If you need help, contact us at ${SUPPORT}`,
+      },
+    ],
+    [
       'a disabled account',
       (s) => s.auth.failNext('signInWithEmailAndPassword', 'user-disabled'),
       {

@@ -83,6 +83,15 @@ export function loginErrorBar(error: unknown): LoginErrorBar {
         title: 'Too many attempts with incorrect password',
         message: 'Please try again in a few minutes or reset your password.' + helpLine(),
       };
+    case 'account-locked':
+      // Guesses from anywhere lock the account; a reset is the owner's way back in at once.
+      return {
+        bar: 'auth',
+        title: 'This account is locked for now',
+        message:
+          'There were too many attempts with an incorrect password. Tap "I forgot my password" to reset it and unlock the account now, or try again later.' +
+          helpLine(),
+      };
     case 'invalid-email':
       return {
         bar: 'plain',
