@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
 import { expectRoute, keepScreenshot, openApp, stackDepth } from './support/app';
-import { demoAccount, errorBar, openLogIn, outbox, savedStore, submitLogIn } from './support/login';
+import {
+  demoAccount,
+  errorBar,
+  guessFrom,
+  openLogIn,
+  outbox,
+  savedStore,
+  submitLogIn,
+} from './support/login';
+import { seedEmailUserWithoutPhone } from './support/session';
 import { momentsOf, readTimeline, startTimeline, waitForMoments } from './support/timeline';
 
 test.describe('welcome and log-in', () => {
@@ -160,6 +169,44 @@ test.describe('welcome and log-in', () => {
     await expect(popup).toHaveCount(0);
     await expectRoute(page, '/login_screen');
     await expect(page.getByTestId('login-email')).toHaveValue(demo.email);
+  });
+
+  test('an account locked by guesses from elsewhere says so, and the password reset lets its owner in', async ({
+    page,
+    request,
+  }, info) => {
+    const user = await seedEmailUserWithoutPhone(page, { firstname: 'Locked', lastname: 'Owner' });
+    for (let i = 1; i <= 11; i++) await guessFrom(`127.0.30.${i}`, user.email);
+    await openApp(page);
+    await openLogIn(page);
+    await submitLogIn(page, user.email, user.password);
+    await expect(errorBar(page, 'This account is locked for now')).toBeVisible();
+    await expect(page.locator('.overlay-layer')).toContainText('Tap "I forgot my password" to reset it');
+    await page.waitForTimeout(500);
+    await keepScreenshot(page, info, 'login-account-locked');
+    expect(await savedStore(page)).not.toHaveProperty('ACCESS_ID');
+
+    await page.getByRole('button', { name: 'I forgot my password' }).click();
+    const popup = page.getByTestId('forgot-password-popup');
+    await expect(popup).toContainText('We have sent a mail to your email.');
+    await popup.getByRole('button', { name: 'DONE' }).click();
+    const link = /https?:\/\/\S+reset-password\?code=[\w-]+/.exec(
+      (await outbox(request, user.email)).at(-1)!.body,
+    )![0];
+
+    // The mail's link, in a page of its own as a mail client would open it.
+    const mail = await page.context().newPage();
+    await mail.goto(link);
+    await mail.getByLabel('New password').fill('a fresh password');
+    await mail.getByRole('button', { name: 'Save' }).click();
+    await expect(mail.getByRole('heading', { name: 'Password saved' })).toBeVisible();
+    await mail.close();
+
+    await page.getByTestId('login-password').fill('');
+    await submitLogIn(page, user.email, 'a fresh password');
+    // In, where an account without a phone number goes: to finish its profile.
+    await expectRoute(page, '/complete_profile_screen');
+    await expect(errorBar(page, 'This account is locked for now')).toHaveCount(0);
   });
 
   test('a new person signing in with Facebook reaches the social profile form', async ({ page }, info) => {

@@ -1,6 +1,7 @@
 // Sign-in steps of the log-in journeys: the demo account and the outbox of the local
 // services in test mode, the log-in form, and what the app keeps in the device store.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { request as httpRequest } from 'node:http';
 import { STORE_KEY } from './app';
 
 export interface Account {
@@ -64,4 +65,30 @@ export async function submitLogIn(page: Page, email: string, password: string) {
 /** The red bar at the top with its title and message. */
 export function errorBar(page: Page, title: string) {
   return page.locator('.overlay-layer').getByText(title, { exact: true });
+}
+
+/**
+ * A wrong password tried from another loopback address, as someone elsewhere guessing at
+ * the account would: no screen of this device makes it. Gives the reply's status.
+ */
+export function guessFrom(address: string, email: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: Number(process.env.E2E_PORT),
+        path: '/local/auth/signin',
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        localAddress: address,
+        agent: false,
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode ?? 0));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify({ email, password: 'a guess' }));
+  });
 }
