@@ -60,7 +60,7 @@ const WRONG_PASSWORD_DELAY_MS = 30_000;
 // get this many checks in the window; then the address is locked, 15 minutes the first
 // time and twice as long each time again, until a password reset lifts the lock. A day
 // without a lock forgets the earlier ones.
-export const ACCOUNT_CHECKS = 10;
+const ACCOUNT_CHECKS = 10;
 const ACCOUNT_WINDOW_MS = 15 * 60_000;
 const ACCOUNT_LOCK_MS = 15 * 60_000;
 const ACCOUNT_LOCK_MAX_MS = 24 * 60 * 60_000;
