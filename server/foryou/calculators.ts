@@ -65,26 +65,34 @@ const sumOf = (letters: string[]): number => letters.reduce((a, l) => a + letter
 
 export interface NumerologyNumbers {
   lifePath: number;
-  personality: number;
-  heart: number;
-  destiny: number;
+  /** The name-based numbers: null for a name without a Latin letter (a Cyrillic or Chinese name). */
+  personality: number | null;
+  heart: number | null;
+  destiny: number | null;
   birthday: number;
 }
 
-/** The five numbers; null for a name without a single letter. */
+/** Whether the name holds a letter of any script; a name with none is no name. */
+export const hasLetter = (name: string): boolean => /\p{L}/u.test(name);
+
+/** The five numbers; null for a name without a single letter of any script. */
 export function numerology(date: BirthDate, name: string): NumerologyNumbers | null {
+  if (!hasLetter(name)) return null;
   const letters = foldLetters(name).split('').filter(Boolean);
-  if (letters.length === 0) return null;
+  const fromDate = {
+    lifePath: reduceNumerology(digitSum(date.month) + digitSum(date.day) + digitSum(date.year)),
+    birthday: reduceNumerology(date.day),
+  };
+  if (letters.length === 0) return { ...fromDate, personality: null, heart: null, destiny: null };
   const destiny = reduceNumerology(sumOf(letters));
   const vowels = letters.filter((l) => VOWELS.has(l));
   const others = letters.filter((l) => !VOWELS.has(l));
   // A name of vowels only (or none) still gets both numbers: the missing group takes the destiny.
   return {
-    lifePath: reduceNumerology(digitSum(date.month) + digitSum(date.day) + digitSum(date.year)),
+    ...fromDate,
     personality: others.length ? reduceNumerology(sumOf(others)) : destiny,
     heart: vowels.length ? reduceNumerology(sumOf(vowels)) : destiny,
     destiny,
-    birthday: reduceNumerology(date.day),
   };
 }
 
@@ -96,20 +104,22 @@ export interface TarotBirthCards {
   /** Every card of the chain from personality to soul (19, 10, 1), without repeats. */
   birthCards: number[];
   shadow: number;
-  lessons: number;
+  /** From the name's Latin letters: null for a name without one. */
+  lessons: number | null;
 }
 
-/** The birth cards; null for a name without a single letter. */
+/** The birth cards; null for a name without a single letter of any script. */
 export function tarotBirthCards(date: BirthDate, name: string): TarotBirthCards | null {
+  if (!hasLetter(name)) return null;
   const letters = foldLetters(name);
-  if (!letters) return null;
   const personality = reduceTarot(date.month + date.day + date.year);
   const chain = [personality];
   while (chain[chain.length - 1] > 9) chain.push(digitSum(chain[chain.length - 1]));
   const soul = chain[chain.length - 1];
   const birthCards = [...new Set(chain)];
   const shadow = [soul + 18, soul + 9, soul].find((n) => n <= 22 && !birthCards.includes(n)) ?? 22;
-  return { personality, soul, birthCards, shadow, lessons: reduceTarot(sumOf(letters.split(''))) };
+  const lessons = letters ? reduceTarot(sumOf(letters.split(''))) : null;
+  return { personality, soul, birthCards, shadow, lessons };
 }
 
 export const ANIMALS = [

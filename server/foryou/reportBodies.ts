@@ -24,6 +24,7 @@ import {
   MOON_PHASE_TEXTS,
   MOON_SIGN_TEXTS,
   NUMBER_MEANINGS,
+  NO_LATIN_LETTERS,
   NUMEROLOGY_SECTIONS,
   SIGN_CRYSTALS,
   TAROT_SECTIONS,
@@ -33,6 +34,9 @@ import {
 import { CARDS_COLLECTION, ZODIARA_CARDS_COLLECTION } from '../../wire/collections';
 
 const BREAK = '\\n';
+
+/** The picture of a section that has no number or card of its own: the app's open-section icon. */
+const NO_NUMBER_PICTURE = '/assets/images/ForYou/openForyou.png';
 
 export interface ReportInput {
   date: BirthDate;
@@ -113,7 +117,22 @@ export function tarotBirthCardsBody(input: ReportInput): Body | null {
   const personality = withCard('personality', cards.personality);
   const soul = withCard('soul', cards.soul);
   const shadow = withCard('shadow', cards.shadow);
-  const lessons = withCard('lessons', cards.lessons);
+  const lessons =
+    cards.lessons === null
+      ? {
+          id: 'lessons-none',
+          type: TAROT_SECTIONS.lessons.type,
+          title: TAROT_SECTIONS.lessons.heading,
+          subTitle: '',
+          description: `${TAROT_SECTIONS.lessons.intro}\n\n${NO_LATIN_LETTERS}`,
+          planet: '',
+          numerology: '',
+          numerologyTitle: '',
+          image: input.origin + NO_NUMBER_PICTURE,
+          thumbImage: input.origin + NO_NUMBER_PICTURE,
+          associatedTarotCard: '',
+        }
+      : withCard('lessons', cards.lessons);
   return {
     overview,
     personality: { ...personality, imageName: majorCard(cards.personality).title },
@@ -167,7 +186,7 @@ export function cardsOfNumber(n: number): string[] {
 export function numerologyBody(input: ReportInput): Body | null {
   const numbers = numerology(input.date, input.name);
   if (!numbers) return null;
-  const values: Record<NumerologySection, number> = {
+  const values: Record<NumerologySection, number | null> = {
     lifePath: numbers.lifePath,
     personality: numbers.personality,
     heart_soul: numbers.heart,
@@ -176,6 +195,16 @@ export function numerologyBody(input: ReportInput): Body | null {
   };
   const section = (key: NumerologySection) => {
     const n = values[key];
+    if (n === null)
+      return {
+        numerologyType: NUMEROLOGY_SECTIONS[key].type,
+        image: input.origin + NO_NUMBER_PICTURE,
+        description: `${NUMEROLOGY_SECTIONS[key].intro}\n\n${NO_LATIN_LETTERS}`,
+        number: null,
+        planet: '',
+        tarotCards: '',
+        id: `${key}-none`,
+      };
     const meaning = NUMBER_MEANINGS[n];
     return {
       numerologyType: NUMEROLOGY_SECTIONS[key].type,

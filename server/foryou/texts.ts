@@ -74,6 +74,10 @@ export const NUMBER_MEANINGS: Record<number, NumberMeaning> = {
   },
 };
 
+/** Said in a name-based section when the name has no letter of the Latin alphabet to count. */
+export const NO_LATIN_LETTERS =
+  'This part of your reading is counted from the letters of the Latin alphabet (A to Z) in your name, and your name as your profile writes it has none, so it cannot be worked out. The parts that come from your birth date are all here.';
+
 export type NumerologySection = 'lifePath' | 'personality' | 'heart_soul' | 'destiny' | 'birthday';
 
 export const NUMEROLOGY_SECTIONS: Record<NumerologySection, { type: string; intro: string }> = {

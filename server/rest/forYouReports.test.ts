@@ -1,6 +1,6 @@
 // The report endpoints over HTTP: the golden numbers reach the reply in the places the
 // screens read them, every reply decodes with the app's records, every picture is served,
-// and malformed requests are refused.
+// and malformed requests are refused. A sold section's texts go only to the user who bought it.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -15,13 +15,23 @@ import { ZodiacCrystalReportCard } from '../../src/model/for_you_models/zodiac_c
 import { allSectionPictures } from '../foryou/pictures';
 import { post, signedIn, startTestServer, type TestServer } from '../testing';
 import { REPORT_ENDPOINTS } from './forYouReports';
+import { REPORTS } from '../../src/screens/home_screens/for_you_reports/reportSections';
+import { REPORT_FLAGS } from '../../src/model/for_you_models/reportFlags';
+import { USER_FOR_YOU_COLLECTION, userPath } from '../../wire/collections';
+import { UNLOCK_FLAGS } from '../../wire/reportUnlocks';
 
 let t: TestServer;
+/** A user who has bought every section, so that every text is in the replies. */
 let token: string;
 beforeAll(async () => {
   t = await startTestServer();
   t.clock.now = Date.UTC(2026, 4, 1);
-  token = (await signedIn(t)).token;
+  const buyer = await signedIn(t);
+  token = buyer.token;
+  t.server.ctx.store.put(`${USER_FOR_YOU_COLLECTION}/${buyer.uid}`, {
+    userId: buyer.uid,
+    ...Object.fromEntries(UNLOCK_FLAGS.map((f) => [f, true])),
+  });
 });
 afterAll(() => t.close());
 
@@ -30,8 +40,8 @@ const body = (mmddyyyy: string, fullname: string) => {
   const [month, day, year] = mmddyyyy.split('-').map((p) => String(Number(p)));
   return { year, month, day, fullname };
 };
-async function report(path: string, b: unknown): Promise<JsonMap> {
-  const r = await post(t, API + path, b, token);
+async function report(path: string, b: unknown, as = token): Promise<JsonMap> {
+  const r = await post(t, API + path, b, as);
   expect(r.status, JSON.stringify(r.json)).toBe(200);
   expect(r.json.success).toBe(true);
   return asMap(r.json.body);
@@ -149,6 +159,112 @@ it('a deck picture a report names is served', async () => {
   const res = await fetch(String((reply.zodiacCrystal as JsonMap).image));
   expect(res.status).toBe(200);
   expect(res.headers.get('content-type')).toBe('image/png');
+});
+
+describe('sold sections', () => {
+  // Each report with sold sections, its reply keys in chip order, and its screen's table row.
+  const SOLD = [
+    ['/numerology/generate', 'numerology', ['lifePath', 'personality', 'heart_soul', 'destiny', 'birthday']],
+    [
+      '/tarotbirthcards/generate',
+      'tarotBirthCards',
+      ['overview', 'personality', 'soul', 'shadow', 'lessons'],
+    ],
+    ['/zodiac/generate', 'chineseZodiac', ['animal', 'element']],
+    ['/tarotCardOfYear/generate', 'yearlyTarot', ['collective', 'personal']],
+    ['/moonPhases/generate', 'moonPhases', ['phase', 'sign']],
+  ] as const;
+  const LABEL_AND_PICTURE = new Set(['numerologyType', 'type', 'image']);
+  const textsOf = (section: JsonMap) =>
+    Object.entries(section).filter(([k, v]) => typeof v === 'string' && !LABEL_AND_PICTURE.has(k));
+
+  it.each(SOLD)(
+    '%s: a locked section goes out with its texts empty until it is bought',
+    async (path, name, keys) => {
+      const user = await signedIn(t);
+      const b = body('03-21-1985', 'Sam Ray');
+      const full = await report(path, b);
+      const locked = await report(path, b, user.token);
+      const flags = REPORT_FLAGS[name];
+      expect(Object.keys(locked)).toEqual(Object.keys(full));
+      for (const [i, key] of keys.entries()) {
+        const section = locked[key] as JsonMap;
+        expect(Object.keys(section), key).toEqual(Object.keys(full[key] as JsonMap));
+        const texts = textsOf(section);
+        if (flags[i] === null) expect(section, key).toEqual(full[key]);
+        else
+          expect(
+            texts.filter(([, v]) => v !== ''),
+            key,
+          ).toEqual([]);
+      }
+      // The screen still reads the reply, so it needs no other branch for a locked section.
+      expect(() => REPORTS[name].sections({ success: true, body: locked })).not.toThrow();
+
+      // Bought through the points service, as the unlock dialog does: the reread brings its texts.
+      const flag = flags[1]!;
+      t.server.ctx.store.put(userPath(user.uid), {
+        ...t.server.ctx.store.get(userPath(user.uid)),
+        coins: 300,
+      });
+      const spend = await post(
+        t,
+        `${API}/user/update-coin`,
+        { uid: user.uid, usedCoins: 300, unlock: flag },
+        user.token,
+      );
+      expect(spend.status).toBe(200);
+      const bought = await report(path, b, user.token);
+      expect(bought[keys[1]]).toEqual(full[keys[1]]);
+      for (const key of keys.slice(2))
+        expect(
+          textsOf(bought[key] as JsonMap).every(([, v]) => v === ''),
+          key,
+        ).toBe(true);
+    },
+  );
+
+  it('a refused request tells nothing of the report, bought or not', async () => {
+    const user = await signedIn(t);
+    const r = await post(
+      t,
+      `${API}/numerology/generate`,
+      { ...body('03-21-1985', 'Sam Ray'), day: 'x' },
+      user.token,
+    );
+    expect(r.status).toBe(400);
+    expect(JSON.stringify(r.json)).not.toContain('Life Path');
+  });
+});
+
+describe('names in other scripts', () => {
+  it.each([
+    ['Иван Петров', 'Cyrillic'],
+    ['李 王', 'Chinese'],
+  ])('%s (%s): the date-based numbers, and a plain sentence where the name would count', async (fullname) => {
+    const b = body('07-19-1960', fullname);
+    const numerology = await report('/numerology/generate', b);
+    const sections = REPORTS.numerology.sections({ success: true, body: numerology });
+    expect(sections.map((s) => s.number)).toEqual(['33', '–', '–', '–', '1']);
+    for (const s of sections.slice(1, 4)) {
+      expect(s.description).toContain('letters of the Latin alphabet');
+      expect(s.footer).toBeUndefined();
+    }
+    expect(sections[0].heading).toBe('Your Life Path Number is 33');
+
+    const tarot = await report('/tarotbirthcards/generate', body('01-02-1960', fullname));
+    const cards = REPORTS.tarotBirthCards.sections({ success: true, body: tarot });
+    expect(cards[0].heading).toBe('Your Birth Cards\\nThe Sun & Wheel of Fortune & The Magician');
+    expect(cards[3].footer?.names).toEqual(['The Fool']);
+    expect(cards[4].description).toContain('letters of the Latin alphabet');
+    expect(existsSync(join('public', cards[4].image.slice(t.url.length)))).toBe(true);
+  });
+
+  it('a name mixing scripts counts its Latin letters only', async () => {
+    const mixed = await report('/numerology/generate', body('07-19-1960', 'Мэри Mary Ann Lee'));
+    const latin = await report('/numerology/generate', body('07-19-1960', 'Mary Ann Lee'));
+    expect(mixed).toEqual(latin);
+  });
 });
 
 describe('refused requests', () => {

@@ -20,7 +20,7 @@ import { LocalStore } from '../../../utils/localStore';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../../utils/messages';
 import { REPORTS, UNLOCK_SOUND, type ReportConfig } from './reportSections';
 import { ReportState, type ReportEffects } from './ReportState';
-import { USER_FOR_YOU_COLLECTION } from '../../../../wire/collections';
+import { USER_FOR_YOU_COLLECTION, userPath } from '../../../../wire/collections';
 
 const INPUT: ReportInput = {
   date: { year: 1990, month: 7, day: 4 },
@@ -68,9 +68,12 @@ async function open(
     store?: Record<string, string | number | boolean>;
     flags?: DocumentData;
     user?: HomeUserData;
+    services?: MemoryServices;
+    /** The report's body, in place of the one the services compute. */
+    reply?: () => unknown;
   } = {},
 ) {
-  const services = createMemoryServices();
+  const services = o.services ?? createMemoryServices();
   services.auth.signInAs('u1');
   if (o.flags) services.documents.seed(`${USER_FOR_YOU_COLLECTION}/u1`, o.flags);
   const store = await LocalStore.open(new MemoryKeyValueStorage(o.store ?? { ACCESS_ID: 'u1', POINTS: 900 }));
@@ -81,7 +84,8 @@ async function open(
       if (w.coinReply === 'offline') throw new Error('offline');
       return w.coinReply;
     }
-    return w.reportReply ?? { status: 200, body: JSON.stringify({ success: true, body: REPLIES[path]() }) };
+    const body = (o.reply ?? REPLIES[path])();
+    return w.reportReply ?? { status: 200, body: JSON.stringify({ success: true, body }) };
   };
   const navigator = new Navigator(new Set([R.MAIN_SCREEN, config.route]));
   void navigator.toNamed(R.MAIN_SCREEN);
@@ -208,7 +212,62 @@ describe('chip taps', () => {
   });
 });
 
+describe('the balance the chips judge by', () => {
+  it.each<[string, number, number, Partial<Effects>]>([
+    ['points earned since the last reveal', 500, 700, { dialogs: [1] }],
+    ['points spent elsewhere since', 900, 100, { noCoin: [100] }],
+  ])('%s: the live balance, not "POINTS"', async (_name, stored, live, expected) => {
+    const services = createMemoryServices();
+    services.documents.seed(userPath('u1'), { coins: live });
+    const { state, w } = await started(REPORTS.numerology, '/numerology/generate', {
+      store: { ACCESS_ID: 'u1', POINTS: stored },
+      services,
+    });
+    state.onSectionTap(1);
+    expect(state.points).toBe(live);
+    expect(w.effects.dialogs).toEqual(expected.dialogs ?? []);
+    expect(w.effects.noCoin).toEqual(expected.noCoin ?? []);
+  });
+
+  it('the balance stream ends with the page', async () => {
+    const services = createMemoryServices();
+    services.documents.seed(userPath('u1'), { coins: 700 });
+    const { state } = await started(REPORTS.chineseZodiac, '/zodiac/generate', { services });
+    state.dispose();
+    services.documents.seed(userPath('u1'), { coins: 5 });
+    await settle();
+    expect(state.points).toBe(700);
+  });
+});
+
 describe('unlock replies', () => {
+  it("the reread after a good unlock brings the bought section's texts", async () => {
+    const full = chineseZodiacBody(INPUT);
+    const locked = { ...full, element: { ...full.element, title: '', description: '', subTitle: '' } };
+    const services = createMemoryServices();
+    const bought = () => services.http.requests.some((r) => r.url.endsWith('/user/update-coin'));
+    const { state, w } = await started(REPORTS.chineseZodiac, '/zodiac/generate', {
+      services,
+      reply: () => (bought() ? full : locked),
+    });
+    expect(state.sections?.[1].description).toBe('');
+    state.onSectionTap(1);
+    state.confirmUnlockReward(1);
+    await settle();
+    expect(state.selected?.description).toBe(full.element.description);
+    expect(w.effects.bars).toEqual([]);
+  });
+
+  it('a good unlock whose report reread fails opens the section and says to reload', async () => {
+    const { state, w } = await started(REPORTS.chineseZodiac, '/zodiac/generate');
+    w.reportReply = { status: 500, body: '{"success":false}' };
+    state.confirmUnlockReward(1);
+    await settle();
+    expect(state.isOpen(1)).toBe(true);
+    expect(state.isBusy).toBe(false);
+    expect(w.effects.bars).toEqual([[OOPS, RELOAD_AND_TRY_AGAIN]]);
+  });
+
   const player = (w: World) => w.services.audioPlayers[0];
 
   it.each<

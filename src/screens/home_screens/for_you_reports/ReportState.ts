@@ -3,8 +3,10 @@
 // which is one call that the points service answers by charging and opening together.
 import { callApi, outcomeText } from '../../../apis/callApi';
 import { ForyouUnlocking, type UnlockKey } from '../../../model/for_you_models/foryou_unlock';
+import { HomeUserData } from '../../../model/homeUserData';
 import { asMap } from '../../../model/read';
 import { UpdatedUser } from '../../../model/updatedUser';
+import type { Unsubscribe } from '../../../platform/documents';
 import type { AudioPlayer } from '../../../platform/media';
 import type { Services } from '../../../platform/services';
 import type { Navigator } from '../../../routes/navigator';
@@ -17,7 +19,7 @@ import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../../utils/messages';
 import { ChangeNotifier } from '../../../utils/notifier';
 import { reportRequestBody } from '../homeRules';
 import { UNLOCK_SOUND, type ReportConfig, type SectionContent } from './reportSections';
-import { USER_FOR_YOU_COLLECTION } from '../../../../wire/collections';
+import { USER_FOR_YOU_COLLECTION, userPath } from '../../../../wire/collections';
 import { REPORT_PRICE } from '../../../../wire/reportUnlocks';
 
 /** What the state asks of the screen around it: the error bar and the two dialogs. */
@@ -37,6 +39,7 @@ export class ReportState extends ChangeNotifier {
   isLoading = true;
   isUnlocking = false;
   activeIndex = 0;
+  /** The live balance of the user document, as the home shows it; "POINTS" until it is in. */
   points: number;
   /** The report as the page shows it; none until the fetch and the flags are in. */
   sections: SectionContent[] | null = null;
@@ -47,6 +50,7 @@ export class ReportState extends ChangeNotifier {
   readonly audioPlayer: AudioPlayer | null;
   private fetched: SectionContent[] | null = null;
   private started = false;
+  private stopBalance: Unsubscribe | null = null;
 
   constructor(
     readonly config: ReportConfig,
@@ -83,10 +87,13 @@ export class ReportState extends ChangeNotifier {
   initState(): void {
     if (this.started || this.isDisposed) return;
     this.started = true;
+    this.stopBalance = this.listenToBalance();
     void this.getReports();
   }
 
   override dispose(): void {
+    this.stopBalance?.();
+    this.stopBalance = null;
     this.audioPlayer?.dispose();
     super.dispose();
   }
@@ -103,19 +110,40 @@ export class ReportState extends ChangeNotifier {
 
   // --- loading ---
 
+  // "POINTS" is written at reveals and spends only, so it lags points earned since; the chips
+  // judge by the balance the home shows.
+  private listenToBalance(): Unsubscribe | null {
+    const uid = this.storage.readString(StoreKeys.ACCESS_ID);
+    if (uid === undefined) return null;
+    return this.services.documents.onDocSnapshot(
+      userPath(uid),
+      (snap) => {
+        if (!snap.exists || this.isDisposed) return;
+        let coins: number | null;
+        try {
+          coins = HomeUserData.fromJson(snap.data() ?? {}).coins;
+        } catch (e) {
+          log.debug(`${this.config.screen}: balance snapshot unreadable,`, failureText(e));
+          return;
+        }
+        this.points = coins ?? 0;
+        this.notify();
+      },
+      (e) => log.debug(`${this.config.screen}: balance stream failed`, e.code),
+    );
+  }
+
   async getReports(): Promise<void> {
     this.isLoading = true;
     this.loadFailure = null;
     this.notify();
-    const user = this.arguments.userData;
-    const body = user ? reportRequestBody(user) : null;
-    const path = this.arguments.entry?.apiURL ?? '';
-    if (!body || !user?.firstname || !user.lastname || !path) {
+    const request = this.reportRequest();
+    if (!request) {
       log.debug(`${this.config.screen}: no birth date or name to ask for the report with`);
       this.endLoading('no-birth-data');
       return;
     }
-    const result = await callApi(this.services, { path, body }, (envelope) => this.config.sections(envelope));
+    const result = await this.fetchReport(request);
     if (this.isDisposed) return;
     if (!result.ok) {
       log.debug(`${this.config.screen}: report not loaded,`, outcomeText(result));
@@ -124,6 +152,18 @@ export class ReportState extends ChangeNotifier {
     }
     this.fetched = result.data;
     await this.handleGetForYouUnlockData();
+  }
+
+  private reportRequest(): { path: string; body: Record<string, unknown> } | null {
+    const user = this.arguments.userData;
+    const body = user ? reportRequestBody(user) : null;
+    const path = this.arguments.entry?.apiURL ?? '';
+    if (!body || !user?.firstname || !user.lastname || !path) return null;
+    return { path, body };
+  }
+
+  private fetchReport(request: { path: string; body: Record<string, unknown> }) {
+    return callApi(this.services, request, (envelope) => this.config.sections(envelope));
   }
 
   /** The first read of the flags; the page shows the report only once they are in. */
@@ -238,15 +278,24 @@ export class ReportState extends ChangeNotifier {
     this.points = this.storage.readInt(StoreKeys.POINTS) ?? coins;
   }
 
-  /** The reread of the flags after an unlock, then the sound unless "SOUND" is false. */
+  /**
+   * The reread after an unlock: the report again, since the services send a section's texts
+   * only once its flag is set, and the flags; then the sound unless "SOUND" is false.
+   */
   async getUpdatedForYouUnlockData(): Promise<void> {
     const opened = { ...this.unlocked };
-    const read = await this.readFlags();
+    const request = this.reportRequest();
+    const [report, read] = await Promise.all([request ? this.fetchReport(request) : null, this.readFlags()]);
+    if (report?.ok) this.sections = report.data;
+    else log.debug(`${this.config.screen}: report not reread,`, report ? outcomeText(report) : 'no request');
     if (!read) this.unlocked = opened;
     else for (const [f, v] of Object.entries(opened)) if (v) this.unlocked[f as UnlockKey] = true;
     this.isUnlocking = false;
     this.notify();
-    if (this.isDisposed || !this.audioPlayer) return;
+    if (this.isDisposed) return;
+    // Bought but not yet read: the section's texts come with the next opening of the report.
+    if (!report?.ok) this.effects.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
+    if (!this.audioPlayer) return;
     if (this.storage.readBool(StoreKeys.SOUND) === false) return;
     void this.audioPlayer.play(UNLOCK_SOUND).catch(() => log.debug('unlock sound could not play'));
   }

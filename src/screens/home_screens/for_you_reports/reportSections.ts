@@ -74,6 +74,15 @@ function need<T>(value: T | null | undefined, key: string): T {
   return value;
 }
 
+/**
+ * A text the page shows, which may be empty: the services send a locked section's texts
+ * empty until its flag is set, and the page never shows a locked section.
+ */
+function text(value: string | null | undefined, key: string): string {
+  if (value === null || value === undefined) throw new RecordError(key, 'a text');
+  return value;
+}
+
 /** Cut at every comma, the pieces kept as they are (a blank after a comma stays). */
 export const splitNames = (text: string): string[] => text.split(',');
 
@@ -94,17 +103,23 @@ const numerology: ReportConfig = {
     const body = need(NumerologyReportCard.fromJson(envelope).body, 'body');
     return NUMEROLOGY_KEYS.map((key) => {
       const s = need(body[key], key);
+      const label = need(s.numerologyType, 'numerologyType');
+      const description = text(s.description, 'description');
+      const image = need(s.image, 'image');
+      // A name without Latin letters has no name-based numbers: its sections say so in words.
+      if (s.number === null && key !== 'lifePath')
+        return { label, number: '–', image, heading: label, description };
       const number = String(need(s.number, 'number'));
       return {
-        label: need(s.numerologyType, 'numerologyType'),
+        label,
         number,
-        image: need(s.image, 'image'),
+        image,
         // Every section, the paid ones included, is headed as the life path is.
         heading: `Your Life Path Number is ${number}`,
-        description: need(s.description, 'description'),
+        description,
         footer: {
           subTitle: `Numerology  ${number} is associated with:`,
-          names: splitNames(need(s.tarotCards, 'tarotCards')),
+          names: splitNames(text(s.tarotCards, 'tarotCards')),
         },
       };
     });
@@ -135,11 +150,11 @@ const tarotBirthCards: ReportConfig = {
       return {
         label,
         image: need(s.image, 'image'),
-        heading: need(s.title, 'title'),
-        description: need(s.description, 'description'),
+        heading: text(s.title, 'title'),
+        description: text(s.description, 'description'),
         footer: {
-          subTitle: need(s.subTitle, 'subTitle'),
-          names: splitNames(need(s.associatedTarotCard, 'associatedTarotCard')),
+          subTitle: text(s.subTitle, 'subTitle'),
+          names: splitNames(text(s.associatedTarotCard, 'associatedTarotCard')),
         },
       };
     });
@@ -158,8 +173,8 @@ function chipSection(s: ChipRecord | null, key: string, footer?: SectionContent[
   return {
     label: need(r.type, 'type'),
     image: need(r.image, 'image'),
-    heading: need(r.title, 'title'),
-    description: need(r.description, 'description'),
+    heading: text(r.title, 'title'),
+    description: text(r.description, 'description'),
     ...(footer ? { footer } : {}),
   };
 }
@@ -175,8 +190,8 @@ function chipsNamingOneCard<K extends string, C extends string>(
   return keys.map((key) => {
     const r = need<OneCardRecord<C>>(body[key], key);
     return chipSection(r, key, {
-      subTitle: need(r.subTitle, 'subTitle'),
-      names: [need<string>(r[card], card)],
+      subTitle: text(r.subTitle, 'subTitle'),
+      names: [text(r[card], card)],
     });
   });
 }
