@@ -99,6 +99,8 @@ test('a tap on the barrier or "Nevermind" closes the popup, sends nothing and ke
   await screen.getByRole('button', { name: 'Delete my Account' }).click();
   const confirm = page.getByTestId('delete-confirmation-popup');
   await expect(confirm).toBeVisible();
+  // The popup takes taps once its opening moment has passed (a double tap's second tap is not one).
+  await expect(page.locator('.dialog-layer[aria-disabled]')).toHaveCount(0);
   await page.mouse.click(5, 5);
   await expect(confirm).toHaveCount(0);
   await screen.getByRole('button', { name: 'Delete my Account' }).click();
@@ -112,4 +114,41 @@ test('a tap on the barrier or "Nevermind" closes the popup, sends nothing and ke
   // The screen's own "Nevermind" goes back to the settings.
   await screen.getByRole('button', { name: 'Nevermind' }).click();
   await expectRoute(page, '/settings_screen');
+});
+
+test('double taps on "Delete my Account" open each popup in turn and delete nothing', async ({
+  page,
+}, info) => {
+  test.skip(info.project.name !== 'phone', 'a touch journey at phone size');
+  await quietHome(page);
+  const settings = await openSettingsFromHome(page);
+  await settings.getByRole('button', { name: 'Delete your Account' }).click();
+  const screen = activeRoute(page).getByTestId('delete-account-screen');
+  let deletions = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/user/delete')) deletions++;
+  });
+  await screen.getByRole('button', { name: 'Bug Issues' }).click();
+  await screen.getByTestId('delete-description').fill('Leaving');
+  const doubleTap = async (box: { x: number; y: number; width: number; height: number }) => {
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+  };
+  await doubleTap((await screen.getByRole('button', { name: 'Delete my Account' }).boundingBox())!);
+  const bugPopup = page.getByTestId('bug-issues-popup');
+  await expect(bugPopup).toBeVisible();
+  await expect(page.locator('.dialog-layer[aria-disabled]')).toHaveCount(0);
+  await doubleTap(
+    (await page.getByRole('dialog').getByRole('button', { name: 'Delete my Account' }).boundingBox())!,
+  );
+  const confirm = page.getByTestId('delete-confirmation-popup');
+  await expect(confirm).toBeVisible();
+  await expect(page.locator('.dialog-layer[aria-disabled]')).toHaveCount(0);
+  await expect(confirm).toBeVisible();
+  await keepScreenshot(page, info, 'delete-after-double-tap');
+  expect(deletions).toBe(0);
+  await page.getByRole('dialog').getByRole('button', { name: 'Nevermind' }).click();
+  await expect(confirm).toHaveCount(0);
+  expect(deletions).toBe(0);
 });

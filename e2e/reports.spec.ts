@@ -161,3 +161,39 @@ test.describe('the report screens', () => {
     await keepScreenshot(page, info, 'moon-open');
   });
 });
+
+test.describe('a double tap on a locked chip', () => {
+  // On a phone UNLOCK REWARD opens under the finger that tapped the chip: the second tap of a
+  // double tap must not confirm, a separate tap then does.
+  for (const r of LISTED.filter((l) => l.name === 'chinese-zodiac' || l.name === 'yearly-tarot'))
+    test(`${r.name}: opens the dialog and spends nothing until a separate tap confirms`, async ({
+      page,
+    }, info) => {
+      test.skip(info.project.name !== 'phone', 'a touch journey at phone size');
+      const user = await homeWith(page, 3000);
+      const screen = await openFromHome(page, r.position, r.route);
+      const chip = (await screen.getByRole('tab', { name: r.chip }).boundingBox())!;
+      const [x, y] = [chip.x + chip.width / 2, chip.y + chip.height / 2];
+      await page.touchscreen.tap(x, y);
+      await page.touchscreen.tap(x, y);
+      const dialog = page.getByRole('dialog', { name: 'Unlock this reward' });
+      const confirm = dialog.getByRole('button', { name: 'UNLOCK REWARD' });
+      await expect(dialog).toBeVisible();
+      const under = (await confirm.boundingBox())!;
+      // The fault needs the button under the chip; a layout change that moves it weakens this test.
+      expect(y).toBeGreaterThan(under.y);
+      expect(y).toBeLessThan(under.y + under.height);
+      // The guarded moment passes (the dialog says so), and nothing was spent meanwhile.
+      await expect(page.locator('.dialog-layer[aria-disabled]')).toHaveCount(0);
+      await expect(dialog).toBeVisible();
+      expect(await balanceOf(page, user.uid)).toBe(3000);
+      await keepScreenshot(page, info, `${r.name}-after-double-tap`);
+      await page.touchscreen.tap(under.x + under.width / 2, under.y + under.height / 2);
+      await expect(dialog).toHaveCount(0);
+      await expect(screen.getByRole('tab', { name: r.open, exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect.poll(() => balanceOf(page, user.uid)).toBe(2700);
+    });
+});

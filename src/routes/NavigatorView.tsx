@@ -8,9 +8,14 @@ import {
   Suspense,
   useCallback,
   useLayoutEffect,
+  useEffect,
   useMemo,
+  useRef,
+  useState,
   useSyncExternalStore,
   type ErrorInfo,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../utils/messages';
@@ -97,6 +102,44 @@ const RouteView = memo(function RouteView({ entry, active }: { entry: RouteEntry
   );
 });
 
+/**
+ * How long after a dialog opens a tap on it still counts as part of the gesture that opened
+ * it: the phone platforms' double-tap timeout. A phone double tap comes 0-200 ms apart.
+ */
+export const OPENING_TAP_MS = 300;
+
+/**
+ * Whether the taps that begin now reach the dialog: for a guarded one not until the opening
+ * moment has passed. The pointer's own time is compared as well as the timer, so a tap
+ * queued behind a busy frame is judged by when it began.
+ */
+function useOpeningTapGuard(guarded: boolean) {
+  const [openedAt] = useState(() => performance.now());
+  const [settled, setSettled] = useState(!guarded);
+  const blockedClick = useRef(false);
+  useEffect(() => {
+    if (!guarded) return;
+    const timer = setTimeout(() => setSettled(true), OPENING_TAP_MS);
+    return () => clearTimeout(timer);
+  }, [guarded]);
+  if (!guarded) return { settled: true, handlers: {} };
+  return {
+    settled,
+    handlers: {
+      onPointerDownCapture: (e: ReactPointerEvent) => {
+        blockedClick.current = !settled || e.timeStamp < openedAt + OPENING_TAP_MS;
+      },
+      onClickCapture: (e: ReactMouseEvent) => {
+        // A click without a pointer (a key on a focused button) is always a fresh choice.
+        if (!blockedClick.current) return;
+        blockedClick.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      },
+    },
+  };
+}
+
 const DialogView = memo(function DialogView({
   entry,
   navigator,
@@ -109,11 +152,14 @@ const DialogView = memo(function DialogView({
   const close = useCallback((result?: unknown) => navigator.remove(entry.key, result), [navigator, entry]);
   // Built once: becoming the top again changes only whether the layer takes taps.
   const content = useMemo(() => entry.render(close), [entry, close]);
+  const guard = useOpeningTapGuard(entry.options.ignoresOpeningTaps);
   return (
     <div
       className={entry.options.fullScreen ? 'dialog-layer full' : 'dialog-layer'}
       data-dialog={entry.key}
       inert={!active}
+      aria-disabled={guard.settled ? undefined : true}
+      {...guard.handlers}
       style={{ background: entry.options.barrierColor }}
       onClick={(e) => {
         if (e.target === e.currentTarget && entry.options.barrierDismissible) close();

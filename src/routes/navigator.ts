@@ -17,6 +17,11 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Full-screen popups draw their own background and take the whole frame. */
   fullScreen?: boolean;
+  /**
+   * For dialogs that confirm a spend or a deletion: taps that begin in the first moment
+   * of the dialog (the second tap of a double tap that opened it) do nothing.
+   */
+  ignoresOpeningTaps?: boolean;
 }
 
 export interface DialogEntry {
@@ -107,6 +112,7 @@ export class Navigator {
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor ?? 'rgba(0,0,0,0.54)',
         fullScreen: options.fullScreen ?? false,
+        ignoresOpeningTaps: options.ignoresOpeningTaps ?? false,
       },
     };
     return this.push(entry) as Promise<T | undefined>;

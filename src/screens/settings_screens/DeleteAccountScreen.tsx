@@ -105,7 +105,7 @@ export function showBugIssuesPopup(navigator: Navigator, state: DeleteAccountSta
         }}
       />
     ),
-    { barrierColor: POPUP_BARRIER },
+    { barrierColor: POPUP_BARRIER, ignoresOpeningTaps: true },
   );
 }
 
@@ -133,7 +133,7 @@ export function showDeleteConfirmationPopup(navigator: Navigator, state: DeleteA
         }}
       />
     ),
-    { barrierColor: POPUP_BARRIER },
+    { barrierColor: POPUP_BARRIER, ignoresOpeningTaps: true },
   );
 }
 

@@ -89,6 +89,7 @@ export function showUnlockProfilePopup(navigator: Navigator, state: ReportState,
         onCancel={() => close()}
       />
     ),
-    { barrierDismissible: true, barrierColor: 'rgba(255, 255, 255, 0.4)' },
+    // UNLOCK REWARD may lie under the finger that tapped the chip.
+    { barrierDismissible: true, barrierColor: 'rgba(255, 255, 255, 0.4)', ignoresOpeningTaps: true },
   );
 }
