@@ -88,6 +88,23 @@ describe('the edges of the methods', () => {
     expect(tarotBirthCards(date('01-01-2000'), ' - ')).toBeNull();
   });
 
+  it.each(['Иван Петров', '李 王', 'Ωμέγα'])(
+    '%s, letters but none of them Latin: the date-based numbers and cards, none from the name',
+    (name) => {
+      expect(numerology(date('07-19-1960'), name)).toEqual({
+        lifePath: 33,
+        birthday: 1,
+        personality: null,
+        heart: null,
+        destiny: null,
+      });
+      expect(tarotBirthCards(date('01-02-1960'), name)).toMatchObject({
+        birthCards: [19, 10, 1],
+        lessons: null,
+      });
+    },
+  );
+
   it('a name without vowels takes the destiny for its heart number', () => {
     // B2 R9 Y7 N5 L3 Y7 N5 C3 H8 = 49, reduced to 4
     expect(numerology(date('01-01-2000'), 'Bryn Lynch')).toMatchObject({
