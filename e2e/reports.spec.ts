@@ -197,3 +197,22 @@ test.describe('a double tap on a locked chip', () => {
       await expect.poll(() => balanceOf(page, user.uid)).toBe(2700);
     });
 });
+
+test('a name in Cyrillic: the life path and birthday numbers, and a sentence in a bought name section', async ({
+  page,
+}, info) => {
+  await homeWith(page, 300);
+  await navigate(page, 'toNamed', '/numerology_card_report_screen', [
+    { title: 'Numerology', image: null, apiURL: '/numerology/generate' },
+    { firstname: 'Иван', lastname: 'Петров', birthdate: '07-19-1960' },
+  ]);
+  const screen = activeRoute(page).getByTestId('report-screen');
+  await expect(screen.getByTestId('report-texts')).toContainText('Your Life Path Number is 33');
+  await pictureShown(page);
+  await keepScreenshot(page, info, 'numerology-cyrillic');
+  await screen.getByRole('tab', { name: 'Personality, locked' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'UNLOCK REWARD' }).click();
+  await expect(screen.getByTestId('report-texts')).toContainText('letters of the Latin alphabet');
+  await pictureShown(page);
+  await keepScreenshot(page, info, 'numerology-cyrillic-personality');
+});
