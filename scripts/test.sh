@@ -26,8 +26,9 @@ check typecheck npx tsc -p tsconfig.json --noEmit
 check lint npx eslint . --max-warnings=0
 echo "== unit and server tests (TZ=UTC)"
 runner vitest.json env TZ=UTC npx vitest run --reporter=default --reporter=json --outputFile=reports/vitest.json
-# Date arithmetic is checked again in zones far from UTC on both sides, and in a half-hour zone.
-for tz in America/Los_Angeles Pacific/Kiritimati Asia/Kolkata; do
+# Date arithmetic is checked again in zones far from UTC on both sides, and in a half-hour zone;
+# Tokyo and Honolulu have local days that straddle one UTC day.
+for tz in America/Los_Angeles Pacific/Kiritimati Asia/Kolkata Asia/Tokyo Pacific/Honolulu; do
   echo "== date tests (TZ=$tz)"
   runner "vitest-tz-${tz//\//-}.json" env TZ=$tz npx vitest run tz.test --passWithNoTests \
     --reporter=default --reporter=json --outputFile="reports/vitest-tz-${tz//\//-}.json"

@@ -14,6 +14,7 @@ import {
   ASTROLOGY_DRAWS,
   CREATURE_DRAWS,
   CRYSTAL_DRAWS,
+  FEEDS_COLLECTION,
   JOURNALS_COLLECTION,
   TAROT_DRAWS,
   userPath,
@@ -40,16 +41,18 @@ async function refusal(p: Promise<unknown>): Promise<string> {
 }
 
 describe('earning points', () => {
-  it('100 parallel earns credit exactly the recent draws and journal entries that have not earned', async () => {
+  it('100 parallel earns credit exactly the recent draws and the journal entries of draws that have not earned', async () => {
     const u = await signedIn(t, { coins: 0 });
     const now = t.clock.now;
     storeDraw(t, u.uid, TAROT_DRAWS);
     storeDraw(t, u.uid, CRYSTAL_DRAWS);
     storeJournal(t, u.uid, '1');
-    // Yesterday's draw journaled today still earns; it is a day of its own.
-    storeJournal(t, u.uid, '3', new Date(now - DAY));
-    // Backdated: stored now, but dated three days ago.
+    // Backdated: stored now, but dated three days ago, the draw earns nothing itself...
     storeDraw(t, u.uid, CREATURE_DRAWS, new Date(now - 3 * DAY));
+    // ...while its journal entry, written days later, earns.
+    storeJournal(t, u.uid, '3', new Date(now - 3 * DAY));
+    // An entry for a day on which its kind was not drawn earns nothing.
+    storeJournal(t, u.uid, '4', new Date(now - 10 * DAY));
     // Stored by the services more than a day ago.
     t.clock.now = now - DAY - 60_000;
     storeDraw(t, u.uid, ASTROLOGY_DRAWS, new Date(now));
@@ -244,14 +247,105 @@ describe('credits of calls that come together', () => {
   });
 });
 
+/** A draw as the app makes it: the draw document, then its feed. */
+async function completeDraw(u: Awaited<ReturnType<typeof signedIn>>, feedtype: string, at: Date) {
+  const date = Timestamp.fromDate(at);
+  const draw = await u.c.documents.addDoc(`${userPath(u.uid)}/${DRAWS_OF[feedtype]}`, {
+    date,
+    card: '1',
+    reversed: false,
+    journaled: false,
+  });
+  await u.c.documents.addDoc(FEEDS_COLLECTION, {
+    date,
+    feedtype,
+    userid: u.uid,
+    canshare: true,
+    card: '1',
+    reversed: false,
+    journaled: false,
+  });
+  return draw;
+}
+
+const DRAWS_OF: Record<string, string> = {
+  '1': TAROT_DRAWS,
+  '2': CRYSTAL_DRAWS,
+  '3': CREATURE_DRAWS,
+  '4': ASTROLOGY_DRAWS,
+};
+
+const drawsOf = (uid: string, collection = TAROT_DRAWS) =>
+  t.server.ctx.store.query({ collection: `${userPath(uid)}/${collection}`, where: [], orderBy: [] });
+
+describe('a journal entry written days after its draw', () => {
+  it('earns once, however many calls come at once, while an entry for a day without a draw earns nothing', async () => {
+    const u = await signedIn(t, { coins: 0 });
+    const start = t.clock.now;
+    try {
+      t.clock.now = Date.UTC(2026, 11, 3, 9);
+      await completeDraw(u, '1', new Date(t.clock.now));
+      expect((await post(t, EARN, { uid: u.uid, coins: 10 }, u.token)).status).toBe(200);
+      t.clock.now = Date.UTC(2027, 0, 4, 9);
+      const token = await u.c.auth.currentUser!.getIdToken(true);
+      const entry = { feedtype: '1', userid: u.uid, card: '1', notes: '' };
+      await u.c.documents.addDoc(JOURNALS_COLLECTION, { ...entry, day: '3', month: '12', year: '2026' });
+      await u.c.documents.addDoc(JOURNALS_COLLECTION, { ...entry, day: '4', month: '12', year: '2026' });
+      const replies = await Promise.all(
+        Array.from({ length: 100 }, () => post(t, EARN, { uid: u.uid, coins: 10 }, token)),
+      );
+      expect(replies.filter((r) => r.status === 200)).toHaveLength(1);
+      expect(coins(u.uid)).toBe(20);
+    } finally {
+      t.clock.now = start;
+      u.c.close();
+    }
+  });
+});
+
 describe('the rules keep one draw and one journal entry of a kind a day', () => {
+  it('a draw whose feed was never stored is replaced by the next draw of its day', async () => {
+    const u = await signedIn(t, { coins: 0 });
+    const db = u.c.documents;
+    const now = new Date(t.clock.now);
+    const orphan = await db.addDoc(`${userPath(u.uid)}/${TAROT_DRAWS}`, {
+      date: Timestamp.fromDate(now),
+      card: '5',
+    });
+    // The retry is a whole draw; the half-made one is gone and the day has one draw.
+    await completeDraw(u, '1', new Date(t.clock.now + 60_000));
+    expect(drawsOf(u.uid).map((d) => d.id)).not.toContain(orphan.id);
+    expect(drawsOf(u.uid)).toHaveLength(1);
+    expect((await post(t, EARN, { uid: u.uid, coins: 10 }, u.token)).status).toBe(200);
+    // Once complete, the day is drawn.
+    expect(
+      await refusal(
+        db.addDoc(`${userPath(u.uid)}/${TAROT_DRAWS}`, { date: Timestamp.fromDate(now), card: '2' }),
+      ),
+    ).toBe('permission-denied');
+    u.c.close();
+  });
+
+  it.each([
+    ['two days ahead', 2 * DAY],
+    ['two days ago', -2 * DAY],
+  ])('refuse a draw dated %s, which is today nowhere', async (_name, shift) => {
+    const u = await signedIn(t);
+    const at = Timestamp.fromMillis(t.clock.now + shift);
+    expect(
+      await refusal(u.c.documents.addDoc(`${userPath(u.uid)}/${TAROT_DRAWS}`, { date: at, card: '1' })),
+    ).toBe('permission-denied');
+    expect(drawsOf(u.uid)).toHaveLength(0);
+    u.c.close();
+  });
+
   it('refuse a second draw of a kind on a day, by add, set or moving another draw onto it', async () => {
     const u = await signedIn(t);
     const db = u.c.documents;
     const today = new Date(t.clock.now);
     const yesterday = new Date(t.clock.now - DAY);
     const tarot = `${userPath(u.uid)}/${TAROT_DRAWS}`;
-    await db.addDoc(tarot, { date: Timestamp.fromDate(today), card: '1' });
+    await completeDraw(u, '1', today);
     expect(await refusal(db.addDoc(tarot, { date: Timestamp.fromDate(today), card: '2' }))).toBe(
       'permission-denied',
     );
@@ -261,7 +355,11 @@ describe('the rules keep one draw and one journal entry of a kind a day', () => 
     expect(
       await refusal(db.addDoc(`${userPath(u.uid)}/${CRYSTAL_DRAWS}`, { date: Timestamp.fromDate(today) })),
     ).toBe('allowed');
-    const past = await db.addDoc(tarot, { date: Timestamp.fromDate(yesterday), card: '3' });
+    // Drawn yesterday, on its own day.
+    t.clock.now -= DAY;
+    const past = await db
+      .addDoc(tarot, { date: Timestamp.fromDate(yesterday), card: '3' })
+      .finally(() => (t.clock.now += DAY));
     expect(await refusal(db.updateDoc(past.path, { date: Timestamp.fromDate(today) }))).toBe(
       'permission-denied',
     );

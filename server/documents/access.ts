@@ -17,6 +17,8 @@ export class UserDocuments {
   constructor(
     private readonly store: DocumentStore,
     private readonly uid: string | null,
+    /** The services' clock, which judges what "today" is for a draw. */
+    private readonly now: () => number = Date.now,
   ) {}
 
   get(path: string): DocumentData | undefined {
@@ -37,7 +39,7 @@ export class UserDocuments {
     // The id is not known before the add; the rules only depend on the collection and data.
     return this.store.transaction(() => {
       checkWrite(this.uid, `${collection}/new`, undefined, clean);
-      checkDailyLimit(this.store, collection, null, clean);
+      checkDailyLimit(this.store, collection, null, clean, this.now());
       return this.store.add(collection, clean);
     });
   }
@@ -49,7 +51,7 @@ export class UserDocuments {
       const before = this.store.get(path);
       const after = merge && before ? mergeData(before, clean) : clean;
       checkWrite(this.uid, path, before, after);
-      checkDailyLimit(this.store, collection, id, after);
+      checkDailyLimit(this.store, collection, id, after, this.now());
       this.store.put(path, after);
     });
   }
@@ -64,7 +66,7 @@ export class UserDocuments {
       if (!before) throw new DocumentError('not-found', `no document at ${path}`);
       const after = applyUpdate(before, clean);
       checkWrite(this.uid, path, before, after);
-      checkDailyLimit(this.store, collection, id, after);
+      checkDailyLimit(this.store, collection, id, after, this.now());
       this.store.put(path, after);
     });
   }

@@ -22,7 +22,9 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
         const b = req.body;
         if (!b || typeof b !== 'object' || Array.isArray(b))
           throw new DocumentError('invalid-argument', 'body must be an object');
-        return (await handler(new UserDocuments(ctx.store, user?.uid ?? null), b as Body)) ?? { ok: true };
+        return (
+          (await handler(new UserDocuments(ctx.store, user?.uid ?? null, ctx.now), b as Body)) ?? { ok: true }
+        );
       } catch (e) {
         if (e instanceof DocumentError)
           return reply.code(STATUS[e.code] ?? 400).send({ error: e.code, message: e.message });

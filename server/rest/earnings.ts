@@ -1,11 +1,18 @@
 // Earning points: each credit is for one draw (its reveal) or one journal entry of the
 // user that has not earned yet, stored by these services within the last day by their
-// own clock and belonging to today or yesterday (UTC); the credit and its record are one
-// transaction. The body names no document, so the oldest such reason is taken.
+// own clock; the credit and its record are one transaction. The body names no document,
+// so the oldest such reason is taken. A journal entry may be for a draw of any day, as
+// long as that draw exists; a draw is dated today somewhere by the document rules.
 import type { Statement } from 'better-sqlite3';
 import type { ServerContext } from '../context';
 import { IN_JOURNALS, IN_USER_COLLECTIONS, type Db } from '../db';
-import { DRAW_COLLECTIONS, reasonOf, utcDayStart, type EarnReason } from '../documents/dailyLimits';
+import {
+  DRAW_COLLECTIONS,
+  isTodaySomewhere,
+  journalHasDraw,
+  reasonOf,
+  type EarnReason,
+} from '../documents/dailyLimits';
 import { ok, refuse, restRecord, type RestReply } from './api';
 import { userPath } from '../../wire/collections';
 
@@ -62,7 +69,6 @@ function statementsOf(db: Db): Statements {
 function nextReason(ctx: ServerContext, uid: string): (EarnReason & { path: string }) | null {
   const now = ctx.now();
   const since = now - WINDOW_MS;
-  const today = utcDayStart(now);
   const s = statementsOf(ctx.db);
   const draws = DRAW_NAMES.map((c) => `${userPath(uid)}/${c}`);
   // Leaving the loop early closes the cursor.
@@ -72,12 +78,14 @@ function nextReason(ctx: ServerContext, uid: string): (EarnReason & { path: stri
     try {
       const data = ctx.store.get(path);
       if (!data) continue;
-      r = reasonOf(path, data);
+      r = reasonOf(ctx.store, path, data);
+      if (!r || r.uid !== uid) continue;
+      // Stored before the rules dated draws: a draw of another day earns nothing now.
+      if (r.reason === 'draw' && !isTodaySomewhere(r.day, now)) continue;
+      if (r.reason === 'journal' && !journalHasDraw(ctx.store, r, data.card)) continue;
     } catch {
       continue;
     }
-    // A document dated to another day than today or yesterday is no reason now.
-    if (!r || r.uid !== uid || (r.day !== today && r.day !== today - WINDOW_MS)) continue;
     if (s.earned.get(uid, r.reason, r.kind, r.day)) continue;
     return { ...r, path };
   }

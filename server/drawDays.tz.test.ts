@@ -1,0 +1,89 @@
+// A draw's day is the user's local date, whichever zone the services run in: the reruns in
+// far zones run this file again with the process's own zone as the user's.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DocumentError, Timestamp } from '../src/platform/documents';
+import { post, signedIn, startTestServer, type TestServer } from './testing';
+import { FEEDS_COLLECTION, TAROT_DRAWS, userPath } from '../wire/collections';
+
+let t: TestServer;
+beforeAll(async () => {
+  t = await startTestServer();
+});
+afterAll(() => t.close());
+
+const EARN = '/selvaraApi/v1/user/update-coin';
+const HOUR = 3_600_000;
+const processZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+
+/** A tarot draw as the app makes it at `at`, on the services' clock of that moment. */
+async function drawAt(u: Awaited<ReturnType<typeof signedIn>>, at: number) {
+  t.clock.now = at;
+  const date = Timestamp.fromMillis(at);
+  try {
+    await u.c.documents.addDoc(`${userPath(u.uid)}/${TAROT_DRAWS}`, {
+      date,
+      card: '1',
+      reversed: false,
+      journaled: false,
+    });
+    await u.c.documents.addDoc(FEEDS_COLLECTION, {
+      date,
+      feedtype: '1',
+      userid: u.uid,
+      canshare: true,
+      card: '1',
+      reversed: false,
+      journaled: false,
+    });
+  } catch (e) {
+    return e instanceof DocumentError ? e.code : 'error';
+  }
+  const earn = await post(t, EARN, { uid: u.uid, coins: 10 }, await u.c.auth.currentUser!.getIdToken(true));
+  return earn.status === 200 ? 'drawn and earned' : `drawn, earn ${earn.status}`;
+}
+
+describe('one draw of a kind a local day', () => {
+  // Each case: the user's zone, then draws as [UTC instant, outcome].
+  it.each([
+    [
+      'Tokyo: 10:00 on 21 Dec, then 08:00 on 22 Dec, one UTC day',
+      'Asia/Tokyo',
+      [
+        [Date.UTC(2026, 11, 21, 1), 'drawn and earned'],
+        [Date.UTC(2026, 11, 21, 23), 'drawn and earned'],
+        [Date.UTC(2026, 11, 22, 2), 'permission-denied'],
+      ],
+    ],
+    [
+      'Honolulu: 20:00 on 21 Dec, then 08:00 on 22 Dec, one UTC day',
+      'Pacific/Honolulu',
+      [
+        [Date.UTC(2026, 11, 22, 6), 'drawn and earned'],
+        [Date.UTC(2026, 11, 22, 18), 'drawn and earned'],
+        [Date.UTC(2026, 11, 23, 9, 59), 'permission-denied'],
+      ],
+    ],
+    [
+      "the process's zone: 10:00 on 21 Dec, 08:00 and 22:00 on 22 Dec",
+      processZone,
+      [
+        [new Date(2026, 11, 21, 10).getTime(), 'drawn and earned'],
+        [new Date(2026, 11, 22, 8).getTime(), 'drawn and earned'],
+        [new Date(2026, 11, 22, 22).getTime(), 'permission-denied'],
+      ],
+    ],
+  ] as const)('%s', async (_name, timezone, draws) => {
+    const start = t.clock.now;
+    t.clock.now = draws[0][0] - HOUR;
+    const u = await signedIn(t, { coins: 0, timezone });
+    try {
+      const outcomes = [];
+      for (const [at] of draws) outcomes.push([at, await drawAt(u, at)]);
+      expect(outcomes).toEqual(draws);
+      expect(t.server.ctx.store.get(userPath(u.uid))?.coins).toBe(20);
+    } finally {
+      t.clock.now = start;
+      u.c.close();
+    }
+  });
+});
