@@ -3,6 +3,7 @@ import { CardData } from '../../model/calender_model/cardData';
 import { ZodiaraCardData } from '../../model/calender_model/zodiaraCardData';
 import { DocumentError, Timestamp, type DocumentData, type DocumentDatabase } from '../../platform/documents';
 import { ScriptedRandom } from '../../platform/memory/clock';
+import { MemoryDocumentDatabase } from '../../platform/memory/documents';
 import { MemoryKeyValueStorage } from '../../platform/memory/keyValue';
 import { Navigator } from '../../routes/navigator';
 import { LocalStore } from '../../utils/localStore';
@@ -33,11 +34,13 @@ const astrology = ids(301, 380).map((id) => new ZodiaraCardData({ cardId: id % 2
 interface Add {
   collection: string;
   data: DocumentData;
+  path: string;
 }
 
 /** Records adds; each add waits for the test's answer when `hold` is set. */
 class RecordingDocs {
   adds: Add[] = [];
+  private added = 0;
   failOn: string | null = null;
   hold = false;
   private pending: Array<() => void> = [];
@@ -51,8 +54,12 @@ class RecordingDocs {
       addDoc: async (collection: string, data: DocumentData) => {
         if (this.hold) await new Promise<void>((r) => this.pending.push(r));
         if (this.failOn && collection.endsWith(this.failOn)) throw new DocumentError('unavailable');
-        this.adds.push({ collection, data });
-        return { id: `d${this.adds.length}`, path: `${collection}/d${this.adds.length}` };
+        const id = `d${++this.added}`;
+        this.adds.push({ collection, data, path: `${collection}/${id}` });
+        return { id, path: `${collection}/${id}` };
+      },
+      deleteDoc: async (path: string) => {
+        this.adds = this.adds.filter((a) => a.path !== path);
       },
     } as unknown as DocumentDatabase;
   }
@@ -271,7 +278,7 @@ describe('a failed draw clears the busy flag and leaves what it says', () => {
     ['no card of the kind in the catalogue', { catalogue: cards([150]) }, []],
     ['no signed-in user', { store: {} }, []],
     ['the draw document is refused', { failOn: TAROT_DRAWS }, []],
-    ['the feed document is refused', { failOn: FEEDS_COLLECTION }, [`${userPath('u1')}/${TAROT_DRAWS}`]],
+    ['the feed document is refused, and the draw document is taken back', { failOn: FEEDS_COLLECTION }, []],
   ])(
     '%s',
     async (
@@ -295,4 +302,35 @@ describe('a failed draw clears the busy flag and leaves what it says', () => {
       expect(busy).toEqual([true, false]);
     },
   );
+});
+
+describe('a draw whose feed write failed', () => {
+  it('leaves no half-made draw, and the next tap makes one whole draw', async () => {
+    const { ctx, navigator, setBusy } = await setup([0, 0, 0, 0]);
+    const memory = new MemoryDocumentDatabase();
+    let feedFailures = 1;
+    const documents = Object.assign(Object.create(memory) as MemoryDocumentDatabase, {
+      addDoc: (collection: string, data: DocumentData) => {
+        if (collection === FEEDS_COLLECTION && feedFailures-- > 0)
+          return Promise.reject(new DocumentError('unavailable'));
+        return memory.addDoc(collection, data);
+      },
+    });
+    const draw = () =>
+      generateTodayCard(
+        { ...ctx, services: { ...ctx.services, documents } },
+        CardType.tarotCard,
+        new Date(2026, 11, 21, 10),
+        allCards,
+        'CALENDAR',
+        setBusy,
+      );
+    expect(await draw()).toBeNull();
+    expect(await draw()).not.toBeNull();
+    const stored = (collection: string) =>
+      memory.writes.filter((w) => w.path.startsWith(`${collection}/`)).map((w) => w.op);
+    expect(stored(`${userPath('u1')}/${TAROT_DRAWS}`)).toEqual(['add', 'delete', 'add']);
+    expect(stored(FEEDS_COLLECTION)).toEqual(['add']);
+    expect(navigator.currentRoute!.name).toBe('/tarot_card_details_screen');
+  });
 });

@@ -125,8 +125,9 @@ export async function generateTodayCard(
   if (!card) return fail('card not in catalogue');
   const date = Timestamp.fromDate(drawTime);
   const info = SCREEN_KINDS[kind];
+  let drawn: { path: string };
   try {
-    await ctx.services.documents.addDoc(
+    drawn = await ctx.services.documents.addDoc(
       `${userPath(userId)}/${info.drawCollection}`,
       drawDocument(date, cardId, reversed),
     );
@@ -136,6 +137,10 @@ export async function generateTodayCard(
   try {
     await ctx.services.documents.addDoc(FEEDS_COLLECTION, feedDocument(kind, date, userId, cardId, reversed));
   } catch (e) {
+    // A draw without its feed is shown nowhere, and the services would count it as the
+    // day's draw: it is taken back so that the next tap makes a whole draw. Should the
+    // removal fail too, the services replace it with the next draw of its day.
+    await ctx.services.documents.deleteDoc(drawn.path).catch(() => undefined);
     return fail(`feed document not stored (${errorCode(e)})`);
   }
   // The draw is stored and the next home or calendar shows it; a screen that is gone
