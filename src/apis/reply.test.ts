@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordError } from '../model/read';
-import { decodeEnvelope, isGoodReply, refusalText } from './reply';
+import { decodeEnvelope, isGoodReply } from './reply';
 
 describe('good reply', () => {
   it.each([
@@ -34,16 +34,4 @@ describe('reply envelope', () => {
       expect(String(failure)).not.toContain('secret-reply');
     },
   );
-});
-
-describe('what a refusal says for itself', () => {
-  it.each<[string, Record<string, unknown>, string | undefined]>([
-    ['its text', { success: false, body: ' User not found ' }, 'User not found'],
-    ['no body', { success: false }, undefined],
-    ['a body that is no text', { success: false, body: { why: 'x' } }, undefined],
-    ['a blank text', { success: false, body: '  ' }, undefined],
-    ['a text too long for a bar', { success: false, body: 'x'.repeat(201) }, undefined],
-  ])('%s', (_case, envelope, text) => {
-    expect(refusalText(envelope)).toBe(text);
-  });
 });

@@ -19,17 +19,3 @@ export function decodeEnvelope(res: HttpResponse): JsonMap {
   }
   return asMap(value, 'reply');
 }
-
-/** Longest refusal text shown to the user; a longer one is not a message meant for a bar. */
-const MAX_REFUSAL_TEXT = 200;
-
-/**
- * What a refusal says for itself: the text under "body" of its envelope, when it is a
- * short non-empty text. The caller shows it after "Oops!"; nothing else of a reply is shown.
- */
-export function refusalText(envelope: JsonMap): string | undefined {
-  const text = envelope['body'];
-  if (typeof text !== 'string') return undefined;
-  const trimmed = text.trim();
-  return trimmed !== '' && trimmed.length <= MAX_REFUSAL_TEXT ? trimmed : undefined;
-}

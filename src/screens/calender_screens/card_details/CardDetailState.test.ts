@@ -120,9 +120,17 @@ describe('the reveal', () => {
 
   it.each([
     [
-      'a refusal that says why',
-      () => ({ status: 409, body: '{"success":false,"body":"Points for this draw were already given"}' }),
-      'Points for this draw were already given',
+      "a refusal in the services' words",
+      () => ({
+        status: 400,
+        body: '{"success":false,"body":"Nothing to earn points for: every recent draw and journal entry has earned"}',
+      }),
+      RELOAD_AND_TRY_AGAIN,
+    ],
+    [
+      'a failure of the services',
+      () => ({ status: 500, body: '{"success":false,"body":"Internal"}' }),
+      RELOAD_AND_TRY_AGAIN,
     ],
     ['a refusal that says nothing', () => ({ status: 500, body: '{"success":false}' }), RELOAD_AND_TRY_AGAIN],
     ['a refusal that is not JSON', () => ({ status: 502, body: '<html>' }), RELOAD_AND_TRY_AGAIN],
@@ -135,7 +143,7 @@ describe('the reveal', () => {
       RELOAD_AND_TRY_AGAIN,
     ],
   ])(
-    'a failed reward (%s) shows "Oops!" with the call\'s message instead of the points bar and the sound; the card still turns',
+    'a failed reward (%s) shows "Oops!" with the app\'s own message instead of the points bar and the sound; the card still turns',
     async (_n, handler, message) => {
       const w = await makeWorld();
       w.services.http.handler = handler;

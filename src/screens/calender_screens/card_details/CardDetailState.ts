@@ -1,8 +1,7 @@
 // The state of one open card detail screen, shared by the four kinds: the route
 // arguments, the reveal with its flip and points, the journal section, the share card
 // flow and the screen's release. The views only render it and forward taps.
-import { callApi, outcomeText, type ApiFailure, type ApiResult } from '../../../apis/callApi';
-import { refusalText } from '../../../apis/reply';
+import { callApi, outcomeText, type ApiResult } from '../../../apis/callApi';
 import { appLinks } from '../../../appLinks';
 import type { AudioPlayer, RingerModeValue, ScreenshotWatcher } from '../../../platform/media';
 import type { Services } from '../../../platform/services';
@@ -56,12 +55,6 @@ export interface CardDetailCard extends CardTags {
   title?: string | null;
   image?: string | null;
   dailyCardLink?: string | null;
-}
-
-/** The bar's message for a failed call: what a refusal said for itself, else the generic text. */
-function failureMessage(result: { ok: false; failure: ApiFailure }): string {
-  const f = result.failure;
-  return f.kind === 'status' && typeof f.refusal === 'string' ? f.refusal : RELOAD_AND_TRY_AGAIN;
 }
 
 /** The points sound plays when "SOUND" is unset or true and the ringer is neither silent nor on vibrate. */
@@ -218,7 +211,8 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
     this.cardAnimationController.forward();
     const reward = await this.postCoins('draw reward');
     if (!reward.ok) {
-      this.effects.showErrorSnackBar(OOPS, failureMessage(reward));
+      // The app's own words: a refusal's text is the services' wording, not a message for the user.
+      this.effects.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
       return;
     }
     this.effects.pointInfoSnackBar();
@@ -249,7 +243,7 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
     return true;
   }
 
-  /** {"uid", "coins": 10} to "/user/update-coin"; of the reply only a refusal's text is read. */
+  /** {"uid", "coins": 10} to "/user/update-coin"; of the reply only its status is read. */
   private async postCoins(what: string): Promise<ApiResult<null>> {
     const uid = this.storage.readString(StoreKeys.ACCESS_ID);
     if (uid === undefined) {
@@ -259,7 +253,6 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
     const result = await callApi(this.services, {
       path: '/user/update-coin',
       body: { uid, coins: 10 },
-      readRefusal: refusalText,
     });
     log.debug(`${what}:`, outcomeText(result));
     return result;
