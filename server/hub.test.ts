@@ -79,7 +79,7 @@ describe('query streams of one user cannot stall the others', () => {
       const hub = t.server.ctx.hub;
       const read = () => post(t, '/local/docs/get', { path: userPath(other.uid) }, other.token);
       for (let i = 0; i < 5; i++) {
-        const data = { userid: attacker.uid, card: `storm${i}` };
+        const data = { userid: attacker.uid, feedtype: '1', card: `storm${i}` };
         const write = await post(
           t,
           '/local/docs/add',

@@ -13,9 +13,16 @@ beforeAll(async () => {
   me = await signedIn(t);
   other = await signedIn(t);
   othersFeed = (
-    await other.c.documents.addDoc('feeds', { userid: other.uid, card: '7', date: Timestamp.now() })
+    await other.c.documents.addDoc('feeds', {
+      userid: other.uid,
+      feedtype: '1',
+      card: '7',
+      date: Timestamp.now(),
+    })
   ).path;
-  othersJournal = (await other.c.documents.addDoc('journals', { userid: other.uid, notes: 'private' })).path;
+  othersJournal = (
+    await other.c.documents.addDoc('journals', { userid: other.uid, feedtype: '1', notes: 'private' })
+  ).path;
   await other.c.documents.setDoc(`userforyou/${other.uid}`, { userId: other.uid });
   t.server.ctx.store.put('cards/1', { cardId: '1', title: 'The Fool' });
 });
@@ -101,7 +108,7 @@ describe('what a user may do', () => {
     [
       'add and query their feeds',
       async (db) => {
-        await db.addDoc('feeds', { userid: me.uid, card: '3' });
+        await db.addDoc('feeds', { userid: me.uid, feedtype: '1', card: '3' });
         return db.getDocs(query('feeds', where('userid', '==', me.uid)));
       },
     ],

@@ -10,6 +10,7 @@ const STATUS: Record<string, number> = {
   'permission-denied': 403,
   'invalid-argument': 400,
   'not-found': 404,
+  'resource-exhausted': 429,
 };
 
 type Body = Record<string, unknown>;

@@ -14,11 +14,15 @@ import {
   USERS_NOTIFICATION_COLLECTION,
   ZODIARA_CARDS_COLLECTION,
 } from '../../wire/collections';
+import { CARD_TYPES, SHARED_KINDS } from '../../wire/cardKinds';
 
 // The decks, and the one document that publishes their version.
 const DECKS = new Set<string>([CARDS_COLLECTION, ZODIARA_CARDS_COLLECTION, CATALOGUES_COLLECTION]);
 const OWNED_BY_FIELD = new Set<string>([FEEDS_COLLECTION, JOURNALS_COLLECTION]);
 const OWNED_BY_ID = new Set<string>([USER_FOR_YOU_COLLECTION, USERS_NOTIFICATION_COLLECTION]);
+// The "feedtype" codes of the four card kinds, the only ones a feed or journal entry has.
+const FEED_TYPES: ReadonlySet<string> = new Set(CARD_TYPES.map((kind) => SHARED_KINDS[kind].feedtype));
+const isFeedType = (v: unknown) => typeof v === 'string' && FEED_TYPES.has(v);
 // Bought report sections: set by the points service alone, with the spend.
 const SOLD_BY_SERVICE = USER_FOR_YOU_COLLECTION;
 
@@ -80,6 +84,8 @@ export function checkWrite(
   if (OWNED_BY_FIELD.has(top)) {
     if (before && fieldValue(before, 'userid') !== uid) deny("another user's document");
     if (after && fieldValue(after, 'userid') !== uid) deny('"userid" must be your own user id');
+    if (after && !isFeedType(fieldValue(after, 'feedtype')))
+      deny('"feedtype" must be the code of a card kind, "1" to "4"');
     return;
   }
   deny(`no access to "${top}"`);

@@ -273,7 +273,7 @@ export function documentContract(name: string, setup: () => Promise<ContractTarg
         const { db, uid } = await fresh();
         const run = Math.random().toString(36).slice(2, 8);
         const stamp = new Timestamp(1_767_225_600, 654_321_000);
-        await db.addDoc(FEEDS_COLLECTION, { userid: uid, run, date: stamp });
+        await db.addDoc(FEEDS_COLLECTION, { userid: uid, feedtype: '1', run, date: stamp });
         const seen: unknown[] = [];
         const stop = db.onQuerySnapshot(
           query(FEEDS_COLLECTION, where('userid', '==', uid), where('run', '==', run)),
