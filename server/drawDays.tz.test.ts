@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DocumentError, Timestamp } from '../src/platform/documents';
 import { post, signedIn, startTestServer, type TestServer } from './testing';
-import { FEEDS_COLLECTION, TAROT_DRAWS, userPath } from '../wire/collections';
+import { FEEDS_COLLECTION, JOURNALS_COLLECTION, TAROT_DRAWS, userPath } from '../wire/collections';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -42,7 +42,26 @@ async function drawAt(u: Awaited<ReturnType<typeof signedIn>>, at: number) {
   return earn.status === 200 ? 'drawn and earned' : `drawn, earn ${earn.status}`;
 }
 
-describe('one draw of a kind a local day', () => {
+async function journalFor(u: Awaited<ReturnType<typeof signedIn>>, drawnAt: number) {
+  const d = new Date(drawnAt);
+  try {
+    await u.c.documents.addDoc(JOURNALS_COLLECTION, {
+      feedtype: '1',
+      userid: u.uid,
+      card: '1',
+      day: String(d.getUTCDate()),
+      month: String(d.getUTCMonth() + 1),
+      year: String(d.getUTCFullYear()),
+      notes: '',
+    });
+  } catch (e) {
+    return e instanceof DocumentError ? e.code : 'error';
+  }
+  const earn = await post(t, EARN, { uid: u.uid, coins: 10 }, await u.c.auth.currentUser!.getIdToken(true));
+  return earn.status === 200 ? 'stored and earned' : `stored, earn ${earn.status}`;
+}
+
+describe('one draw of a kind a local day, and one journal entry a draw', () => {
   // Each case: the user's zone, then draws as [UTC instant, outcome].
   it.each([
     [
@@ -80,7 +99,11 @@ describe('one draw of a kind a local day', () => {
       const outcomes = [];
       for (const [at] of draws) outcomes.push([at, await drawAt(u, at)]);
       expect(outcomes).toEqual(draws);
-      expect(t.server.ctx.store.get(userPath(u.uid))?.coins).toBe(20);
+      // Each drawn day's entry, named by its draw's UTC date as the app names it, earns too.
+      const entries = [];
+      for (const [at] of draws.slice(0, 2)) entries.push(await journalFor(u, at));
+      expect(entries).toEqual(['stored and earned', 'stored and earned']);
+      expect(t.server.ctx.store.get(userPath(u.uid))?.coins).toBe(40);
     } finally {
       t.clock.now = start;
       u.c.close();

@@ -125,15 +125,21 @@ function drawsAround(store: DocumentStore, uid: string, kind: string, day: numbe
 }
 
 /**
- * Whether a journal entry stands for a draw: the user drew its kind on the UTC date the
- * entry names. An entry for a day without a draw earns nothing, however old the day.
+ * The local dates of the user's draws that a journal entry may stand for: draws of its kind
+ * and card on the UTC date the entry names. An entry for a day without such a draw earns
+ * nothing, however old the day; two draws of one UTC date (two local days east of UTC)
+ * each have their entry.
  */
-export function journalHasDraw(store: DocumentStore, r: EarnReason, card: unknown): boolean {
-  return drawsAround(store, r.uid, r.kind, r.day).some(
-    (d) =>
-      d.data.date instanceof Timestamp &&
-      utcDayStart(d.data.date.toMillis()) === r.day &&
-      (typeof card !== 'string' || d.data.card === card),
+export function journalDrawDays(store: DocumentStore, r: EarnReason, card: unknown): number[] {
+  const zone = zoneOf(store, r.uid);
+  return drawsOnUtcDay(store, r)
+    .filter((d) => typeof card !== 'string' || d.data.card === card)
+    .map((d) => localDayOf((d.data.date as Timestamp).toMillis(), zone));
+}
+
+function drawsOnUtcDay(store: DocumentStore, r: EarnReason) {
+  return drawsAround(store, r.uid, r.kind, r.day).filter(
+    (d) => d.data.date instanceof Timestamp && utcDayStart(d.data.date.toMillis()) === r.day,
   );
 }
 
@@ -195,6 +201,8 @@ export function checkDailyLimit(
       ],
       orderBy: [],
     })
-    .filter((d) => journalDay(d.data) === r.day);
-  if (others.some((d) => d.id !== id)) throw refusal('one journal entry of each kind a day');
+    .filter((d) => journalDay(d.data) === r.day && d.id !== id);
+  // Each draw of the kind on that date may have its entry; a date without one, one entry.
+  if (others.length >= Math.max(1, drawsOnUtcDay(store, r).length))
+    throw refusal('one journal entry of each kind a day');
 }

@@ -9,7 +9,7 @@ import { IN_JOURNALS, IN_USER_COLLECTIONS, type Db } from '../db';
 import {
   DRAW_COLLECTIONS,
   isTodaySomewhere,
-  journalHasDraw,
+  journalDrawDays,
   reasonOf,
   type EarnReason,
 } from '../documents/dailyLimits';
@@ -66,6 +66,18 @@ function statementsOf(db: Db): Statements {
   return s;
 }
 
+/** The reason a stored document could be, with the dates under which it could earn. */
+function candidateOf(ctx: ServerContext, uid: string, path: string, now: number) {
+  const data = ctx.store.get(path);
+  if (!data) return null;
+  const r = reasonOf(ctx.store, path, data);
+  if (!r || r.uid !== uid) return null;
+  // Stored before the rules dated draws: a draw of another day earns nothing now.
+  if (r.reason === 'draw') return isTodaySomewhere(r.day, now) ? { r, days: [r.day] } : null;
+  // An entry earns under the local date of its draw, as the draw itself does.
+  return { r, days: journalDrawDays(ctx.store, r, data.card) };
+}
+
 function nextReason(ctx: ServerContext, uid: string): (EarnReason & { path: string }) | null {
   const now = ctx.now();
   const since = now - WINDOW_MS;
@@ -74,20 +86,16 @@ function nextReason(ctx: ServerContext, uid: string): (EarnReason & { path: stri
   // Leaving the loop early closes the cursor.
   for (const row of s.candidates.iterate(...draws, since, uid, since) as IterableIterator<Row>) {
     const path = `${row.collection}/${row.id}`;
-    let r: EarnReason | null;
+    let found: { r: EarnReason; days: number[] } | null;
     try {
-      const data = ctx.store.get(path);
-      if (!data) continue;
-      r = reasonOf(ctx.store, path, data);
-      if (!r || r.uid !== uid) continue;
-      // Stored before the rules dated draws: a draw of another day earns nothing now.
-      if (r.reason === 'draw' && !isTodaySomewhere(r.day, now)) continue;
-      if (r.reason === 'journal' && !journalHasDraw(ctx.store, r, data.card)) continue;
+      found = candidateOf(ctx, uid, path, now);
     } catch {
       continue;
     }
-    if (s.earned.get(uid, r.reason, r.kind, r.day)) continue;
-    return { ...r, path };
+    if (!found) continue;
+    const { r, days } = found;
+    const day = days.find((d) => !s.earned.get(uid, r.reason, r.kind, d));
+    if (day !== undefined) return { ...r, day, path };
   }
   return null;
 }
