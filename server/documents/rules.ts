@@ -14,14 +14,13 @@ import {
   USERS_NOTIFICATION_COLLECTION,
   ZODIARA_CARDS_COLLECTION,
 } from '../../wire/collections';
-import { CARD_TYPES, SHARED_KINDS } from '../../wire/cardKinds';
+import { FEED_TYPES } from './dailyLimits';
 
 // The decks, and the one document that publishes their version.
 const DECKS = new Set<string>([CARDS_COLLECTION, ZODIARA_CARDS_COLLECTION, CATALOGUES_COLLECTION]);
 const OWNED_BY_FIELD = new Set<string>([FEEDS_COLLECTION, JOURNALS_COLLECTION]);
 const OWNED_BY_ID = new Set<string>([USER_FOR_YOU_COLLECTION, USERS_NOTIFICATION_COLLECTION]);
-// The "feedtype" codes of the four card kinds, the only ones a feed or journal entry has.
-const FEED_TYPES: ReadonlySet<string> = new Set(CARD_TYPES.map((kind) => SHARED_KINDS[kind].feedtype));
+// A feed or journal entry is of one of the four card kinds.
 const isFeedType = (v: unknown) => typeof v === 'string' && FEED_TYPES.has(v);
 // Bought report sections: set by the points service alone, with the spend.
 const SOLD_BY_SERVICE = USER_FOR_YOU_COLLECTION;
