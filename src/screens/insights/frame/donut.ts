@@ -25,26 +25,26 @@ export function denominator(total: number | null | undefined): number {
   return total === null || total === undefined || total < 1 ? 1 : total;
 }
 
-/** The count's share of the total in percent, unrounded, held to 0-100. */
+/** The count's share of the total in percent, unrounded; a count above its total gives more than 100. */
 export function percentOf(count: number, total: number): number {
-  return Math.min(100, Math.max(0, (count / denominator(total)) * 100));
+  return (count / denominator(total)) * 100;
 }
 
 /**
  * The shown whole percent, rounded from the integers themselves, halves away from zero:
- * 29 of 200 is 15 (the real quotient 14.4999… would round down). Held to 0-100.
+ * 29 of 200 is 15 (the real quotient 14.4999… would round down). Not held to 0-100.
  */
 export function roundedPercent(count: number, total: number): number {
   const t = denominator(total);
-  const c = Math.min(t, Math.max(0, count));
-  return Math.floor((200 * c + t) / (2 * t));
+  const magnitude = Math.floor((200 * Math.abs(count) + t) / (2 * t));
+  return count < 0 ? -magnitude : magnitude;
 }
 
 export function percentText(count: number, total: number): string {
   return `${roundedPercent(count, total)} %`;
 }
 
-/** The part of the ring a count fills, held to [0, 1]. */
+/** The part of the ring a count fills, held to [0, 1]: the ring draws no more than its circle. */
 export function ringFraction(count: number, total: number): number {
   return Math.min(1, Math.max(0, count / denominator(total)));
 }
