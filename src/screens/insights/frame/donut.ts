@@ -20,6 +20,26 @@ export interface DonutItem {
   icon: string;
 }
 
+/**
+ * How a page draws the middle of its donut, a row per page: the centre icon's height in
+ * percent of the screen height (phone, tablet), whether the icon is drawn as a white
+ * silhouette or in its own colours, whether a gap parts it from the percent, and the
+ * percent's size on a tablet in sp (16 logical pixels on a phone).
+ */
+export interface DonutCentre {
+  iconHeight: readonly [number, number];
+  whiteIcon: boolean;
+  gap: boolean;
+  tabletSp: number;
+}
+
+export const DONUT_CENTRES = {
+  tarots: { iconHeight: [4, 4], whiteIcon: true, gap: true, tabletSp: 8 },
+  crystals: { iconHeight: [4.5, 4.5], whiteIcon: false, gap: false, tabletSp: 8 },
+  creatures: { iconHeight: [3, 3], whiteIcon: true, gap: true, tabletSp: 8 },
+  foryou: { iconHeight: [4, 4], whiteIcon: true, gap: true, tabletSp: 12 },
+} as const satisfies Record<string, DonutCentre>;
+
 /** A total the page may divide by: 0, a negative or none counts as 1. */
 export function denominator(total: number | null | undefined): number {
   return total === null || total === undefined || total < 1 ? 1 : total;
