@@ -163,12 +163,29 @@ test.describe('insight pages on replies the services never send', () => {
     await touch('touchEnd', []);
     await expect.poll(() => transformOf(row)).toBe('');
 
+    // A chip row that can still scroll takes the drag; the row stays where it is.
+    const chips = tarot.locator('.insight-chips').first();
+    await chips.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    const chipsLeft = () => chips.evaluate((el) => el.scrollLeft);
+    await expect.poll(chipsLeft).toBeGreaterThan(20);
+    const before = await chipsLeft();
+    const cBox = (await chips.boundingBox())!;
+    const cy = cBox.y + cBox.height / 2;
+    await touch('touchStart', [{ x: cBox.x + 20, y: cy }]);
+    for (let d = 10; d <= 60; d += 10) {
+      await touch('touchMove', [{ x: cBox.x + 20 + d, y: cy }]);
+      expect(await transformOf(row)).toBe('');
+    }
+    await touch('touchEnd', []);
+    await expect.poll(chipsLeft).toBeLessThan(before);
+
     // The wheel past the end of the row, and past the top of the content.
     await scrollRowTo(page, 4);
     await expect.poll(() => row.evaluate((el) => el.scrollLeft + el.clientWidth >= el.scrollWidth - 1)).toBe(true);
     const reflection = await loaded(page, 4, 'WeekForYouInsights');
     const rBox = (await reflection.getByTestId('insight-content').boundingBox())!;
-    await page.mouse.move(rBox.x + rBox.width / 2, rBox.y + rBox.height / 2);
+    // Over the page's heading, not over its chip row (which would take a sideways wheel).
+    await page.mouse.move(rBox.x + rBox.width / 2, rBox.y + 8);
     await page.mouse.wheel(150, 0);
     expect(await transformOf(row)).toMatch(/^translateX\(-\d/);
     await expect.poll(() => transformOf(row)).toBe('');

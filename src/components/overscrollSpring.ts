@@ -55,6 +55,21 @@ const WHEEL_IDLE_MS = 120;
 /** A touch decides its axis after this much travel. */
 const AXIS_SLOP = 4;
 
+/**
+ * Whether a box between `target` and `el` (a chip row inside the row, say) can still
+ * scroll along the axis the way a movement of `delta` goes: that box takes the movement.
+ */
+function innerTakes(target: EventTarget | null, el: HTMLElement, axis: Axis, delta: number): boolean {
+  for (let n = target instanceof Element ? target : null; n && n !== el; n = n.parentElement) {
+    const overflow = getComputedStyle(n)[axis === 'y' ? 'overflowY' : 'overflowX'];
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const pos = axis === 'y' ? n.scrollTop : n.scrollLeft;
+    const max = axis === 'y' ? n.scrollHeight - n.clientHeight : n.scrollWidth - n.clientWidth;
+    if (max > 0 && (delta > 0 ? pos > 0 : pos < max - 1)) return true;
+  }
+  return false;
+}
+
 /** Puts the spring on `el`; returns the detach. */
 export function attachOverscrollSpring(el: HTMLElement, axis: Axis): () => void {
   const over = new Overscroll();
@@ -77,8 +92,9 @@ export function attachOverscrollSpring(el: HTMLElement, axis: Axis): () => void 
     if (frame) cancelAnimationFrame(frame);
     frame = 0;
   };
-  const pull = (delta: number): boolean => {
+  const pull = (delta: number, target: EventTarget | null): boolean => {
     if (reduced?.matches) return false;
+    if (over.pulled === 0 && innerTakes(target, el, axis, delta)) return false;
     const { atStart, atEnd } = edges();
     if (!over.pull(delta, atStart, atEnd)) return false;
     stopSpring();
@@ -118,7 +134,7 @@ export function attachOverscrollSpring(el: HTMLElement, axis: Axis): () => void 
     }
     last = { x: t.clientX, y: t.clientY };
     if (locked !== axis) return;
-    if (pull(axis === 'y' ? dy : dx) && e.cancelable) e.preventDefault();
+    if (pull(axis === 'y' ? dy : dx, e.target) && e.cancelable) e.preventDefault();
   };
   const onTouchEnd = (e: TouchEvent) => {
     if (e.touches.length > 0) return;
@@ -130,7 +146,7 @@ export function attachOverscrollSpring(el: HTMLElement, axis: Axis): () => void 
     const along = axis === 'y' ? e.deltaY : e.deltaX;
     const across = axis === 'y' ? e.deltaX : e.deltaY;
     if (along === 0 || Math.abs(across) > Math.abs(along)) return;
-    if (!pull(-along * unit * WHEEL_SHARE)) return;
+    if (!pull(-along * unit * WHEEL_SHARE, e.target)) return;
     e.preventDefault();
     clearTimeout(wheelTimer);
     wheelTimer = setTimeout(release, WHEEL_IDLE_MS);
