@@ -105,6 +105,58 @@ test.describe('sign-up', () => {
     expect(doc).not.toHaveProperty('password');
   });
 
+  test('the birth boxes follow the wheels while they turn, and a tap outside keeps the pick', async ({
+    page,
+  }, info) => {
+    const p = newPerson();
+    await openApp(page);
+    await page.getByTestId('sign-up-button').click();
+    await typeInto(page, 'first-name', p.firstName);
+    await typeInto(page, 'last-name', p.lastName);
+    await tapNext(page, 'next-0');
+    await typeInto(page, 'email', p.email);
+    await typeInto(page, 'password', p.password);
+    await typeInto(page, 'confirm-password', p.password);
+    await tapNext(page, 'next-1');
+    await expect(page.getByTestId('sign-up-screen')).toHaveAttribute('data-page', '2');
+    const sheet = page.getByTestId('wheel-sheet');
+    const shown = async (wheel: string) =>
+      Number(await sheet.getByRole('spinbutton', { name: wheel }).getAttribute('aria-valuenow'));
+    const two = (n: number) => String(n).padStart(2, '0');
+
+    await page.getByTestId('birth-date').click();
+    await expect(sheet.getByRole('button')).toHaveText(['OK']);
+    await expect(page.getByTestId('birth-date')).toHaveText('Birth Date');
+    await sheet.getByRole('spinbutton', { name: 'Year' }).press('PageUp');
+    await sheet.getByRole('spinbutton', { name: 'Day' }).press('ArrowUp');
+    const date = `${two(await shown('Month'))}-${two(await shown('Day'))}-${await shown('Year')}`;
+    await expect(page.getByTestId('birth-date')).toHaveText(date);
+    await keepScreenshot(page, info, 'signup-date-wheel');
+    // The barrier above the panel closes the sheet; the pick stays.
+    await page.mouse.click(10, 40);
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('birth-date')).toHaveText(date);
+
+    await page.getByTestId('birth-time').click();
+    await sheet.getByRole('spinbutton', { name: 'Hour' }).press('ArrowDown');
+    const hour = await shown('Hour');
+    const minute = await shown('Minute');
+    const time = `${hour}:${minute === 0 ? '00' : minute}`;
+    await expect(page.getByTestId('birth-time')).toHaveText(time);
+    await keepScreenshot(page, info, 'signup-time-wheel');
+    await page.mouse.click(10, 40);
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('birth-time')).toHaveText(time);
+
+    // An unturned sheet changes nothing, and the picks carry page 2.
+    await page.getByTestId('birth-date').click();
+    await sheet.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(page.getByTestId('birth-date')).toHaveText(date);
+    await page.getByRole('radio', { name: 'Female', exact: true }).click();
+    await tapNext(page, 'next-2');
+    await expect(page.getByTestId('sign-up-screen')).toHaveAttribute('data-page', '3');
+  });
+
   test('a form check shows its Alert bar and the page stays', async ({ page }, info) => {
     await openApp(page);
     await page.getByTestId('sign-up-button').click();

@@ -21,6 +21,12 @@ describe('reply envelope', () => {
     });
   });
 
+  it('a body nested too deep to walk fails as a record, not as a crash', () => {
+    const depth = 200_000;
+    const body = `{"body":${'['.repeat(depth)}${']'.repeat(depth)}}`;
+    expect(() => decodeEnvelope({ status: 200, body })).toThrow(RecordError);
+  });
+
   it.each(['<html>secret-reply</html>', '[1,2]', 'null', '"text"', ''])(
     'fails on body %j without quoting it',
     (body) => {

@@ -36,11 +36,13 @@ function drawTop(navigator: Navigator) {
 }
 
 describe('the wheel sheet', () => {
-  it('turned by keys, OK gives the date shown, with the day held inside the month', async () => {
+  it('turned by keys, each turn is reported with the day held inside the month', () => {
     const navigator = new Navigator(new Set());
-    const picked = showDateWheel(navigator, {
+    const seen: unknown[] = [];
+    void showDateWheel(navigator, {
       title: 'Birth Date',
       initial: { year: 2023, month: 1, day: 31 },
+      onChange: (d) => seen.push(d),
     });
     const sheet = drawTop(navigator);
     expect(sheet.el.querySelector('[role="dialog"]')!.getAttribute('aria-label')).toBe('Birth Date');
@@ -48,15 +50,16 @@ describe('the wheel sheet', () => {
     sheet.press('Month', 'ArrowDown');
     expect(sheet.wheel('Day').getAttribute('aria-valuenow')).toBe('28');
     sheet.press('Year', 'ArrowDown');
-    sheet.button('OK');
-    await expect(picked).resolves.toEqual({ year: 2024, month: 2, day: 28 });
-    expect(navigator.top).toBeUndefined();
+    expect(seen).toEqual([
+      { year: 2023, month: 2, day: 28 },
+      { year: 2024, month: 2, day: 28 },
+    ]);
   });
 
-  it('a tap on a row picks it and each turn is reported at once', async () => {
+  it('a tap on a row picks it and each turn is reported before any button', () => {
     const navigator = new Navigator(new Set());
     const seen: unknown[] = [];
-    const picked = showTimeWheel(navigator, {
+    void showTimeWheel(navigator, {
       title: 'Birth time',
       initial: { hour: 12, minute: 0 },
       onChange: (t) => seen.push(t),
@@ -68,44 +71,48 @@ describe('the wheel sheet', () => {
       { hour: 9, minute: 0 },
       { hour: 9, minute: 59 },
     ]);
-    sheet.button('OK');
-    await expect(picked).resolves.toEqual({ hour: 9, minute: 59 });
+  });
+
+  it('offers OK alone, under the wheels', () => {
+    const navigator = new Navigator(new Set());
+    void showTimeWheel(navigator, { title: 'Birth time', initial: { hour: 1, minute: 2 }, onChange: () => {} });
+    const sheet = drawTop(navigator);
+    expect([...sheet.el.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['OK']);
+    const dialog = sheet.el.querySelector('[role="dialog"]')!;
+    const order = [...dialog.querySelectorAll('[role="spinbutton"], button')].map((e) => e.tagName);
+    expect(order.at(-1)).toBe('BUTTON');
   });
 
   it.each([
-    [
-      'CANCEL after a turn',
-      false,
-      (s: ReturnType<typeof drawTop>) => (s.press('Hour', 'ArrowDown'), s.button('CANCEL')),
-    ],
-    [
-      'Escape after a turn',
-      false,
-      (s: ReturnType<typeof drawTop>) => {
-        s.press('Hour', 'ArrowDown');
-        s.press('Hour', 'Escape');
-      },
-    ],
-    [
-      'OK with nothing turned when a turn is required',
-      true,
-      (s: ReturnType<typeof drawTop>) => s.button('OK'),
-    ],
-  ])('%s gives null', async (_, requireMove, act_) => {
+    ['OK', (s: ReturnType<typeof drawTop>) => s.button('OK')],
+    ['Escape', (s: ReturnType<typeof drawTop>) => s.press('Hour', 'Escape')],
+  ])('%s after a turn closes the sheet and keeps the turn', async (_, close) => {
     const navigator = new Navigator(new Set());
-    const picked = showTimeWheel(navigator, {
+    const seen: unknown[] = [];
+    const closed = showTimeWheel(navigator, {
       title: 'Birth time',
       initial: { hour: 1, minute: 2 },
-      requireMove,
+      onChange: (t) => seen.push(t),
     });
-    act_(drawTop(navigator));
-    await expect(picked).resolves.toBeNull();
+    const sheet = drawTop(navigator);
+    sheet.press('Hour', 'ArrowDown');
+    close(sheet);
+    await closed;
+    expect(navigator.top).toBeUndefined();
+    expect(seen).toEqual([{ hour: 2, minute: 2 }]);
   });
 
-  it('a tap outside the sheet closes it with null', async () => {
+  it('a tap outside closes the sheet, and an unturned sheet reports nothing', async () => {
     const navigator = new Navigator(new Set());
-    const picked = showDateWheel(navigator, { title: 'Start', initial: { year: 2020, month: 5, day: 5 } });
+    const seen: unknown[] = [];
+    const closed = showDateWheel(navigator, {
+      title: 'Start',
+      initial: { year: 2020, month: 5, day: 5 },
+      onChange: (d) => seen.push(d),
+    });
     navigator.back();
-    await expect(picked).resolves.toBeNull();
+    await closed;
+    expect(navigator.top).toBeUndefined();
+    expect(seen).toEqual([]);
   });
 });

@@ -1,9 +1,10 @@
 // The one bottom-sheet wheel picker: a date (month, day, year) or a 24-hour time (hour,
-// minute) on a white panel 264 px high with CANCEL and OK. Forms call
-//   showDateWheel(navigator, { title, initial })  -> Promise<CalendarDate | null>
-//   showTimeWheel(navigator, { title, initial })  -> Promise<ClockTime | null>
-// which resolve with the value on OK and with null on CANCEL, Escape or a tap outside.
-// With `requireMove`, OK before any wheel turned resolves null too ("nothing picked").
+// minute) on a white panel 264 px high, the wheels above a right-aligned OK. Forms call
+//   showDateWheel(navigator, { title, initial, onChange })
+//   showTimeWheel(navigator, { title, initial, onChange })
+// and every turn of a wheel reaches `onChange` at once, so the form behind the sheet follows
+// the wheels; OK, Escape and a tap outside only close it (the promise resolves then). A sheet
+// closed with no wheel turned has reported nothing.
 // Each wheel is a spinbutton named by its label (arrow keys, Page Up/Down, Home/End);
 // touch scrolling snaps to a row and a tap on a row picks it. The arithmetic lives in
 // wheelSheetModel.ts; the caller formats and stores the value.
@@ -135,7 +136,7 @@ function Wheel({
   );
 }
 
-function SheetButton({ text, onClick }: { text: string; onClick: () => void }) {
+function OkButton({ onClick }: { onClick: () => void }) {
   return (
     <button
       type="button"
@@ -144,7 +145,7 @@ function SheetButton({ text, onClick }: { text: string; onClick: () => void }) {
         background: 'none',
         border: 0,
         padding: '0 16px',
-        height: '100%',
+        minHeight: 44,
         fontFamily: BODY_FONT,
         fontSize: 16,
         fontWeight: 600,
@@ -152,7 +153,7 @@ function SheetButton({ text, onClick }: { text: string; onClick: () => void }) {
         cursor: 'pointer',
       }}
     >
-      {text}
+      OK
     </button>
   );
 }
@@ -162,20 +163,17 @@ interface SheetProps<T> {
   initial: T;
   columnsOf: (value: T) => WheelColumn[];
   withPart: (value: T, column: number, optionValue: number) => T;
-  requireMove: boolean;
-  onChange?: (value: T) => void;
-  close: (result: T | null) => void;
+  onChange: (value: T) => void;
+  close: () => void;
 }
 
-function WheelSheet<T>({ title, initial, columnsOf, withPart, requireMove, onChange, close }: SheetProps<T>) {
+function WheelSheet<T>({ title, initial, columnsOf, withPart, onChange, close }: SheetProps<T>) {
   const [value, setValue] = useState(initial);
-  const [moved, setMoved] = useState(false);
   const columns = columnsOf(value);
   const pick = (c: number, index: number) => {
     const next = withPart(value, c, columns[c].options[index].value);
     setValue(next);
-    setMoved(true);
-    onChange?.(next);
+    onChange(next);
   };
   return (
     <div
@@ -184,7 +182,7 @@ function WheelSheet<T>({ title, initial, columnsOf, withPart, requireMove, onCha
       aria-label={title}
       data-testid="wheel-sheet"
       onKeyDown={(e) => {
-        if (e.key === 'Escape') close(null);
+        if (e.key === 'Escape') close();
       }}
       style={{
         position: 'absolute',
@@ -198,14 +196,13 @@ function WheelSheet<T>({ title, initial, columnsOf, withPart, requireMove, onCha
         animation: 'selvara-sheet-in 250ms ease-out',
       }}
     >
-      <div style={{ height: SHEET_HEIGHT - WHEEL_HEIGHT, display: 'flex', justifyContent: 'space-between' }}>
-        <SheetButton text="CANCEL" onClick={() => close(null)} />
-        <SheetButton text="OK" onClick={() => close(requireMove && !moved ? null : value)} />
-      </div>
       <div style={{ display: 'flex', height: WHEEL_HEIGHT, width: '100%', maxWidth: 480, margin: '0 auto' }}>
         {columns.map((column, c) => (
           <Wheel key={column.label} column={column} autoFocus={c === 0} onPick={(i) => pick(c, i)} />
         ))}
+      </div>
+      <div style={{ flex: 1, display: 'flex', justifyContent: 'flex-end', alignItems: 'center' }}>
+        <OkButton onClick={close} />
       </div>
     </div>
   );
@@ -216,10 +213,8 @@ interface WheelOptions<T> {
   title: string;
   /** The value the wheels stand at when the sheet opens. */
   initial: T;
-  /** OK before any wheel turned resolves null, as a cancel does. */
-  requireMove?: boolean;
-  /** Called at every turn of a wheel, for forms that show the value as it moves. */
-  onChange?: (value: T) => void;
+  /** Called at every turn of a wheel with the value the wheels then show. */
+  onChange: (value: T) => void;
 }
 
 function showSheet<T>(
@@ -227,23 +222,22 @@ function showSheet<T>(
   options: WheelOptions<T>,
   columnsOf: (value: T) => WheelColumn[],
   withPart: (value: T, column: number, optionValue: number) => T,
-): Promise<T | null> {
+): Promise<void> {
   return navigator
-    .dialog<T | null>(
+    .dialog(
       (close) => (
         <WheelSheet
           title={options.title}
           initial={options.initial}
           columnsOf={columnsOf}
           withPart={withPart}
-          requireMove={options.requireMove ?? false}
           onChange={options.onChange}
-          close={close}
+          close={() => close()}
         />
       ),
       { barrierDismissible: true },
     )
-    .then((v) => v ?? null);
+    .then(() => undefined);
 }
 
 export interface DateWheelOptions extends WheelOptions<CalendarDate>, Partial<YearSpan> {
@@ -252,7 +246,7 @@ export interface DateWheelOptions extends WheelOptions<CalendarDate>, Partial<Ye
 }
 
 /** The date wheel; years run from `minYear` (1900) to `maxYear` (100 years ahead of `initial`, or `latest`'s year). */
-export function showDateWheel(navigator: Navigator, options: DateWheelOptions): Promise<CalendarDate | null> {
+export function showDateWheel(navigator: Navigator, options: DateWheelOptions): Promise<void> {
   const { latest } = options;
   const span = {
     minYear: options.minYear ?? 1900,
@@ -270,6 +264,6 @@ export function showDateWheel(navigator: Navigator, options: DateWheelOptions): 
 export function showTimeWheel(
   navigator: Navigator,
   options: WheelOptions<ClockTime>,
-): Promise<ClockTime | null> {
+): Promise<void> {
   return showSheet(navigator, options, timeColumns, withTimePart);
 }

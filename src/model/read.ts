@@ -43,7 +43,7 @@ function readString(map: JsonMap, key: string): string | null {
   return v;
 }
 
-/** A whole number: a JSON number that is an integer (1.5 fails, "1" fails). */
+/** A whole number: a JSON number that is an integer (1.5 fails, "1" fails; 12.0 and 1e2 from a reply fail too). */
 function readInt(map: JsonMap, key: string): number | null {
   const v = present(map, key);
   if (v === null) return null;

@@ -1,6 +1,7 @@
 // The statistics replies against the one reading rule: absent and null leave a field
 // empty, a value of another JSON type fails the whole reply, unknown keys pass over.
 import { describe, expect, it } from 'vitest';
+import { decodeEnvelope } from '../../apis/reply';
 import { RecordError, type JsonMap } from '../read';
 import { AstrologyModel } from './astrology_model';
 import { ChakraModel } from './chakra_model';
@@ -9,13 +10,11 @@ import { ForYouModel } from './foryou_model';
 import { TarotSuitsModel } from './tarot_suits_model';
 
 /** The reply as the services send it: JSON text, parsed the way the app parses it. */
-const reply = (text: string): JsonMap => JSON.parse(text) as JsonMap;
+const reply = (text: string): JsonMap => decodeEnvelope({ status: 200, body: text });
 
 describe('a tarot reply', () => {
   it.each([
     ['an integer', '12', 12],
-    // JSON text does not keep 12.0 apart from 12 once parsed: both are the integer 12.
-    ['a whole real', '12.0', 12],
     ['a count beyond 32 bits', '5000000000', 5_000_000_000],
     ['a negative count', '-3', -3],
     ['null', 'null', null],
@@ -26,6 +25,9 @@ describe('a tarot reply', () => {
 
   it.each([
     ['a real', '{"body":{"totalTagCount":12.5}}'],
+    ['a whole real', '{"body":{"tagCounts":{"Cups":12.0}}}'],
+    ['a whole number with an exponent', '{"body":{"totalTagCount":1e2}}'],
+    ['a negative whole real', '{"body":{"uprightRatio":-3.0}}'],
     ['a text for a count', '{"body":{"tagCounts":{"Cups":"12"}}}'],
     ['a boolean for a count', '{"body":{"uprightRatio":true}}'],
     ['a number for a description', '{"body":{"suitDesc":{"Wands":3}}}'],

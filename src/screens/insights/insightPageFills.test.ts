@@ -10,6 +10,7 @@ import { LocalStore } from '../../utils/localStore';
 import { AstrologyInsightsState } from './astrology_insights/AstrologyInsightsState';
 import { chakraBar, type ChakraBar } from './chakra_insights/chakraBar';
 import { ChakraInsightsState } from './chakra_insights/ChakraInsightsState';
+import { percentText } from './frame/donut';
 import { emotionChipTexts, moodBar } from './frame/emotions';
 import { DEFAULT_DESCRIPTION } from './frame/insightTexts';
 import type { InsightRange } from './frame/statisticsRequest';
@@ -83,10 +84,11 @@ describe('the chakra fill', () => {
     expect(page.isLoading).toBe(false);
   });
 
-  it('a count above the total shows at most 100 %, the section at most 100', async () => {
-    const page = new ChakraInsightsState(await deps({ tagCounts: { Heart: 9 }, totalTagCount: 3 }), week);
+  it('a count above the total shows above 100 %, its section valued above 100', async () => {
+    const page = new ChakraInsightsState(await deps({ tagCounts: { Heart: 9 }, totalTagCount: 2 }), week);
     await page.requestStatistics();
-    expect(page.values[0]).toBe(100);
+    expect(page.values[0]).toBe(450);
+    expect(percentText(page.counts.heart, page.totalTagCount)).toBe('450 %');
   });
 
   it.each([
@@ -172,12 +174,12 @@ describe('the astrology fill and rings', () => {
     ['totals of 0 count as 1', { planetCounts: { Sun: 1 }, planetTagCounts: 0 }, '100 %', 1],
     ['no count maps', { planetTagCounts: 4 }, '0 %', 0],
     [
-      'a count above its total is held to the whole ring',
+      'a count above its total shows above 100 % on a whole ring',
       { planetCounts: { Sun: 5 }, planetTagCounts: 2 },
-      '100 %',
+      '250 %',
       1,
     ],
-    ['a negative count is an empty ring', { planetCounts: { Sun: -2 }, planetTagCounts: 2 }, '0 %', 0],
+    ['a negative count is an empty ring', { planetCounts: { Sun: -2 }, planetTagCounts: 2 }, '-100 %', 0],
   ])('%s', async (_l, body, percent, fraction) => {
     const page = new AstrologyInsightsState(await deps(body), week);
     await page.requestStatistics();
@@ -207,15 +209,21 @@ describe('the reflection fill and selection', () => {
       DEFAULT_DESCRIPTION,
     ]);
     page.onLegendChipTap(9);
-    expect([page.selected.label, page.selectedShare, page.touchedIndex]).toEqual(['Other', '100 %', -1]);
+    expect([page.selected.label, page.selectedShare, page.touchedIndex]).toEqual(['Other', '400 %', -1]);
   });
 
-  it('no relates nor description map fills zeros and the default paragraph', async () => {
-    const page = new ForYouInsightsState(await deps({ totalRelates: 5 }), week);
+  it.each([
+    ['the body', null, [0, 1, 0], false, ''],
+    ['"relates"', { totalRelates: 5, positiveMood: 70, description: { Self: 's' } }, [0, 1, 0], true, ''],
+    ['"description"', { relates: { SELF: 2 }, totalRelates: 5, positiveMood: 70 }, [2, 5, 70], true, ''],
+  ])('a reply without %s stops the fill there; what came before stays', async (_l, body, numbers, kept, self) => {
+    const d = await deps(body ?? undefined);
+    const page = new ForYouInsightsState(d, week);
     await page.requestStatistics();
-    expect(Object.values(page.counts).every((n) => n === 0)).toBe(true);
-    expect(Object.values(page.descriptions).every((t) => t === DEFAULT_DESCRIPTION)).toBe(true);
-    expect(page.emotionChips).toEqual([]);
+    expect([page.counts.self, page.totalRelates, page.positiveMood]).toEqual(numbers);
+    expect(page.statistics !== null).toBe(kept);
+    expect(page.descriptions.self).toBe(self);
+    expect([page.isLoading, d.bars.shown.length]).toEqual([false, 1]);
   });
 
   it.each([

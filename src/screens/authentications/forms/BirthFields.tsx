@@ -51,7 +51,7 @@ export function BirthFields({
   );
 }
 
-/** Opens the wheels at the current date and time; nothing changes unless a wheel turned before OK. */
+/** Opens the wheels at the current date and time; every turn applies at once, and a sheet closed unturned changes nothing. */
 export function useBirthPickers(onDate: (d: CalendarDate) => void, onTime: (t: ClockTime) => void) {
   const { navigator, services } = useApp();
   const now = () => services.clock.now();
@@ -60,13 +60,13 @@ export function useBirthPickers(onDate: (d: CalendarDate) => void, onTime: (t: C
       void showDateWheel(navigator, {
         title: 'Birth Date',
         initial: { year: now().getFullYear(), month: now().getMonth() + 1, day: now().getDate() },
-        requireMove: true,
-      }).then((d) => d && onDate(d)),
+        onChange: onDate,
+      }),
     pickTime: () =>
       void showTimeWheel(navigator, {
         title: 'Birth time',
         initial: { hour: now().getHours(), minute: now().getMinutes() },
-        requireMove: true,
-      }).then((t) => t && onTime(t)),
+        onChange: onTime,
+      }),
   };
 }

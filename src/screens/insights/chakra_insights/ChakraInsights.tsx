@@ -6,7 +6,7 @@ import { useApp } from '../../../utils/appContext';
 import { useScreenState } from '../../../utils/screenState';
 import { useSizes } from '../../../utils/sizes';
 import { baseText } from '../../../utils/textStyles';
-import { percentText } from '../frame/donut';
+import { percentText, DONUT_CENTRES } from '../frame/donut';
 import { DonutBlock } from '../frame/DonutBlock';
 import { EmotionChips } from '../frame/EmotionChips';
 import { BlockHeading, InsightPageFrame, ItemDescription } from '../frame/InsightPageFrame';
@@ -41,7 +41,7 @@ export function ChakraInsights({ range }: { range: InsightRange }) {
         selectedIndex={s.selectedIndex}
         touchedIndex={s.touchedIndex}
         centreText={percentText(s.counts[selected.field], s.totalTagCount)}
-        iconHeight={[4.5, 4.5]}
+        centre={DONUT_CENTRES.crystals}
         onPieTouch={s.onPieTouch}
         onChipTap={s.onLegendChipTap}
       />

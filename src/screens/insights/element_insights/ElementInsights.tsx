@@ -5,7 +5,7 @@ import { useApp } from '../../../utils/appContext';
 import { useScreenState } from '../../../utils/screenState';
 import { useSizes } from '../../../utils/sizes';
 import { baseText } from '../../../utils/textStyles';
-import { percentText } from '../frame/donut';
+import { percentText, DONUT_CENTRES } from '../frame/donut';
 import { DonutBlock } from '../frame/DonutBlock';
 import { BlockHeading, InsightPageFrame } from '../frame/InsightPageFrame';
 import type { InsightRange } from '../frame/statisticsRequest';
@@ -35,7 +35,7 @@ export function ElementInsights({ range }: { range: InsightRange }) {
         selectedIndex={s.selectedIndex}
         touchedIndex={s.touchedIndex}
         centreText={percentText(s.counts[selected.field], s.totalTagCount)}
-        iconHeight={[3, 3]}
+        centre={DONUT_CENTRES.creatures}
         onPieTouch={s.onPieTouch}
         onChipTap={s.onLegendChipTap}
       />

@@ -2,7 +2,7 @@
 // `applyElementStatistics` is its fill.
 import { ElementModel } from '../../../model/insight_model/element_model';
 import { denominator, percentOf, type DonutItem } from '../frame/donut';
-import { InsightPageState, type InsightDeps } from '../frame/InsightPageState';
+import { InsightPageState, needed, type InsightDeps } from '../frame/InsightPageState';
 import { DEFAULT_DESCRIPTION } from '../frame/insightTexts';
 import type { InsightRange } from '../frame/statisticsRequest';
 
@@ -57,13 +57,14 @@ export class ElementInsightsState extends InsightPageState<ElementModel> {
     this.applyElementStatistics(model);
   }
 
-  /** A reply without its counts or texts fills as if their keys were absent. */
+  /** The fill, step by step; a reply without the body, its counts or its texts stops it there. */
   applyElementStatistics(model: ElementModel): void {
-    const body = model.body;
-    for (const e of ELEMENT_ITEMS) this.counts[e.field] = body?.tagCounts?.[e.field] ?? 0;
-    this.totalTagCount = denominator(body?.totalTagCount);
-    for (const e of ELEMENT_ITEMS)
-      this.descriptions[e.field] = body?.description?.[e.field] ?? DEFAULT_DESCRIPTION;
+    const body = needed(model.body, 'body');
+    const tagCounts = needed(body.tagCounts, 'tagCounts');
+    for (const e of ELEMENT_ITEMS) this.counts[e.field] = tagCounts[e.field] ?? 0;
+    this.totalTagCount = denominator(body.totalTagCount);
+    const description = needed(body.description, 'description');
+    for (const e of ELEMENT_ITEMS) this.descriptions[e.field] = description[e.field] ?? DEFAULT_DESCRIPTION;
   }
 
   protected donutValues(): number[] {

@@ -5,6 +5,7 @@ import { useApp } from '../../../utils/appContext';
 import { useScreenState } from '../../../utils/screenState';
 import { useSizes } from '../../../utils/sizes';
 import { baseText } from '../../../utils/textStyles';
+import { DONUT_CENTRES } from '../frame/donut';
 import { DonutBlock } from '../frame/DonutBlock';
 import { EmotionChips } from '../frame/EmotionChips';
 import type { MoodBar } from '../frame/emotions';
@@ -41,7 +42,7 @@ export function ForYouInsights({ range }: { range: InsightRange }) {
         selectedIndex={s.selectedIndex}
         touchedIndex={s.touchedIndex}
         centreText={s.selectedShare}
-        centreTabletSp={12}
+        centre={DONUT_CENTRES.foryou}
         onPieTouch={s.onPieTouch}
         onChipTap={s.onLegendChipTap}
       />

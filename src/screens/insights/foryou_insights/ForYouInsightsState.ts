@@ -5,7 +5,7 @@
 import { ForYouModel, type ForYouModelBody } from '../../../model/insight_model/foryou_model';
 import { denominator, drawnItem, percentOf, percentText, type DonutItem } from '../frame/donut';
 import { emotionChipTexts, moodBar } from '../frame/emotions';
-import { InsightPageState, type InsightDeps } from '../frame/InsightPageState';
+import { InsightPageState, needed, type InsightDeps } from '../frame/InsightPageState';
 import { DEFAULT_DESCRIPTION } from '../frame/insightTexts';
 import type { InsightRange } from '../frame/statisticsRequest';
 
@@ -73,16 +73,17 @@ export class ForYouInsightsState extends InsightPageState<ForYouModel> {
     this.applyForYouStatistics(model);
   }
 
-  /** A reply without its counts or texts fills as if their keys were absent. */
+  /** The fill, step by step; a reply without the body, its "relates" or its texts stops it there. */
   applyForYouStatistics(model: ForYouModel): void {
-    const body = model.body;
-    this.statistics = body ?? null;
-    for (const a of AREA_ITEMS) this.counts[a.field] = body?.relates?.[a.field] ?? 0;
-    this.totalRelates = denominator(body?.totalRelates);
-    this.positiveMood = body?.positiveMood ?? 0;
-    this.negativeMood = body?.negativeMood ?? 0;
-    for (const a of AREA_ITEMS)
-      this.descriptions[a.field] = body?.description?.[a.field] ?? DEFAULT_DESCRIPTION;
+    const body = needed(model.body, 'body');
+    this.statistics = body;
+    const relates = needed(body.relates, 'relates');
+    for (const a of AREA_ITEMS) this.counts[a.field] = relates[a.field] ?? 0;
+    this.totalRelates = denominator(body.totalRelates);
+    this.positiveMood = body.positiveMood ?? 0;
+    this.negativeMood = body.negativeMood ?? 0;
+    const description = needed(body.description, 'description');
+    for (const a of AREA_ITEMS) this.descriptions[a.field] = description[a.field] ?? DEFAULT_DESCRIPTION;
   }
 
   /** The pie's values, in place order. */

@@ -6,7 +6,7 @@ import type { PieTouchCallback } from '../../../custom/pie_chart/pieChartData';
 import { AppColors } from '../../../utils/colors';
 import { useSizes } from '../../../utils/sizes';
 import { baseText } from '../../../utils/textStyles';
-import { donutChartData, donutLook, showingSections, type DonutItem } from './donut';
+import { donutChartData, donutLook, showingSections, type DonutCentre, type DonutItem } from './donut';
 import { LegendChips, linearGradient } from './InsightPageFrame';
 
 export interface DonutBlockProps {
@@ -18,17 +18,15 @@ export interface DonutBlockProps {
   touchedIndex: number;
   /** The selected item's shown percent, "N %". */
   centreText: string;
-  /** Height of the centre icon in percent of the screen height, phone and tablet. */
-  iconHeight?: [number, number];
-  /** The centre text's size on a tablet, in sp (16 logical pixels on a phone). */
-  centreTabletSp?: number;
+  /** The page's row of the centre looks (DONUT_CENTRES). */
+  centre: DonutCentre;
   /** The pie's own items and values when they are not the chips' (`touchedIndex` then counts these). */
   sections?: { items: readonly DonutItem[]; values: readonly number[] };
   onPieTouch: PieTouchCallback;
   onChipTap: (index: number) => void;
 }
 
-/** White, whatever the picture's colours: the icon is drawn as a white silhouette. */
+/** White, whatever the picture's colours: the icon as a white silhouette, for the pages that draw it so. */
 const WHITE_TINT = 'brightness(0) invert(1)';
 
 export function DonutBlock(p: DonutBlockProps) {
@@ -44,7 +42,7 @@ export function DonutBlock(p: DonutBlockProps) {
     [pieItems, pieValues, p.touchedIndex, p.onPieTouch, isTablet],
   );
   const selected = p.items[p.selectedIndex] ?? p.items[0];
-  const [iconPhone, iconTablet] = p.iconHeight ?? [4, 4];
+  const [iconPhone, iconTablet] = p.centre.iconHeight;
   return (
     <div data-testid="donut-block" data-selected={selected.label}>
       <div style={{ position: 'relative', width: '100%', aspectRatio: String(pick(1.1, 1.5)) }}>
@@ -69,13 +67,13 @@ export function DonutBlock(p: DonutBlockProps) {
               height: h(pick(iconPhone, iconTablet)),
               width: 'auto',
               objectFit: 'contain',
-              filter: WHITE_TINT,
+              ...(p.centre.whiteIcon ? { filter: WHITE_TINT } : {}),
             }}
           />
-          <div style={{ height: h(pick(0.5, 1)) }} />
+          {p.centre.gap && <div style={{ height: h(pick(0.5, 1)) }} />}
           {baseText(p.centreText, {
             color: AppColors.white,
-            ...(isTablet ? { fontSize: p.centreTabletSp ?? 8 } : { fontSizePx: 16 }),
+            ...(isTablet ? { fontSize: p.centre.tabletSp } : { fontSizePx: 16 }),
             style: { lineHeight: 1.2 },
           })}
         </div>

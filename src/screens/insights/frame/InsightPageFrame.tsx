@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { CircularSpinner } from '../../../components/CircularSpinner';
 import { ExpandableText } from '../../../components/ExpandableText';
+import { springRef } from '../../../components/overscrollSpring';
 import { argb, AppColors } from '../../../utils/colors';
 import { useSizes } from '../../../utils/sizes';
 import { baseText, baseTextTwo, BODY_FONT } from '../../../utils/textStyles';
@@ -18,6 +19,9 @@ export interface InsightFrameProps {
   info: ReactNode;
   children: ReactNode;
 }
+
+// One ref per axis for every page, so a re-render does not detach and attach the spring.
+const springY = springRef('y');
 
 /** The card's width and the gap beside it: the next page shows at the right edge. */
 export function useCardWidth(): { width: number; margin: number } {
@@ -39,6 +43,7 @@ export function InsightPageFrame(p: InsightFrameProps) {
   else
     body = (
       <div
+        ref={springY}
         className="insight-scroll"
         data-testid="insight-content"
         style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(3)}px ${h(1.5)}px` }}
@@ -96,6 +101,7 @@ function InfoView({ children }: { children: ReactNode }) {
   const { w } = useSizes();
   return (
     <div
+      ref={springY}
       className="insight-scroll"
       data-testid="insight-info"
       style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${w(3)}px` }}

@@ -8,6 +8,7 @@ import {
   type FlTouchEventKind,
 } from '../../../custom/pie_chart/touch';
 import { TarotSuitsModel } from '../../../model/insight_model/tarot_suits_model';
+import { RecordError } from '../../../model/read';
 import type { HttpResponse } from '../../../platform/http';
 import { createMemoryServices, type MemoryServices } from '../../../platform/memory';
 import { MemoryKeyValueStorage } from '../../../platform/memory/keyValue';
@@ -43,6 +44,14 @@ async function world(
 }
 
 const week: InsightRange = { filter: 'week' };
+/** A tarot body with each map the fill needs, empty unless given. */
+const tarotBody = (over: Record<string, unknown> = {}) => ({
+  tagCounts: {},
+  suitDesc: {},
+  numerologyCount: {},
+  numerologyDesc: {},
+  ...over,
+});
 const json = (body: unknown): HttpResponse => ({
   status: 200,
   body: JSON.stringify({ success: true, body }),
@@ -103,7 +112,9 @@ describe('the request', () => {
   };
 
   it.each([
-    ['a good reply', json({ tagCounts: { Cups: 2 }, totalTagCount: 4 }), {}, 0, 2],
+    ['a good reply', json(tarotBody({ tagCounts: { Cups: 2 }, totalTagCount: 4 })), {}, 0, 2],
+    // The fill stops where the texts are missing; the counts copied before it stay.
+    ['a reply without "suitDesc"', json({ tagCounts: { Cups: 2 }, totalTagCount: 4 }), {}, 1, 2],
     ['an empty 200', { status: 200, body: '' }, {}, 1, 0],
     ['a 204', { status: 204, body: '' }, {}, 1, 0],
     [
@@ -214,26 +225,58 @@ describe('the tarot fill', () => {
     ]).toEqual(['z', 'queen description', 'king description', 'two  description']);
   });
 
-  it('fills a reply without its maps as if their keys were absent', () => {
-    fill({ uprightRatio: 80, reversedRatio: 20, totalTagCount: 0 });
-    expect(page.uprightRatio).toBe(80);
-    expect(page.totalTagCount).toBe(1);
-    expect(Object.values(page.suitCounts)).toEqual([0, 0, 0, 0, 0]);
-    expect(page.suitDescriptions.wands).toBe(DEFAULT_DESCRIPTION);
-    expect(page.numberDescriptions.ten).toBe('ten  description');
-  });
+  it.each([
+    // The step that lacks its map, and what the steps before it set.
+    ['the body', { kind: 'none' }, [0, 0, 1, 0], 'start'],
+    ['"tagCounts"', { tagCounts: undefined }, [80, 0, 1, 0], 'start'],
+    ['"suitDesc"', { suitDesc: undefined }, [80, 2, 5, 0], 'start'],
+    ['"numerologyCount"', { numerologyCount: undefined }, [80, 2, 5, 0], 'suits'],
+    ['"numerologyDesc"', { numerologyDesc: undefined }, [80, 2, 5, 7], 'suits'],
+  ])(
+    'a reply without %s stops the fill there; what came before stays',
+    (_l, over, [upright, cups, total, ten], texts) => {
+      const full = tarotBody({
+        uprightRatio: 80,
+        tagCounts: { Cups: 2 },
+        totalTagCount: 5,
+        suitDesc: { Cups: 'c' },
+        numerologyCount: { Ten: 7 },
+        totalNumerologyCount: 9,
+        numerologyDesc: { Ten: 't' },
+      });
+      const body = 'kind' in over ? undefined : { ...full, ...over };
+      expect(() => page.applyTarotStatistics(TarotSuitsModel.fromJson({ body }))).toThrow(RecordError);
+      expect([page.uprightRatio, page.suitCounts.cups, page.totalTagCount, page.numberCounts.ten]).toEqual([
+        upright,
+        cups,
+        total,
+        ten,
+      ]);
+      expect(page.suitDescriptions.cups).toBe(texts === 'suits' ? 'c' : '');
+      // No number text is ever filled: the last step is the one that stopped, or never ran.
+      expect(page.numberDescriptions.ten).toBe('');
+    },
+  );
 
-  it('a reply without a body fills the page as constructed, with the default texts', () => {
-    page.applyTarotStatistics(TarotSuitsModel.fromJson({}));
-    expect([page.totalTagCount, page.totalNumerologyCount, page.uprightRatio]).toEqual([1, 1, 0]);
-    expect(page.suitDescriptions.majorArcana).toBe(DEFAULT_DESCRIPTION);
+  it('a reply without "numerologyDesc" through the request: error bar, spinner gone, the rest shown', async () => {
+    const w = await world(json({ uprightRatio: 60, tagCounts: { Wands: 3 }, suitDesc: {}, numerologyCount: {} }));
+    const p = new TarotInsightsState(w, week);
+    await p.requestStatistics();
+    expect([p.isLoading, p.uprightRatio, p.suitCounts.wands, p.suitDescriptions.wands]).toEqual([
+      false,
+      60,
+      3,
+      DEFAULT_DESCRIPTION,
+    ]);
+    expect(p.numberDescriptions.queen).toBe('');
+    expect(w.bars.shown).toHaveLength(1);
   });
 
   it('the selections survive the fill and the info toggles; number chips move only the ring', () => {
     page.onLegendChipTap(3);
     page.onNumberChipTap(14);
     page.toggleInsightInfo();
-    fill({ tagCounts: { Pentacles: 1 }, totalTagCount: 1 });
+    fill(tarotBody({ tagCounts: { Pentacles: 1 }, totalTagCount: 1 }));
     page.toggleInsightInfo();
     expect([page.selectedIndex, page.touchedIndex, page.numerologySelectedIndex, page.showInfo]).toEqual([
       3,
@@ -268,6 +311,24 @@ describe('the element fill', () => {
   });
 });
 
+describe('the element fill stops', () => {
+  it.each([
+    ['without "tagCounts"', { totalTagCount: 4, description: { Fire: 'hot' } }, 0, 1, ''],
+    ['without "description"', { tagCounts: { Fire: 2 }, totalTagCount: 4 }, 2, 4, ''],
+  ])('%s, keeping what it set before; the bar shows and the spinner goes', async (_l, body, fire, total, text) => {
+    const w = await world(json(body));
+    const page = new ElementInsightsState(w, week);
+    await page.requestStatistics();
+    expect([page.isLoading, page.counts.fire, page.totalTagCount, page.descriptions.fire]).toEqual([
+      false,
+      fire,
+      total,
+      text,
+    ]);
+    expect(w.bars.shown).toHaveLength(1);
+  });
+});
+
 describe('selecting by touch', () => {
   const event = (kind: FlTouchEventKind) => new FlTouchEvent(kind, { x: 0, y: 0 }, 'android');
   const hit = (index: number) => new PieTouchResponse(new PieTouchedSection(null, index, 0, 0));
@@ -282,7 +343,7 @@ describe('selecting by touch', () => {
     const page = new ElementInsightsState(await world(json({})), week);
     page.applyElementStatistics(
       (await import('../../../model/insight_model/element_model')).ElementModel.fromJson({
-        body: { tagCounts: { Air: 0, Fire: 2, Water: 1, Earth: 1 }, totalTagCount: 4 },
+        body: { tagCounts: { Air: 0, Fire: 2, Water: 1, Earth: 1 }, totalTagCount: 4, description: {} },
       }),
     );
     page.onLegendChipTap(2);
@@ -307,9 +368,11 @@ describe('shown percents', () => {
     // 29 / 200 * 100 is 14.4999… in floating point; from the integers it is 14.5, so 15.
     [29, 200, '15 %'],
     [0, 0, '0 %'],
-    [3, 0, '100 %'],
-    [5, 4, '100 %'],
-    [-1, 4, '0 %'],
+    [3, 0, '300 %'],
+    [5, 4, '125 %'],
+    [9, 2, '450 %'],
+    [-1, 8, '-13 %'],
+    [5000000000, 1, '500000000000 %'],
   ])('%i of %i shows %s', (count, total, text) => {
     expect(percentText(count, total)).toBe(text);
   });
@@ -323,10 +386,13 @@ describe('shown percents', () => {
     expect(ringFraction(count, total)).toBe(fraction);
   });
 
-  it('rounding never leaves 0 to 100', () => {
-    for (const total of [1, 7, 200])
-      for (let c = -3; c <= total + 3; c++) expect(roundedPercent(c, total)).toBeGreaterThanOrEqual(0);
-    expect(roundedPercent(1e12, 3)).toBe(100);
+  it('the shown percent is the unrounded share rounded, halves away from zero, above 100 too', () => {
+    for (const total of [1, 7, 8, 200])
+      for (let c = -3 * total; c <= 3 * total; c++) {
+        const exact = (c * 100) / total;
+        expect(Math.abs(roundedPercent(c, total) - exact)).toBeLessThanOrEqual(0.5);
+        expect(roundedPercent(-c, total)).toBe(-roundedPercent(c, total) || 0);
+      }
   });
 });
 

@@ -4,7 +4,7 @@
 import { callApi, outcomeText, type ApiFailure, type ApiServices } from '../../../apis/callApi';
 import type { FlTouchEvent, PieTouchResponse } from '../../../custom/pie_chart/touch';
 import type { StatisticsKind } from '../../../model/startKinds';
-import type { JsonMap } from '../../../model/read';
+import { RecordError, type JsonMap } from '../../../model/read';
 import type { UrlLauncher } from '../../../platform/device';
 import type { ErrorBars } from '../../../utils/errorBars';
 import { StoreKeys, type LocalStore } from '../../../utils/localStore';
@@ -25,6 +25,15 @@ export interface InsightDeps {
 export interface InsightKind<M> {
   from: StatisticsKind;
   read(envelope: JsonMap): M;
+}
+
+/**
+ * A part of the reply that a fill cannot go on without. Its absence stops the fill at that
+ * step: what was copied before stays, and the failure takes the request's error path.
+ */
+export function needed<T>(value: T | null | undefined, key: string): T {
+  if (value === null || value === undefined) throw new RecordError(key, 'a value the page needs');
+  return value;
 }
 
 export abstract class InsightPageState<M> extends ChangeNotifier {

@@ -20,31 +20,51 @@ export interface DonutItem {
   icon: string;
 }
 
+/**
+ * How a page draws the middle of its donut, a row per page: the centre icon's height in
+ * percent of the screen height (phone, tablet), whether the icon is drawn as a white
+ * silhouette or in its own colours, whether a gap parts it from the percent, and the
+ * percent's size on a tablet in sp (16 logical pixels on a phone).
+ */
+export interface DonutCentre {
+  iconHeight: readonly [number, number];
+  whiteIcon: boolean;
+  gap: boolean;
+  tabletSp: number;
+}
+
+export const DONUT_CENTRES = {
+  tarots: { iconHeight: [4, 4], whiteIcon: true, gap: true, tabletSp: 8 },
+  crystals: { iconHeight: [4.5, 4.5], whiteIcon: false, gap: false, tabletSp: 8 },
+  creatures: { iconHeight: [3, 3], whiteIcon: true, gap: true, tabletSp: 8 },
+  foryou: { iconHeight: [4, 4], whiteIcon: true, gap: true, tabletSp: 12 },
+} as const satisfies Record<string, DonutCentre>;
+
 /** A total the page may divide by: 0, a negative or none counts as 1. */
 export function denominator(total: number | null | undefined): number {
   return total === null || total === undefined || total < 1 ? 1 : total;
 }
 
-/** The count's share of the total in percent, unrounded, held to 0-100. */
+/** The count's share of the total in percent, unrounded; a count above its total gives more than 100. */
 export function percentOf(count: number, total: number): number {
-  return Math.min(100, Math.max(0, (count / denominator(total)) * 100));
+  return (count / denominator(total)) * 100;
 }
 
 /**
  * The shown whole percent, rounded from the integers themselves, halves away from zero:
- * 29 of 200 is 15 (the real quotient 14.4999… would round down). Held to 0-100.
+ * 29 of 200 is 15 (the real quotient 14.4999… would round down). Not held to 0-100.
  */
 export function roundedPercent(count: number, total: number): number {
   const t = denominator(total);
-  const c = Math.min(t, Math.max(0, count));
-  return Math.floor((200 * c + t) / (2 * t));
+  const magnitude = Math.floor((200 * Math.abs(count) + t) / (2 * t));
+  return count < 0 ? -magnitude : magnitude;
 }
 
 export function percentText(count: number, total: number): string {
   return `${roundedPercent(count, total)} %`;
 }
 
-/** The part of the ring a count fills, held to [0, 1]. */
+/** The part of the ring a count fills, held to [0, 1]: the ring draws no more than its circle. */
 export function ringFraction(count: number, total: number): number {
   return Math.min(1, Math.max(0, count / denominator(total)));
 }

@@ -1,7 +1,8 @@
 // A range's row of five insight pages, scrolling sideways. A page is built when it scrolls
 // into view and dropped when it has left it, under a key of its own, so a page that comes
-// back is made anew and asks for its statistics again.
+// back is made anew and asks for its statistics again. Both ends bounce (an overscroll spring).
 import { useLayoutEffect, useRef, useState } from 'react';
+import { attachOverscrollSpring } from '../../../components/overscrollSpring';
 import { useSizes } from '../../../utils/sizes';
 import { useCardWidth } from '../frame/InsightPageFrame';
 import type { InsightRange } from '../frame/statisticsRequest';
@@ -34,7 +35,11 @@ export function RangeRow({ range }: { range: InsightRange }) {
     read();
     const ro = new ResizeObserver(read);
     ro.observe(el);
-    return () => ro.disconnect();
+    const detach = attachOverscrollSpring(el, 'x');
+    return () => {
+      ro.disconnect();
+      detach();
+    };
   }, []);
 
   const shown = visibleSlots(view.left, view.width, slotWidth, INSIGHT_SLOTS.length);
@@ -57,7 +62,7 @@ export function RangeRow({ range }: { range: InsightRange }) {
         display: 'flex',
         overflowX: 'auto',
         overflowY: 'hidden',
-        overscrollBehaviorX: 'contain',
+        overscrollBehaviorX: 'none',
       }}
     >
       {INSIGHT_SLOTS.map(({ Page, from }, i) =>

@@ -6,7 +6,7 @@ import { useApp } from '../../../utils/appContext';
 import { useScreenState } from '../../../utils/screenState';
 import { useSizes } from '../../../utils/sizes';
 import { baseText } from '../../../utils/textStyles';
-import { percentText, ringFraction } from '../frame/donut';
+import { percentText, ringFraction, DONUT_CENTRES } from '../frame/donut';
 import { DonutBlock } from '../frame/DonutBlock';
 import {
   BlockHeading,
@@ -46,6 +46,7 @@ export function TarotInsights({ range }: { range: InsightRange }) {
         selectedIndex={s.selectedIndex}
         touchedIndex={s.touchedIndex}
         centreText={percentText(s.suitCounts[suit.field], s.totalTagCount)}
+        centre={DONUT_CENTRES.tarots}
         onPieTouch={s.onPieTouch}
         onChipTap={s.onLegendChipTap}
       />

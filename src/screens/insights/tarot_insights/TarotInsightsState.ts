@@ -3,7 +3,7 @@
 // selection. `applyTarotStatistics` is its fill.
 import { TarotSuitsModel, type TarotSuitsModelBody } from '../../../model/insight_model/tarot_suits_model';
 import { denominator, percentOf, type DonutItem } from '../frame/donut';
-import { InsightPageState, type InsightDeps } from '../frame/InsightPageState';
+import { InsightPageState, needed, type InsightDeps } from '../frame/InsightPageState';
 import { DEFAULT_DESCRIPTION } from '../frame/insightTexts';
 import type { InsightRange } from '../frame/statisticsRequest';
 
@@ -107,26 +107,26 @@ export class TarotInsightsState extends InsightPageState<TarotSuitsModel> {
     super(deps, range, { from: 'tarots', read: (e) => TarotSuitsModel.fromJson(e) });
   }
 
-  /**
-   * The fill. A reply without one of its maps fills as if that map's keys were absent,
-   * where the fill used to stop half-way and leave the rest of the page at its start.
-   */
   protected applyStatistics(model: TarotSuitsModel): void {
     this.applyTarotStatistics(model);
   }
 
+  /** The fill, step by step; a reply without the body or one of its four maps stops it there. */
   applyTarotStatistics(model: TarotSuitsModel): void {
-    const body = model.body;
-    this.reversedRatio = body?.reversedRatio ?? 0;
-    this.uprightRatio = body?.uprightRatio ?? 0;
-    for (const s of SUIT_ITEMS) this.suitCounts[s.field] = body?.tagCounts?.[s.field] ?? 0;
-    this.totalTagCount = denominator(body?.totalTagCount);
-    for (const s of SUIT_ITEMS)
-      this.suitDescriptions[s.field] = body?.suitDesc?.[s.field] ?? DEFAULT_DESCRIPTION;
-    for (const n of NUMBER_ITEMS) this.numberCounts[n.field] = body?.numerologyCount?.[n.field] ?? 0;
-    this.totalNumerologyCount = denominator(body?.totalNumerologyCount);
+    const body = needed(model.body, 'body');
+    this.reversedRatio = body.reversedRatio ?? 0;
+    this.uprightRatio = body.uprightRatio ?? 0;
+    const tagCounts = needed(body.tagCounts, 'tagCounts');
+    for (const s of SUIT_ITEMS) this.suitCounts[s.field] = tagCounts[s.field] ?? 0;
+    this.totalTagCount = denominator(body.totalTagCount);
+    const suitDesc = needed(body.suitDesc, 'suitDesc');
+    for (const s of SUIT_ITEMS) this.suitDescriptions[s.field] = suitDesc[s.field] ?? DEFAULT_DESCRIPTION;
+    const numerologyCount = needed(body.numerologyCount, 'numerologyCount');
+    for (const n of NUMBER_ITEMS) this.numberCounts[n.field] = numerologyCount[n.field] ?? 0;
+    this.totalNumerologyCount = denominator(body.totalNumerologyCount);
+    const numerologyDesc = needed(body.numerologyDesc, 'numerologyDesc');
     for (const n of NUMBER_ITEMS)
-      this.numberDescriptions[n.field] = body?.numerologyDesc?.[n.field] ?? n.defaultDescription;
+      this.numberDescriptions[n.field] = numerologyDesc[n.field] ?? n.defaultDescription;
   }
 
   protected donutValues(): number[] {
