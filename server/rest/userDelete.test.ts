@@ -7,7 +7,15 @@ import { promisify } from 'node:util';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AuthFailure } from '../auth/accounts';
-import { makeUser, post, signedIn, startTestServer, type TestServer } from '../testing';
+import {
+  makeUser,
+  post,
+  signedIn,
+  startTestServer,
+  storeDraw,
+  storeJournal,
+  type TestServer,
+} from '../testing';
 import { deleteUserData } from './userDelete';
 import {
   ASTROLOGY_DRAWS,
@@ -69,7 +77,11 @@ async function fullUser() {
   expect((await post(t, `${API}/user/send-mail`, { email: u.email }, token)).status).toBe(200);
   expect((await post(t, `${API}/user/user-actions`, { email: u.email }, token)).status).toBe(200);
   expect((await post(t, `${API}/notification/time-update`, { uid: u.uid }, token)).status).toBe(200);
-  return { ...u, phone, token, refreshToken: session.refreshToken };
+  // A draw and a journal entry that have earned points, so the record of each credit names them.
+  const earned = [storeDraw(t, u.uid, TAROT_DRAWS), storeJournal(t, u.uid, '2')];
+  for (let i = 0; i < earned.length; i++)
+    expect((await post(t, `${API}/user/update-coin`, { coins: 10 }, token)).status).toBe(200);
+  return { ...u, phone, token, refreshToken: session.refreshToken, earned };
 }
 
 /** Every byte of every file in the data folder, as text. */
@@ -100,7 +112,7 @@ describe('/user/delete', () => {
     const other = await fullUser();
     const otherCount = docCount(other.uid);
     const before = dataFolderBytes();
-    for (const needle of [me.uid, me.email, me.phone]) expect(before).toContain(needle);
+    for (const needle of [me.uid, me.email, me.phone, ...me.earned]) expect(before).toContain(needle);
 
     const r = await post(t, `${API}/user/delete`, deleteBody(me.uid, me.email), me.token);
     expect(r).toEqual({ status: 200, json: { success: true, body: 'User deleted successfully' } });
@@ -108,7 +120,7 @@ describe('/user/delete', () => {
     const after = dataFolderBytes();
     for (const needle of [me.uid, me.email, me.email.toLowerCase(), me.phone, me.phone.slice(2)])
       expect(after.includes(needle), needle).toBe(false);
-    // Each table, asked directly.
+    // Each table, asked directly: every table the file has, so a table added later is covered too.
     const db = t.server.ctx.db;
     const tables = (
       db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").all() as { name: string }[]
@@ -118,7 +130,7 @@ describe('/user/delete', () => {
     for (const table of tables) {
       const rows = db.prepare(`SELECT * FROM "${table}"`).all();
       const text = JSON.stringify(rows);
-      for (const needle of [me.uid, me.email, me.phone])
+      for (const needle of [me.uid, me.email, me.phone, ...me.earned])
         expect(text.includes(needle), `${table}: ${needle}`).toBe(false);
     }
     // The reasons stay, with nothing naming the user.

@@ -106,6 +106,8 @@ function removeUserRows(ctx: ServerContext, uid: string): boolean {
     db.prepare('DELETE FROM outbox WHERE lower(recipient) = ?').run(r.toLowerCase());
   db.prepare('DELETE FROM outbox WHERE instr(body, ?) > 0 OR instr(subject, ?) > 0').run(uid, uid);
   db.prepare('DELETE FROM reminders WHERE uid = ?').run(uid);
+  // The record of each credit names the user and the path of the draw or entry it was for.
+  db.prepare('DELETE FROM earnings WHERE uid = ?').run(uid);
   ctx.accounts.remove(uid);
   return true;
 }
