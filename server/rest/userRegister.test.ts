@@ -236,6 +236,38 @@ describe('/user/update takes only the fields on its list', () => {
     u.c.close();
   });
 
+  describe('goals already stored on the record, though not among the six, go back as they are', () => {
+    const STORED = ['To get rich', 'To make sense of things'];
+    it.each([
+      ['sent back unchanged', STORED],
+      [
+        'sent back beside a goal of the six, in another order',
+        ['To uncover breakthroughs', ...[...STORED].reverse()],
+      ],
+      ['dropped', ['To make sense of things']],
+    ])('%s', async (_, goals) => {
+      const u = await signedIn(t, { goals: ['To get rich', 'To make sense of things'] });
+      const r = await post(t, `${API}/user/update`, { uid: u.uid, firstname: 'Saved', goals }, u.token);
+      expect(r.status).toBe(200);
+      expect(doc(u.uid)).toMatchObject({ firstname: 'Saved', goals });
+      u.c.close();
+    });
+
+    it('a new goal outside the six is still refused, with nothing changed', async () => {
+      const u = await signedIn(t, { firstname: 'Kept', goals: ['To get rich'] });
+      const before = doc(u.uid);
+      const r = await post(
+        t,
+        `${API}/user/update`,
+        { uid: u.uid, firstname: 'Changed', goals: ['To get rich', 'To be famous'] },
+        u.token,
+      );
+      expect(r.status).toBe(400);
+      expect(doc(u.uid)).toEqual(before);
+      u.c.close();
+    });
+  });
+
   it('the phone number goes in once it is verified on the account', async () => {
     const u = await signIn();
     t.server.ctx.store.put(userPath(u.uid), { firstname: 'P', coins: 0 });

@@ -30,6 +30,17 @@ const TEXT_FIELDS = new Set([
 ]);
 const BOOLEAN_FIELDS = new Set(['newUser']);
 
+const GOALS_REFUSED = '"goals" must be a list of the onboarding goals';
+
+/**
+ * A goal goes in when it is one of the six or already on the record: profile editing
+ * sends back every goal the record holds, and its save must not fail for one it keeps.
+ */
+function acceptedGoals(goals: string[], doc: DocumentData): boolean {
+  const stored = Array.isArray(doc.goals) ? (doc.goals as unknown[]) : [];
+  return goals.every((g) => isGoal(g) || stored.includes(g));
+}
+
 type Checked = { changes: DocumentData } | { error: string };
 
 function allowed(body: Record<string, unknown>): Checked {
@@ -43,8 +54,8 @@ function allowed(body: Record<string, unknown>): Checked {
       if (typeof v !== 'boolean') return { error: `"${k}" must be true or false` };
       changes[k] = v;
     } else if (k === 'goals') {
-      if (!Array.isArray(v) || !v.every((g) => typeof g === 'string' && isGoal(g)))
-        return { error: '"goals" must be a list of the onboarding goals' };
+      // Which texts may go in depends on the stored record, read in the transaction.
+      if (!Array.isArray(v) || !v.every((g) => typeof g === 'string')) return { error: GOALS_REFUSED };
       if (new Set(v).size !== v.length) return { error: '"goals" names a goal twice' };
       changes.goals = [...v] as string[];
     }
@@ -63,6 +74,7 @@ export const userUpdateRoutes: RestModule = (routes, ctx) => {
     return ctx.store.transaction(() => {
       const doc = ctx.store.get(path);
       if (!doc) return refuse(404, 'User not found');
+      if (changes.goals && !acceptedGoals(changes.goals as string[], doc)) return refuse(400, GOALS_REFUSED);
       if (typeof changes.phonenumber === 'string') {
         const code = changes.countrycode ?? doc.countrycode;
         const country = changes.countryname ?? doc.countryname;
