@@ -12,6 +12,7 @@ import {
   storeDraw,
   type TestServer,
 } from './testing';
+import { MIN_PASSWORD_LENGTH } from '../wire/loginRules';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -233,6 +234,46 @@ describe('password reset', () => {
       body: form.toString(),
     });
     expect(reused.status).toBe(400);
+  });
+
+  describe('sets only a password the sign-up would take', () => {
+    async function resetLink() {
+      const u = await makeUser(t);
+      const c = await client(t);
+      await c.auth.sendPasswordResetEmail(u.email);
+      const link = outbox(t, u.email)
+        .at(-1)!
+        .body.match(/http\S+/)![0];
+      return { u, c, link, code: new URL(link).searchParams.get('code')! };
+    }
+    const submit = (code: string, password: string) =>
+      fetch(`${t.url}/local/auth/reset-password`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ code, password }).toString(),
+      });
+
+    it('the form asks for as many characters as the sign-up', async () => {
+      const { link } = await resetLink();
+      expect(await (await fetch(link)).text()).toContain(`minlength="${MIN_PASSWORD_LENGTH}"`);
+    });
+
+    it.each([
+      ['seven characters', 'seven77'],
+      ['four emoji, eight code units', '😀😀😀😀'],
+      ['more than the sign-up takes', 'x'.repeat(1025)],
+    ])('%s: refused, the old password and the link still work', async (_, weak) => {
+      const { u, c, code: resetCode } = await resetLink();
+      const refused = await submit(resetCode, weak);
+      expect(refused.status).toBe(400);
+      expect(await refused.text()).toContain('Password not saved');
+      expect(await code(c.auth.signInWithEmailAndPassword(u.email, weak))).toBe('wrong-password');
+      await c.auth.signInWithEmailAndPassword(u.email, u.password);
+      const json = await post(t, '/local/auth/reset-password', { code: resetCode, password: weak });
+      expect(json).toMatchObject({ status: 400, json: { error: 'weak-password' } });
+      expect((await submit(resetCode, 'eight888')).status).toBe(200);
+      await c.auth.signInWithEmailAndPassword(u.email, 'eight888');
+    });
   });
 
   it('an unknown address is refused with user-not-found', async () => {

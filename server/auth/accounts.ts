@@ -8,6 +8,7 @@ import type { Db } from '../db';
 import type { Outbox } from '../outbox';
 import { hashPassword, verifyPassword } from './passwords';
 import { ID_TOKEN_SECONDS, MAX_VERIFIED, type ProviderClaims, type TokenIssuer } from './tokens';
+import { isEmail, passwordProblem } from '../../wire/loginRules';
 
 export class AuthFailure extends Error {
   constructor(
@@ -75,19 +76,11 @@ const CODE_ATTEMPTS = 5;
 const MAX_KEPT_GENERATIONS = MAX_VERIFIED;
 const PHONE_CODE_WINDOW_MS = 60 * 60_000;
 export const PHONE_CODE_LIMITS = { perNumber: 5, perClient: 10 };
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const NONCE_HASH = /^[0-9a-f]{64}$/;
 
 const sha256 = (s: string) => createHash('sha256').update(s).digest('base64url');
 
-// Control characters: an address is printed on the console, where escape sequences
-// would rewrite the operator's screen.
-const CONTROL = /\p{Cc}/u;
-
-/** The one check of an address, wherever one comes in. */
-export function isEmail(s: unknown): s is string {
-  return typeof s === 'string' && s.length <= 254 && EMAIL.test(s) && !CONTROL.test(s);
-}
+export { isEmail };
 
 /** Blanks, dashes and brackets are dropped; the rest must be "+" and 7 to 15 digits. */
 export function normalizePhone(s: unknown): string | null {
@@ -393,7 +386,8 @@ export class Accounts {
    */
   async resetPassword(code: unknown, password: unknown): Promise<string> {
     if (typeof code !== 'string') throw new AuthFailure('invalid-action-code');
-    if (typeof password !== 'string' || password.length < 6) throw new AuthFailure('weak-password');
+    // The rule of the sign-up: a password a reset sets is one the sign-up would take.
+    if (typeof password !== 'string' || passwordProblem(password)) throw new AuthFailure('weak-password');
     const row = this.db.prepare('SELECT * FROM reset_codes WHERE hash = ?').get(sha256(code)) as
       { uid: string; expires_at: number; used: number } | undefined;
     if (!row || row.used) throw new AuthFailure('invalid-action-code');

@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { userOf, type ServerContext } from '../context';
 import { AuthFailure } from './accounts';
+import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, passwordProblem } from '../../wire/loginRules';
 
 type Body = Record<string, unknown>;
 
@@ -66,7 +67,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return page(
       'Choose a new password',
       `<form method="post" action="/local/auth/reset-password"><input type="hidden" name="code" value="${esc(code)}">
-<label for="pw">New password</label><input id="pw" name="password" type="password" minlength="6" required autocomplete="new-password">
+<label for="pw">New password</label><input id="pw" name="password" type="password" minlength="${MIN_PASSWORD_LENGTH}" required autocomplete="new-password">
 <button type="submit">Save</button></form>`,
     );
   });
@@ -82,9 +83,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     } catch (e) {
       if (!(e instanceof AuthFailure) || json) return fail(reply, e);
       const why =
-        e.code === 'weak-password'
-          ? 'The password needs at least 6 characters.'
-          : 'This link has expired or was already used. Ask for a new one from the log-in screen.';
+        e.code !== 'weak-password'
+          ? 'This link has expired or was already used. Ask for a new one from the log-in screen.'
+          : passwordProblem(String(b.password ?? '')) === 'long'
+            ? `The password may have at most ${MAX_PASSWORD_LENGTH} characters.`
+            : `The password needs at least ${MIN_PASSWORD_LENGTH} characters.`;
       reply.code(400).type('text/html; charset=utf-8');
       return page('Password not saved', `<p>${why}</p>`);
     }

@@ -2,16 +2,14 @@
 // code, gets the e-mail and password as its log-in and its users document, with a zero
 // balance whatever the body says. The password is kept only as a hash in the accounts
 // table; it never reaches the document, a reply or the console.
-import { AuthFailure, isEmail } from '../auth/accounts';
+import { AuthFailure } from '../auth/accounts';
 import { hashPassword } from '../auth/passwords';
 import { toE164 } from '../../wire/phoneNumbers';
 import { ok, refuse, restRecord, type RestModule } from './api';
 import { isBirthDate, isBirthTime, MAX_TEXT } from './profileFields';
 import { userPath } from '../../wire/collections';
 import { isGender } from '../../wire/profileChoices';
-
-export const MIN_PASSWORD_LENGTH = 8;
-const MAX_PASSWORD_LENGTH = 1024;
+import { isEmail, MIN_PASSWORD_LENGTH, passwordProblem } from '../../wire/loginRules';
 
 const TEXT_KEYS = [
   'firstname',
@@ -41,9 +39,9 @@ function badField(b: Record<string, unknown>): string | null {
   const f = b as Fields;
   if (f.firstname.trim() === '' || f.lastname.trim() === '') return 'A first and a last name are required';
   if (!isEmail(f.email.trim())) return 'A valid "email" is required';
-  const length = [...f.password].length;
-  if (length < MIN_PASSWORD_LENGTH) return `The password needs at least ${MIN_PASSWORD_LENGTH} characters`;
-  if (length > MAX_PASSWORD_LENGTH) return 'The password is too long';
+  const password = passwordProblem(f.password);
+  if (password === 'short') return `The password needs at least ${MIN_PASSWORD_LENGTH} characters`;
+  if (password === 'long') return 'The password is too long';
   if (!isBirthDate(f.birthdate)) return '"birthdate" must be a date that exists, as MM-dd-yyyy';
   if (!isBirthTime(f.birthtime)) return '"birthtime" must be an hour and a minute';
   if (!isGender(f.gender)) return '"gender" is not one of the choices';

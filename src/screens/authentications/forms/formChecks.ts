@@ -2,6 +2,8 @@
 // of the log-in form and of the code page, as tables: each returns the "Alert" message of the first test
 // that fails, or null. Texts are tested as typed, never trimmed.
 
+import { passwordProblem } from '../../../../wire/loginRules';
+
 export const ALERT = 'Alert';
 
 /**
@@ -33,8 +35,6 @@ export const MESSAGES = {
   loginEmailInvalid: 'Invalid email. Please double-check and try again',
   loginPasswordEmpty: 'Please enter your password',
 } as const;
-
-export const MIN_PASSWORD_LENGTH = 8;
 
 type Test = [failed: boolean, message: string];
 
@@ -78,8 +78,7 @@ export const signUpChecks = {
   login: (email: string, password: string, confirm: string) =>
     firstFailure([
       ...emailTests(email),
-      // Characters as the user sees them, so an accented letter counts once.
-      [[...password].length < MIN_PASSWORD_LENGTH, MESSAGES.passwordShort],
+      [passwordProblem(password) === 'short', MESSAGES.passwordShort],
       [password !== confirm, MESSAGES.passwordsDiffer],
     ]),
   birth: (b: BirthFields) => firstFailure(birthTests(b)),
