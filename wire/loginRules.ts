@@ -16,6 +16,9 @@ export function passwordProblem(password: string): PasswordProblem | null {
   return null;
 }
 
+/** The registration's refusal of an address, which the app knows and answers with its own text. */
+export const EMAIL_REFUSED = 'A valid "email" is required';
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // Control characters: an address is printed on the services' console, where escape
 // sequences would rewrite the operator's screen.

@@ -19,6 +19,11 @@ export class AuthFailure extends Error {
   ) {
     super(code);
   }
+
+  /** The name the HTTP server's error handler reads, so a failure nobody caught keeps its status. */
+  get statusCode(): number {
+    return this.status;
+  }
 }
 
 export interface Account {
@@ -508,7 +513,8 @@ export class Accounts {
    */
   registerEmailLogin(uid: string, email: string, passwordHash: string): void {
     const r = this.row('uid', uid);
-    if (!r) throw new AuthFailure('user-not-found');
+    // Deleted while its registration ran: the account is gone, which is no server fault.
+    if (!r) throw new AuthFailure('user-not-found', 404);
     if (r.email_lc || r.password_hash || r.social_provider)
       throw new AuthFailure('account-already-registered', 409);
     const lc = email.trim().toLowerCase();

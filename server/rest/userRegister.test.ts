@@ -4,6 +4,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeUser, phoneSignIn, post, signedIn, startTestServer, type TestServer } from '../testing';
 import { userPath } from '../../wire/collections';
+import { EMAIL_REFUSED } from '../../wire/loginRules';
+import { deleteUserData } from './userDelete';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -96,6 +98,33 @@ describe('/user/register', () => {
     expect(r.json.success).toBe(false);
     expect(doc(u.uid)).toBeUndefined();
     expect(t.server.ctx.accounts.byUid(u.uid)?.email).toBeNull();
+  });
+
+  it.each(['foo@', 'anne@example', 'an ne@example.com', '@example.com'])(
+    'an e-mail of %j is refused with the refusal the app knows',
+    async (email) => {
+      const u = await signIn();
+      const r = await post(t, `${API}/user/register`, body(u.uid, u.phone, { email }), u.token);
+      expect(r).toEqual({ status: 400, json: { success: false, body: EMAIL_REFUSED } });
+      expect(t.server.ctx.accounts.byUid(u.uid)?.email).toBeNull();
+    },
+  );
+
+  it('an account deleted while its registration runs is a 404, and nothing is stored', async () => {
+    const u = await signIn();
+    const store = t.server.ctx.store;
+    const transaction = store.transaction.bind(store);
+    // The deletion lands after the route's first checks, just before its write.
+    store.transaction = ((fn: () => unknown) => {
+      store.transaction = transaction;
+      expect(deleteUserData(t.server.ctx, u.uid)).toBe(true);
+      return transaction(fn);
+    }) as typeof store.transaction;
+    const r = await post(t, `${API}/user/register`, body(u.uid, u.phone), u.token);
+    store.transaction = transaction;
+    expect(r).toEqual({ status: 404, json: { success: false, body: 'User not found' } });
+    expect(doc(u.uid)).toBeUndefined();
+    expect(t.server.ctx.accounts.byUid(u.uid)).toBeNull();
   });
 
   it('a password of 8 characters is enough', async () => {

@@ -9,7 +9,7 @@ import { ok, refuse, restRecord, type RestModule } from './api';
 import { isBirthDate, isBirthTime, MAX_TEXT } from './profileFields';
 import { userPath } from '../../wire/collections';
 import { isGender } from '../../wire/profileChoices';
-import { isEmail, MIN_PASSWORD_LENGTH, passwordProblem } from '../../wire/loginRules';
+import { EMAIL_REFUSED, isEmail, MIN_PASSWORD_LENGTH, passwordProblem } from '../../wire/loginRules';
 
 const TEXT_KEYS = [
   'firstname',
@@ -38,7 +38,7 @@ function badField(b: Record<string, unknown>): string | null {
       return `"${k}" is too long`;
   const f = b as Fields;
   if (f.firstname.trim() === '' || f.lastname.trim() === '') return 'A first and a last name are required';
-  if (!isEmail(f.email.trim())) return 'A valid "email" is required';
+  if (!isEmail(f.email.trim())) return EMAIL_REFUSED;
   const password = passwordProblem(f.password);
   if (password === 'short') return `The password needs at least ${MIN_PASSWORD_LENGTH} characters`;
   if (password === 'long') return 'The password is too long';
@@ -90,6 +90,7 @@ export const userRegisterRoutes: RestModule = (routes, ctx) => {
         return ok('User registered successfully', restRecord(doc));
       });
     } catch (e) {
+      if (e instanceof AuthFailure && e.code === 'user-not-found') return refuse(404, 'User not found');
       if (e instanceof AuthFailure && e.status === 409)
         return refuse(
           409,

@@ -9,7 +9,14 @@ import { log } from '../utils/log';
 import { ControllerRegistry } from '../utils/registry';
 import { AuthController } from './AuthController';
 import { CODE_INCORRECT, INVALID_NUMBER, SMS_CODE_INFO } from './phoneVerification';
-import { ACCOUNT_EXISTS, SignUpRegistration, type Pager } from './signUpRegistration';
+import {
+  ACCOUNT_EXISTS,
+  EMAIL_NOT_ACCEPTED,
+  SIGN_UP_ENDED,
+  SignUpRegistration,
+  type Pager,
+} from './signUpRegistration';
+import { EMAIL_REFUSED } from '../../wire/loginRules';
 
 const ROUTES = new Set(['/welcome_screen', '/sign_up_screen', '/login_screen']);
 const PASSWORD = 'Correct-horse-7';
@@ -87,6 +94,16 @@ describe('the registration after the code', () => {
 
   it.each<[string, HttpResponse | Error, string]>([
     ['a 409 with a body', { status: 409, body: '{"success":false,"body":"exists"}' }, ACCOUNT_EXISTS],
+    [
+      'a 400 refusing the e-mail',
+      { status: 400, body: JSON.stringify({ success: false, body: EMAIL_REFUSED }) },
+      EMAIL_NOT_ACCEPTED,
+    ],
+    [
+      'a 404, the account deleted meanwhile',
+      { status: 404, body: '{"success":false,"body":"User not found"}' },
+      SIGN_UP_ENDED,
+    ],
     [
       'a 400 with a body',
       { status: 400, body: '{"success":false,"body":"bad"}' },

@@ -1,7 +1,8 @@
 // The last steps of a sign-up on the shared `AuthController`'s fields: the phone code,
 // the code sign-in and the registration at the REST backend, then the welcome mail. Made
 // by the wizard, so the first screens load none of it.
-import { callApi, outcomeText } from '../apis/callApi';
+import { callApi, outcomeText, type ApiFailure } from '../apis/callApi';
+import { refusalText } from '../apis/reply';
 import type { AuthCredential } from '../platform/auth';
 import { LOGIN_SCREEN } from '../routes/routeNames';
 import { birthTimeToSend, timeZoneName } from '../screens/authentications/forms/formChecks';
@@ -17,8 +18,21 @@ import {
   requestPhoneCode,
   verificationFailureText,
 } from './phoneVerification';
+import { EMAIL_REFUSED } from '../../wire/loginRules';
 
 export const ACCOUNT_EXISTS = 'This account already exists. Please login';
+/** The registration refused the e-mail, which the user can still mend on the login details' page. */
+export const EMAIL_NOT_ACCEPTED = 'This email address is not valid. Please go back and correct it';
+/** The phone account the code signed in to is gone (deleted meanwhile): only a new code makes one. */
+export const SIGN_UP_ENDED = 'This sign-up has ended. Please go back and verify your phone number again';
+
+function registrationFailureText(f: ApiFailure): string {
+  if (f.kind !== 'status') return RELOAD_AND_TRY_AGAIN;
+  if (f.status === 409) return ACCOUNT_EXISTS;
+  if (f.status === 400 && f.refusal === EMAIL_REFUSED) return EMAIL_NOT_ACCEPTED;
+  if (f.status === 401 || f.status === 404) return SIGN_UP_ENDED;
+  return RELOAD_AND_TRY_AGAIN;
+}
 export const CODE_PAGE_INDEX = 4;
 
 /** The wizard's pager as the verification moves it. */
@@ -140,6 +154,7 @@ export class SignUpRegistration {
     const result = await callApi(this.deps.services, {
       path: '/user/register',
       body: this.registrationBody(),
+      readRefusal: refusalText,
     });
     if (this.released) return;
     if (result.ok) {
@@ -151,9 +166,11 @@ export class SignUpRegistration {
       return;
     }
     log.debug('/user/register:', outcomeText(result));
+    const message = registrationFailureText(result.failure);
+    // Registering again cannot help an account that is gone: the next NEXT signs in anew.
+    if (message === SIGN_UP_ENDED) this.signedInWith = null;
     this.c.update({ isVerifying: false });
-    const exists = result.failure.kind === 'status' && result.failure.status === 409;
-    this.deps.bars.showErrorSnackBar(OOPS, exists ? ACCOUNT_EXISTS : RELOAD_AND_TRY_AGAIN);
+    this.deps.bars.showErrorSnackBar(OOPS, message);
   }
 
   async handleSendWelcomeMail(email: string): Promise<void> {
