@@ -169,6 +169,29 @@ test.describe('sign-up', () => {
     await expect(page.getByTestId('sign-up-screen')).toHaveAttribute('data-page', '0');
   });
 
+  test('an e-mail the registration would refuse is named on the login details, where it is mended', async ({
+    page,
+  }, info) => {
+    await openApp(page);
+    await page.getByTestId('sign-up-button').click();
+    await typeInto(page, 'first-name', 'Ann');
+    await typeInto(page, 'last-name', 'Lee');
+    await tapNext(page, 'next-0');
+    await expect(page.getByTestId('sign-up-screen')).toHaveAttribute('data-page', '1');
+    await typeInto(page, 'email', 'foo@');
+    await typeInto(page, 'password', 'Secret-pass-1');
+    await typeInto(page, 'confirm-password', 'Secret-pass-1');
+    await tapNext(page, 'next-1');
+    await expect(errorBar(page, 'Alert')).toBeVisible();
+    await expect(page.getByText('Please enter a valid email address', { exact: false })).toBeVisible();
+    await keepScreenshot(page, info, 'signup-email-refused');
+    await expect(page.getByTestId('sign-up-screen')).toHaveAttribute('data-page', '1');
+    await typeInto(page, 'email', 'foo@example.com');
+    await expect(page.getByTestId('password')).toHaveValue('*'.repeat('Secret-pass-1'.length));
+    await tapNext(page, 'next-1');
+    await expect(page.getByTestId('sign-up-screen')).toHaveAttribute('data-page', '2');
+  });
+
   test('an e-mail already registered shows its message on the code page', async ({ page }, info) => {
     await openApp(page);
     const first = newPerson();

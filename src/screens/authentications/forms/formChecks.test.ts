@@ -47,7 +47,11 @@ describe('log-in details', () => {
   it.each([
     ['', 'Secret-8', 'Secret-8', MESSAGES.emailEmpty],
     ['ann.example.com', 'Secret-8', 'Secret-8', MESSAGES.emailInvalid],
-    ['ann@', 'Secret-8', 'Secret-8', null],
+    // Refused by the registration after the phone code, so caught here.
+    ['ann@', 'Secret-8', 'Secret-8', MESSAGES.emailNotAccepted],
+    ['ann@example', 'Secret-8', 'Secret-8', MESSAGES.emailNotAccepted],
+    ['an n@example.com', 'Secret-8', 'Secret-8', MESSAGES.emailNotAccepted],
+    ['ann@', '', '', MESSAGES.emailNotAccepted],
     [' ann@example.com ', 'Secret-8', 'Secret-8', null],
     ['ann@x.com', '', '', MESSAGES.passwordShort],
     ['ann@x.com', 'Seven77', 'Seven77', MESSAGES.passwordShort],

@@ -2,7 +2,7 @@
 // of the log-in form and of the code page, as tables: each returns the "Alert" message of the first test
 // that fails, or null. Texts are tested as typed, never trimmed.
 
-import { passwordProblem } from '../../../../wire/loginRules';
+import { isEmail, passwordProblem } from '../../../../wire/loginRules';
 
 export const ALERT = 'Alert';
 
@@ -25,6 +25,7 @@ export const MESSAGES = {
     'Please enter valid last name. it does not contain any special characters, numbers or spaces.',
   emailEmpty: 'Please enter your email',
   emailInvalid: 'This email address is not available. Choose a different address',
+  emailNotAccepted: 'Please enter a valid email address, such as name@example.com',
   passwordShort: 'Please must be contain atleast 8 characters',
   passwordsDiffer: 'Password must be the same. Please double-check and try again',
   birthDateEmpty: 'Select birth date to proceed',
@@ -78,6 +79,9 @@ export const signUpChecks = {
   login: (email: string, password: string, confirm: string) =>
     firstFailure([
       ...emailTests(email),
+      // The registration's own rule, here where the address can still be mended; it is
+      // sent trimmed.
+      [!isEmail(email.trim()), MESSAGES.emailNotAccepted],
       [passwordProblem(password) === 'short', MESSAGES.passwordShort],
       [password !== confirm, MESSAGES.passwordsDiffer],
     ]),
