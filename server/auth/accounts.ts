@@ -87,6 +87,9 @@ const sha256 = (s: string) => createHash('sha256').update(s).digest('base64url')
 
 export { isEmail };
 
+/** An account a phone code made whose sign-up never registered a log-in of its own. */
+const unfinished = (r: AccountRow) => !r.email_lc && !r.password_hash && !r.social_provider;
+
 /** Blanks, dashes and brackets are dropped; the rest must be "+" and 7 to 15 digits. */
 export function normalizePhone(s: unknown): string | null {
   if (typeof s !== 'string') return null;
@@ -457,15 +460,30 @@ export class Accounts {
     return { verificationId: id };
   }
 
+  /**
+   * Signs in the account that holds the verified number, or makes one. An account whose
+   * sign-up was left before its registration goes to whoever verifies the number next,
+   * with no session of the left sign-up still open on it: a number can change hands.
+   */
   async signInWithPhoneCode(verificationId: unknown, code: unknown): Promise<SignInResult> {
     const phone = this.consumePhoneCode(verificationId, code);
     const found = this.row('phone', phone);
+    if (found && unfinished(found)) this.endSessions(found.uid);
     if (found) return this.issue(this.toAccount(found), false, 'phone');
     const uid = this.newUid();
     this.db
       .prepare('INSERT INTO accounts (uid, phone, created_at) VALUES (?, ?, ?)')
       .run(uid, phone, this.now());
     return this.issue(this.byUid(uid)!, true, 'phone');
+  }
+
+  /** Revokes the account's refresh tokens and refuses its ID tokens issued so far. */
+  private endSessions(uid: string): void {
+    this.db.transaction(() => {
+      this.db.prepare('UPDATE accounts SET token_gen = token_gen + 1 WHERE uid = ?').run(uid);
+      this.forgetGeneration(uid);
+      this.db.prepare('DELETE FROM refresh_tokens WHERE uid = ?').run(uid);
+    })();
   }
 
   /** Checks a code against its verification and uses the verification up; gives the verified number. */
@@ -493,15 +511,24 @@ export class Accounts {
 
   /**
    * Adds a verified number to the signed-in account instead of signing in with it, so
-   * completing a profile keeps one account. A number another account holds is refused.
+   * completing a profile keeps one account. A number another account holds is refused,
+   * unless that account's sign-up was left before its registration: `release` removes it
+   * with what is left of it, and the number moves here.
    */
-  async linkPhone(uid: string, verificationId: unknown, code: unknown): Promise<SignInResult> {
+  async linkPhone(
+    uid: string,
+    verificationId: unknown,
+    code: unknown,
+    release: (uid: string) => void = (uid) => this.remove(uid),
+  ): Promise<SignInResult> {
     const account = this.byUid(uid);
     if (!account) throw new AuthFailure('user-not-found');
     const phone = this.consumePhoneCode(verificationId, code);
     const holder = this.row('phone', phone);
-    if (holder && holder.uid !== uid) throw new AuthFailure('credential-already-in-use');
+    if (holder && holder.uid !== uid && !unfinished(holder))
+      throw new AuthFailure('credential-already-in-use');
     if (account.phone && account.phone !== phone) throw new AuthFailure('provider-already-linked');
+    if (holder && holder.uid !== uid) release(holder.uid);
     this.setPhone(uid, phone);
     return this.issue(this.byUid(uid)!, false, 'phone');
   }

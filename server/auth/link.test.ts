@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeUser, phoneCode, phoneSignIn, post, startTestServer, type TestServer } from '../testing';
+import { FEEDS_COLLECTION } from '../../wire/collections';
 
 let t: TestServer;
 beforeAll(async () => {
@@ -40,9 +41,29 @@ describe('a phone number is linked to the signed-in account', () => {
     });
   });
 
-  it('a number another account holds is refused, and both accounts stay as they were', async () => {
+  // Holders whose sign-up finished: each has a log-in of its own beside the number.
+  const holders: Array<[string, (phone: string) => Promise<{ uid: string }>]> = [
+    [
+      'a phone account that registered',
+      async (phone) => {
+        const h = await phoneSignIn(t, phone);
+        t.server.ctx.accounts.registerEmailLogin(h.uid, `held${++n}@example.com`, 'a-hash');
+        return h;
+      },
+    ],
+    [
+      'an e-mail account',
+      async (phone) => {
+        const h = await makeUser(t);
+        t.server.ctx.accounts.setPhone(h.uid, phone);
+        return h;
+      },
+    ],
+  ];
+
+  it.each(holders)('a number %s holds is refused, and both accounts stay as they were', async (_, hold) => {
     const phone = nextPhone();
-    const holder = await phoneSignIn(t, phone);
+    const holder = await hold(phone);
     const u = await emailUser();
     const before = accountRows();
     const { verificationId, code } = await phoneCode(t, phone);
@@ -52,6 +73,22 @@ describe('a phone number is linked to the signed-in account', () => {
     expect(accountRows()).toEqual(before);
     expect(t.server.ctx.accounts.byUid(holder.uid)?.phone).toBe(phone);
     expect(t.server.ctx.accounts.byUid(u.uid)?.phone).toBeNull();
+  });
+
+  it('a sign-up left before its registration does not block the number: the left account goes, with its session', async () => {
+    const phone = nextPhone();
+    const { verificationId: v0, code: c0 } = await phoneCode(t, phone);
+    const left = await post(t, '/local/auth/phone/verify', { verificationId: v0, code: c0 });
+    const leftUid = (left.json.user as { uid: string }).uid;
+    t.server.ctx.store.add(FEEDS_COLLECTION, { userid: leftUid, feedtype: '1' });
+    const u = await emailUser();
+    const { verificationId, code } = await phoneCode(t, phone);
+    const r = await post(t, '/local/auth/phone/link', { verificationId, code }, u.token);
+    expect(r.status).toBe(200);
+    expect(t.server.ctx.accounts.byUid(u.uid)?.phone).toBe(phone);
+    expect(t.server.ctx.accounts.byUid(leftUid)).toBeNull();
+    expect(JSON.stringify(t.server.ctx.db.prepare('SELECT * FROM docs').all())).not.toContain(leftUid);
+    expect((await post(t, '/local/auth/refresh', { refreshToken: left.json.refreshToken })).status).toBe(401);
   });
 
   it.each([
@@ -80,6 +117,37 @@ describe('a phone number is linked to the signed-in account', () => {
     const again = await post(t, '/local/auth/phone/link', { verificationId, code }, v.token);
     expect(again.json.error).toBe('session-expired');
     expect(t.server.ctx.accounts.byUid(v.uid)?.phone).toBeNull();
+  });
+});
+
+describe('the next verification of a number whose sign-up was left', () => {
+  const verify = async (phone: string) => {
+    const { verificationId, code } = await phoneCode(t, phone);
+    const r = await post(t, '/local/auth/phone/verify', { verificationId, code });
+    expect(r.status).toBe(200);
+    return {
+      uid: (r.json.user as { uid: string }).uid,
+      idToken: String(r.json.idToken),
+      refreshToken: String(r.json.refreshToken),
+    };
+  };
+
+  it("goes to the new verifier, and the left sign-up's session ends", async () => {
+    const phone = nextPhone();
+    const left = await verify(phone);
+    const again = await verify(phone);
+    expect(again.uid).toBe(left.uid);
+    expect((await post(t, '/local/auth/refresh', { refreshToken: left.refreshToken })).status).toBe(401);
+    expect(await t.server.ctx.tokens.verifyIdToken(left.idToken)).toBeNull();
+    expect((await post(t, '/local/auth/refresh', { refreshToken: again.refreshToken })).status).toBe(200);
+  });
+
+  it('signs in to an account whose sign-up registered, as before', async () => {
+    const phone = nextPhone();
+    const first = await verify(phone);
+    t.server.ctx.accounts.registerEmailLogin(first.uid, `kept${++n}@example.com`, 'a-hash');
+    expect((await verify(phone)).uid).toBe(first.uid);
+    expect((await post(t, '/local/auth/refresh', { refreshToken: first.refreshToken })).status).toBe(200);
   });
 });
 

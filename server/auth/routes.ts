@@ -3,6 +3,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { userOf, type ServerContext } from '../context';
 import { AuthFailure } from './accounts';
+import { deleteUserData } from '../rest/userDelete';
 import { MAX_PASSWORD_LENGTH, MIN_PASSWORD_LENGTH, passwordProblem } from '../../wire/loginRules';
 
 type Body = Record<string, unknown>;
@@ -54,7 +55,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!user) return reply.code(401).send({ error: 'user-token-expired' });
     const b = (req.body ?? {}) as Body;
     try {
-      return await a.linkPhone(user.uid, b.verificationId, b.code);
+      // A sign-up left before its registration goes with everything of it, as a deletion would.
+      return await a.linkPhone(user.uid, b.verificationId, b.code, (left) => void deleteUserData(ctx, left));
     } catch (e) {
       return fail(reply, e);
     }

@@ -126,11 +126,25 @@ describe('profile completion', () => {
 
   it('a number of another account says so and links nothing', async () => {
     const s = await completion();
-    s.services.auth.createAccount({ uid: 'phone-user', phoneNumber: '+12025550123' });
+    s.services.auth.createAccount({
+      uid: 'phone-user',
+      email: 'phone@example.com',
+      password: 'Registered-1',
+      phoneNumber: '+12025550123',
+    });
     await s.c.handleOtpVerification('123456');
     expect(s.bars).toEqual([{ kind: 'plain', title: 'Oops!', message: NUMBER_OF_ANOTHER_ACCOUNT }]);
     expect(s.services.http.requests).toHaveLength(0);
     expect(s.services.auth.accounts.find((a) => a.uid === 'mail-user')!.phoneNumber).toBeNull();
+  });
+
+  it('a sign-up left before its registration does not keep its number from the completion', async () => {
+    const s = await completion();
+    s.services.auth.createAccount({ uid: 'left-sign-up', phoneNumber: '+12025550123' });
+    await s.c.handleOtpVerification('123456');
+    expect(s.bars).toEqual([]);
+    expect(s.services.auth.accounts.find((a) => a.uid === 'mail-user')!.phoneNumber).toBe('+12025550123');
+    expect(s.services.auth.accounts.map((a) => a.uid)).not.toContain('left-sign-up');
   });
 
   it('a refused update keeps the spinner until the reply, shows "Oops!", and NEXT retries the update only', async () => {

@@ -71,7 +71,8 @@ export interface AuthService {
   signOut(): Promise<void>;
   /**
    * Adds a phone credential to the signed-in account, which stays the signed-in one;
-   * "credential-already-in-use" when another account holds the number.
+   * "credential-already-in-use" when another account holds the number, unless that
+   * account's sign-up was left before its registration: then it is removed.
    */
   linkWithCredential(credential: AuthCredential): Promise<UserCredential>;
   /** Called with the signed-in user (or null) now and on every change. */

@@ -188,8 +188,12 @@ export class MemoryAuthService implements AuthService {
     if (v.expired) throw new AuthError('session-expired');
     if (v.code !== c.smsCode) throw new AuthError('invalid-verification-code');
     v.expired = true;
-    if (this.accounts.some((x) => x !== me && x.phoneNumber === v.phoneNumber))
-      throw new AuthError('credential-already-in-use');
+    const holder = this.accounts.find((x) => x !== me && x.phoneNumber === v.phoneNumber);
+    // As the services do: a sign-up left before its registration (no log-in of its own)
+    // gives the number up; any other holder keeps it.
+    const left = holder && !holder.email && !holder.password && !holder.provider;
+    if (holder && !left) throw new AuthError('credential-already-in-use');
+    if (holder) this.accounts.splice(this.accounts.indexOf(holder), 1);
     me.phoneNumber = v.phoneNumber;
     return this.credential(me, false, 'phone');
   }
