@@ -11,13 +11,36 @@ import { latestCodeFor, pickOnWheel, tapNext, typeCode, typeInto, userDocument }
 const randomNational = () =>
   `202${2 + Math.floor(Math.random() * 8)}${String(Math.floor(Math.random() * 1e6)).padStart(6, '0')}`;
 
-/** A phone account made straight at the services, as another person's phone sign-in would. */
-async function phoneAccountOf(page: Page, e164: string) {
+/**
+ * A phone account made straight at the services, as another person's phone sign-in would:
+ * with `registered`, that person's sign-up went on to register; without, it was left at the code.
+ */
+async function phoneAccountOf(page: Page, national: string, registered: boolean) {
+  const e164 = `+1${national}`;
   const sent = await page.request.post('/local/auth/phone/send', { data: { phoneNumber: e164 } });
   const { verificationId } = (await sent.json()) as { verificationId: string };
   const code = await latestCodeFor(page, e164);
   const r = await page.request.post('/local/auth/phone/verify', { data: { verificationId, code } });
   expect(r.status()).toBe(200);
+  if (!registered) return;
+  const { idToken } = (await r.json()) as { idToken: string };
+  const reg = await page.request.post('/selvaraApi/v1/user/register', {
+    headers: { authorization: idToken },
+    data: {
+      firstname: 'Other',
+      lastname: 'Person',
+      email: `other.${national}@example.com`,
+      birthdate: '01-02-1990',
+      birthtime: '9:5',
+      gender: 'Other',
+      phonenumber: national,
+      countrycode: '+1',
+      countryname: 'US',
+      password: 'Other-person-1',
+      timezone: 'UTC',
+    },
+  });
+  expect(reg.status()).toBe(200);
 }
 
 async function fillCompletion(page: Page, national: string) {
@@ -69,7 +92,7 @@ test.describe('profile completion', () => {
   test('a number that belongs to another account says so and the code page stays', async ({ page }, info) => {
     await openApp(page);
     const national = randomNational();
-    await phoneAccountOf(page, `+1${national}`);
+    await phoneAccountOf(page, national, true);
     const user = await seedEmailUserWithoutPhone(page, { firstname: 'Ann', lastname: 'Lee' });
     await openLogIn(page);
     await submitLogIn(page, user.email, user.password);
@@ -83,6 +106,23 @@ test.describe('profile completion', () => {
     await expect(page.getByText('This phone number belongs to another account')).toBeVisible();
     await keepScreenshot(page, info, 'complete-number-taken');
     await expectRoute(page, '/complete_profile_screen');
+  });
+
+  test("a number whose sign-up was left at the code is the completing user's", async ({ page }) => {
+    await openApp(page);
+    const national = randomNational();
+    await phoneAccountOf(page, national, false);
+    const user = await seedEmailUserWithoutPhone(page, { firstname: 'Ann', lastname: 'Lee' });
+    await openLogIn(page);
+    await submitLogIn(page, user.email, user.password);
+    await expectRoute(page, '/complete_profile_screen');
+    await fillCompletion(page, national);
+    await tapNext(page, 'complete-next');
+    await expect(page.getByTestId('otp-page-completion')).toBeInViewport({ ratio: 0.9 });
+    await typeCode(page, await latestCodeFor(page, `+1${national}`));
+    await tapNext(page, 'otp-next');
+    await expectRoute(page, '/onboarding_screen');
+    expect(await userDocument(page, user.uid)).toMatchObject({ phonenumber: national, countrycode: '+1' });
   });
 
   test('a number that does not parse gets the "sms code info" bar and no code is sent', async ({
