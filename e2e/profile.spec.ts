@@ -50,6 +50,23 @@ async function fillCompletion(page: Page, national: string) {
   await typeInto(page, 'phone-number', national);
 }
 
+/** An e-mail user logs in and completes the profile with a number another person's phone sign-in holds. */
+async function completeWithHeldNumber(page: Page, registered: boolean) {
+  await openApp(page);
+  const national = randomNational();
+  await phoneAccountOf(page, national, registered);
+  const user = await seedEmailUserWithoutPhone(page, { firstname: 'Ann', lastname: 'Lee' });
+  await openLogIn(page);
+  await submitLogIn(page, user.email, user.password);
+  await expectRoute(page, '/complete_profile_screen');
+  await fillCompletion(page, national);
+  await tapNext(page, 'complete-next');
+  await expect(page.getByTestId('otp-page-completion')).toBeInViewport({ ratio: 0.9 });
+  await typeCode(page, await latestCodeFor(page, `+1${national}`));
+  await tapNext(page, 'otp-next');
+  return { user, national };
+}
+
 test.describe('profile completion', () => {
   test('an e-mail user without a phone completes the profile with the code and keeps one account', async ({
     page,
@@ -90,18 +107,7 @@ test.describe('profile completion', () => {
   });
 
   test('a number that belongs to another account says so and the code page stays', async ({ page }, info) => {
-    await openApp(page);
-    const national = randomNational();
-    await phoneAccountOf(page, national, true);
-    const user = await seedEmailUserWithoutPhone(page, { firstname: 'Ann', lastname: 'Lee' });
-    await openLogIn(page);
-    await submitLogIn(page, user.email, user.password);
-    await expectRoute(page, '/complete_profile_screen');
-    await fillCompletion(page, national);
-    await tapNext(page, 'complete-next');
-    await expect(page.getByTestId('otp-page-completion')).toBeInViewport({ ratio: 0.9 });
-    await typeCode(page, await latestCodeFor(page, `+1${national}`));
-    await tapNext(page, 'otp-next');
+    await completeWithHeldNumber(page, true);
     await expect(errorBar(page, 'Oops!')).toBeVisible();
     await expect(page.getByText('This phone number belongs to another account')).toBeVisible();
     await keepScreenshot(page, info, 'complete-number-taken');
@@ -109,18 +115,7 @@ test.describe('profile completion', () => {
   });
 
   test("a number whose sign-up was left at the code is the completing user's", async ({ page }) => {
-    await openApp(page);
-    const national = randomNational();
-    await phoneAccountOf(page, national, false);
-    const user = await seedEmailUserWithoutPhone(page, { firstname: 'Ann', lastname: 'Lee' });
-    await openLogIn(page);
-    await submitLogIn(page, user.email, user.password);
-    await expectRoute(page, '/complete_profile_screen');
-    await fillCompletion(page, national);
-    await tapNext(page, 'complete-next');
-    await expect(page.getByTestId('otp-page-completion')).toBeInViewport({ ratio: 0.9 });
-    await typeCode(page, await latestCodeFor(page, `+1${national}`));
-    await tapNext(page, 'otp-next');
+    const { user, national } = await completeWithHeldNumber(page, false);
     await expectRoute(page, '/onboarding_screen');
     expect(await userDocument(page, user.uid)).toMatchObject({ phonenumber: national, countrycode: '+1' });
   });
