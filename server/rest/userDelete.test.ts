@@ -77,8 +77,8 @@ async function fullUser() {
   expect((await post(t, `${API}/user/send-mail`, { email: u.email }, token)).status).toBe(200);
   expect((await post(t, `${API}/user/user-actions`, { email: u.email }, token)).status).toBe(200);
   expect((await post(t, `${API}/notification/time-update`, { uid: u.uid }, token)).status).toBe(200);
-  // A draw and a journal entry that have earned points, so the record of each credit names them.
-  const earned = [storeDraw(t, u.uid, TAROT_DRAWS), storeJournal(t, u.uid, '2')];
+  // A draw and its journal entry that have earned points, so the record of each credit names them.
+  const earned = [storeDraw(t, u.uid, TAROT_DRAWS), storeJournal(t, u.uid, '1')];
   for (let i = 0; i < earned.length; i++)
     expect((await post(t, `${API}/user/update-coin`, { coins: 10 }, token)).status).toBe(200);
   return { ...u, phone, token, refreshToken: session.refreshToken, earned };

@@ -2,7 +2,6 @@
 // the code sign-in and the registration at the REST backend, then the welcome mail. Made
 // by the wizard, so the first screens load none of it.
 import { callApi, outcomeText, type ApiFailure } from '../apis/callApi';
-import { refusalText } from '../apis/reply';
 import type { AuthCredential } from '../platform/auth';
 import { LOGIN_SCREEN } from '../routes/routeNames';
 import { birthTimeToSend, timeZoneName } from '../screens/authentications/forms/formChecks';
@@ -154,7 +153,8 @@ export class SignUpRegistration {
     const result = await callApi(this.deps.services, {
       path: '/user/register',
       body: this.registrationBody(),
-      readRefusal: refusalText,
+      // Only compared with the refusal the app knows; the services' wording is never shown.
+      readRefusal: (envelope) => envelope.body,
     });
     if (this.released) return;
     if (result.ok) {
