@@ -69,18 +69,22 @@ try {
     `documents stored: ${docs.toLocaleString('en')} (${USERS.toLocaleString('en')} users), in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
   );
 
+  // The later start answers on the first one's port: the deck pictures' addresses are on
+  // the services' origin, so another port is other decks.
+  let port = 0;
   for (const label of ['first start with new decks', 'later start, same decks']) {
     const delay = monitorEventLoopDelay({ resolution: 5 });
     delay.enable();
     const s0 = performance.now();
     const server = await startServer({
-      port: 0,
+      port,
       host: '127.0.0.1',
       dataDir,
       testMode: false,
       print: () => {},
     });
     const listening = performance.now() - s0;
+    port = server.port;
     await new Promise((r) => setTimeout(r, SETTLE_MS));
     delay.disable();
     await server.close();

@@ -9,7 +9,7 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { query, Timestamp, where } from '../wire/documents';
 import { dataToWire } from '../wire/documentValues';
-import { openDatabase, refreshPlannerStatistics, type Db } from './db';
+import { hasPlannerStatistics, openDatabase, refreshPlannerStatistics, type Db } from './db';
 import { DocumentStore } from './documents/store';
 import { earnCoins } from './rest/earnings';
 import { startTestServer, storeDraw } from './testing';
@@ -224,5 +224,45 @@ describe('a write of a document with none of the indexed fields', () => {
     // A document that has the field is in its indexes.
     store.put('journals/j9', { userid: 'u2', feedtype: '1', year: '2025', month: '3', day: '10' });
     expect(entries(db, 'docs_userid_day')).toBe(before[1] + 1);
+  });
+});
+
+describe("the planner's statistics at start", () => {
+  // A full ANALYZE empties the statistics table before it fills it: a row for a table that
+  // is not there is gone only if it ran.
+  const SENTINEL = "INSERT INTO sqlite_stat1 (tbl, idx, stat) VALUES ('no_such_table', NULL, '1')";
+  const sentinelKept = (d: Db) => !!d.prepare("SELECT 1 FROM sqlite_stat1 WHERE tbl = 'no_such_table'").get();
+  const afterStart = () => new Promise((r) => setImmediate(r));
+
+  it.each([
+    ['the decks are as the last start left them', true, () => {}],
+    [
+      'a deck card differs from the catalogue',
+      false,
+      (d: Db) =>
+        d.exec(
+          "UPDATE docs SET data = json_set(data, '$.title', 'Changed') WHERE (collection, id) = " +
+            "(SELECT collection, id FROM docs WHERE json_extract(data, '$.deckId') IS NOT NULL LIMIT 1)",
+        ),
+    ],
+    ['the file has none', false, (d: Db) => d.exec("DELETE FROM sqlite_stat1 WHERE tbl = 'docs'")],
+  ] as const)('when %s, kept as they were: %s', async (_name, kept, change) => {
+    dir = mkdtempSync(join(tmpdir(), 'selvara-db-'));
+    const first = await startTestServer({ dataDir: dir });
+    await afterStart();
+    await first.server.close();
+    const d = openDatabase(dir);
+    change(d);
+    d.exec(SENTINEL);
+    d.close();
+    // The same port: the deck pictures' addresses are on the services' origin.
+    const t = await startTestServer({ dataDir: dir, port: first.server.port });
+    try {
+      await afterStart();
+      expect(sentinelKept(t.server.ctx.db)).toBe(kept);
+      expect(hasPlannerStatistics(t.server.ctx.db)).toBe(true);
+    } finally {
+      await t.server.close();
+    }
   });
 });

@@ -205,9 +205,17 @@ function addColumn(db: Db, table: string, column: string, decl: string): void {
 /**
  * Gives SQLite's planner statistics of what the file holds. Without them it prefers the
  * primary key's range over a whole collection to an expression index on an equality, so
- * every deck filter would scan its collection. Sampled, so it stays quick on a large file.
+ * every deck filter would scan its collection. The indexes are sampled, but the table's
+ * own count reads it whole (a quarter of a second over 3.6 M documents), so the services
+ * make them again only when the decks change.
  */
 export function refreshPlannerStatistics(db: Db): void {
   db.pragma('analysis_limit = 1000');
   db.exec('ANALYZE');
+}
+
+/** Whether the planner has statistics of the documents: a new file has none. */
+export function hasPlannerStatistics(db: Db): boolean {
+  const kept = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_stat1'").get();
+  return !!kept && !!db.prepare("SELECT 1 FROM sqlite_stat1 WHERE tbl = 'docs' LIMIT 1").get();
 }
