@@ -1,7 +1,7 @@
 // The services' start on a file that already holds many users' data: how long the event
-// loop is held at once while they start and settle, on the first start after the decks
-// change (they are seeded into a file that had none) and on a later start with the same
-// decks. Each user has a profile, a draw history of four kinds and journal entries
+// loop is held at once while they start and settle, on the first start (the decks are
+// seeded into a file that had none, and no planner statistics), on a later start with the
+// same decks, and on a start after a deck card changed. Each user has a profile, a draw history of four kinds and journal entries
 // (360 documents), written through the services' own document store. Prints numbers only.
 // `npx tsx bench/server-start.ts [--users=N]` (default 1,000; --users=10000 is 3.6 M
 // documents and takes minutes to build).
@@ -69,10 +69,26 @@ try {
     `documents stored: ${docs.toLocaleString('en')} (${USERS.toLocaleString('en')} users), in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
   );
 
-  // The later start answers on the first one's port: the deck pictures' addresses are on
+  // The later starts answer on the first one's port: the deck pictures' addresses are on
   // the services' origin, so another port is other decks.
   let port = 0;
-  for (const label of ['first start with new decks', 'later start, same decks']) {
+  const starts: Array<[string, () => void]> = [
+    ['first start', () => {}],
+    ['later start, same decks', () => {}],
+    [
+      'start after a deck changed',
+      () => {
+        const file = openDatabase(dataDir);
+        file.exec(
+          "UPDATE docs SET data = json_set(data, '$.title', 'Changed') WHERE (collection, id) = " +
+            "(SELECT collection, id FROM docs WHERE json_extract(data, '$.deckId') IS NOT NULL LIMIT 1)",
+        );
+        file.close();
+      },
+    ],
+  ];
+  for (const [label, before] of starts) {
+    before();
     const delay = monitorEventLoopDelay({ resolution: 5 });
     delay.enable();
     const s0 = performance.now();
