@@ -11,6 +11,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { precompress } from '../scripts/precompress';
 import { startServer } from '../server/app';
 import { systemChromium } from './support/chromium';
 import { signInDemo } from './support/demoSession';
@@ -27,7 +28,10 @@ const scratch = mkdtempSync(join(tmpdir(), 'selvara-bench-cold-'));
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-/** Milliseconds from the navigation's start to the first frame in which `ready` holds. */
+/**
+ * Milliseconds from the navigation's start to the first frame in which `ready` holds, and
+ * the bytes that crossed the wire by then (headers and bodies as sent, compressed or not).
+ */
 async function coldLoad(browser: Browser, url: string, state: StorageState | undefined, ready: string[]) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -36,7 +40,9 @@ async function coldLoad(browser: Browser, url: string, state: StorageState | und
     storageState: state,
   });
   const page: Page = await context.newPage();
-  await throttle(page, { cpu: 4, network: SLOW_4G });
+  const cdp = await throttle(page, { cpu: 4, network: SLOW_4G });
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
   await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
   const ms = await page.waitForFunction(
     (sels) => (sels.every((s) => document.querySelector(s)) ? performance.now() : null),
@@ -44,25 +50,29 @@ async function coldLoad(browser: Browser, url: string, state: StorageState | und
     { polling: 'raf', timeout: 120_000 },
   );
   const value = (await ms.jsonValue()) as number;
+  const sent = bytes;
   await context.close();
-  return value;
+  return { ms: value, bytes: sent };
 }
 
-function print(label: string, times: number[]) {
+function print(label: string, loads: Array<{ ms: number; bytes: number }>) {
+  const times = loads.map((l) => l.ms);
   console.log(
-    `${label}: median ${(median(times) / 1000).toFixed(2)} s (${times.map((t) => (t / 1000).toFixed(2)).join(', ')})`,
+    `${label}: median ${(median(times) / 1000).toFixed(2)} s (${times.map((t) => (t / 1000).toFixed(2)).join(', ')}), ` +
+      `${(median(loads.map((l) => l.bytes)) / 1024).toFixed(1)} KB on the wire`,
   );
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
 try {
-  // The hello world: its own build, served by the same local services.
+  // The hello world: its own build with the app's brotli and gzip copies, served by the
+  // same local services, so both sides go over the wire compressed the same way.
   const helloDist = join(scratch, 'hello');
   await build({
     root: 'bench/hello',
     configFile: false,
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), precompress()],
     build: { outDir: helloDist, emptyOutDir: true, target: 'es2022', assetsDir: '_app' },
   });
   const hello = await startServer({
@@ -72,7 +82,7 @@ try {
     distDir: helloDist,
     testMode: false,
   });
-  const helloTimes: number[] = [];
+  const helloTimes: Array<{ ms: number; bytes: number }> = [];
   try {
     for (let i = 0; i < runs; i++)
       helloTimes.push(
@@ -83,7 +93,7 @@ try {
   }
 
   const server = await startLocalServer({ testMode: true });
-  const appTimes: number[] = [];
+  const appTimes: Array<{ ms: number; bytes: number }> = [];
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
@@ -106,7 +116,8 @@ try {
 
   print('hello world, cold, Slow 4G, 4x CPU', helloTimes);
   print('signed-in home, cold, Slow 4G, 4x CPU', appTimes);
-  console.log(`ratio: ${(median(appTimes) / median(helloTimes)).toFixed(1)}x the hello world`);
+  const ratio = median(appTimes.map((l) => l.ms)) / median(helloTimes.map((l) => l.ms));
+  console.log(`ratio: ${ratio.toFixed(2)}x the hello world`);
 } finally {
   await browser.close();
   rmSync(scratch, { recursive: true, force: true });

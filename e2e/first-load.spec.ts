@@ -70,6 +70,15 @@ test.describe('a cold start', () => {
     const shown = new URL(await first.evaluate((img: HTMLImageElement) => img.currentSrc)).pathname;
     expect(shown).toMatch(/\.avif$/);
     expect(paths).toContain(shown);
+    // The page's head asked for it before the frame was drawn, with the frame's sources:
+    // the frame's own request is that one.
+    const asked = await page.evaluate(() =>
+      [...document.head.querySelectorAll('link[rel="preload"][as="image"][imagesrcset]')].map((l) => ({
+        srcset: l.getAttribute('imagesrcset'),
+        priority: l.getAttribute('fetchpriority'),
+      })),
+    );
+    expect(asked).toEqual([{ srcset: expect.stringContaining(`${shown.slice(1)} `), priority: 'high' }]);
     expect(count(paths, /\/spaceBG\.webp$/)).toBe(1);
     expect(count(paths, /\/gradient\.webp$/)).toBe(1);
     expect(paths).not.toContain('/favicon.ico');

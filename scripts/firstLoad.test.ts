@@ -13,6 +13,8 @@ import {
   fontsOf,
   FRAME_MARK,
   frameCode,
+  PICTURE_MARK,
+  pictureCode,
   rewritePage,
 } from './firstLoad';
 
@@ -197,8 +199,23 @@ describe("the app's scripts and the welcome's first frame", () => {
     expect(rewritePage(html, bundle, '/')).toContain(`var drawFrame = ${FRAME_MARK};`);
   });
 
-  it('builds the frame apart from the app: one expression, without React', async () => {
-    const code = await frameCode(process.cwd());
+  it("puts the first picture's code in the page's head script", () => {
+    const page = rewritePage(
+      `<head><script>var sources = ${PICTURE_MARK};</script></head>`,
+      bundle,
+      '/',
+      null,
+      null,
+      '(f)',
+    );
+    expect(page).toContain('var sources = (f);');
+  });
+
+  it.each([
+    ['the frame', frameCode],
+    ["the first picture's sources", pictureCode],
+  ])('builds %s apart from the app: one expression, without React', async (_name, build) => {
+    const code = await build(process.cwd());
     expect(code).toMatch(/^\(function\(\)\{[\s\S]*\}\)\(\)$/);
     expect(code).not.toMatch(/Minified React error|react\.(transitional\.)?element/);
     const draw = new Function(`return ${code};`)() as unknown;

@@ -8,7 +8,8 @@
 // own origin it learns where a signed-in start asks for the home's native ads early.
 // The app's own scripts are handed to the start script, which asks for them before all
 // else; on a signed-out start it then draws the welcome's first frame, whose code the build
-// puts into the page too.
+// puts into the page too, as it does the code that gives the page's head the first
+// picture's sources.
 import type { Plugin } from 'vite';
 // The extension lets Vite's config loader resolve the module without a bundler's help.
 import { START_MODULES } from './startChunks.js';
@@ -30,6 +31,12 @@ export const FRAME_MARK = '/* welcome frame */ null';
 
 /** The module, from the project's root, whose `drawWelcomeFrame` the page gets. */
 export const FRAME_MODULE = 'src/screens/authentications/welcomeFrame.ts';
+
+/** The text in index.html that the build replaces with the function giving the welcome's first picture's sources. */
+export const PICTURE_MARK = '/* first picture */ null';
+
+/** The module, from the project's root, whose `firstPictureSources` the page's head gets. */
+export const PICTURE_MODULE = 'src/screens/authentications/welcomeFirstPicture.ts';
 
 /**
  * Where a signed-in start asks for the home's native ads before the app runs: the local
@@ -131,6 +138,7 @@ export function rewritePage(
   base = '/',
   early: ReturnType<typeof earlyRequests> = null,
   frame: string | null = null,
+  picture: string | null = null,
 ): string {
   const lists = Object.fromEntries(
     Object.entries(FIRST_ROUTES).map(([start, module]) => [
@@ -159,6 +167,7 @@ export function rewritePage(
   }
   // A function expression: the code is the bundler's, so a replacement pattern in it must stay as it is.
   if (frame) page = page.replace(FRAME_MARK, () => frame);
+  if (picture) page = page.replace(PICTURE_MARK, () => picture);
   page = page.replace(
     /<link rel="stylesheet"(?: crossorigin)? href="([^"]+\.css)">/g,
     (link, href: string) => {
@@ -173,21 +182,31 @@ export function rewritePage(
 }
 
 /**
- * The first frame's code as one expression whose value is `drawWelcomeFrame`: its module
- * and what it imports, bundled and minified apart from the app, in a function of its own
- * so that it leaves nothing on the page's window.
+ * `name` of `module` as one expression: the module and what it imports, bundled and
+ * minified apart from the app, in a function of its own so that it leaves nothing on the
+ * page's window.
  */
-export async function frameCode(root: string): Promise<string> {
+async function moduleCode(root: string, module: string, name: string): Promise<string> {
   const { rolldown } = await import('rolldown');
-  const bundle = await rolldown({ input: `${root}/${FRAME_MODULE}`, platform: 'browser', logLevel: 'warn' });
+  const bundle = await rolldown({ input: `${root}/${module}`, platform: 'browser', logLevel: 'warn' });
   try {
-    const { output } = await bundle.generate({ format: 'iife', name: 'welcomeFrame', minify: true });
+    const { output } = await bundle.generate({ format: 'iife', name: 'pageModule', minify: true });
     const code = output[0].code;
-    if (/<\/script/i.test(code)) throw new Error("the first frame's code would close its script element");
-    return `(function(){${code}\nreturn welcomeFrame.drawWelcomeFrame;})()`;
+    if (/<\/script/i.test(code)) throw new Error(`${module} would close its script element`);
+    return `(function(){${code}\nreturn pageModule.${name};})()`;
   } finally {
     await bundle.close();
   }
+}
+
+/** The first frame's code as one expression whose value is `drawWelcomeFrame`. */
+export function frameCode(root: string): Promise<string> {
+  return moduleCode(root, FRAME_MODULE, 'drawWelcomeFrame');
+}
+
+/** The code of the first picture's sources as one expression whose value is `firstPictureSources`. */
+export function pictureCode(root: string): Promise<string> {
+  return moduleCode(root, PICTURE_MODULE, 'firstPictureSources');
 }
 
 export function firstLoad(): Plugin {
@@ -206,8 +225,15 @@ export function firstLoad(): Plugin {
     async generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (!page || page.type !== 'asset') return;
-      const frame = await frameCode(root);
-      page.source = rewritePage(String(page.source), bundle as unknown as Bundle, base, early, frame);
+      const [frame, picture] = await Promise.all([frameCode(root), pictureCode(root)]);
+      page.source = rewritePage(
+        String(page.source),
+        bundle as unknown as Bundle,
+        base,
+        early,
+        frame,
+        picture,
+      );
     },
   };
 }

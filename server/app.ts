@@ -11,7 +11,7 @@ import { startCheckpoints } from './checkpoints';
 import { registerCompression } from './compress';
 import { allowedHosts, hostAllowed, registerGuards } from './guards';
 import type { ServerContext } from './context';
-import { openDatabase, refreshPlannerStatistics } from './db';
+import { openDatabase, updatePlannerStatistics } from './db';
 import { registerDocumentRoutes } from './documents/routes';
 import { DocumentStore } from './documents/store';
 import { Hub } from './hub';
@@ -271,7 +271,8 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   // Picture addresses are absolute, on the origin the services answer on: the calendar
   // shows a card's picture only for a full web address.
   const seeded = await seedDecks(store, decks, origin);
-  refreshPlannerStatistics(db);
+  // Once the start has returned: a file with no statistics yet has them all made.
+  const analysing = setImmediate(() => updatePlannerStatistics(db, seeded > 0));
   reminders.start();
   outbox.prune();
   // Expired codes and links leave the outbox within a minute even when nothing else happens.
@@ -286,6 +287,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
     demo,
     async close() {
       clearInterval(pruning);
+      clearImmediate(analysing);
       reminders.stop();
       hub.close();
       await app.close();

@@ -9,10 +9,12 @@ import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { query, Timestamp, where } from '../wire/documents';
 import { dataToWire } from '../wire/documentValues';
-import { openDatabase, refreshPlannerStatistics, type Db } from './db';
+import { hasPlannerStatistics, openDatabase, refreshPlannerStatistics, type Db } from './db';
 import { DocumentStore } from './documents/store';
 import { earnCoins } from './rest/earnings';
 import { startTestServer, storeDraw } from './testing';
+import { CardType, LIBRARY_KINDS } from '../src/model/libraryKinds';
+import { filterQuery } from '../src/screens/settings_screens/library_and_decks/libraryQueries';
 
 // The document table and its indexes as files made before the indexes were partial have them.
 const OLD_SCHEMA = `
@@ -224,5 +226,67 @@ describe('a write of a document with none of the indexed fields', () => {
     // A document that has the field is in its indexes.
     store.put('journals/j9', { userid: 'u2', feedtype: '1', year: '2025', month: '3', day: '10' });
     expect(entries(db, 'docs_userid_day')).toBe(before[1] + 1);
+  });
+});
+
+describe("the planner's statistics at start", () => {
+  // A full ANALYZE empties the statistics table before it fills it: a row for a table that
+  // is not there is gone only if it ran. A deck index's row made up here is made again
+  // only if that index was analysed.
+  const MADE_UP = [
+    "INSERT INTO sqlite_stat1 (tbl, idx, stat) VALUES ('no_such_table', NULL, '1')",
+    "UPDATE sqlite_stat1 SET stat = '7 7 7' WHERE idx = 'docs_deck'",
+  ];
+  const made = (d: Db) => ({
+    all: !d.prepare("SELECT 1 FROM sqlite_stat1 WHERE tbl = 'no_such_table'").get(),
+    decks:
+      (d.prepare("SELECT stat FROM sqlite_stat1 WHERE idx = 'docs_deck'").get() as { stat?: string })
+        ?.stat !== '7 7 7',
+  });
+  const afterStart = () => new Promise((r) => setImmediate(r));
+
+  it.each([
+    ['the decks are as the last start left them', { all: false, decks: false }, () => {}],
+    [
+      'a deck card differs from the catalogue',
+      { all: false, decks: true },
+      (d: Db) =>
+        d.exec(
+          "UPDATE docs SET data = json_set(data, '$.title', 'Changed') WHERE (collection, id) = " +
+            "(SELECT collection, id FROM docs WHERE json_extract(data, '$.deckId') IS NOT NULL LIMIT 1)",
+        ),
+    ],
+    [
+      'the file has none of the documents',
+      { all: true, decks: true },
+      (d: Db) => d.exec("DELETE FROM sqlite_stat1 WHERE tbl = 'docs'"),
+    ],
+  ] as const)('when %s, are made again: %o', async (_name, expected, change) => {
+    dir = mkdtempSync(join(tmpdir(), 'selvara-db-'));
+    const first = await startTestServer({ dataDir: dir });
+    await afterStart();
+    await first.server.close();
+    const d = openDatabase(dir);
+    change(d);
+    for (const sql of MADE_UP) d.exec(sql);
+    d.close();
+    // The same port: the deck pictures' addresses are on the services' origin.
+    const t = await startTestServer({ dataDir: dir, port: first.server.port });
+    try {
+      await afterStart();
+      const db = t.server.ctx.db;
+      expect(made(db)).toEqual(expected);
+      expect(hasPlannerStatistics(db)).toBe(true);
+      // Whichever it made, the deck library's filters read by their index.
+      for (const kind of [CardType.tarotCard, CardType.crystalCard]) {
+        const deck = LIBRARY_KINDS[kind].library;
+        const plan = t.server.ctx.store.queryPlan(filterQuery(kind, deck.filters[0]!.value)).join('\n');
+        expect(plan, kind).toMatch(
+          new RegExp(`^SEARCH docs USING INDEX docs_deck_${deck.filterKey}( |$)`, 'm'),
+        );
+      }
+    } finally {
+      await t.server.close();
+    }
   });
 });

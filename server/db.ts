@@ -145,6 +145,17 @@ const DOC_INDEXES: Array<[name: string, columns: string, where: string]> = [
   ['docs_journal_stored', "json_extract(data, '$.userid'), updated_at", `WHERE ${IN_JOURNALS}`],
 ];
 
+/** The indexes of the deck catalogues' documents, which no user's document is in. */
+const DECK_INDEXES = [
+  'docs_deck',
+  'docs_deck_group',
+  'docs_deck_chakra',
+  'docs_deck_element',
+  'docs_deck_title',
+  'docs_category',
+  'docs_title',
+] as const;
+
 /**
  * Makes each document index as defined above. A file made before an index took its
  * present form (they once held every document) has it rebuilt, all in one transaction:
@@ -205,9 +216,27 @@ function addColumn(db: Db, table: string, column: string, decl: string): void {
 /**
  * Gives SQLite's planner statistics of what the file holds. Without them it prefers the
  * primary key's range over a whole collection to an expression index on an equality, so
- * every deck filter would scan its collection. Sampled, so it stays quick on a large file.
+ * every deck filter would scan its collection. The indexes are sampled, but the table's
+ * own count reads it whole (about a quarter of a second over 3.6 M documents).
  */
 export function refreshPlannerStatistics(db: Db): void {
   db.pragma('analysis_limit = 1000');
   db.exec('ANALYZE');
+}
+
+/** Whether the planner has statistics of the documents: a new file has none. */
+export function hasPlannerStatistics(db: Db): boolean {
+  const kept = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_stat1'").get();
+  return !!kept && !!db.prepare("SELECT 1 FROM sqlite_stat1 WHERE tbl = 'docs' LIMIT 1").get();
+}
+
+/**
+ * The statistics a start makes: all of them for a file that has none; after the decks
+ * changed, those of the deck indexes alone, which hold nothing else, so that it takes no
+ * longer as the users' data grows (the table's and the user indexes' figures stand);
+ * none otherwise.
+ */
+export function updatePlannerStatistics(db: Db, decksChanged: boolean): void {
+  if (!hasPlannerStatistics(db)) refreshPlannerStatistics(db);
+  else if (decksChanged) for (const name of DECK_INDEXES) db.exec(`ANALYZE ${name}`);
 }

@@ -15,7 +15,7 @@ import { runQuery } from '../../wire/documentValues';
 import { openDatabase, refreshPlannerStatistics, type Db } from '../db';
 import { seedDecks } from '../seed';
 import { deckDocuments } from '../seed/decks';
-import { DocumentStore } from './store';
+import { DocumentStore, KEPT_STATEMENTS, StatementCache } from './store';
 import { FEEDS_COLLECTION, JOURNALS_COLLECTION } from '../../wire/collections';
 
 let dir: string;
@@ -173,5 +173,44 @@ describe('a text range narrowed in SQL keeps what the query code matches', () =>
   ] as const)('title %s %j', (op, value) => {
     const q = query('ranges', where('title', op, value));
     expect(store.query(q).map((d) => d.id)).toEqual(runQuery(q, all()).map((d) => d.id));
+  });
+});
+
+describe('query statements are prepared once and kept by their text', () => {
+  it('gives the same statement for the same text and lets the one used longest ago go', () => {
+    const cache = new StatementCache(db, 3);
+    const text = (n: number) => `SELECT ${n} AS n`;
+    const first = cache.get(text(1));
+    expect(cache.get(text(1))).toBe(first);
+    cache.get(text(2));
+    cache.get(text(3));
+    // A statement used again is the newest: the third, then the first, are the ones to go.
+    cache.get(text(1));
+    const second = cache.get(text(2));
+    cache.get(text(4));
+    cache.get(text(5));
+    expect(cache.size).toBe(3);
+    expect(cache.get(text(2))).toBe(second);
+    expect(cache.get(text(1))).not.toBe(first);
+    expect(cache.size).toBe(3);
+  });
+
+  it('stays within its bound whatever fields the callers filter on', () => {
+    const cache = new StatementCache(db);
+    for (let i = 0; i < KEPT_STATEMENTS + 50; i++)
+      cache.get(`SELECT id FROM docs WHERE json_extract(data, '$.f${i}') = ?`);
+    expect(cache.size).toBe(KEPT_STATEMENTS);
+  });
+
+  it('runs a kept statement with each call\'s own values and the rows as they are now', () => {
+    const ofUser = (userid: string) => query(FEEDS_COLLECTION, where('userid', '==', userid));
+    const ids = (q: Query) => store.query(q).map((d) => d.id).sort();
+    expect(ids(ofUser('u1'))).toHaveLength(50);
+    store.put(`${FEEDS_COLLECTION}/other`, { userid: 'u2', feedtype: '1', title: 'Other' });
+    expect(ids(ofUser('u2'))).toEqual(['other']);
+    store.put(`${FEEDS_COLLECTION}/f0`, undefined);
+    expect(ids(ofUser('u1'))).toHaveLength(49);
+    store.put(`${FEEDS_COLLECTION}/other`, undefined);
+    store.put(`${FEEDS_COLLECTION}/f0`, { userid: 'u1', feedtype: '1', title: 'Feed 0' });
   });
 });

@@ -1,6 +1,7 @@
 // Documents stored as JSON in SQLite (timestamps in their tagged wire form), with the
 // reads, queries and writes of the document database and a change feed for streams.
 // Access rules are not checked here: the HTTP and socket layers check them first.
+import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
 import { DocumentError, type DocumentData, type Query } from '../../wire/documents';
 import {
@@ -33,12 +34,47 @@ const IDENT_PATH = /^[A-Za-z_][A-Za-z0-9_]*(\.[A-Za-z_][A-Za-z0-9_]*)*$/;
 // The store refuses documents past this size, as the cloud database does at 1 MiB.
 const MAX_DOC_BYTES = 1_000_000;
 
+/**
+ * How many query statements the store keeps prepared. A query's SQL is shaped by the
+ * fields its caller filters on, so the texts are many, but the app's own queries are a few
+ * dozen: a bound keeps a caller who varies its fields from filling the memory.
+ */
+export const KEPT_STATEMENTS = 256;
+
+type Statement = Database.Statement<unknown[]>;
+
+/** Statements prepared once and kept by their SQL text; past `limit`, the least recently used goes. */
+export class StatementCache {
+  // A Map iterates in insertion order: a statement used again is put back at the end, so
+  // the first key is always the one used longest ago.
+  private readonly kept = new Map<string, Statement>();
+
+  constructor(
+    private readonly db: Db,
+    readonly limit = KEPT_STATEMENTS,
+  ) {}
+
+  get(sql: string): Statement {
+    let stmt = this.kept.get(sql);
+    if (stmt) this.kept.delete(sql);
+    else stmt = this.db.prepare(sql);
+    this.kept.set(sql, stmt);
+    if (this.kept.size > this.limit) this.kept.delete(this.kept.keys().next().value!);
+    return stmt;
+  }
+
+  get size(): number {
+    return this.kept.size;
+  }
+}
+
 export class DocumentStore {
   private listeners = new Set<(c: DocumentChange) => void>();
   private pending: DocumentChange[] | null = null;
   private readonly getStmt;
   private readonly putStmt;
   private readonly delStmt;
+  private readonly statements: StatementCache;
   // One wrapper for every call: making one per call cost as much as the statements it ran.
   // Called inside a transaction, it runs in a savepoint.
   private readonly atomically: <T>(fn: () => T) => T;
@@ -53,6 +89,7 @@ export class DocumentStore {
         'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at',
     );
     this.delStmt = db.prepare('DELETE FROM docs WHERE collection = ? AND id = ?');
+    this.statements = new StatementCache(db);
     this.atomically = db.transaction((fn: () => unknown) => fn()) as <T>(fn: () => T) => T;
   }
 
@@ -142,7 +179,7 @@ export class DocumentStore {
   query(q: Query, index?: UserIndex): StoredDoc[] {
     checkQuery(q);
     const { sql, params } = prefilter(q, index);
-    const rows = this.db.prepare(sql).all(...params) as Array<{ id: string; data: string }>;
+    const rows = this.statements.get(sql).all(...params) as Array<{ id: string; data: string }>;
     return runQuery(
       q,
       rows.map((r) => ({ id: r.id, data: dataFromWire(JSON.parse(r.data)) })),

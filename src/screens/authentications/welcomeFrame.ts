@@ -8,6 +8,7 @@ import { browserPlatform } from '../../platform/web/platformName';
 import { AppColors } from '../../utils/colors';
 import { FIRST_FRAME_ID } from '../../utils/firstFrame';
 import { frameSize } from '../../utils/frameSize';
+import { firstPictureSources } from './welcomeFirstPicture';
 import * as layout from './welcomeLayout';
 
 // The properties of these styles that React writes without a unit.
@@ -37,8 +38,9 @@ function el(
   return node;
 }
 
-function firstPicture(doc: Document, u: layout.WelcomeUnits, isIos: boolean): HTMLElement {
-  const { avif, img } = layout.pageSources(u, isIos)(layout.WELCOME_IMAGES[0]!);
+function firstPicture(win: Window, u: layout.WelcomeUnits): HTMLElement {
+  const doc = win.document;
+  const { avif, img } = firstPictureSources(win);
   const attributes: Attributes = { src: img.src, alt: '', draggable: 'false', fetchpriority: 'high' };
   if (img.srcSet) attributes.srcset = img.srcSet;
   if (img.sizes) attributes.sizes = img.sizes;
@@ -97,7 +99,7 @@ export function drawWelcomeFrame(win: Window): HTMLElement {
     el(doc, 'div', layout.scrollStyle, {}, [
       el(doc, 'div', layout.columnStyle, {}, [
         el(doc, 'div', layout.carouselStyle(u, isIos), {}, [
-          el(doc, 'div', { position: 'absolute', inset: 0 }, {}, [firstPicture(doc, u, isIos)]),
+          el(doc, 'div', { position: 'absolute', inset: 0 }, {}, [firstPicture(win, u)]),
         ]),
         el(
           doc,
