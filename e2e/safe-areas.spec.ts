@@ -1,7 +1,8 @@
 // A phone with a notch and a home indicator (insets of 47 above and 34 below): the home's
 // greeting sits below the status bar, the bottom bar's labels above the home indicator,
 // and a card detail screen's header and its page's end clear of both.
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/clock';
 import { expectRoute, keepScreenshot } from './support/app';
 import { barItem, home } from './support/home';
 import { openCalendarPopup, signInFreshUser, tapTodayInCalendar } from './support/session';
