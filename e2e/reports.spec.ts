@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { activeRoute, expectRoute, keepScreenshot, navigate } from './support/app';
 import { ALL_TOURS_DONE, home, restAs } from './support/home';
-import { balanceOf, signInFreshUser } from './support/session';
+import { balanceOf, signInFreshUser, type SignUpProfile } from './support/session';
 
 const RETURNING = { ...ALL_TOURS_DONE, ACCESS_POPUP: '' };
 
@@ -39,16 +39,15 @@ const LISTED = [
   },
 ] as const;
 
-async function homeWith(page: Page, coins: number) {
-  const user = await signInFreshUser(page, RETURNING);
+async function homeWith(page: Page, coins: number, profile?: SignUpProfile) {
+  const user = await signInFreshUser(page, RETURNING, profile);
   // The calendar popup of the day comes first; once closed it stays away for the day.
   const popup = page.locator('.calender-widget');
   await expect(popup).toBeVisible();
   await popup.getByRole('button', { name: 'Close' }).click();
   await expect(popup).toHaveCount(0);
   await restAs(page, '/user/test-coins', { coins });
-  // A new main screen reads the balance into "POINTS", as the report screens expect.
-  await navigate(page, 'offAllNamed', '/main_screen');
+  // The home's points follow the user's record, as the report screens do.
   await expect(home(page).locator('.home-balance')).toHaveText(`${coins} Points`);
   return user;
 }
@@ -201,12 +200,8 @@ test.describe('a double tap on a locked chip', () => {
 test('a name in Cyrillic: the life path and birthday numbers, and a sentence in a bought name section', async ({
   page,
 }, info) => {
-  await homeWith(page, 300);
-  await navigate(page, 'toNamed', '/numerology_card_report_screen', [
-    { title: 'Numerology', image: null, apiURL: '/numerology/generate' },
-    { firstname: 'Иван', lastname: 'Петров', birthdate: '07-19-1960' },
-  ]);
-  const screen = activeRoute(page).getByTestId('report-screen');
+  await homeWith(page, 300, { firstname: 'Иван', lastname: 'Петров', birthdate: '07-19-1960' });
+  const screen = await openFromHome(page, 1, '/numerology_card_report_screen');
   await expect(screen.getByTestId('report-texts')).toContainText('Your Life Path Number is 33');
   await pictureShown(page);
   await keepScreenshot(page, info, 'numerology-cyrillic');

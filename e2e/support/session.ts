@@ -69,7 +69,20 @@ export async function requestPhoneCode(
  * Opens the app with `store`, signs a new account in by phone, writes "ACCESS_ID" and
  * lands on a single main screen. The rest of the store stays as given.
  */
-export async function signInFreshUser(page: Page, store: StoreValues = {}): Promise<TestUser> {
+/** The profile a fresh user signs up with; a journey may give other names or another birth date. */
+export interface SignUpProfile {
+  firstname: string;
+  lastname: string;
+  birthdate: string;
+}
+
+const TEST_PROFILE: SignUpProfile = { firstname: 'Test', lastname: 'User', birthdate: '07-04-1990' };
+
+export async function signInFreshUser(
+  page: Page,
+  store: StoreValues = {},
+  profile: SignUpProfile = TEST_PROFILE,
+): Promise<TestUser> {
   await openApp(page, store);
   const phone = randomPhone();
   const { verificationId, smsCode } = await requestPhoneCode(page, phone);
@@ -87,7 +100,7 @@ export async function signInFreshUser(page: Page, store: StoreValues = {}): Prom
     },
     [verificationId, smsCode] as const,
   );
-  await registerAs(page, uid, phone);
+  await registerAs(page, uid, phone, profile);
   await navigate(page, 'offAllNamed', '/main_screen');
   await expectRoute(page, '/main_screen');
   return { uid, phone };
@@ -97,16 +110,14 @@ export async function signInFreshUser(page: Page, store: StoreValues = {}): Prom
  * Registers the phone account signed in on the page as the sign-up would, with one goal
  * chosen, through the REST backend: a client may not write a whole profile itself.
  */
-async function registerAs(page: Page, uid: string, phone: string): Promise<void> {
+async function registerAs(page: Page, uid: string, phone: string, profile: SignUpProfile): Promise<void> {
   const token = await idToken(page);
   const rest = (path: string, data: Record<string, unknown>) =>
     page.request.post(`/selvaraApi/v1${path}`, { headers: { authorization: token }, data });
   const registered = await rest('/user/register', {
     uid,
-    firstname: 'Test',
-    lastname: 'User',
+    ...profile,
     email: `${uid.toLowerCase()}@test.selvara.app`,
-    birthdate: '07-04-1990',
     birthplace: '',
     birthtime: '12:00',
     gender: 'Female',
