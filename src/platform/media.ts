@@ -40,6 +40,23 @@ export interface FileStore {
   readFile(path: string): Promise<Uint8Array | null>;
 }
 
+/**
+ * Files kept in memory: in the browser they live for the page's life, which is all the
+ * share flow needs; the tests read `files` to see what was written.
+ */
+export class InMemoryFileStore implements FileStore {
+  readonly files = new Map<string, Uint8Array>();
+  async documentsDirectory() {
+    return '/documents';
+  }
+  async writeFile(path: string, bytes: Uint8Array) {
+    this.files.set(path, bytes);
+  }
+  async readFile(path: string) {
+    return this.files.get(path) ?? null;
+  }
+}
+
 export interface ShareSheet {
   /**
    * Hands the text to the share sheet; where there is none, copies it to the clipboard

@@ -3,7 +3,6 @@
 // asked, and the test sets what it answers or makes it fail.
 import type {
   AudioPlayer,
-  FileStore,
   RingerMode,
   RingerModeValue,
   ScreenshotWatcher,
@@ -64,18 +63,7 @@ export class MemoryViewCapture implements ViewCapture {
   }
 }
 
-export class MemoryFileStore implements FileStore {
-  files = new Map<string, Uint8Array>();
-  async documentsDirectory() {
-    return '/documents';
-  }
-  async writeFile(path: string, bytes: Uint8Array) {
-    this.files.set(path, bytes);
-  }
-  async readFile(path: string) {
-    return this.files.get(path) ?? null;
-  }
-}
+export { InMemoryFileStore as MemoryFileStore } from '../media';
 
 export class MemoryShareSheet implements ShareSheet {
   texts: string[] = [];

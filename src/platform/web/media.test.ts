@@ -3,7 +3,7 @@
 // that fails.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AudioPlayer } from '../media';
-import { WebFileStore } from './sharing';
+import { InMemoryFileStore } from '../media';
 import { createWebAudioPlayer, deferredSharing, type Sharing } from './media';
 
 function recorder() {
@@ -65,7 +65,7 @@ describe('a sound player whose code is still loading', () => {
 
 describe('the share sheet and its files, whose code loads with the first use', () => {
   /** A share sheet that reads what it shares from the store it came with, as the browser's does. */
-  function sharingWith(files = new WebFileStore()) {
+  function sharingWith(files = new InMemoryFileStore()) {
     const shared: string[] = [];
     const sharing: Sharing = {
       files,

@@ -1,22 +1,8 @@
 // The browser's share sheet and the in-memory files it shares; loaded with the first
 // share (see `deferredSharing` in media.ts).
-import type { FileStore, ShareSheet } from '../media';
+import { InMemoryFileStore, type FileStore, type ShareSheet } from '../media';
 import { shareTextNow } from './shareText';
 import type { Sharing } from './media';
-
-/** Files live in memory for the page's life, which is all the share flow needs. */
-export class WebFileStore implements FileStore {
-  private files = new Map<string, Uint8Array>();
-  async documentsDirectory() {
-    return '/documents';
-  }
-  async writeFile(path: string, bytes: Uint8Array) {
-    this.files.set(path, bytes);
-  }
-  async readFile(path: string) {
-    return this.files.get(path) ?? null;
-  }
-}
 
 export class WebShareSheet implements ShareSheet {
   constructor(private readonly files: FileStore) {}
@@ -47,6 +33,6 @@ export class WebShareSheet implements ShareSheet {
 }
 
 export function webSharing(): Sharing {
-  const files = new WebFileStore();
+  const files = new InMemoryFileStore();
   return { files, share: new WebShareSheet(files) };
 }
