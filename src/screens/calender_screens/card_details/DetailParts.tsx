@@ -280,36 +280,59 @@ export function DeckOffer({
           margin: `${h(pictureMargin || 1)}px 0`,
         }}
       />
-      <button
-        type="button"
-        onClick={() => state.openDeckShopPage()}
-        style={{
-          alignSelf: 'stretch',
-          margin: `0 ${w(16)}px`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: w(2),
-          padding: `${h(1.2)}px ${w(4)}px`,
-          background: AppColors.background,
-          border: `1px solid ${AppColors.white}`,
-          borderRadius: 50,
-          cursor: 'pointer',
-        }}
-      >
-        <img src="assets/images/imgSuit.webp" alt="" style={{ height: h(3), width: 'auto' }} />
-        <span
-          style={{
-            fontFamily: BODY_FONT,
-            fontWeight: 700,
-            fontSize: sp(pick(16, 10)),
-            color: AppColors.white,
-          }}
-        >
-          ORDER DECK
-        </span>
-      </button>
+      <ShopPillButton
+        label="ORDER DECK"
+        onTap={() => state.openDeckShopPage()}
+        margin={`0 ${w(16)}px`}
+        stretch
+      />
       <div style={{ height: h(closingGap) }} />
     </div>
+  );
+}
+
+/** The white-outlined pill with the suit picture that leads to the deck shop. */
+export function ShopPillButton({
+  label,
+  onTap,
+  margin,
+  stretch = false,
+}: {
+  label: string;
+  onTap: () => void;
+  margin: string;
+  stretch?: boolean;
+}) {
+  const { w, h, sp, pick } = useSizes();
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        ...(stretch ? { alignSelf: 'stretch' } : {}),
+        margin,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(2),
+        padding: `${h(1.2)}px ${w(4)}px`,
+        background: AppColors.background,
+        border: `1px solid ${AppColors.white}`,
+        borderRadius: 50,
+        cursor: 'pointer',
+      }}
+    >
+      <img src="assets/images/imgSuit.webp" alt="" style={{ height: h(3), width: 'auto' }} />
+      <span
+        style={{
+          fontFamily: BODY_FONT,
+          fontWeight: 700,
+          fontSize: sp(pick(16, 10)),
+          color: AppColors.white,
+        }}
+      >
+        {label}
+      </span>
+    </button>
   );
 }

@@ -9,7 +9,12 @@ import { AppColors } from '../../../utils/colors';
 import { useScreenState } from '../../../utils/screenState';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BaseTextTwo, BODY_FONT } from '../../../utils/textStyles';
-import { Icon, KeywordChips, NetworkImage } from '../../calender_screens/card_details/DetailParts';
+import {
+  Icon,
+  KeywordChips,
+  NetworkImage,
+  ShopPillButton,
+} from '../../calender_screens/card_details/DetailParts';
 import { triangles } from '../../calender_screens/card_details/cardTagsAndIcons';
 import { useShareCardStage } from '../../calender_screens/card_details/ShareCard';
 import '../../calender_screens/card_details/cardDetail.css';
@@ -115,34 +120,11 @@ function ShopOffer({ state }: { state: LibraryCardState }) {
         {run(`${state.card.title ?? ''} `, 700)}
         {run('collection \non our website 💖', 400)}
       </p>
-      <button
-        type="button"
-        onClick={() => state.openShopUrl()}
-        style={{
-          margin: `${h(2)}px ${w(30)}px ${h(4)}px`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: w(2),
-          padding: `${h(1.2)}px ${w(4)}px`,
-          background: AppColors.background,
-          border: `1px solid ${AppColors.white}`,
-          borderRadius: 50,
-          cursor: 'pointer',
-        }}
-      >
-        <img src="assets/images/imgSuit.webp" alt="" style={{ height: h(3), width: 'auto' }} />
-        <span
-          style={{
-            fontFamily: BODY_FONT,
-            fontWeight: 700,
-            fontSize: sp(pick(16, 10)),
-            color: AppColors.white,
-          }}
-        >
-          SHOP
-        </span>
-      </button>
+      <ShopPillButton
+        label="SHOP"
+        onTap={() => state.openShopUrl()}
+        margin={`${h(2)}px ${w(30)}px ${h(4)}px`}
+      />
     </>
   );
 }
