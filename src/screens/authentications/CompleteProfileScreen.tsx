@@ -9,7 +9,7 @@ import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
 import { BaseTextTwo, BODY_FONT } from '../../utils/textStyles';
 import { CompleteProfileState } from './CompleteProfileState';
-import { BirthFields, useBirthPickers } from './forms/BirthFields';
+import { BirthFields } from './forms/BirthFields';
 import {
   AnimatedProgressBar,
   FormHeading,
@@ -20,7 +20,6 @@ import {
   PROFILE_HEADING,
 } from './forms/FormKit';
 import { PhoneField } from './forms/PhoneField';
-import { UNKNOWN } from './forms/formChecks';
 import { OtpPage } from './otp/OtpPage';
 
 export const PROFILE_NOTE =
@@ -49,10 +48,6 @@ function Form({ state }: { state: CompleteProfileState }) {
       margin={`${h(3)}px ${w(5)}px ${h(2)}px`}
     />
   );
-  const pickers = useBirthPickers(
-    (d) => state.birth.onBirthDateChanged(d),
-    (t) => state.birth.onBirthTimeChanged(t),
-  );
   return (
     <>
       {heading('What is your name?')}
@@ -75,17 +70,7 @@ function Form({ state }: { state: CompleteProfileState }) {
         {c.email}
       </div>
       {heading('Set Up Your Metaphysical Profile')}
-      <BirthFields
-        dateShown={state.birth.dateShown}
-        timeShown={state.birth.timeShown}
-        unknownSelected={state.birth.selectedTime === UNKNOWN}
-        gender={state.birth.selectedGender}
-        onDate={pickers.pickDate}
-        onTime={pickers.pickTime}
-        onUnknown={() => state.birth.setUnknownTime()}
-        onGender={(i, g) => state.birth.selectGender(i, g)}
-        genderHeading={heading('Gender')}
-      />
+      <BirthFields birth={state.birth} genderHeading={heading('Gender')} />
       <div style={{ margin: `0 ${w(5)}px` }}>
         <FormNote text={PROFILE_NOTE} margin={`${h(2)}px 0`} />
       </div>

@@ -11,7 +11,7 @@ import { BaseTextTwo } from '../../utils/textStyles';
 import { AuthTextField } from './AuthTextField';
 import { PROFILE_NOTE } from './CompleteProfileScreen';
 import { CompleteSocialProfileState } from './CompleteSocialProfileState';
-import { BirthFields, useBirthPickers } from './forms/BirthFields';
+import { BirthFields } from './forms/BirthFields';
 import {
   FormColumn,
   FormHeading,
@@ -21,7 +21,6 @@ import {
   NextPill,
   PROFILE_HEADING,
 } from './forms/FormKit';
-import { UNKNOWN } from './forms/formChecks';
 
 function useSocialState(): CompleteSocialProfileState {
   const app = useApp();
@@ -46,10 +45,6 @@ export default function CompleteSocialProfileScreen() {
       fontSize={pick(19, 13)}
       margin={`${h(3)}px ${w(5)}px ${h(2)}px`}
     />
-  );
-  const pickers = useBirthPickers(
-    (d) => state.birth.onBirthDateChanged(d),
-    (t) => state.birth.onBirthTimeChanged(t),
   );
   return (
     <div
@@ -88,17 +83,7 @@ export default function CompleteSocialProfileScreen() {
             />
           </div>
           {heading('Set Up Your Metaphysical Profile')}
-          <BirthFields
-            dateShown={state.birth.dateShown}
-            timeShown={state.birth.timeShown}
-            unknownSelected={state.birth.selectedTime === UNKNOWN}
-            gender={state.birth.selectedGender}
-            onDate={pickers.pickDate}
-            onTime={pickers.pickTime}
-            onUnknown={() => state.birth.setUnknownTime()}
-            onGender={(i, g) => state.birth.selectGender(i, g)}
-            genderHeading={heading('Gender')}
-          />
+          <BirthFields birth={state.birth} genderHeading={heading('Gender')} />
           <div style={{ margin: `0 ${w(5)}px` }}>
             <FormNote text={PROFILE_NOTE} margin={`${h(2)}px 0`} />
           </div>

@@ -17,9 +17,8 @@ import {
   NextPill,
   SIGN_UP_HEADING,
 } from './forms/FormKit';
-import { BirthFields, useBirthPickers } from './forms/BirthFields';
+import { BirthFields } from './forms/BirthFields';
 import { PhoneField } from './forms/PhoneField';
-import { UNKNOWN } from './forms/formChecks';
 import { BackArrowOutlined, EyeIcon } from './LoginScreen';
 import { OtpPage } from './otp/OtpPage';
 import { PAGE_COUNT, SignUpState } from './SignUpState';
@@ -171,10 +170,6 @@ function LoginPage({ state }: { state: SignUpState }) {
 
 function ProfilePage({ state }: { state: SignUpState }) {
   const { h, w, pick } = useSizes();
-  const pickers = useBirthPickers(
-    (d) => state.birth.onBirthDateChanged(d),
-    (t) => state.birth.onBirthTimeChanged(t),
-  );
   return (
     <>
       <FormHeading
@@ -185,14 +180,7 @@ function ProfilePage({ state }: { state: SignUpState }) {
         margin={`${h(6)}px ${w(5)}px ${h(2)}px`}
       />
       <BirthFields
-        dateShown={state.birth.dateShown}
-        timeShown={state.birth.timeShown}
-        unknownSelected={state.birth.selectedTime === UNKNOWN}
-        gender={state.birth.selectedGender}
-        onDate={pickers.pickDate}
-        onTime={pickers.pickTime}
-        onUnknown={() => state.birth.setUnknownTime()}
-        onGender={(i, g) => state.birth.selectGender(i, g)}
+        birth={state.birth}
         genderHeading={
           <FormHeading
             text="Gender"

@@ -9,50 +9,39 @@ import {
 } from '../../../components/wheelSheet';
 import { useApp } from '../../../utils/appContext';
 import { useSizes } from '../../../utils/sizes';
+import type { BirthChoices } from './birthChoices';
+import { UNKNOWN } from './formChecks';
 import { GenderChips, PickerBox, UnknownChip } from './FormKit';
 
-/** The birth date and time boxes, the "Unknown" chip and the gender chips, as the three forms share them. */
-export function BirthFields({
-  dateShown,
-  timeShown,
-  unknownSelected,
-  gender,
-  onDate,
-  onTime,
-  onUnknown,
-  onGender,
-  genderHeading,
-}: {
-  dateShown: string | null;
-  timeShown: string | null;
-  unknownSelected: boolean;
-  gender: number | null;
-  onDate: () => void;
-  onTime: () => void;
-  onUnknown: () => void;
-  onGender: (i: number, label: string) => void;
-  genderHeading: ReactNode;
-}) {
+/**
+ * The birth date and time boxes with their wheels, the "Unknown" chip and the gender chips,
+ * as the three forms share them, all kept in the form's `BirthChoices`.
+ */
+export function BirthFields({ birth, genderHeading }: { birth: BirthChoices; genderHeading: ReactNode }) {
   const { h, w } = useSizes();
+  const pickers = useBirthPickers(
+    (d) => birth.onBirthDateChanged(d),
+    (t) => birth.onBirthTimeChanged(t),
+  );
   return (
     <>
       <div style={{ display: 'flex', margin: `0 ${w(5)}px` }}>
-        <PickerBox label="Birth Date" value={dateShown} onTap={onDate} testId="birth-date" />
+        <PickerBox label="Birth Date" value={birth.dateShown} onTap={pickers.pickDate} testId="birth-date" />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: w(2), margin: `${h(2)}px ${w(5)}px 0` }}>
-        <PickerBox label="Birth time" value={timeShown} onTap={onTime} testId="birth-time" />
-        <UnknownChip selected={unknownSelected} onTap={onUnknown} />
+        <PickerBox label="Birth time" value={birth.timeShown} onTap={pickers.pickTime} testId="birth-time" />
+        <UnknownChip selected={birth.selectedTime === UNKNOWN} onTap={() => birth.setUnknownTime()} />
       </div>
       {genderHeading}
       <div style={{ margin: `0 ${w(5)}px` }}>
-        <GenderChips selected={gender} onSelect={onGender} />
+        <GenderChips selected={birth.selectedGender} onSelect={(i, g) => birth.selectGender(i, g)} />
       </div>
     </>
   );
 }
 
 /** Opens the wheels at the current date and time; every turn applies at once, and a sheet closed unturned changes nothing. */
-export function useBirthPickers(onDate: (d: CalendarDate) => void, onTime: (t: ClockTime) => void) {
+function useBirthPickers(onDate: (d: CalendarDate) => void, onTime: (t: ClockTime) => void) {
   const { navigator, services } = useApp();
   const now = () => services.clock.now();
   return {
