@@ -202,6 +202,36 @@ describe('a burst of subscriptions on one socket', () => {
   });
 });
 
+describe("a writer's streams are measured by the write's number", () => {
+  it.each([
+    ['a write its stream follows', 'mine', { step: 1 }],
+    ['a write elsewhere', 'other', undefined],
+  ])('after %s, the stream has passed it by the time it says synced', async (_, target, seen) => {
+    const u = await signedIn(t);
+    const sock = await rawSocket(u.token);
+    sock.ws.send(JSON.stringify({ t: 'sub', id: 'me', path: `${userPath(u.uid)}/marks/mine` }));
+    await expect.poll(() => sock.msgs.at(-1)).toMatchObject({ t: 'snap', id: 'me', seq: expect.any(Number) });
+    const before = sock.msgs.at(-1)!.seq as number;
+    const wrote = await post(
+      t,
+      '/local/docs/set',
+      { path: `${userPath(u.uid)}/marks/${target}`, data: { step: 1 }, merge: false },
+      u.token,
+    );
+    expect(wrote.status).toBe(200);
+    const seq = wrote.json.seq as number;
+    expect(seq).toBeGreaterThan(before);
+    sock.ws.send(JSON.stringify({ t: 'sync', id: 'me' }));
+    await expect.poll(() => sock.msgs.at(-1)?.t).toBe('synced');
+    expect(sock.msgs.at(-1)).toMatchObject({ id: 'me', seq: expect.any(Number) });
+    expect(sock.msgs.at(-1)!.seq).toBeGreaterThanOrEqual(seq);
+    const snaps = sock.msgs.filter((m) => m.t === 'snap');
+    expect(snaps.at(-1)!.data).toEqual(seen);
+    sock.ws.close();
+    u.c.close();
+  });
+});
+
 describe('a closed socket leaves nothing behind', () => {
   const subscribe = (sock: { ws: WebSocket }, uid: string, count: number) => {
     for (let i = 0; i < count; i++) {

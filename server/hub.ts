@@ -11,6 +11,10 @@
 // turn, so a burst of subscriptions on one socket holds up nobody else. A user has a bounded
 // number of sockets and streams and of subscriptions over time, and a socket whose reader
 // does not keep up is closed.
+//
+// Every change has a number in order (`sequence`), which a write's reply carries and each
+// snapshot too: a reader who wrote sees from a snapshot whether its stream has passed the
+// write, and may ask with "sync" to hear when it has, its snapshots of the write first.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { hash } from 'node:crypto';
@@ -116,6 +120,9 @@ export class Hub {
   private readonly byPath = new Map<string, Set<Stream>>();
   private readonly byCollection = new Map<string, Set<Stream>>();
   private readonly dirty = new Set<Stream>();
+  /** Marked streams whose reader asked to hear once they have caught up. */
+  private readonly syncing = new Set<Stream>();
+  private seq = 0;
   /** Sockets with messages to handle and no sign-in being checked, in their turn's order. */
   private readonly waiting = new Set<Client>();
   /** Cancels the run of messages that is due, if one is. */
@@ -314,6 +321,11 @@ export class Hub {
     this.byUser.set(uid, mine);
   }
 
+  /** The number of the last change; every snapshot sent from now on reflects it. */
+  get sequence(): number {
+    return this.seq;
+  }
+
   /** Streams marked by a change and not yet refreshed. */
   get pendingStreams(): number {
     return this.dirty.size;
@@ -337,6 +349,7 @@ export class Hub {
   private removeStream(s: Stream) {
     if (s.client.streams.get(s.id) === s) s.client.streams.delete(s.id);
     this.dirty.delete(s);
+    this.syncing.delete(s);
     const [index, key] = s.path ? [this.byPath, s.path] : [this.byCollection, s.query!.collection];
     const set = index.get(key);
     set?.delete(s);
@@ -378,6 +391,13 @@ export class Hub {
       if (s) this.removeStream(s);
       return;
     }
+    if (msg.t === 'sync') {
+      const s = c.streams.get(id);
+      // A stream that waits for its refresh answers after it; the others are current.
+      if (s && this.dirty.has(s)) this.syncing.add(s);
+      else this.synced(c, id);
+      return;
+    }
     if (msg.t !== 'sub') return;
     const old = c.streams.get(id);
     // Whatever the answer, the reader takes it for this id's stream: an older one ends here.
@@ -408,6 +428,10 @@ export class Hub {
     } catch (e) {
       this.error(c, id, e);
     }
+  }
+
+  private synced(c: Client, id: string) {
+    this.send(c, JSON.stringify({ t: 'synced', id, seq: this.seq }));
   }
 
   private async signIn(c: Client, token: unknown) {
@@ -442,7 +466,7 @@ export class Hub {
       this.error(c, s.id, answer);
       return;
     }
-    const head = `{"t":"snap","id":${JSON.stringify(s.id)},`;
+    const head = `{"t":"snap","id":${JSON.stringify(s.id)},"seq":${this.seq},`;
     if ('body' in answer) {
       if (answer.version === s.sent) return;
       s.sent = answer.version;
@@ -488,6 +512,7 @@ export class Hub {
    * this turn of the event loop and within one slice of time. The rest wait for `flush`.
    */
   private changed(ch: DocumentChange) {
+    this.seq++;
     const touches = (q: Query, d: DocumentData | undefined) => d !== undefined && matchesWhere(d, q);
     const touched = [...(this.byPath.get(ch.path) ?? [])];
     for (const s of this.byCollection.get(ch.collection) ?? [])
@@ -524,6 +549,7 @@ export class Hub {
     for (const s of this.dirty) {
       this.dirty.delete(s);
       this.refresh(s, results);
+      if (this.syncing.delete(s)) this.synced(s.client, s.id);
       if (performance.now() >= until) break;
     }
     if (this.dirty.size) {
