@@ -43,6 +43,12 @@ const feedsOf = (uid: string, i: number) => ({
   orderBy: [],
 });
 
+/** Fifty feeds of the user, for their query streams to answer with. */
+const addFeeds = (uid: string) => {
+  for (let i = 0; i < 50; i++)
+    t.server.ctx.store.add(FEEDS_COLLECTION, { userid: uid, card: String(i), date: Timestamp.now() });
+};
+
 describe('query streams of one user cannot stall the others', () => {
   it(
     '20 sockets of 200 streams: the excess is refused clearly, a write and another read stay quick',
@@ -50,12 +56,7 @@ describe('query streams of one user cannot stall the others', () => {
     async () => {
       const attacker = await signedIn(t);
       const other = await signedIn(t);
-      for (let i = 0; i < 50; i++)
-        t.server.ctx.store.add(FEEDS_COLLECTION, {
-          userid: attacker.uid,
-          card: String(i),
-          date: Timestamp.now(),
-        });
+      addFeeds(attacker.uid);
       const sockets: Array<Awaited<ReturnType<typeof rawSocket>>> = [];
       for (let s = 0; s < 20; s++) {
         const sock = await rawSocket(attacker.token);
@@ -179,12 +180,7 @@ describe('a burst of subscriptions on one socket', () => {
   it("another user's read is answered while the burst is still being worked through", async () => {
     const attacker = await signedIn(t);
     const other = await signedIn(t);
-    for (let i = 0; i < 50; i++)
-      t.server.ctx.store.add(FEEDS_COLLECTION, {
-        userid: attacker.uid,
-        card: String(i),
-        date: Timestamp.now(),
-      });
+    addFeeds(attacker.uid);
     const socks = [await rawSocket(attacker.token), await rawSocket(attacker.token)];
     const hub = t.server.ctx.hub;
     // Each a question of its own on a re-used id: no shared answers, no stream limit.

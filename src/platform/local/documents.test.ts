@@ -54,6 +54,18 @@ function setup() {
   return { live };
 }
 
+/** A document read once, so that its stream lingers with the services' change 3 in view. */
+async function followed() {
+  const { live } = setup();
+  const first = live.getDoc(PATH);
+  await tick();
+  const sock = HandSocket.last;
+  const sub = sock.sent.find((m) => m.t === 'sub')!;
+  sock.deliver({ t: 'snap', id: sub.id, seq: 3, exists: true, data: { step: 'first' } });
+  expect((await first).data()).toEqual({ step: 'first' });
+  return { live, sock, sub };
+}
+
 describe("a read from a lingering stream after the user's own write", () => {
   it.each<[string, string, Msg[], unknown]>([
     [
@@ -72,13 +84,7 @@ describe("a read from a lingering stream after the user's own write", () => {
       { step: 'first' },
     ],
   ])('waits until the stream has passed the write: %s', async (_, written, later, expected) => {
-    const { live } = setup();
-    const first = live.getDoc(PATH);
-    await tick();
-    const sock = HandSocket.last;
-    const sub = sock.sent.find((m) => m.t === 'sub')!;
-    sock.deliver({ t: 'snap', id: sub.id, seq: 3, exists: true, data: { step: 'first' } });
-    expect((await first).data()).toEqual({ step: 'first' });
+    const { live, sock, sub } = await followed();
 
     await live.setDoc(written, { step: 'written' });
     let answer: unknown;
@@ -96,13 +102,7 @@ describe("a read from a lingering stream after the user's own write", () => {
   });
 
   it('a stream that ends before it passes the write leaves the read to the services', async () => {
-    const { live } = setup();
-    const first = live.getDoc(PATH);
-    await tick();
-    const sock = HandSocket.last;
-    const sub = sock.sent.find((m) => m.t === 'sub')!;
-    sock.deliver({ t: 'snap', id: sub.id, seq: 3, exists: true, data: { step: 'first' } });
-    await first;
+    const { live, sock, sub } = await followed();
     await live.setDoc(PATH, { step: 'written' });
     const read = live.getDoc(PATH);
     await tick();
