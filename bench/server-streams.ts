@@ -2,13 +2,17 @@
 // (the attacker) over their own 50 feeds, then the attacker writes feeds one after
 // another while another user reads their own document without pause. Prints the other
 // user's read latency and the write's (p50/p99), with the streams accepted and refused.
-// The services run as their own process. Figures only. `npx tsx bench/server-streams.ts`
-import { mkdtempSync, rmSync } from 'node:fs';
+// Then bursts of re-subscriptions of the shared deck query (one socket, then ten) while
+// the other user reads, and the services' memory before, with and after 80 sockets of
+// 200 streams each that close. The services run as their own process. Figures only.
+// `npx tsx bench/server-streams.ts`
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import WebSocket from 'ws';
 import { Timestamp } from '../wire/documents';
+import { CARDS_COLLECTION } from '../wire/collections';
 import { makeUser, startTestServer } from '../server/testing';
 import { startLocalServer } from './support/localServer';
 
@@ -16,11 +20,17 @@ const SOCKETS = 20;
 const STREAMS = 200;
 const WRITES = 100;
 const MAX_MS = 60_000;
+const BURST = 1000;
+const BURST_SOCKETS = 10;
+const HOLDERS = 80;
 
 const dataDir = mkdtempSync(join(tmpdir(), 'selvara-bench-'));
 const setup = await startTestServer({ dataDir });
 const attacker = await makeUser(setup);
 const other = await makeUser(setup);
+const flooder = await makeUser(setup);
+// A socket each: a user's streams are bounded over all of their sockets.
+const holders = await Promise.all(Array.from({ length: HOLDERS }, () => makeUser(setup)));
 for (let i = 0; i < 50; i++)
   setup.server.ctx.store.add('feeds', { userid: attacker.uid, card: String(i), date: Timestamp.now() });
 await setup.server.close();
@@ -117,8 +127,109 @@ try {
   );
   console.log(`snapshots sent to the attacker's streams during the writes: ${snaps - accepted}`);
   console.log(`failed calls: ${failures}`);
+  for (const ws of sockets.splice(0)) ws.close();
+
+  const open = async (tokenText: string, onMessage: (m: { t: string }) => void = () => undefined) => {
+    const ws = new WebSocket(`${url.replace('http', 'ws')}/local/ws`);
+    sockets.push(ws);
+    ws.on('message', (d) => onMessage(JSON.parse(String(d)) as { t: string }));
+    await new Promise((resolve) => ws.once('open', resolve));
+    ws.send(JSON.stringify({ t: 'auth', token: tokenText }));
+    return ws;
+  };
+  const deckQuery = { collection: CARDS_COLLECTION, where: [], orderBy: [] };
+  /** The subscriptions leave in one write to the socket, as a client that corks its socket sends them. */
+  const burst = (ws: WebSocket, count: number, id: (i: number) => string) => {
+    const raw = (ws as unknown as { _socket: { cork(): void; uncork(): void } })._socket;
+    raw.cork();
+    for (let i = 0; i < count; i++) ws.send(JSON.stringify({ t: 'sub', id: id(i), query: deckQuery }));
+    raw.uncork();
+  };
+  /** Another user's reads while `flood` runs: their count, p99 and slowest, and failures. */
+  const readsDuring = async (flood: () => Promise<void>) => {
+    const times: number[] = [];
+    let failed = 0;
+    let going = true;
+    const reading = (async () => {
+      while (going) {
+        const r = await call('/local/docs/get', { path: `selvarausers/${other.uid}` }, otherToken);
+        if (r.status !== 200) failed++;
+        times.push(r.ms);
+      }
+    })();
+    await flood();
+    going = false;
+    await reading;
+    return `${times.length}, p99 ${pct(times, 0.99)} ms, slowest ${pct(times, 1)} ms, failed ${failed}`;
+  };
+
+  const flooderToken = await token(flooder);
+  let floodAnswers = 0;
+  const countAnswers = (m: { t: string }) => {
+    if (m.t === 'snap' || m.t === 'error') floodAnswers++;
+  };
+  const oneSocket = await readsDuring(async () => {
+    const ws = await open(flooderToken, countAnswers);
+    const f0 = performance.now();
+    burst(ws, BURST, () => 'q');
+    while (floodAnswers < BURST && performance.now() - f0 < MAX_MS)
+      await new Promise((r) => setTimeout(r, 5));
+  });
+  console.log(`${BURST} re-subscriptions of the deck query in one write; another user's reads: ${oneSocket}`);
+  for (const ws of sockets.splice(0)) ws.close();
+
+  const bursts = 3;
+  floodAnswers = 0;
+  const tenSockets = await readsDuring(async () => {
+    const flooding = await Promise.all(
+      Array.from({ length: BURST_SOCKETS }, () => open(flooderToken, countAnswers)),
+    );
+    const f0 = performance.now();
+    for (let b = 0; b < bursts; b++) {
+      for (const ws of flooding) burst(ws, BURST, () => 'q');
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    while (floodAnswers < BURST_SOCKETS * BURST * bursts && performance.now() - f0 < MAX_MS)
+      await new Promise((r) => setTimeout(r, 5));
+  });
+  console.log(`${BURST_SOCKETS} sockets, ${bursts} bursts each; another user's reads: ${tenSockets}`);
+  for (const ws of sockets.splice(0)) ws.close();
+  const afterFlood = await call('/local/docs/get', { path: `selvarausers/${other.uid}` }, otherToken);
+  console.log(`the first read once the flooder is gone: ${afterFlood.ms.toFixed(2)} ms`);
+
+  const rssMb = () => {
+    const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${server.pid}/status`, 'utf8'));
+    return m ? Number(m[1]) / 1024 : NaN;
+  };
+  const settle = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  await settle(2000);
+  const rssBefore = rssMb();
+  let held = 0;
+  const h0 = performance.now();
+  const holderTokens = await Promise.all(holders.map((h) => token(h)));
+  for (const t of holderTokens) {
+    const ws = await open(t, (m) => {
+      if (m.t === 'snap' || m.t === 'error') held++;
+    });
+    burst(ws, STREAMS, (i) => `s${i}`);
+  }
+  while (held < HOLDERS * STREAMS && performance.now() - h0 < MAX_MS) await settle(20);
+  const rssOpen = rssMb();
+  for (const ws of sockets.splice(0)) ws.close();
+  const closedAt = [1000, 5000, 15000];
+  const rssClosed: number[] = [];
+  let waited = 0;
+  for (const at of closedAt) {
+    await settle(at - waited);
+    waited = at;
+    rssClosed.push(rssMb());
+  }
+  console.log(
+    `RSS of the services: ${rssBefore.toFixed(0)} MB before, ${rssOpen.toFixed(0)} MB with ${HOLDERS} sockets of ${STREAMS} streams (${held} answers), ` +
+      closedAt.map((at, i) => `${rssClosed[i].toFixed(0)} MB ${at / 1000} s after they closed`).join(', '),
+  );
 } finally {
-  for (const ws of sockets) ws.close();
+  for (const ws of sockets) ws.terminate();
   await server.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }

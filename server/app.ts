@@ -14,7 +14,7 @@ import type { ServerContext } from './context';
 import { openDatabase, updatePlannerStatistics } from './db';
 import { registerDocumentRoutes } from './documents/routes';
 import { DocumentStore } from './documents/store';
-import { Hub } from './hub';
+import { HUB_LIMITS, Hub } from './hub';
 import { Outbox } from './outbox';
 import { registerPlaceRoutes } from './places';
 import { ReminderSchedule } from './reminders';
@@ -84,7 +84,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
       current !== null && generation >= current && (session === null || accounts.sessionLive(uid, session))
     );
   });
-  const hub = new Hub(store, tokens);
+  const hub = new Hub(store, tokens, HUB_LIMITS, now);
   const reminders = new ReminderSchedule(db, store, hub, now);
   const ctx: ServerContext = {
     db,

@@ -43,6 +43,12 @@ const feedsOf = (uid: string, i: number) => ({
   orderBy: [],
 });
 
+/** Fifty feeds of the user, for their query streams to answer with. */
+const addFeeds = (uid: string) => {
+  for (let i = 0; i < 50; i++)
+    t.server.ctx.store.add(FEEDS_COLLECTION, { userid: uid, card: String(i), date: Timestamp.now() });
+};
+
 describe('query streams of one user cannot stall the others', () => {
   it(
     '20 sockets of 200 streams: the excess is refused clearly, a write and another read stay quick',
@@ -50,12 +56,7 @@ describe('query streams of one user cannot stall the others', () => {
     async () => {
       const attacker = await signedIn(t);
       const other = await signedIn(t);
-      for (let i = 0; i < 50; i++)
-        t.server.ctx.store.add(FEEDS_COLLECTION, {
-          userid: attacker.uid,
-          card: String(i),
-          date: Timestamp.now(),
-        });
+      addFeeds(attacker.uid);
       const sockets: Array<Awaited<ReturnType<typeof rawSocket>>> = [];
       for (let s = 0; s < 20; s++) {
         const sock = await rawSocket(attacker.token);
@@ -130,6 +131,136 @@ describe('query streams of one user cannot stall the others', () => {
       50,
     ]);
     sock.ws.close();
+    u.c.close();
+  });
+});
+
+describe('a burst of subscriptions on one socket', () => {
+  const snapsAndRefusals = (socks: Array<{ msgs: Msg[] }>) => {
+    const all = socks.flatMap((s) => s.msgs);
+    return [all.filter((m) => m.t === 'snap').length, all.filter((m) => m.t === 'error').length];
+  };
+
+  it.each([
+    ['a burst re-using one stream id on one socket', 1, 1000, HUB_LIMITS.subscriptionsPerSocket],
+    [
+      'bursts on three sockets of one user',
+      3,
+      HUB_LIMITS.subscriptionsPerSocket,
+      HUB_LIMITS.subscriptionsPerUser,
+    ],
+  ])(
+    '%s: the excess is refused clearly, and served again a minute later',
+    async (_, count, each, allowed) => {
+      const u = await signedIn(t);
+      const socks: Array<Awaited<ReturnType<typeof rawSocket>>> = [];
+      for (let s = 0; s < count; s++) socks.push(await rawSocket(u.token));
+      const sub = JSON.stringify({ t: 'sub', id: 'q', path: userPath(u.uid) });
+      for (const s of socks) for (let i = 0; i < each; i++) s.ws.send(sub);
+      await expect
+        .poll(() => snapsAndRefusals(socks).reduce((a, b) => a + b), { timeout: 20_000 })
+        .toBe(count * each);
+      expect(snapsAndRefusals(socks)).toEqual([allowed, count * each - allowed]);
+      const refusal = socks.flatMap((s) => s.msgs).find((m) => m.t === 'error');
+      expect(refusal).toMatchObject({
+        id: 'q',
+        code: 'resource-exhausted',
+        message: expect.stringMatching(/too many subscriptions/),
+      });
+
+      t.clock.advance(60_000);
+      const last = socks[0];
+      last.ws.send(sub);
+      await expect.poll(() => last.msgs.at(-1)).toMatchObject({ t: 'snap', id: 'q', exists: true });
+      for (const s of socks) s.ws.close();
+      u.c.close();
+    },
+  );
+
+  it("another user's read is answered while the burst is still being worked through", async () => {
+    const attacker = await signedIn(t);
+    const other = await signedIn(t);
+    addFeeds(attacker.uid);
+    const socks = [await rawSocket(attacker.token), await rawSocket(attacker.token)];
+    const hub = t.server.ctx.hub;
+    // Each a question of its own on a re-used id: no shared answers, no stream limit.
+    socks.forEach((s, n) => {
+      for (let i = 0; i < HUB_LIMITS.subscriptionsPerSocket; i++)
+        s.ws.send(JSON.stringify({ t: 'sub', id: 'q', query: feedsOf(attacker.uid, n * 1000 + i) }));
+    });
+    await expect.poll(() => hub.pendingMessages, { interval: 1 }).toBeGreaterThan(0);
+    expect((await post(t, '/local/docs/get', { path: userPath(other.uid) }, other.token)).status).toBe(200);
+    expect(hub.pendingMessages).toBeGreaterThan(0);
+    await expect.poll(() => hub.pendingMessages, { timeout: 20_000 }).toBe(0);
+    for (const s of socks) s.ws.close();
+    attacker.c.close();
+    other.c.close();
+  });
+});
+
+describe("a writer's streams are measured by the write's number", () => {
+  it.each([
+    ['a write its stream follows', 'mine', { step: 1 }],
+    ['a write elsewhere', 'other', undefined],
+  ])('after %s, the stream has passed it by the time it says synced', async (_, target, seen) => {
+    const u = await signedIn(t);
+    const sock = await rawSocket(u.token);
+    sock.ws.send(JSON.stringify({ t: 'sub', id: 'me', path: `${userPath(u.uid)}/marks/mine` }));
+    await expect.poll(() => sock.msgs.at(-1)).toMatchObject({ t: 'snap', id: 'me', seq: expect.any(Number) });
+    const before = sock.msgs.at(-1)!.seq as number;
+    const wrote = await post(
+      t,
+      '/local/docs/set',
+      { path: `${userPath(u.uid)}/marks/${target}`, data: { step: 1 }, merge: false },
+      u.token,
+    );
+    expect(wrote.status).toBe(200);
+    const seq = wrote.json.seq as number;
+    expect(seq).toBeGreaterThan(before);
+    sock.ws.send(JSON.stringify({ t: 'sync', id: 'me' }));
+    await expect.poll(() => sock.msgs.at(-1)?.t).toBe('synced');
+    expect(sock.msgs.at(-1)).toMatchObject({ id: 'me', seq: expect.any(Number) });
+    expect(sock.msgs.at(-1)!.seq).toBeGreaterThanOrEqual(seq);
+    const snaps = sock.msgs.filter((m) => m.t === 'snap');
+    expect(snaps.at(-1)!.data).toEqual(seen);
+    sock.ws.close();
+    u.c.close();
+  });
+});
+
+describe('a closed socket leaves nothing behind', () => {
+  const subscribe = (sock: { ws: WebSocket }, uid: string, count: number) => {
+    for (let i = 0; i < count; i++) {
+      // Document streams and query streams sit in different places of the hub.
+      const sub = i % 2 ? { path: `${userPath(uid)}/marks/m${i}` } : { query: feedsOf(uid, i) };
+      sock.ws.send(JSON.stringify({ t: 'sub', id: `s${i % 150}`, ...sub }));
+    }
+  };
+
+  it('its streams are released', async () => {
+    const u = await signedIn(t);
+    const hub = t.server.ctx.hub;
+    const before = hub.heldStreams;
+    const sock = await rawSocket(u.token);
+    subscribe(sock, u.uid, 150);
+    await expect.poll(() => sock.msgs.filter((m) => m.t === 'snap').length).toBe(150);
+    expect(hub.heldStreams).toBe(before + 150);
+    sock.ws.close();
+    await expect.poll(() => hub.heldStreams).toBe(before);
+    u.c.close();
+  });
+
+  it('the messages it left waiting are dropped, not worked through', async () => {
+    const u = await signedIn(t);
+    const hub = t.server.ctx.hub;
+    const before = hub.heldStreams;
+    const sock = await rawSocket(u.token);
+    // Far more than a slice of time handles, most of them past the socket's allowance.
+    subscribe(sock, u.uid, 5000);
+    await expect.poll(() => hub.heldStreams, { interval: 1 }).toBeGreaterThan(before);
+    sock.ws.terminate();
+    await expect.poll(() => hub.heldStreams, { interval: 1 }).toBe(before);
+    expect(hub.pendingMessages).toBe(0);
     u.c.close();
   });
 });

@@ -6,8 +6,15 @@
 //
 // One user must not be able to slow everyone else down: a change only marks the streams
 // it can touch, and the marked streams run later in short slices between other requests,
-// each at most once however many changes came meanwhile. A user has a bounded number of
-// sockets and streams, and a socket whose reader does not keep up is closed.
+// each at most once however many changes came meanwhile. A socket's messages wait in its
+// own queue and are answered in the same kind of slices, a message of each busy socket in
+// turn, so a burst of subscriptions on one socket holds up nobody else. A user has a bounded
+// number of sockets and streams and of subscriptions over time, and a socket whose reader
+// does not keep up is closed.
+//
+// Every change has a number in order (`sequence`), which a write's reply carries and each
+// snapshot too: a reader who wrote sees from a snapshot whether its stream has passed the
+// write, and may ask with "sync" to hear when it has, its snapshots of the write first.
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { hash } from 'node:crypto';
@@ -50,6 +57,19 @@ interface Client {
   alive: boolean;
   /** Why the socket's streams are refused although it signed in, if they are. */
   refused: string | null;
+  /** Messages received and not yet handled, oldest first. */
+  inbox: string[];
+  /** A sign-in is being checked: the socket's next messages wait for it. */
+  busy: boolean;
+  /** Closed or being closed: nothing more of it is handled. */
+  gone: boolean;
+  subscriptions: Bucket;
+}
+
+/** Subscriptions left to a socket or a user, refilled evenly over a window of time. */
+interface Bucket {
+  left: number;
+  at: number;
 }
 
 export interface PushPayload {
@@ -68,13 +88,24 @@ export interface HubLimits {
    * next run waits as long again, so streams take at most half of the time under load.
    */
   sliceMs: number;
+  /**
+   * Subscriptions a socket, and a user over all of their sockets, may make in a minute, a
+   * new subscription of a stream id in use counted as any other. A socket's reconnect
+   * subscribes its streams again, at most `streamsPerUser`.
+   */
+  subscriptionsPerSocket: number;
+  subscriptionsPerUser: number;
 }
+
+const SUBSCRIPTION_WINDOW_MS = 60_000;
 
 export const HUB_LIMITS: HubLimits = {
   streamsPerUser: 200,
   socketsPerUser: 10,
   sendBudget: 8 * 1024 * 1024,
   sliceMs: 4,
+  subscriptionsPerSocket: 400,
+  subscriptionsPerUser: 1000,
 };
 
 /** Close code and reason of a socket dropped for unread data. */
@@ -89,6 +120,15 @@ export class Hub {
   private readonly byPath = new Map<string, Set<Stream>>();
   private readonly byCollection = new Map<string, Set<Stream>>();
   private readonly dirty = new Set<Stream>();
+  /** Marked streams whose reader asked to hear once they have caught up. */
+  private readonly syncing = new Set<Stream>();
+  private seq = 0;
+  /** Sockets with messages to handle and no sign-in being checked, in their turn's order. */
+  private readonly waiting = new Set<Client>();
+  /** Cancels the run of messages that is due, if one is. */
+  private working: (() => void) | null = null;
+  /** Subscriptions left to each user who subscribed lately. */
+  private readonly userSubscriptions = new Map<string, Bucket>();
   /** The streams refreshed in this turn of the event loop, and the time that took. */
   private turn: { ran: Set<Stream>; spent: number } | null = null;
   /** Cancels the flush that is due, if one is. */
@@ -100,6 +140,7 @@ export class Hub {
     private readonly store: DocumentStore,
     private readonly tokens: TokenIssuer,
     private readonly limits: HubLimits = HUB_LIMITS,
+    private readonly now: () => number = Date.now,
   ) {
     this.stopChanges = store.onChange((c) => this.changed(c));
     // Peers that vanished without closing are found by a missed pong and dropped.
@@ -111,6 +152,9 @@ export class Hub {
           c.socket.ping();
         }
       }
+      for (const [uid, b] of this.userSubscriptions)
+        if (this.refill(b, this.limits.subscriptionsPerUser) >= this.limits.subscriptionsPerUser)
+          this.userSubscriptions.delete(uid);
     }, 30_000);
     this.pinger.unref();
   }
@@ -120,19 +164,129 @@ export class Hub {
   }
 
   private connected(socket: WebSocket) {
-    const client: Client = { socket, uid: null, streams: new Map(), alive: true, refused: null };
+    const client: Client = {
+      socket,
+      uid: null,
+      streams: new Map(),
+      alive: true,
+      refused: null,
+      inbox: [],
+      busy: false,
+      gone: false,
+      subscriptions: { left: this.limits.subscriptionsPerSocket, at: this.now() },
+    };
     this.clients.add(client);
     socket.on('pong', () => (client.alive = true));
     socket.on('close', () => {
+      this.retire(client);
       this.clients.delete(client);
       this.setUser(client, null);
     });
     socket.on('error', () => socket.terminate());
-    // Messages are handled one at a time, so a stream never starts before its sign-in.
-    let queue = Promise.resolve();
     socket.on('message', (raw) => {
-      queue = queue.then(() => this.message(client, String(raw))).catch(() => socket.terminate());
+      if (client.gone) return;
+      client.inbox.push(String(raw));
+      if (!client.busy) this.waiting.add(client);
+      this.schedule(setImmediate);
     });
+  }
+
+  /** A closed socket's streams and the messages it left unhandled go with it. */
+  private retire(c: Client) {
+    c.gone = true;
+    c.inbox = [];
+    this.waiting.delete(c);
+    this.clearStreams(c);
+  }
+
+  private schedule(later: typeof setImmediate | typeof setTimeout) {
+    if (this.working || !this.waiting.size) return;
+    if (later === setImmediate) {
+      const due = setImmediate(() => this.work());
+      this.working = () => clearImmediate(due);
+    } else {
+      const due = setTimeout(() => this.work(), this.limits.sliceMs);
+      this.working = () => clearTimeout(due);
+    }
+  }
+
+  /**
+   * Handles waiting messages for one slice of time, one of each socket in turn and each
+   * socket's in the order they came, so a stream never starts before its sign-in; then
+   * lets other work in before the rest, as `flush` does.
+   */
+  private work() {
+    this.working = null;
+    const until = performance.now() + this.limits.sliceMs;
+    // Nothing writes within a slice, so streams asking the same question share an answer.
+    const results = new Map<string, Answer | DocumentError>();
+    while (this.waiting.size && performance.now() < until) {
+      for (const c of [...this.waiting]) {
+        const raw = c.inbox.shift();
+        if (!c.inbox.length) this.waiting.delete(c);
+        if (raw !== undefined) {
+          try {
+            const signIn = this.message(c, raw, results);
+            if (signIn) this.signingIn(c, signIn);
+          } catch {
+            c.socket.terminate();
+          }
+        }
+        if (performance.now() >= until) break;
+      }
+    }
+    this.schedule(setTimeout);
+  }
+
+  /** The socket's messages wait while its sign-in is checked, then take their turns again. */
+  private signingIn(c: Client, signIn: Promise<void>) {
+    c.busy = true;
+    this.waiting.delete(c);
+    signIn
+      .catch(() => c.socket.terminate())
+      .finally(() => {
+        c.busy = false;
+        if (c.gone || !c.inbox.length) return;
+        this.waiting.add(c);
+        this.schedule(setImmediate);
+      });
+  }
+
+  /** Messages waiting to be handled, of open sockets or not. */
+  get pendingMessages(): number {
+    let n = 0;
+    for (const c of new Set([...this.clients, ...this.waiting])) n += c.inbox.length;
+    return n;
+  }
+
+  /** Streams the hub holds for changes to reach, of open sockets or not. */
+  get heldStreams(): number {
+    let n = 0;
+    for (const set of this.byPath.values()) n += set.size;
+    for (const set of this.byCollection.values()) n += set.size;
+    return n;
+  }
+
+  private refill(b: Bucket, limit: number): number {
+    const now = this.now();
+    b.left = Math.min(limit, b.left + ((now - b.at) * limit) / SUBSCRIPTION_WINDOW_MS);
+    b.at = now;
+    return b.left;
+  }
+
+  /** Takes one subscription from the socket's and the user's allowance, if both have one left. */
+  private allowSubscription(c: Client): boolean {
+    const { subscriptionsPerSocket: perSocket, subscriptionsPerUser: perUser } = this.limits;
+    let mine: Bucket | undefined;
+    if (c.uid) {
+      mine = this.userSubscriptions.get(c.uid) ?? { left: perUser, at: this.now() };
+      this.userSubscriptions.set(c.uid, mine);
+      if (this.refill(mine, perUser) < 1) return false;
+    }
+    if (this.refill(c.subscriptions, perSocket) < 1) return false;
+    c.subscriptions.left--;
+    if (mine) mine.left--;
+    return true;
   }
 
   private send(c: Client, text: string) {
@@ -146,7 +300,7 @@ export class Hub {
 
   /** A reader that does not keep up loses its socket; its adapter reconnects and starts again. */
   private dropSlowReader(c: Client) {
-    this.clearStreams(c);
+    this.retire(c);
     c.socket.close(SLOW_READER_CLOSE.code, SLOW_READER_CLOSE.reason);
     // The close frame waits behind the unread data; the connection goes with it.
     setTimeout(() => c.socket.terminate(), 1000).unref();
@@ -165,6 +319,11 @@ export class Hub {
     if (mine.size >= this.limits.socketsPerUser) c.refused = 'too many connections of this user';
     mine.add(c);
     this.byUser.set(uid, mine);
+  }
+
+  /** The number of the last change; every snapshot sent from now on reflects it. */
+  get sequence(): number {
+    return this.seq;
   }
 
   /** Streams marked by a change and not yet refreshed. */
@@ -190,6 +349,7 @@ export class Hub {
   private removeStream(s: Stream) {
     if (s.client.streams.get(s.id) === s) s.client.streams.delete(s.id);
     this.dirty.delete(s);
+    this.syncing.delete(s);
     const [index, key] = s.path ? [this.byPath, s.path] : [this.byCollection, s.query!.collection];
     const set = index.get(key);
     set?.delete(s);
@@ -205,7 +365,12 @@ export class Hub {
     this.send(c, JSON.stringify({ t: 'error', ...(id ? { id } : {}), code: err.code, message: err.message }));
   }
 
-  private async message(c: Client, raw: string) {
+  /** Handles one message; a sign-in gives the promise of its check, which later messages wait for. */
+  private message(
+    c: Client,
+    raw: string,
+    results: Map<string, Answer | DocumentError>,
+  ): Promise<void> | void {
     let m: unknown;
     try {
       m = checkParsed(JSON.parse(readJsonText(raw)));
@@ -218,18 +383,7 @@ export class Hub {
       return;
     }
     const msg = m as { t?: unknown; id?: unknown; token?: unknown; path?: unknown; query?: unknown };
-    if (msg.t === 'auth') {
-      const claims = typeof msg.token === 'string' ? await this.tokens.verifyIdToken(msg.token) : null;
-      const uid = claims?.uid ?? null;
-      // A different user on the same socket starts from nothing.
-      if (uid !== c.uid) {
-        this.clearStreams(c);
-        this.setUser(c, uid);
-      }
-      this.send(c, JSON.stringify({ t: 'auth', ok: uid !== null }));
-      if (uid !== null) for (const l of this.signInListeners) l(uid);
-      return;
-    }
+    if (msg.t === 'auth') return this.signIn(c, msg.token);
     const id = typeof msg.id === 'string' ? msg.id : null;
     if (!id) return;
     if (msg.t === 'unsub') {
@@ -237,16 +391,30 @@ export class Hub {
       if (s) this.removeStream(s);
       return;
     }
+    if (msg.t === 'sync') {
+      const s = c.streams.get(id);
+      // A stream that waits for its refresh answers after it; the others are current.
+      if (s && this.dirty.has(s)) this.syncing.add(s);
+      else this.synced(c, id);
+      return;
+    }
     if (msg.t !== 'sub') return;
+    const old = c.streams.get(id);
+    // Whatever the answer, the reader takes it for this id's stream: an older one ends here.
+    if (old) this.removeStream(old);
     try {
       if (c.refused) throw new DocumentError('resource-exhausted', c.refused);
+      if (!this.allowSubscription(c))
+        throw new DocumentError(
+          'resource-exhausted',
+          `too many subscriptions: a socket may make ${this.limits.subscriptionsPerSocket} and a user ` +
+            `${this.limits.subscriptionsPerUser} a minute; wait before subscribing again`,
+        );
       if (c.uid && this.streamCount(c.uid) >= this.limits.streamsPerUser)
         throw new DocumentError(
           'resource-exhausted',
           `too many streams: a user may keep ${this.limits.streamsPerUser} open`,
         );
-      const old = c.streams.get(id);
-      if (old) this.removeStream(old);
       let s: Stream;
       if (typeof msg.path === 'string') {
         parseDocPath(msg.path);
@@ -256,10 +424,28 @@ export class Hub {
         s = { id, client: c, query, key: `query:${JSON.stringify(msg.query)}`, sent: null };
       }
       this.addStream(s);
-      this.refresh(s, new Map());
+      this.refresh(s, results);
     } catch (e) {
       this.error(c, id, e);
     }
+  }
+
+  private synced(c: Client, id: string) {
+    this.send(c, JSON.stringify({ t: 'synced', id, seq: this.seq }));
+  }
+
+  private async signIn(c: Client, token: unknown) {
+    const claims = typeof token === 'string' ? await this.tokens.verifyIdToken(token) : null;
+    // A socket closed while its token was checked is no user's any more.
+    if (c.gone) return;
+    const uid = claims?.uid ?? null;
+    // A different user on the same socket starts from nothing.
+    if (uid !== c.uid) {
+      this.clearStreams(c);
+      this.setUser(c, uid);
+    }
+    this.send(c, JSON.stringify({ t: 'auth', ok: uid !== null }));
+    if (uid !== null) for (const l of this.signInListeners) l(uid);
   }
 
   /**
@@ -280,7 +466,7 @@ export class Hub {
       this.error(c, s.id, answer);
       return;
     }
-    const head = `{"t":"snap","id":${JSON.stringify(s.id)},`;
+    const head = `{"t":"snap","id":${JSON.stringify(s.id)},"seq":${this.seq},`;
     if ('body' in answer) {
       if (answer.version === s.sent) return;
       s.sent = answer.version;
@@ -326,6 +512,7 @@ export class Hub {
    * this turn of the event loop and within one slice of time. The rest wait for `flush`.
    */
   private changed(ch: DocumentChange) {
+    this.seq++;
     const touches = (q: Query, d: DocumentData | undefined) => d !== undefined && matchesWhere(d, q);
     const touched = [...(this.byPath.get(ch.path) ?? [])];
     for (const s of this.byCollection.get(ch.collection) ?? [])
@@ -362,6 +549,7 @@ export class Hub {
     for (const s of this.dirty) {
       this.dirty.delete(s);
       this.refresh(s, results);
+      if (this.syncing.delete(s)) this.synced(s.client, s.id);
       if (performance.now() >= until) break;
     }
     if (this.dirty.size) {
@@ -398,6 +586,7 @@ export class Hub {
   close(): void {
     clearInterval(this.pinger);
     this.flushing?.();
+    this.working?.();
     this.stopChanges();
     for (const c of this.clients) c.socket.terminate();
     this.wss.close();

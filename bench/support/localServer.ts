@@ -10,6 +10,8 @@ export interface LocalServer {
   /** Where the services answer, such as "http://127.0.0.1:40123". */
   origin: string;
   dataDir: string;
+  /** The services' process, whose memory a benchmark may read. */
+  pid: number;
   /** The demo account's password, in test mode. */
   demoPassword: string | undefined;
   /** Stops the services and every process they started; removes a data folder made here. */
@@ -60,7 +62,7 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
       });
       void exited.then(() => reject(new Error('the local services did not start')));
     });
-    return { origin, dataDir, demoPassword, stop };
+    return { origin, dataDir, pid: child.pid!, demoPassword, stop };
   } catch (e) {
     await stop();
     throw e;

@@ -1,5 +1,6 @@
 // HTTP routes of the document database under "/local/docs": one-shot reads and writes.
-// Streams go over the socket (hub.ts). Data crosses in the tagged wire form.
+// Streams go over the socket (hub.ts). Data crosses in the tagged wire form. A write's
+// reply carries the number of the last change, which the writer's streams are measured by.
 import type { FastifyInstance } from 'fastify';
 import { DocumentError } from '../../wire/documents';
 import { dataFromWire, dataToWire, queryFromWire } from '../../wire/documentValues';
@@ -48,9 +49,19 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
     if (typeof b.collection !== 'string')
       throw new DocumentError('invalid-argument', 'collection must be a text');
     const id = d.add(b.collection, dataFromWire(b.data));
-    return { id, path: `${b.collection}/${id}` };
+    return { id, path: `${b.collection}/${id}`, seq: ctx.hub.sequence };
   });
-  route('set', (d, b) => d.set(path(b), dataFromWire(b.data), b.merge === true));
-  route('update', (d, b) => d.update(path(b), dataFromWire(b.data)));
-  route('delete', (d, b) => d.delete(path(b)));
+  const done = () => ({ ok: true, seq: ctx.hub.sequence });
+  route('set', (d, b) => {
+    d.set(path(b), dataFromWire(b.data), b.merge === true);
+    return done();
+  });
+  route('update', (d, b) => {
+    d.update(path(b), dataFromWire(b.data));
+    return done();
+  });
+  route('delete', (d, b) => {
+    d.delete(path(b));
+    return done();
+  });
 }

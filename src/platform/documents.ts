@@ -77,4 +77,11 @@ export interface DocumentDatabase {
     next: (snap: QuerySnapshot) => void,
     error?: (e: DocumentError) => void,
   ): Unsubscribe;
+  /**
+   * Where a stream's updates and the replies to writes come by different ways: resolves
+   * true once the stream (by the Unsubscribe it gave) has sent what every write of this
+   * client made of it, false when it cannot tell (the stream has ended). Absent where a
+   * stream hears of a write before the write resolves.
+   */
+  caughtUp?(stream: Unsubscribe): Promise<boolean>;
 }

@@ -3,7 +3,8 @@
 // stays open a while after the last of them has gone. A read of something a stream
 // follows takes the stream's newest snapshot, which the services keep current, instead
 // of asking again; so a screen built anew (a new main screen after each draw) reads
-// nothing that has not changed. Writes pass through untouched.
+// nothing that has not changed. Writes pass through untouched; where a stream's updates
+// may come after a write's reply, a read waits until its stream has passed the writes.
 import type {
   DocumentData,
   DocumentDatabase,
@@ -47,6 +48,11 @@ class Entry {
   idleSince = 0;
   idleTimer: unknown = null;
   private stop: Unsubscribe | null = null;
+
+  /** The inner stream, while it is open. */
+  get stream(): Unsubscribe | null {
+    return this.stop;
+  }
 
   constructor(
     open: (next: (s: Snap) => void, error: (e: DocumentError) => void) => Unsubscribe,
@@ -171,14 +177,29 @@ export class LiveReads implements DocumentDatabase {
     );
   }
 
+  /** The stream's newest snapshot once it has passed this client's writes, or null. */
+  private async read(e: Entry): Promise<Snap | null> {
+    const s = await e.first(this.firstAnswerMs, this.clock);
+    const stream = e.stream;
+    if (!s || !stream || !this.inner.caughtUp) return s;
+    const passed = await new Promise<boolean>((resolve) => {
+      const timer = this.clock.setTimeout(() => resolve(false), this.firstAnswerMs);
+      void this.inner.caughtUp!(stream).then((ok) => {
+        this.clock.clearTimeout(timer);
+        resolve(ok);
+      });
+    });
+    return passed ? e.latest : null;
+  }
+
   async getDoc(path: string): Promise<DocumentSnapshot> {
-    const s = await this.docEntry(path).first(this.firstAnswerMs, this.clock);
+    const s = await this.read(this.docEntry(path));
     return (s as DocumentSnapshot | null) ?? this.inner.getDoc(path);
   }
 
   async getDocs(q: Query): Promise<QuerySnapshot> {
     if (!this.followsQuery(q) && !this.entries.has(this.queryKey(q))) return this.inner.getDocs(q);
-    const s = await this.queryEntry(q).first(this.firstAnswerMs, this.clock);
+    const s = await this.read(this.queryEntry(q));
     return (s as QuerySnapshot | null) ?? this.inner.getDocs(q);
   }
 

@@ -1,6 +1,7 @@
 // The document database client of the local services: one-shot calls over HTTP,
 // snapshot streams over the shared socket. Every call carries the signed-in user's ID
-// token; the services apply the access rules and a refusal arrives as an error.
+// token; the services apply the access rules and a refusal arrives as an error. A write's
+// reply numbers it, so that a read from a stream can wait until the stream has passed it.
 import {
   DocumentError,
   type DocumentCache,
@@ -44,6 +45,18 @@ export class LocalDocumentDatabase implements DocumentDatabase {
     readonly cache?: DocumentCache,
   ) {}
 
+  /** The number of this client's latest write, as the services gave it. */
+  private written = 0;
+
+  private wrote(j: Record<string, unknown>) {
+    if (typeof j.seq === 'number' && j.seq > this.written) this.written = j.seq;
+  }
+
+  caughtUp(stream: Unsubscribe): Promise<boolean> {
+    if (!this.written) return Promise.resolve(true);
+    return this.socket.caughtUp(stream, this.written);
+  }
+
   private async call(op: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
     // Without a token the services refuse the call with a clear error of their own.
     const token = await this.token().catch(() => null);
@@ -72,22 +85,25 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   async addDoc(collection: string, data: DocumentData): Promise<{ id: string; path: string }> {
     checkCollectionPath(collection);
     const j = await this.call('add', { collection, data: dataToWire(normalizeData(data)) });
+    this.wrote(j);
     return { id: String(j.id), path: String(j.path) };
   }
 
   async setDoc(path: string, data: DocumentData, options?: { merge?: boolean }): Promise<void> {
     parseDocPath(path);
-    await this.call('set', { path, data: dataToWire(normalizeData(data)), merge: options?.merge === true });
+    this.wrote(
+      await this.call('set', { path, data: dataToWire(normalizeData(data)), merge: options?.merge === true }),
+    );
   }
 
   async updateDoc(path: string, data: DocumentData): Promise<void> {
     parseDocPath(path);
-    await this.call('update', { path, data: dataToWire(normalizeData(data)) });
+    this.wrote(await this.call('update', { path, data: dataToWire(normalizeData(data)) }));
   }
 
   async deleteDoc(path: string): Promise<void> {
     parseDocPath(path);
-    await this.call('delete', { path });
+    this.wrote(await this.call('delete', { path }));
   }
 
   private stream(

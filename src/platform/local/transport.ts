@@ -2,7 +2,9 @@
 // one socket at "/local/ws" shared by every stream and by push. The socket signs in
 // with the current ID token, reconnects on its own, and starts its streams again. A
 // query stream's answers after its first carry only what changed; the socket keeps each
-// stream's last result and hands on the whole of it every time.
+// stream's last result and hands on the whole of it every time. Every answer carries the
+// number of the last change the services had made, which tells a writer whether a
+// stream has passed its write yet.
 import { applyQueryDelta, isQueryDelta, type WireDoc } from '../../../wire/streams';
 import { log } from '../../utils/log';
 
@@ -55,12 +57,27 @@ interface StreamEntry {
   onError(code: string, message: string): void;
   /** The query result the deltas apply to; null until a whole result has come on this subscription. */
   docs: WireDoc[] | null;
+  /** The number of the last change the stream's latest answer reflects. */
+  seq: number;
+  /** Readers waiting for the stream to pass a change: true once it has, false if it ends. */
+  waiters: Array<{ seq: number; done(passed: boolean): void }>;
+}
+
+/** Lets go of the readers the stream has now passed; `ended` lets go of all, unpassed. */
+function settle(e: StreamEntry, seq: number, ended = false) {
+  const waiting = e.waiters;
+  e.waiters = [];
+  for (const w of waiting) {
+    if (ended || w.seq <= seq) w.done(!ended);
+    else e.waiters.push(w);
+  }
 }
 
 /** The one socket: streams by id, push messages to listeners, sign-in on every (re)connect. */
 export class LocalSocket {
   private socket: SocketLike | null = null;
   private streams = new Map<string, StreamEntry>();
+  private readonly ids = new WeakMap<() => void, string>();
   private pushListeners = new Set<(m: Record<string, unknown>) => void>();
   private nextId = 1;
   private retryMs = 500;
@@ -137,14 +154,40 @@ export class LocalSocket {
         if (!e.docs) return;
         e.docs = applyQueryDelta(e.docs, m);
         e.onSnap({ t: 'snap', id: m.id, docs: e.docs });
-        return;
+      } else {
+        if (Array.isArray(m.docs)) e.docs = m.docs as WireDoc[];
+        e.onSnap(m);
       }
-      if (Array.isArray(m.docs)) e.docs = m.docs as WireDoc[];
-      e.onSnap(m);
+      this.passed(e, m.seq);
+    } else if (m.t === 'synced') {
+      this.passed(e, m.seq);
     } else if (m.t === 'error') {
       this.streams.delete(m.id as string);
+      settle(e, e.seq, true);
       e.onError(String(m.code ?? 'unknown'), String(m.message ?? 'stream failed'));
     }
+  }
+
+  private passed(e: StreamEntry, seq: unknown) {
+    if (typeof seq !== 'number' || seq <= e.seq) return;
+    e.seq = seq;
+    settle(e, seq);
+  }
+
+  /**
+   * Resolves true once the stream has answered with change `seq` or a later one in view,
+   * asking the services to say when that is; false if the stream ends first.
+   */
+  caughtUp(stream: () => void, seq: number): Promise<boolean> {
+    const id = this.ids.get(stream);
+    const e = id === undefined ? undefined : this.streams.get(id);
+    if (!e || id === undefined) return Promise.resolve(false);
+    if (e.seq >= seq) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      e.waiters.push({ seq, done: resolve });
+      // Off line, the subscription sent on the next connect answers with a later number.
+      if (this.ready && this.socket?.readyState === 1) this.socket.send(JSON.stringify({ t: 'sync', id }));
+    });
   }
 
   subscribe(
@@ -153,14 +196,17 @@ export class LocalSocket {
     onError: StreamEntry['onError'],
   ): () => void {
     const id = `s${this.nextId++}`;
-    const entry: StreamEntry = { msg, onSnap, onError, docs: null };
+    const entry: StreamEntry = { msg, onSnap, onError, docs: null, seq: -1, waiters: [] };
     this.streams.set(id, entry);
     this.ensure();
     if (this.ready && this.socket?.readyState === 1) this.sendSub(this.socket, id, entry);
-    return () => {
+    const stop = () => {
       if (!this.streams.delete(id)) return;
+      settle(entry, entry.seq, true);
       if (this.socket?.readyState === 1) this.socket.send(JSON.stringify({ t: 'unsub', id }));
     };
+    this.ids.set(stop, id);
+    return stop;
   }
 
   onPush(listener: (m: Record<string, unknown>) => void): () => void {
