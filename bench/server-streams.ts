@@ -32,7 +32,12 @@ const flooder = await makeUser(setup);
 // A socket each: a user's streams are bounded over all of their sockets.
 const holders = await Promise.all(Array.from({ length: HOLDERS }, () => makeUser(setup)));
 for (let i = 0; i < 50; i++)
-  setup.server.ctx.store.add('feeds', { userid: attacker.uid, card: String(i), date: Timestamp.now() });
+  setup.server.ctx.store.add('feeds', {
+    userid: attacker.uid,
+    feedtype: '1',
+    card: String(i),
+    date: Timestamp.now(),
+  });
 await setup.server.close();
 
 const server = await startLocalServer({ dataDir });
@@ -104,7 +109,7 @@ try {
   })();
   const w0 = performance.now();
   for (let i = 0; i < WRITES && performance.now() - w0 < MAX_MS; i++) {
-    const data = { userid: attacker.uid, card: `storm${i}`, date: { __ts: Date.now() } };
+    const data = { userid: attacker.uid, feedtype: '1', card: `storm${i}`, date: { __ts: Date.now() } };
     const r = await call('/local/docs/add', { collection: 'feeds', data }, attackerToken);
     if (r.status !== 200) failures++;
     writes.push(r.ms);

@@ -26,6 +26,7 @@ import type { TokenIssuer } from './auth/tokens';
 import { BadInput, checkParsed, readJsonText } from './guards';
 import { UserDocuments } from './documents/access';
 import type { DocumentChange, DocumentStore } from './documents/store';
+import { Reclaimer } from './reclaim';
 
 interface Stream {
   id: string;
@@ -141,6 +142,7 @@ export class Hub {
     private readonly tokens: TokenIssuer,
     private readonly limits: HubLimits = HUB_LIMITS,
     private readonly now: () => number = Date.now,
+    private readonly reclaimer: Reclaimer = new Reclaimer(),
   ) {
     this.stopChanges = store.onChange((c) => this.changed(c));
     // Peers that vanished without closing are found by a missed pong and dropped.
@@ -196,7 +198,9 @@ export class Hub {
     c.gone = true;
     c.inbox = [];
     this.waiting.delete(c);
+    const held = c.streams.size;
     this.clearStreams(c);
+    this.reclaimer.release(held);
   }
 
   private schedule(later: typeof setImmediate | typeof setTimeout) {
@@ -585,6 +589,7 @@ export class Hub {
 
   close(): void {
     clearInterval(this.pinger);
+    this.reclaimer.stop();
     this.flushing?.();
     this.working?.();
     this.stopChanges();
