@@ -15,6 +15,7 @@ import {
   tourTitle,
 } from './support/home';
 import { signInFreshUser } from './support/session';
+import { quietHome } from './support/settings';
 
 const BAR_TOUR = [
   ['navigation', '🎉   We have made changes to our navigation!'],
@@ -116,6 +117,31 @@ test.describe('the main screen', () => {
     await closeOpensOneMainScreen(page);
     expect(await stackDepth(page)).toBe(1);
     await expect(barItem(page, 'home')).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('CALENDAR whose code cannot load shows the error bar and leaves HOME selected', async ({
+    page,
+  }, info) => {
+    // Today's popup shown already: the popup's code has not been fetched.
+    await quietHome(page);
+    // The connection goes: code not fetched yet cannot be.
+    await page.route('**/_app/*.js', (route) => route.abort());
+    await barItem(page, 'calendar').click();
+    const bar = page.getByTestId('error-bar');
+    await expect(bar).toContainText('Oops!');
+    await expect(bar).toContainText('Something went wrong. Please reload and try again');
+    await expect(barItem(page, 'calendar')).toHaveAttribute('data-selected', 'false');
+    await expect(barItem(page, 'home')).toHaveAttribute('data-selected', 'true');
+    await expect(home(page)).toBeVisible();
+    await expect(page.locator('.calender-widget')).toHaveCount(0);
+    await keepScreenshot(page, info, 'calendar-code-failed');
+    expect(await stackDepth(page)).toBe(1);
+    // The bar goes with a tap, and the home answers taps again.
+    await page.getByTestId('error-bar-backdrop').click();
+    await expect(bar).toHaveCount(0);
+    await page.unroute('**/_app/*.js');
+    await barItem(page, 'insights').click();
+    await expect(page.locator('[data-screen="InsightsScreen"]')).toBeVisible();
   });
 
   onTheSuiteDay(

@@ -79,6 +79,7 @@ function useMainScreenState(): MainScreenState {
         // The popup's code loads when it first opens, not with the main screen.
         openCalendar: () => import('../calender_screens/calenderPopUp').then((m) => m.calenderPopUp(app)),
         startTour: (keys) => tour.startShowcase(keys),
+        showErrorSnackBar: app.bars.showErrorSnackBar,
       }),
   );
 }
