@@ -168,7 +168,7 @@ test.describe('the main screen', () => {
     },
   );
 
-  test('LIBRARY opens the library and HOME is selected on return; INSIGHTS switches in place', async ({
+  test('LIBRARY opens the library and HOME is selected on return; INSIGHTS switches in place; each return builds a new home', async ({
     page,
   }, info) => {
     await signInFreshUser(page, { ...ALL_TOURS_DONE, ACCESS_POPUP: '2999-01-01' });
@@ -177,25 +177,27 @@ test.describe('the main screen', () => {
     await expect(home(page).getByTestId('points-bar')).toBeVisible();
     await keepScreenshot(page, info, 'main-screen');
 
+    // Each return to the home builds a new home page, which loads again.
+    await home(page).evaluate((el) => el.setAttribute('data-old', 'yes'));
     await barItem(page, 'library').click();
     await expectRoute(page, '/library_and_deck_screen');
     await page.goBack();
     await expectRoute(page, '/main_screen');
     await expect(barItem(page, 'home')).toHaveAttribute('data-selected', 'true');
     await expect(home(page).getByTestId('points-bar')).toBeVisible();
+    await expect(home(page)).not.toHaveAttribute('data-old', 'yes');
 
-    // The main screen keeps its one home behind the other pages: the same element comes back.
-    await home(page).evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    await home(page).evaluate((el) => el.setAttribute('data-old', 'yes'));
     await barItem(page, 'insights').click();
     await expect(barItem(page, 'insights')).toHaveAttribute('data-selected', 'true');
     await expect(
       page.locator('section.route[data-active="true"] [data-screen="InsightsScreen"]'),
     ).toBeVisible();
-    await expect(home(page)).toBeHidden();
+    await expect(home(page)).toHaveCount(0);
     await keepScreenshot(page, info, 'insights-tab');
     await barItem(page, 'home').click();
     await expect(home(page).getByTestId('points-bar')).toBeVisible();
-    await expect(home(page)).toHaveAttribute('data-kept', 'yes');
+    await expect(home(page)).not.toHaveAttribute('data-old', 'yes');
     expect(await stackDepth(page)).toBe(1);
   });
 });
