@@ -4,9 +4,10 @@
 // from the calendar, and share the card as a PNG.
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/clock';
-import { expectRoute, keepScreenshot, stackDepth } from './support/app';
+import { expectRoute, keepScreenshot } from './support/app';
 import { catchShares, keepShared, lastSharedImage } from './support/share';
 import { momentsOf, readTimeline, startTimeline, type Timeline, waitForMoments } from './support/timeline';
+import { routeNames } from './support/home';
 import {
   addDocumentAs,
   balanceOf,
@@ -157,8 +158,11 @@ for (const k of KINDS) {
     await expect.poll(() => balanceOf(page, user.uid)).toBe(start + 20);
     await keepScreenshot(page, info, `${k.name}-saved-dialog`);
 
-    // DONE: a second's spinner, then one new main screen alone on the stack, which keeps
-    // the points bar for the bar's whole time; the held clock moves through both.
+    // DONE: a second's spinner, then the dialog gives way to a new main screen with the
+    // detail screen left beneath it; the new screen keeps the points bar for the bar's
+    // whole time. The held clock moves through both.
+    const beneath = await routeNames(page);
+    expect(beneath.at(-1)).toBe(k.route);
     await startTimeline(page, {
       spinner: { selector: '[data-testid="journal-saved-dialog"] [role="progressbar"]' },
       pointsBar: { selector: '.overlay-layer', text: POINTS },
@@ -178,13 +182,13 @@ for (const k of KINDS) {
     const doneAt = done.taps.find((t) => t.text === 'DONE')!.at;
     expect(momentsOf(done, 'spinner', true)[0]).toBeGreaterThanOrEqual(doneAt);
     const after = done.stacks.filter((m) => m.at >= doneAt);
-    expect(after.map((m) => m.routes.map((r) => r.name))).toEqual([['/main_screen']]);
+    expect(after.map((m) => m.routes.map((r) => r.name))).toEqual([[...beneath, '/main_screen']]);
     expect(after[0].at - doneAt).toBeGreaterThanOrEqual(PAUSE_MS);
     const [barCame] = momentsOf(done, 'pointsBar', true);
     const barWent = momentsOf(done, 'pointsBar', false).find((at) => at > barCame)!;
     expect(barCame).toBeGreaterThanOrEqual(after[0].at);
     expect(barWent - barCame).toBeGreaterThanOrEqual(POINTS_BAR_MS);
-    expect(await stackDepth(page)).toBe(1);
+    expect(await routeNames(page)).toEqual([...beneath, '/main_screen']);
     expect(await balanceOf(page, user.uid)).toBe(start + 20);
 
     // The same card again from the calendar: face up at once, the entry locked with its note.

@@ -184,8 +184,9 @@ test.describe('the home page', () => {
     await expect(saved).toBeVisible();
     await saved.getByRole('button', { name: 'DONE' }).click();
 
+    // The dialog gives way to a new main screen; the detail screen stays beneath it.
     await expectRoute(page, '/main_screen');
-    expect(await routeNames(page)).toEqual(['/main_screen']);
+    expect(await routeNames(page)).toEqual(['/main_screen', '/tarot_card_details_screen', '/main_screen']);
     const drawn = home(page).locator('[data-kind="tarotCard"]');
     await expect(drawn.getByTestId('today-card-image')).toHaveAttribute('data-loaded', 'true');
     await expect(drawn.locator('img')).toHaveAttribute('src', /\/decks\/images\/cards\/\d+\.webp$/);
@@ -199,6 +200,12 @@ test.describe('the home page', () => {
       return nav.currentRoute.args.slice(4);
     });
     expect(again).toEqual([false, 'HOME']);
+    // Back from a card opened on the home puts a new main screen in its place only.
+    const below = await routeNames(page);
+    await page.locator('section.route[data-active="true"]').getByRole('button', { name: 'Back' }).click();
+    await expectRoute(page, '/main_screen');
+    expect(await routeNames(page)).toEqual([...below.slice(0, -1), '/main_screen']);
+    await expect(home(page).locator('[data-kind="tarotCard"]')).toBeVisible();
   });
 
   test('swiping the carousel shows the deck of the page and fills its dot', async ({ page }) => {

@@ -175,3 +175,27 @@ test.describe('the chakra, astrology and reflection pages', () => {
     await keepScreenshot(page, info, 'reflection-emotions');
   });
 });
+
+test('a failing reply of the chakra, astrology or reflection page that comes after the tab closed shows nothing on the home', async ({
+  page,
+  now,
+}, info) => {
+  await signInFreshUser(page, noPopupStore(now()));
+  const held: Array<() => Promise<void>> = [];
+  // The services answer at once; the faked late 500 stands for a slow connection.
+  await page.route(/\/user-statistics\/user\/get\?.*from=(crystals|astrology|foryou)/, (route) => {
+    held.push(() => route.fulfill({ status: 500, body: '{"success":false}' }));
+  });
+  await openInsights(page);
+  await expect(card(page, 'WeekTarotInsights')).toHaveAttribute('data-loading', 'false');
+  // Each page asks as the row brings it into view.
+  for (const slot of [1, 2, 3, 4]) await scrollRowTo(page, slot);
+  await expect.poll(() => held.length).toBeGreaterThanOrEqual(3);
+  await page.locator('section.route[data-active="true"] [data-testid="tab-home"]').click();
+  await expect(insights(page)).toHaveCount(0);
+  await Promise.all(held.map((answer) => answer()));
+  // Time for a bar to come in, were one to come.
+  await page.waitForTimeout(700);
+  await expect(page.getByTestId('error-bar')).toHaveCount(0);
+  await keepScreenshot(page, info, 'late-failures-home');
+});

@@ -15,6 +15,7 @@ import {
   tourTitle,
 } from './support/home';
 import { signInFreshUser } from './support/session';
+import { quietHome } from './support/settings';
 
 const BAR_TOUR = [
   ['navigation', '🎉   We have made changes to our navigation!'],
@@ -118,6 +119,31 @@ test.describe('the main screen', () => {
     await expect(barItem(page, 'home')).toHaveAttribute('data-selected', 'true');
   });
 
+  test('CALENDAR whose code cannot load shows the error bar and leaves HOME selected', async ({
+    page,
+  }, info) => {
+    // Today's popup shown already: the popup's code has not been fetched.
+    await quietHome(page);
+    // The connection goes: code not fetched yet cannot be.
+    await page.route('**/_app/*.js', (route) => route.abort());
+    await barItem(page, 'calendar').click();
+    const bar = page.getByTestId('error-bar');
+    await expect(bar).toContainText('Oops!');
+    await expect(bar).toContainText('Something went wrong. Please reload and try again');
+    await expect(barItem(page, 'calendar')).toHaveAttribute('data-selected', 'false');
+    await expect(barItem(page, 'home')).toHaveAttribute('data-selected', 'true');
+    await expect(home(page)).toBeVisible();
+    await expect(page.locator('.calender-widget')).toHaveCount(0);
+    await keepScreenshot(page, info, 'calendar-code-failed');
+    expect(await stackDepth(page)).toBe(1);
+    // The bar goes with a tap, and the home answers taps again.
+    await page.getByTestId('error-bar-backdrop').click();
+    await expect(bar).toHaveCount(0);
+    await page.unroute('**/_app/*.js');
+    await barItem(page, 'insights').click();
+    await expect(page.locator('[data-screen="InsightsScreen"]')).toBeVisible();
+  });
+
   onTheSuiteDay(
     'the daily popup opens by itself once a day, with no bar picture selected',
     async ({ page }, info) => {
@@ -142,7 +168,7 @@ test.describe('the main screen', () => {
     },
   );
 
-  test('LIBRARY opens the library and HOME is selected on return; INSIGHTS switches in place', async ({
+  test('LIBRARY opens the library and HOME is selected on return; INSIGHTS switches in place; each return builds a new home', async ({
     page,
   }, info) => {
     await signInFreshUser(page, { ...ALL_TOURS_DONE, ACCESS_POPUP: '2999-01-01' });
@@ -151,25 +177,27 @@ test.describe('the main screen', () => {
     await expect(home(page).getByTestId('points-bar')).toBeVisible();
     await keepScreenshot(page, info, 'main-screen');
 
+    // Each return to the home builds a new home page, which loads again.
+    await home(page).evaluate((el) => el.setAttribute('data-old', 'yes'));
     await barItem(page, 'library').click();
     await expectRoute(page, '/library_and_deck_screen');
     await page.goBack();
     await expectRoute(page, '/main_screen');
     await expect(barItem(page, 'home')).toHaveAttribute('data-selected', 'true');
     await expect(home(page).getByTestId('points-bar')).toBeVisible();
+    await expect(home(page)).not.toHaveAttribute('data-old', 'yes');
 
-    // The main screen keeps its one home behind the other pages: the same element comes back.
-    await home(page).evaluate((el) => el.setAttribute('data-kept', 'yes'));
+    await home(page).evaluate((el) => el.setAttribute('data-old', 'yes'));
     await barItem(page, 'insights').click();
     await expect(barItem(page, 'insights')).toHaveAttribute('data-selected', 'true');
     await expect(
       page.locator('section.route[data-active="true"] [data-screen="InsightsScreen"]'),
     ).toBeVisible();
-    await expect(home(page)).toBeHidden();
+    await expect(home(page)).toHaveCount(0);
     await keepScreenshot(page, info, 'insights-tab');
     await barItem(page, 'home').click();
     await expect(home(page).getByTestId('points-bar')).toBeVisible();
-    await expect(home(page)).toHaveAttribute('data-kept', 'yes');
+    await expect(home(page)).not.toHaveAttribute('data-old', 'yes');
     expect(await stackDepth(page)).toBe(1);
   });
 });

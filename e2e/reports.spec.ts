@@ -211,3 +211,79 @@ test('a name in Cyrillic: the life path and birthday numbers, and a sentence in 
   await pictureShown(page);
   await keepScreenshot(page, info, 'numerology-cyrillic-personality');
 });
+
+test.describe('the report screens failing as each report words it', () => {
+  test('the tarot birth cards page: a failed fetch says "Something went wrong!", a spend answered with an empty body shows no bar', async ({
+    page,
+  }, info) => {
+    const user = await homeWith(page, 600);
+    let failFetch = true;
+    await page.route('**/selvaraApi/v1/tarotbirthcards/generate', (route) =>
+      failFetch ? route.fulfill({ status: 500, body: '{"success":false}' }) : route.fallback(),
+    );
+    await home(page).getByTestId('for-you-entry').nth(0).click();
+    await expectRoute(page, '/tart_birth_card_report_screen');
+    const bar = page.getByTestId('error-bar');
+    await expect(bar).toContainText('Oops!');
+    await expect(bar).toContainText('Something went wrong!');
+    await keepScreenshot(page, info, 'tarot-birth-cards-fetch-failed');
+    await page.getByTestId('error-bar-backdrop').click();
+    await expect(bar).toHaveCount(0);
+
+    failFetch = false;
+    const screen = activeRoute(page).getByTestId('report-screen');
+    await screen.getByRole('button', { name: 'RELOAD' }).click();
+    await expect(screen.getByTestId('report-texts')).toBeVisible();
+    await page.route('**/selvaraApi/v1/user/update-coin', (route) =>
+      route.fulfill({ status: 200, body: '' }),
+    );
+    await screen.getByRole('tab', { name: 'Soul, locked' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'UNLOCK REWARD' }).click();
+    await expect(screen.getByRole('tab', { name: 'Overview' })).toHaveAttribute('aria-selected', 'true');
+    await expect(screen.getByRole('tab', { name: 'Soul, locked' })).toBeVisible();
+    // Given the bar time to come, were it to come.
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('error-bar')).toHaveCount(0);
+    expect(await balanceOf(page, user.uid)).toBe(600);
+    await keepScreenshot(page, info, 'tarot-birth-cards-spend-empty');
+  });
+
+  test('the moon page: a spend answered with an empty body shows no bar and leaves the sign locked', async ({
+    page,
+  }) => {
+    await homeWith(page, 300);
+    await page.route('**/selvaraApi/v1/user/update-coin', (route) =>
+      route.fulfill({ status: 200, body: '' }),
+    );
+    await navigate(page, 'toNamed', '/moon_phase_card_report_screen', [
+      { title: 'Moon Phases', image: null, apiURL: '/moonPhases/generate' },
+      { firstname: 'Test', lastname: 'User', birthdate: '07-04-1990' },
+    ]);
+    const moon = activeRoute(page).getByTestId('report-screen');
+    await expect(moon.getByTestId('report-texts')).toBeVisible();
+    await moon.getByRole('tab', { name: 'Moon Sign, locked' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'UNLOCK REWARD' }).click();
+    await expect(moon.getByTestId('report-texts')).toBeVisible();
+    await expect(moon.getByRole('tab', { name: 'Moon Sign, locked' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('error-bar')).toHaveCount(0);
+  });
+
+  test('the unlock sound is fetched as the page opens, before the unlock', async ({ page }) => {
+    await homeWith(page, 300);
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('report_unlock_sound.mp3')) fetched.push(r.url());
+    });
+    const screen = await openFromHome(page, 1, '/numerology_card_report_screen');
+    await expect.poll(() => fetched.length).toBeGreaterThan(0);
+    await screen.getByRole('tab', { name: 'Personality, locked' }).click();
+    const beforeTap = fetched.length;
+    await page.getByRole('dialog').getByRole('button', { name: 'UNLOCK REWARD' }).click();
+    await expect(screen.getByRole('tab', { name: 'Personality', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    expect(beforeTap).toBeGreaterThan(0);
+  });
+});

@@ -176,10 +176,18 @@ export async function addDocumentAs(
   return (await docCall(page, 'add', { collection, data })).id!;
 }
 
+/**
+ * The calendar popup last opened: one opened earlier may still lie beneath a screen
+ * (a card opened from it, with a new main screen over that after a journal entry).
+ */
+export function topCalendar(page: Page) {
+  return page.locator('.calender-widget').last();
+}
+
 /** Opens the calendar popup over the main screen with the bottom bar's CALENDAR. */
 export async function openCalendarPopup(page: Page): Promise<void> {
   await page.locator('section.route[data-active="true"] [data-testid="tab-calendar"]').click();
-  await expect(page.locator('.calender-widget')).toBeVisible();
+  await expect(topCalendar(page)).toBeVisible();
 }
 
 /**
@@ -187,7 +195,7 @@ export async function openCalendarPopup(page: Page): Promise<void> {
  * "ASTROLOGY") and taps today's cell: a draw when there is none yet, else the day's card.
  */
 export async function tapTodayInCalendar(page: Page, pill: string): Promise<void> {
-  const popup = page.locator('.calender-widget');
+  const popup = topCalendar(page);
   await popup.getByRole('tab', { name: pill }).click();
   const today = await page.evaluate(() => {
     const d = new Date();
@@ -199,7 +207,7 @@ export async function tapTodayInCalendar(page: Page, pill: string): Promise<void
     NEBULITH: 'creatureCard',
     ASTROLOGY: 'astrologyCard',
   }[pill];
-  const tab = page.locator(`.calender-tab[data-kind="${kind}"]`);
+  const tab = popup.locator(`.calender-tab[data-kind="${kind}"]`);
   await expect(tab.locator('.table-calendar')).toBeVisible();
   await tab.locator(`.calendar-day[data-day="${today}"]`).first().click();
 }

@@ -35,6 +35,21 @@ describe('navigator moves', () => {
     await expect(d).resolves.toBeUndefined();
   });
 
+  it('replacing the topmost entry swaps a dialog for a route in one change, the screen beneath kept', async () => {
+    const n = nav();
+    void n.toNamed('/a');
+    void n.toNamed('/b');
+    const d = n.dialog(() => null);
+    const changes: string[][] = [];
+    n.subscribe(() => changes.push(n.getStack().map((e) => (e.type === 'route' ? e.name : 'dialog'))));
+    void n.offTopNamed('/c');
+    expect(changes).toEqual([['/a', '/b', '/c']]);
+    await expect(d).resolves.toBeUndefined();
+    // Without a dialog the topmost route itself gives way.
+    void n.offTopNamed('/d');
+    expect(names(n)).toEqual(['/a', '/b', '/d']);
+  });
+
   it('clear-and-open leaves a single route and completes every removed one', async () => {
     const n = nav();
     const a = n.toNamed('/a');

@@ -94,6 +94,17 @@ export class Navigator {
     return done;
   }
 
+  /**
+   * Replaces the topmost entry, a dialog as well as a route, by the named route in one
+   * change: a dialog gives way and the screen beneath it stays.
+   */
+  offTopNamed<T = unknown>(name: string, args: readonly unknown[] = []): Promise<T | undefined> {
+    const removed = this.entries.slice(-1);
+    this.entries = this.entries.slice(0, -1);
+    const entry: RouteEntry = { type: 'route', key: this.nextKey++, name, args: [...args] };
+    return this.push(entry, removed) as Promise<T | undefined>;
+  }
+
   /** Clears the whole stack and opens the named route. */
   offAllNamed<T = unknown>(name: string, args: readonly unknown[] = []): Promise<T | undefined> {
     const removed = this.entries;

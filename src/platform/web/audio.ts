@@ -49,8 +49,10 @@ export class WebAudioPlayer implements AudioPlayer {
   }
 
   prime(asset: string) {
-    this.audio?.pause();
-    const audio = new Audio(audioSource(asset));
+    // An element that holds this asset already is primed as it is, without a new fetch.
+    const loaded = this.audio && this.loadedAsset === asset ? this.audio : null;
+    if (!loaded) this.audio?.pause();
+    const audio = loaded ?? new Audio(audioSource(asset));
     audio.muted = true;
     this.audio = audio;
     this.primedAsset = asset;

@@ -79,6 +79,7 @@ function useMainScreenState(): MainScreenState {
         // The popup's code loads when it first opens, not with the main screen.
         openCalendar: () => import('../calender_screens/calenderPopUp').then((m) => m.calenderPopUp(app)),
         startTour: (keys) => tour.startShowcase(keys),
+        showErrorSnackBar: app.bars.showErrorSnackBar,
       }),
   );
 }
@@ -100,18 +101,21 @@ function HomePage({ state }: { state: MainScreenState }) {
 }
 
 /**
- * The page of the current tab. The home is built once for the screen's life and only
- * hidden while another page shows, so the calendar from the bar, the library and the
- * insights come back to the same home instead of one that loads everything again.
+ * The page of the current tab, built anew each time its tab is chosen: leaving the home
+ * (for the insights or the library) and coming back makes a new home page, which loads
+ * again; CALENDAR shows a second home page of its own behind the popup.
  */
 function Page({ state }: { state: MainScreenState }) {
-  const homeShown = state.currentTab === Tabs.home || state.currentTab === Tabs.calendar;
-  return (
-    <>
-      <div hidden={!homeShown} data-testid="home-page" style={{ height: '100%' }}>
-        <HomePage state={state} />
-      </div>
-      {state.currentTab === Tabs.insights ? (
+  switch (state.currentTab) {
+    case Tabs.home:
+    case Tabs.calendar:
+      return (
+        <div key={state.currentTab} data-testid="home-page" style={{ height: '100%' }}>
+          <HomePage state={state} />
+        </div>
+      );
+    case Tabs.insights:
+      return (
         <Suspense
           fallback={
             <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -121,11 +125,10 @@ function Page({ state }: { state: MainScreenState }) {
         >
           <InsightsScreen />
         </Suspense>
-      ) : state.currentTab === Tabs.library ? (
-        <div data-testid="empty-page" />
-      ) : null}
-    </>
-  );
+      );
+    default:
+      return <div data-testid="empty-page" />;
+  }
 }
 
 function BottomBar({ state }: { state: MainScreenState }) {

@@ -27,18 +27,23 @@ async function setup(
   void navigator.toNamed('/main_screen');
   const tours: string[][] = [];
   const popups: Array<() => void> = [];
+  const bars: Array<[string, string]> = [];
+  const world = { calendarLoads: true };
   const state = new MainScreenState({
     services,
     store: local,
     navigator,
     openCalendar: () =>
-      new Promise<unknown>((resolve) => {
-        popups.push(() => resolve(undefined));
-      }),
+      world.calendarLoads
+        ? new Promise<unknown>((resolve) => {
+            popups.push(() => resolve(undefined));
+          })
+        : Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
     startTour: (keys) => tours.push(keys),
     loadTourTexts,
+    showErrorSnackBar: (title, message) => bars.push([title, message]),
   });
-  return { services, store: local, navigator, state, tours, popups };
+  return { services, store: local, navigator, state, tours, popups, bars, world };
 }
 
 const ALL_DONE = { BOTTOMTOUR: true, HOMETOUR: true, CALENDARTOUR: true };
@@ -134,6 +139,27 @@ describe('the daily popup is keyed on the full local date', () => {
 });
 
 describe('the bottom bar', () => {
+  it.each<[string, (s: MainScreenState) => void]>([
+    ['CALENDAR', (state) => state.onBottomBarTap(Tabs.calendar)],
+    ['the daily popup', (state) => state.initState()],
+  ])('%s whose code cannot load: HOME again, the error bar, the same main screen', async (_n, open) => {
+    const s = await setup(ALL_DONE);
+    s.world.calendarLoads = false;
+    const before = s.navigator.currentRoute!.key;
+    open(s.state);
+    s.services.device.runPostFrame();
+    await settle();
+    expect([s.state.currentTab, s.state.isCalendarOpen]).toEqual([Tabs.home, false]);
+    expect(s.state.isItemSelected(Tabs.home)).toBe(true);
+    expect(s.state.isItemSelected(Tabs.calendar)).toBe(false);
+    expect(s.bars).toEqual([['Oops!', 'Something went wrong. Please reload and try again']]);
+    expect(s.navigator.routes.map((r) => r.key)).toEqual([before]);
+    // Once the code is reachable again the tab opens the popup.
+    s.world.calendarLoads = true;
+    s.state.onBottomBarTap(Tabs.calendar);
+    expect(s.popups).toHaveLength(1);
+  });
+
   it('CALENDAR shows the home behind the popup and, when it closes, one new main screen', async () => {
     const s = await setup(ALL_DONE);
     s.state.onBottomBarTap(Tabs.calendar);

@@ -8,6 +8,7 @@ import { LIBRARY_AND_DECK_SCREEN, MAIN_SCREEN } from '../../routes/routeNames';
 import type { Navigator } from '../../routes/navigator';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { failureText, log } from '../../utils/log';
+import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { loadTourTexts, startWithTexts, type TourTexts } from '../../components/showcase/tours';
 import { ChangeNotifier } from '../../utils/notifier';
 import { USERS_NOTIFICATION_COLLECTION } from '../../../wire/collections';
@@ -24,6 +25,8 @@ export interface MainScreenDeps {
   startTour: (keys: string[]) => void;
   /** Where the tour's texts come from; the app's own chunk unless a test says otherwise. */
   loadTourTexts?: () => Promise<TourTexts>;
+  /** The error bar, for a popup that could not be shown. */
+  showErrorSnackBar: (title: string, message: string) => void;
 }
 
 /** The local calendar date "yyyy-MM-dd": the day the daily popup is keyed on. */
@@ -122,16 +125,19 @@ export class MainScreenState extends ChangeNotifier {
         this.isCalendarOpen = true;
         this.currentTab = Tabs.calendar;
       });
-      void this.deps.openCalendar().then(() => {
-        // Closed with this screen (the popup's close control, or a journal entry's new
-        // main screen): whoever removed it has opened the next main screen already.
-        if (this.isDisposed) return;
-        this.set(() => {
-          this.isCalendarOpen = false;
-          this.currentTab = Tabs.home;
-        });
-        void this.navigator.offAllNamed(MAIN_SCREEN);
-      });
+      void this.deps.openCalendar().then(
+        () => {
+          // Closed with this screen (the popup's close control, or a journal entry's new
+          // main screen): whoever removed it has opened the next main screen already.
+          if (this.isDisposed) return;
+          this.set(() => {
+            this.isCalendarOpen = false;
+            this.currentTab = Tabs.home;
+          });
+          void this.navigator.offAllNamed(MAIN_SCREEN);
+        },
+        (e: unknown) => this.calendarFailed(e),
+      );
       return;
     }
     if (index === Tabs.library) {
@@ -166,12 +172,28 @@ export class MainScreenState extends ChangeNotifier {
       // A screen released before its first frame (a development remount) neither marks the day nor opens.
       if (this.isDisposed) return;
       void this.store.write(StoreKeys.ACCESS_POPUP, popupDay(this.currentDate));
-      void this.deps.openCalendar().then(() =>
-        this.set(() => {
-          this.isCalendarOpen = false;
-        }),
+      void this.deps.openCalendar().then(
+        () =>
+          this.set(() => {
+            this.isCalendarOpen = false;
+          }),
+        (e: unknown) => this.calendarFailed(e),
       );
     });
+  }
+
+  /**
+   * A popup whose code could not load (offline): the home shows again with HOME selected,
+   * and the bar says so, rather than a CALENDAR tab left selected over nothing.
+   */
+  private calendarFailed(e: unknown): void {
+    log.debug('main: calendar popup not shown', failureText(e));
+    if (this.isDisposed) return;
+    this.set(() => {
+      this.isCalendarOpen = false;
+      this.currentTab = Tabs.home;
+    });
+    this.deps.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
   }
 
   async generateToken(): Promise<void> {

@@ -6,6 +6,7 @@ import { AppColors, coverImage, kSpaceImageBg } from '../../utils/colors';
 import { useScreenState } from '../../utils/screenState';
 import { useSizes } from '../../utils/sizes';
 import { BaseText, BaseTextTwo, BODY_FONT } from '../../utils/textStyles';
+import { SAFE_TOP } from '../../utils/safeArea';
 import { BackButton, OutlinedPill } from './settingsParts';
 import { WhiteSpinner } from '../../components/WhiteSpinner';
 import { deckImages, SettingsState, socialIcons } from './SettingsState';
@@ -78,7 +79,11 @@ function SettingsBody({ state }: { state: SettingsState }) {
   const label = (phone: number, tablet: number) => pick(phone, tablet);
   return (
     <div
-      style={{ display: 'flex', flexDirection: 'column', padding: `${h(pick(6, 3))}px ${w(4)}px ${h(10)}px` }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        padding: `calc(${h(pick(6, 3))}px + ${SAFE_TOP}) ${w(4)}px ${h(10)}px`,
+      }}
     >
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <BackButton onBack={() => state.goBack()} style={{ position: 'absolute', left: 0, padding: 0 }} />

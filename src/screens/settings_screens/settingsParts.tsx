@@ -44,7 +44,8 @@ export function SettingsTopBar({ title, onBack }: { title: string; onBack: () =>
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        minHeight: 56,
+        // The bar's own 56 below the status bar, not a part of it under the notch.
+        minHeight: 'calc(56px + env(safe-area-inset-top))',
         paddingTop: 'env(safe-area-inset-top)',
         flex: '0 0 auto',
       }}

@@ -456,15 +456,20 @@ describe('the notes of an existing entry', () => {
 });
 
 describe('leaving the screen', () => {
-  it('the dialog DONE waits a second, then leaves one main screen with the sound and the bar', async () => {
+  const stackOf = (w: World) => w.navigator.getStack().map((e) => (e.type === 'route' ? e.name : 'dialog'));
+
+  it('the dialog DONE waits a second, then the dialog gives way to a new main screen over this one', async () => {
     const w = await makeWorld();
     const s = await openTarot(w);
+    void w.navigator.dialog(() => null);
     void s.getAppSoundStatusForJournalSubmit();
     expect(s.isDialogBusy).toBe(true);
     await w.services.clock.advance(999);
-    expect(w.navigator.routes.map((r) => r.name)).toEqual(['/main_screen', '/tarot_card_details_screen']);
+    expect(stackOf(w)).toEqual(['/main_screen', '/tarot_card_details_screen', 'dialog']);
     await w.services.clock.advance(1);
-    expect(w.navigator.getStack().map((r) => r.type === 'route' && r.name)).toEqual(['/main_screen']);
+    expect(stackOf(w)).toEqual(['/main_screen', '/tarot_card_details_screen', '/main_screen']);
+    expect(s.isDisposed).toBe(false);
+    expect(s.isDialogBusy).toBe(false);
     expect(player(w).played).toEqual([POINTS_SOUND]);
     expect(w.effects.pointBars).toBe(1);
     // The screen goes with the route; its player lasts until the sound is over.
@@ -474,16 +479,28 @@ describe('leaving the screen', () => {
     expect(player(w).disposed).toBe(true);
   });
 
-  it.each([
-    ['HOME', ['/main_screen']],
-    ['CALENDAR', ['/main_screen']],
-  ])('back with the source %s', async (source, names) => {
+  it("a dialog closed during the second: the new main screen takes this screen's place", async () => {
     const w = await makeWorld();
+    const s = await openTarot(w);
+    void w.navigator.dialog(() => null);
+    void s.getAppSoundStatusForJournalSubmit();
+    w.navigator.back();
+    await w.services.clock.advance(1000);
+    expect(stackOf(w)).toEqual(['/main_screen', '/main_screen']);
+  });
+
+  it.each([
+    ['HOME', ['/main_screen', '/main_screen']],
+    ['CALENDAR', ['/main_screen']],
+  ])('back with the source %s acts on the topmost route only', async (source, names) => {
+    const w = await makeWorld();
+    const below = w.navigator.currentRoute!.key;
     const s = await openTarot(w, { source });
     s.onCardDetailBack();
-    expect(w.navigator.getStack().map((e) => e.type === 'route' && e.name)).toEqual(names);
-    if (source === 'HOME') expect(w.navigator.currentRoute?.key).not.toBe(1);
-    else expect(w.navigator.currentRoute?.key).toBe(1);
+    expect(stackOf(w)).toEqual(names);
+    // The main screen beneath stays; HOME opens a new one above it.
+    expect(w.navigator.routes[0].key).toBe(below);
+    if (source === 'HOME') expect(w.navigator.currentRoute?.key).not.toBe(below);
   });
 
   it('release stops the screenshot listener and the player', async () => {

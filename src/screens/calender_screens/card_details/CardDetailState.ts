@@ -188,9 +188,9 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
 
   // --- header ---
 
-  /** A detail screen opened from home leaves for a new main screen, alone on the stack. */
+  /** Opened from home, back puts a new main screen in this screen's place; otherwise it pops. */
   onCardDetailBack(): void {
-    if (this.arguments.source === 'HOME') void this.navigator.offAllNamed(MAIN_SCREEN);
+    if (this.arguments.source === 'HOME') void this.navigator.offNamed(MAIN_SCREEN);
     else this.navigator.back();
   }
 
@@ -436,8 +436,8 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
   }
 
   /**
-   * The dialog's DONE after a new entry: a second's pause, then a new main screen alone
-   * on the stack (this screen goes with its listeners), the points sound and the bar.
+   * The dialog's DONE after a new entry: a second's pause, then the dialog gives way to a
+   * new main screen with this screen left beneath it, the points sound and the bar.
    */
   async getAppSoundStatusForJournalSubmit(): Promise<void> {
     if (this.isDialogBusy) return;
@@ -448,7 +448,8 @@ export class CardDetailState<C extends CardDetailCard = CardDetailCard>
     if (this.isDisposed) return;
     // The sound outlives this screen for a moment; dispose lets it finish.
     this.farewellSound = this.playPointsSound();
-    void this.navigator.offAllNamed(MAIN_SCREEN);
+    // The topmost entry gives way: the dialog, or this screen when the dialog was closed meanwhile.
+    void this.navigator.offTopNamed(MAIN_SCREEN);
     this.effects.pointInfoSnackBar();
     this.isDialogBusy = false;
     this.notify();

@@ -8,6 +8,7 @@ import { CircularSpinner } from '../../../components/CircularSpinner';
 import { useApp, useRoute, type App } from '../../../utils/appContext';
 import { AppColors, kHoloGradientImage } from '../../../utils/colors';
 import { useScreenState } from '../../../utils/screenState';
+import { SAFE_TOP } from '../../../utils/safeArea';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../../utils/textStyles';
 import { NetworkImage } from '../../calender_screens/card_details/DetailParts';
@@ -46,7 +47,10 @@ function BackArrow({ size }: { size: number }) {
 function AppBar({ state }: { state: ReportState }) {
   const { h, w, pick } = useSizes();
   return (
-    <header className="report-app-bar" style={{ minHeight: h(7), padding: `0 ${w(12)}px` }}>
+    <header
+      className="report-app-bar"
+      style={{ minHeight: `calc(${h(7)}px + ${SAFE_TOP})`, padding: `${SAFE_TOP} ${w(12)}px 0` }}
+    >
       <button
         type="button"
         aria-label="Back"

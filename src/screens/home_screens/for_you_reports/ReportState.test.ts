@@ -4,6 +4,7 @@ import {
   flowerBody,
   moonPhasesBody,
   numerologyBody,
+  tarotBirthCardsBody,
   type ReportInput,
 } from '../../../../server/foryou/reportBodies';
 import { ForYouLists } from '../../../model/for_you_models/for_you';
@@ -34,6 +35,7 @@ const REPLIES: Record<string, () => unknown> = {
   '/zodiac/generate': () => chineseZodiacBody(INPUT),
   '/moonPhases/generate': () => moonPhasesBody(INPUT),
   '/flowerMonth/generate': () => flowerBody(INPUT),
+  '/tarotbirthcards/generate': () => tarotBirthCardsBody(INPUT),
 };
 
 class Effects implements ReportEffects {
@@ -240,6 +242,57 @@ describe('the balance the chips judge by', () => {
   });
 });
 
+describe('the tarot birth cards and moon reports word their failures their own way', () => {
+  it.each<[string, (w: World) => void]>([
+    ['a 500 reply', (w) => (w.reportReply = { status: 500, body: '{"success":false}' })],
+    ['an empty reply', (w) => (w.reportReply = { status: 200, body: '' })],
+  ])('tarot birth cards, %s: "Oops!" / "Something went wrong!"', async (_name, breakIt) => {
+    const { state, w } = await open(REPORTS.tarotBirthCards, '/tarotbirthcards/generate');
+    breakIt(w);
+    state.initState();
+    await settle();
+    expect(w.effects.bars).toEqual([[OOPS, 'Something went wrong!']]);
+    expect(state.sections).toBeNull();
+  });
+
+  it.each<[string, ReportConfig, string, CoinReply]>([
+    [
+      'tarot birth cards, 200 with an empty body',
+      REPORTS.tarotBirthCards,
+      '/tarotbirthcards/generate',
+      { status: 200, body: '' },
+    ],
+    [
+      'tarot birth cards, 500',
+      REPORTS.tarotBirthCards,
+      '/tarotbirthcards/generate',
+      { status: 500, body: '{}' },
+    ],
+    [
+      'moon phases, 200 with an empty body',
+      REPORTS.moonPhases,
+      '/moonPhases/generate',
+      { status: 200, body: '' },
+    ],
+    ['moon phases, offline', REPORTS.moonPhases, '/moonPhases/generate', 'offline'],
+  ])(
+    '%s: a failed unlock ends with no bar, the spinner gone and the section locked',
+    async (_n, config, url, reply) => {
+      const { state, w } = await started(config, url);
+      expect(state.sections).not.toBeNull();
+      w.coinReply = reply;
+      state.confirmUnlockReward(1);
+      await settle();
+      expect(coinCalls(w)).toHaveLength(1);
+      expect(state.isBusy).toBe(false);
+      expect(state.isOpen(1)).toBe(false);
+      expect(state.activeIndex).toBe(0);
+      expect(w.store.readInt('POINTS')).toBe(900);
+      expect(w.effects.bars).toEqual([]);
+    },
+  );
+});
+
 describe('unlock replies', () => {
   it("the reread after a good unlock brings the bought section's texts", async () => {
     const full = chineseZodiacBody(INPUT);
@@ -269,6 +322,17 @@ describe('unlock replies', () => {
   });
 
   const player = (w: World) => w.services.audioPlayers[0];
+
+  it('the unlock sound is loaded when the page opens, before any unlock', async () => {
+    const { state, w } = await started(REPORTS.numerology, '/numerology/generate');
+    expect(player(w).loaded).toEqual([UNLOCK_SOUND]);
+    expect(player(w).primed).toEqual([]);
+    expect(player(w).played).toEqual([]);
+    state.confirmUnlockReward(1);
+    await settle();
+    expect(player(w).loaded).toEqual([UNLOCK_SOUND]);
+    expect(player(w).played).toEqual([UNLOCK_SOUND]);
+  });
 
   it.each<
     [

@@ -89,6 +89,8 @@ export class ReportState extends ChangeNotifier {
     this.started = true;
     this.stopBalance = this.listenToBalance();
     void this.getReports();
+    // Ready before any unlock, so that the unlock only starts playback.
+    void this.audioPlayer?.load(UNLOCK_SOUND).catch(() => log.debug('unlock sound could not load'));
   }
 
   override dispose(): void {
@@ -187,7 +189,8 @@ export class ReportState extends ChangeNotifier {
     this.isLoading = false;
     this.loadFailure = failure;
     this.notify();
-    if (failure === 'failed') this.effects.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
+    if (failure === 'failed')
+      this.effects.showErrorSnackBar(OOPS, this.config.fetchFailureText ?? RELOAD_AND_TRY_AGAIN);
   }
 
   /** Reads "userforyou/{uid}" into the flags; false when it could not be read. */
@@ -263,7 +266,8 @@ export class ReportState extends ChangeNotifier {
       this.notify();
       if (this.isDisposed) return;
       if (short !== null) this.effects.noCoinPopup(short);
-      else this.effects.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
+      else if (this.config.unlockFailureBar !== false)
+        this.effects.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
       return;
     }
     await this.keepBalance(balance);

@@ -54,6 +54,10 @@ export interface ReportConfig {
   flags: ReadonlyArray<UnlockKey | null>;
   /** Whether a completed unlock plays the unlock sound. */
   sound: boolean;
+  /** The bar's message after a fetch that failed; the frame's unless a report words it its own way. */
+  fetchFailureText?: string;
+  /** Whether a failed unlock shows the error bar; a report may end it silently. */
+  unlockFailureBar?: boolean;
   /** The reply's envelope as sections, in chip order; throws when something shown is missing. */
   sections(envelope: JsonMap): SectionContent[];
   look: ReportLook;
@@ -141,6 +145,8 @@ const tarotBirthCards: ReportConfig = {
   tileLook: 'icon',
   flags: REPORT_FLAGS.tarotBirthCards,
   sound: true,
+  fetchFailureText: 'Something went wrong!',
+  unlockFailureBar: false,
   // The subtitle and the card names keep their phone sizes on a tablet.
   look: { textMargin: 2, headingGap: 4, subTitleSize: [14, 14], namesSize: [13.5, 13.5] },
   sections(envelope) {
@@ -230,6 +236,7 @@ const moonPhases: ReportConfig = {
   shape: 'chips',
   flags: REPORT_FLAGS.moonPhases,
   sound: false,
+  unlockFailureBar: false,
   look: DEFAULT_LOOK,
   sections: (envelope) =>
     chipsNamingOneCard(

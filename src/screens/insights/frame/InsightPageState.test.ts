@@ -15,7 +15,11 @@ import { MemoryKeyValueStorage } from '../../../platform/memory/keyValue';
 import { RecordedBars } from '../../../utils/errorBars';
 import { LocalStore } from '../../../utils/localStore';
 import { log } from '../../../utils/log';
+import { AstrologyInsightsState } from '../astrology_insights/AstrologyInsightsState';
+import { ChakraInsightsState } from '../chakra_insights/ChakraInsightsState';
 import { ElementInsightsState } from '../element_insights/ElementInsightsState';
+import { ForYouInsightsState } from '../foryou_insights/ForYouInsightsState';
+import type { InsightDeps, InsightPageState } from './InsightPageState';
 import { ratioBar } from '../tarot_insights/ratioBar';
 import { TarotInsightsState } from '../tarot_insights/TarotInsightsState';
 import { percentText, ringFraction, roundedPercent } from './donut';
@@ -167,6 +171,26 @@ describe('the request', () => {
     answer({ status: 500, body: 'x' });
     await second;
     expect(w.bars.shown).toHaveLength(1);
+  });
+
+  it.each<[string, new (deps: InsightDeps, range: InsightRange) => InsightPageState<unknown>, number]>([
+    ['tarot', TarotInsightsState, 1],
+    ['element', ElementInsightsState, 1],
+    ['chakra', ChakraInsightsState, 0],
+    ['astrology', AstrologyInsightsState, 0],
+    ['reflection', ForYouInsightsState, 0],
+  ])('the %s page closed before a 500 arrives: %i bars', async (_n, Page, bars) => {
+    let answer: (r: HttpResponse) => void = () => {};
+    const w = await world(json({}));
+    w.services.http.handler = () => new Promise((res) => (answer = res));
+    const page = new Page(w, week);
+    const pending = page.requestStatistics();
+    await Promise.resolve();
+    await Promise.resolve();
+    page.dispose();
+    answer({ status: 500, body: 'x' });
+    await pending;
+    expect(w.bars.shown).toHaveLength(bars);
   });
 
   it('asks once per page: a second start sends nothing more', async () => {

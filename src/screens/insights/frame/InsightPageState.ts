@@ -36,6 +36,12 @@ export function needed<T>(value: T | null | undefined, key: string): T {
   return value;
 }
 
+/**
+ * The pages whose reply that is not good shows its bar even after the page has gone (the
+ * tarot and element pages); on the others a late reply changes nothing on screen.
+ */
+const BAR_AFTER_CLOSE: ReadonlySet<StatisticsKind> = new Set<StatisticsKind>(['tarots', 'creatures']);
+
 export abstract class InsightPageState<M> extends ChangeNotifier {
   /** The spinner shows while true: from the request's start until its outcome is handled. */
   isLoading = false;
@@ -96,7 +102,7 @@ export abstract class InsightPageState<M> extends ChangeNotifier {
     }
     const f = result.failure;
     if (f.kind === 'status' || f.kind === 'empty') {
-      // A reply that is not good shows its bar even when its page has gone meanwhile.
+      if (this.isDisposed && !BAR_AFTER_CLOSE.has(this.kind.from)) return;
       this.deps.bars.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
       if (!this.isDisposed) {
         this.isLoading = false;

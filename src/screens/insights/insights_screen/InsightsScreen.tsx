@@ -6,6 +6,7 @@ import { showDateWheel } from '../../../components/wheelSheet';
 import { useApp } from '../../../utils/appContext';
 import { AppColors, kGradientImage, kSpaceverticalImageBg } from '../../../utils/colors';
 import { useScreenState } from '../../../utils/screenState';
+import { SAFE_TOP } from '../../../utils/safeArea';
 import { useSizes } from '../../../utils/sizes';
 import { baseTextTwo, BODY_FONT } from '../../../utils/textStyles';
 import { CustomTimeTabView } from '../tabs/CustomTimeTabView';
@@ -68,73 +69,82 @@ export function InsightsScreen() {
     <div
       data-screen="InsightsScreen"
       data-tab={s.index}
-      style={{ position: 'relative', height: '100%', overflow: 'hidden', ...kSpaceverticalImageBg }}
+      style={{
+        height: '100%',
+        overflow: 'hidden',
+        paddingTop: SAFE_TOP,
+        boxSizing: 'border-box',
+        ...kSpaceverticalImageBg,
+      }}
     >
-      {content}
-      <header style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-        <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          {baseTextTwo('Insights', pick(20, 14), { fontWeight: 500, textAlign: 'center' })}
-        </div>
-        <div
-          role="tablist"
-          aria-label="Insights range"
-          style={{ display: 'flex', height: h(6.5), padding: `0 ${w(1)}px`, boxSizing: 'border-box' }}
-        >
-          {[...TAB_LABELS, null].map((label, i) => {
-            const selected = s.index === i;
-            return (
-              <button
-                key={label ?? 'custom'}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                aria-label={label ?? 'Custom range'}
-                data-testid={`insights-tab-${i}`}
-                onClick={() => s.selectInsightsTab(i)}
-                className="insight-tap"
-                style={{
-                  flex: 1,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  background: 'none',
-                  border: 0,
-                  padding: 0,
-                  cursor: 'pointer',
-                }}
-              >
-                {label === null ? (
-                  <img
-                    src={
-                      selected ? 'assets/images/icbCalenderSelected.webp' : 'assets/images/icbCalender.webp'
-                    }
-                    alt=""
-                    draggable={false}
-                    // The picture is the bottom bar's, drawn large; here it stands beside the labels.
-                    style={{ height: 28, width: 'auto' }}
-                  />
-                ) : (
-                  <span
-                    style={{
-                      padding: `${h(0.8)}px ${w(4)}px`,
-                      borderRadius: 50,
-                      ...(selected ? kGradientImage : {}),
-                      color: AppColors.white,
-                      fontFamily: BODY_FONT,
-                      fontSize: sp(pick(12, 8)),
-                      fontWeight: 500,
-                      letterSpacing: 0,
-                      whiteSpace: 'nowrap',
-                    }}
-                  >
-                    {label}
-                  </span>
-                )}
-              </button>
-            );
-          })}
-        </div>
-      </header>
+      {/* The page's own height: the title and the range tabs begin below the status bar. */}
+      <div style={{ position: 'relative', height: '100%' }}>
+        {content}
+        <header style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+          <div style={{ height: 56, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            {baseTextTwo('Insights', pick(20, 14), { fontWeight: 500, textAlign: 'center' })}
+          </div>
+          <div
+            role="tablist"
+            aria-label="Insights range"
+            style={{ display: 'flex', height: h(6.5), padding: `0 ${w(1)}px`, boxSizing: 'border-box' }}
+          >
+            {[...TAB_LABELS, null].map((label, i) => {
+              const selected = s.index === i;
+              return (
+                <button
+                  key={label ?? 'custom'}
+                  type="button"
+                  role="tab"
+                  aria-selected={selected}
+                  aria-label={label ?? 'Custom range'}
+                  data-testid={`insights-tab-${i}`}
+                  onClick={() => s.selectInsightsTab(i)}
+                  className="insight-tap"
+                  style={{
+                    flex: 1,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    background: 'none',
+                    border: 0,
+                    padding: 0,
+                    cursor: 'pointer',
+                  }}
+                >
+                  {label === null ? (
+                    <img
+                      src={
+                        selected ? 'assets/images/icbCalenderSelected.webp' : 'assets/images/icbCalender.webp'
+                      }
+                      alt=""
+                      draggable={false}
+                      // The picture is the bottom bar's, drawn large; here it stands beside the labels.
+                      style={{ height: 28, width: 'auto' }}
+                    />
+                  ) : (
+                    <span
+                      style={{
+                        padding: `${h(0.8)}px ${w(4)}px`,
+                        borderRadius: 50,
+                        ...(selected ? kGradientImage : {}),
+                        color: AppColors.white,
+                        fontFamily: BODY_FONT,
+                        fontSize: sp(pick(12, 8)),
+                        fontWeight: 500,
+                        letterSpacing: 0,
+                        whiteSpace: 'nowrap',
+                      }}
+                    >
+                      {label}
+                    </span>
+                  )}
+                </button>
+              );
+            })}
+          </div>
+        </header>
+      </div>
     </div>
   );
 }

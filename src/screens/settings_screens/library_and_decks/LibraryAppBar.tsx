@@ -2,6 +2,7 @@
 // screen's title in the display font.
 import { useApp, type App } from '../../../utils/appContext';
 import { AppColors } from '../../../utils/colors';
+import { SAFE_TOP } from '../../../utils/safeArea';
 import { useSizes } from '../../../utils/sizes';
 import { closeTopBar } from '../../../utils/snackbars';
 import { BaseTextTwo } from '../../../utils/textStyles';
@@ -47,7 +48,9 @@ export function LibraryAppBar({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        minHeight: h(7),
+        minHeight: `calc(${h(7)}px + ${SAFE_TOP})`,
+        paddingTop: SAFE_TOP,
+        boxSizing: 'border-box',
         flexShrink: 0,
       }}
     >
