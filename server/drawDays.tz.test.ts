@@ -110,3 +110,38 @@ describe('one draw of a kind a local day, and one journal entry a draw', () => {
     }
   });
 });
+
+describe('a draw whose feed never came is replaced by the next draw of its local day', () => {
+  // Each case: the user's zone, a whole draw of the day before (local), then the half-made
+  // draw and its retry on the next local day, which shares its UTC date with the first.
+  it.each([
+    ['Tokyo', 'Asia/Tokyo', Date.UTC(2026, 11, 21, 1), Date.UTC(2026, 11, 21, 23)],
+    ['Honolulu', 'Pacific/Honolulu', Date.UTC(2026, 11, 22, 6), Date.UTC(2026, 11, 22, 18)],
+    [
+      "the process's zone",
+      processZone,
+      new Date(2026, 11, 21, 10).getTime(),
+      new Date(2026, 11, 22, 8).getTime(),
+    ],
+  ] as const)('%s', async (_name, timezone, before, halfMadeAt) => {
+    const start = t.clock.now;
+    t.clock.now = before - HOUR;
+    const u = await signedIn(t, { coins: 0, timezone });
+    try {
+      expect(await drawAt(u, before)).toBe('drawn and earned');
+      t.clock.now = halfMadeAt;
+      await u.c.documents.addDoc(`${userPath(u.uid)}/${TAROT_DRAWS}`, {
+        date: Timestamp.fromMillis(halfMadeAt),
+        card: '1',
+        reversed: false,
+        journaled: false,
+      });
+      expect(await drawAt(u, halfMadeAt + 5 * 60_000)).toBe('drawn and earned');
+      expect(await drawAt(u, halfMadeAt + 10 * 60_000)).toBe('permission-denied');
+      expect(t.server.ctx.store.get(userPath(u.uid))?.coins).toBe(20);
+    } finally {
+      t.clock.now = start;
+      u.c.close();
+    }
+  });
+});
