@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { outbox, post, signedIn, startTestServer, storeDraw, storeJournal, type TestServer } from './testing';
 import { UNLOCK_FLAGS } from '../wire/reportUnlocks';
+import { REST_SEQ_HEADER } from '../wire/streams';
 import {
   ASTROLOGY_DRAWS,
   CREATURE_DRAWS,
@@ -75,6 +76,22 @@ describe('/user/update-coin', () => {
     );
     expect(spend.json).toMatchObject({ success: true, data: { coins: 5, usedCoins: 300 } });
     expect(coins(u.uid)).toBe(5);
+  });
+
+  it("gives the number of its change in the reply's header, for the streams to be waited on", async () => {
+    const u = await signedIn(t, { coins: 0 });
+    storeDraw(t, u.uid);
+    const before = t.server.ctx.hub.sequence;
+    const res = await fetch(`${t.url}${API}/user/update-coin`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: u.token },
+      body: JSON.stringify({ uid: u.uid, coins: 10 }),
+    });
+    expect(res.status).toBe(200);
+    const seq = Number(res.headers.get(REST_SEQ_HEADER));
+    expect(seq).toBeGreaterThan(before);
+    expect(seq).toBe(t.server.ctx.hub.sequence);
+    u.c.close();
   });
 
   it('refuses a spend below 300, tells the balance, and leaves it as it was', async () => {

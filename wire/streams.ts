@@ -74,3 +74,9 @@ export function diffQuery<V>(
   }
   return { changed, removed };
 }
+
+/**
+ * The header of a REST reply that gives the number of the services' latest change once
+ * the call is done: a stream that has passed it shows what the call wrote.
+ */
+export const REST_SEQ_HEADER = 'x-selvara-seq';

@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { Timestamp } from '../../wire/documents';
 import { userOf, type ServerContext } from '../context';
+import { REST_SEQ_HEADER } from '../../wire/streams';
 
 export const API_PREFIX = '/selvaraApi/v1';
 
@@ -73,6 +74,7 @@ export function registerRest(app: FastifyInstance, ctx: ServerContext, modules: 
         if (('uid' in b && b.uid !== user.uid) || ('userId' in q && q.userId !== user.uid))
           return envelope(reply, 403, 'Forbidden: the request names another user');
         const r = await handler({ uid: user.uid, email: user.email, body: b, query: q });
+        reply.header(REST_SEQ_HEADER, String(ctx.hub.sequence));
         return reply.code(r.status ?? 200).send({
           success: r.success,
           body: r.body,

@@ -12,14 +12,15 @@ import {
   WebUrlLauncher,
 } from './web/device';
 import { FetchHttpClient } from './web/http';
+import { REST_SEQ_HEADER } from '../../wire/streams';
 import { WebKeyValueStorage } from './web/keyValue';
 import { createWebAudioPlayer, deferredSharing, WebRingerMode, WebScreenshotWatcher } from './web/media';
 import { WebLocalNotifications } from './web/notifications';
 
 export async function createServices(): Promise<Services> {
   if (config.backend !== 'local') throw new Error(`unknown backend "${config.backend}"`);
-  const http = new FetchHttpClient();
   const backend = await connectLocalBackend(config.apiHost || window.location.origin);
+  const http = new FetchHttpClient((headers) => backend.notedRestReply(headers.get(REST_SEQ_HEADER)));
   // The files and the share sheet load with the first share.
   const { files, share } = deferredSharing();
   // Only the local services in test mode set this flag; it lets the tests stand in for a screenshot.

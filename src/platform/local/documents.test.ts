@@ -51,19 +51,19 @@ function setup() {
     setTimeout: (fn, ms) => setTimeout(fn, ms),
     clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
   });
-  return { live };
+  return { live, inner };
 }
 
 /** A document read once, so that its stream lingers with the services' change 3 in view. */
 async function followed() {
-  const { live } = setup();
+  const { live, inner } = setup();
   const first = live.getDoc(PATH);
   await tick();
   const sock = HandSocket.last;
   const sub = sock.sent.find((m) => m.t === 'sub')!;
   sock.deliver({ t: 'snap', id: sub.id, seq: 3, exists: true, data: { step: 'first' } });
   expect((await first).data()).toEqual({ step: 'first' });
-  return { live, sock, sub };
+  return { live, inner, sock, sub };
 }
 
 describe("a read from a lingering stream after the user's own write", () => {
@@ -108,5 +108,20 @@ describe("a read from a lingering stream after the user's own write", () => {
     await tick();
     sock.deliver({ t: 'error', id: sub.id, code: 'permission-denied', message: 'no' });
     expect((await read).data()).toEqual({ step: 'asked' });
+  });
+
+  it("waits as long after a REST call's change, numbered by its reply", async () => {
+    const { live, inner, sock, sub } = await followed();
+    inner.wroteThrough(9);
+    let answer: unknown;
+    const read = live.getDoc(PATH).then((s) => (answer = s.data()));
+    await tick();
+    expect(sock.sent.at(-1)).toEqual({ t: 'sync', id: sub.id });
+    sock.deliver({ t: 'snap', id: sub.id, seq: 8, exists: true, data: { step: 'older' } });
+    await tick();
+    expect(answer).toBeUndefined();
+    sock.deliver({ t: 'snap', id: sub.id, seq: 9, exists: true, data: { step: 'earned' } });
+    await read;
+    expect(answer).toEqual({ step: 'earned' });
   });
 });

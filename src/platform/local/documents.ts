@@ -49,7 +49,15 @@ export class LocalDocumentDatabase implements DocumentDatabase {
   private written = 0;
 
   private wrote(j: Record<string, unknown>) {
-    if (typeof j.seq === 'number' && j.seq > this.written) this.written = j.seq;
+    if (typeof j.seq === 'number') this.wroteThrough(j.seq);
+  }
+
+  /**
+   * A write of this client made through another door (a REST call) and numbered `seq` by the
+   * services: a stream's read after it waits for the stream to pass it, as after its own.
+   */
+  wroteThrough(seq: number) {
+    if (Number.isSafeInteger(seq) && seq > this.written) this.written = seq;
   }
 
   caughtUp(stream: Unsubscribe): Promise<boolean> {

@@ -41,6 +41,11 @@ export interface LocalBackendOptions {
 
 export interface LocalBackend extends BackendServices {
   auth: LocalAuthService;
+  /**
+   * Takes the change number the services give a REST reply ("x-selvara-seq"), so reads
+   * answered by streams after the call see what it changed.
+   */
+  notedRestReply(seq: string | null): void;
   /** Closes the socket; for tests and shutdown. */
   close(): void;
 }
@@ -141,6 +146,9 @@ export async function connectLocalBackend(
     facebook: socialProvider('facebook.com', transport, true, ask),
     documents: live ?? remote,
     messaging: new LocalPushMessaging(socket, storage, randomId, browserPermission),
+    notedRestReply: (seq) => {
+      if (seq !== null && /^\d{1,15}$/.test(seq)) remote.wroteThrough(Number(seq));
+    },
     close: () => socket.close(),
   };
 }

@@ -2,6 +2,9 @@
 import type { HttpClient, HttpResponse } from '../http';
 
 export class FetchHttpClient implements HttpClient {
+  /** `onReply` sees each reply's headers before its body is read. */
+  constructor(private readonly onReply?: (headers: Headers) => void) {}
+
   async send(
     method: 'GET' | 'POST',
     url: string,
@@ -13,6 +16,7 @@ export class FetchHttpClient implements HttpClient {
       headers,
       ...(method === 'POST' && body !== undefined ? { body } : {}),
     });
+    this.onReply?.(res.headers);
     return { status: res.status, body: await res.text() };
   }
 }
