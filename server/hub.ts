@@ -54,6 +54,8 @@ function versionOf(text: string): number {
 interface Client {
   socket: WebSocket;
   uid: string | null;
+  /** The session of the token the socket signed in with, if it named one. */
+  session: string | null;
   streams: Map<string, Stream>;
   alive: boolean;
   /** Why the socket's streams are refused although it signed in, if they are. */
@@ -169,6 +171,7 @@ export class Hub {
     const client: Client = {
       socket,
       uid: null,
+      session: null,
       streams: new Map(),
       alive: true,
       refused: null,
@@ -325,6 +328,20 @@ export class Hub {
     this.byUser.set(uid, mine);
   }
 
+  /**
+   * A signed-out session's sockets are no one's any more: their streams end and they are
+   * told so, as a refused sign-in would be, so that nothing more of the user reaches them.
+   */
+  endSession(session: string) {
+    for (const c of this.clients) {
+      if (c.session !== session || c.gone) continue;
+      this.clearStreams(c);
+      this.setUser(c, null);
+      c.session = null;
+      this.send(c, JSON.stringify({ t: 'auth', ok: false }));
+    }
+  }
+
   /** The number of the last change; every snapshot sent from now on reflects it. */
   get sequence(): number {
     return this.seq;
@@ -448,6 +465,7 @@ export class Hub {
       this.clearStreams(c);
       this.setUser(c, uid);
     }
+    c.session = uid === null ? null : (claims?.session ?? null);
     this.send(c, JSON.stringify({ t: 'auth', ok: uid !== null }));
     if (uid !== null) for (const l of this.signInListeners) l(uid);
   }

@@ -360,13 +360,14 @@ export class Accounts {
 
   /**
    * Ends one session: its refresh token is revoked and its ID tokens are refused. An
-   * unknown token is already as good as revoked.
+   * unknown token is already as good as revoked. Gives the session's name.
    */
-  signOut(refreshToken: unknown): void {
+  signOut(refreshToken: unknown): string {
     if (typeof refreshToken !== 'string') throw new AuthFailure('invalid-refresh-token');
     const hash = sha256(refreshToken);
     this.db.prepare('DELETE FROM refresh_tokens WHERE hash = ?').run(hash);
     this.liveSessions.delete(hash);
+    return hash;
   }
 
   sendPasswordReset(email: unknown): void {

@@ -36,7 +36,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServerContext): vo
   post('signin', (b, client) => a.signInWithPassword(b.email, b.password, client));
   post('refresh', (b) => a.refresh(b.refreshToken));
   post('signout', (b) => {
-    a.signOut(b.refreshToken);
+    // The session's sockets stop hearing of the user as its tokens stop working.
+    ctx.hub.endSession(a.signOut(b.refreshToken));
     return { ok: true };
   });
   post('reset', (b) => {

@@ -1,6 +1,7 @@
 // Signing out through the app's local adapter: the device forgets the user and the
 // services end that session, its refresh token and its ID tokens, and only that one.
 import { afterAll, beforeAll, expect, it } from 'vitest';
+import WebSocket from 'ws';
 import { client, makeUser, memoryCredentials, post, startTestServer, type TestServer } from '../testing';
 import { userPath } from '../../wire/collections';
 
@@ -86,4 +87,39 @@ it("refuses the signed-out session's ID tokens at once, through its hour; the ot
     expect(await statuses(refreshed)).toEqual([401, 403]);
     expect(await statuses(tablet.idToken)).toEqual([200, 200]);
   }
+});
+
+it("a socket signed in under the signed-out session hears nothing more of the user; the other session's does", async () => {
+  const u = await makeUser(t, { coins: 1 });
+  const signIn = async () =>
+    (await post(t, '/local/auth/signin', { email: u.email, password: u.password })).json as {
+      idToken: string;
+      refreshToken: string;
+    };
+  const ended = await signIn();
+  const kept = await signIn();
+  const listen = async (token: string) => {
+    const ws = new WebSocket(`${t.url.replace('http', 'ws')}/local/ws`);
+    const heard: Array<Record<string, unknown>> = [];
+    ws.on('message', (d) => heard.push(JSON.parse(String(d)) as Record<string, unknown>));
+    await new Promise((resolve) => ws.once('open', resolve));
+    ws.send(JSON.stringify({ t: 'auth', token }));
+    ws.send(JSON.stringify({ t: 'sub', id: 'me', path: userPath(u.uid) }));
+    await expect.poll(() => heard.some((m) => m.t === 'snap')).toBe(true);
+    return {
+      ws,
+      heard,
+      coins: () => heard.filter((m) => m.t === 'snap').map((m) => (m.data as { coins?: number })?.coins),
+    };
+  };
+  const gone = await listen(ended.idToken);
+  const stays = await listen(kept.idToken);
+
+  expect((await post(t, '/local/auth/signout', { refreshToken: ended.refreshToken })).status).toBe(200);
+  await expect.poll(() => gone.heard.at(-1)).toEqual({ t: 'auth', ok: false });
+  t.server.ctx.store.set(userPath(u.uid), { coins: 2 }, true);
+  await expect.poll(() => stays.coins().at(-1)).toBe(2);
+  expect(gone.coins()).toEqual([1]);
+  gone.ws.close();
+  stays.ws.close();
 });

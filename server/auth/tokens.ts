@@ -81,6 +81,8 @@ export interface IdClaims {
   uid: string;
   email: string | null;
   phone: string | null;
+  /** The session the token was issued under, where it names one. */
+  session?: string | null;
 }
 
 export interface ProviderClaims {
@@ -166,6 +168,7 @@ export class TokenIssuer {
       uid: p.sub,
       email: typeof p.email === 'string' ? p.email : null,
       phone: typeof p.phone_number === 'string' ? p.phone_number : null,
+      ...(typeof p.sid === 'string' ? { session: p.sid } : {}),
     };
   }
 
