@@ -1,11 +1,25 @@
 // Account deletion on the local services: the check, both popups, the deletion, and the
 // account gone afterwards.
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/clock';
 import { activeRoute, expectRoute, keepScreenshot } from './support/app';
 import { routeNames } from './support/home';
 import { errorBar, openLogIn, savedStore, submitLogIn } from './support/login';
 import { idToken, requestPhoneCode } from './support/session';
 import { openSettingsFromHome, quietHome } from './support/settings';
+
+/** The deletion screen of a signed-in user, opened from the settings; counts the deletions sent. */
+async function openDeleteScreen(page: Page) {
+  await quietHome(page);
+  const settings = await openSettingsFromHome(page);
+  await settings.getByRole('button', { name: 'Delete your Account' }).click();
+  const screen = activeRoute(page).getByTestId('delete-account-screen');
+  let sent = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/user/delete')) sent++;
+  });
+  return { screen, deletions: () => sent };
+}
 
 test('a fresh account is deleted through both popups, and is gone afterwards', async ({ page }, info) => {
   const user = await quietHome(page);
@@ -86,14 +100,7 @@ test('a fresh account is deleted through both popups, and is gone afterwards', a
 test('a tap on the barrier or "Nevermind" closes the popup, sends nothing and keeps the choices', async ({
   page,
 }) => {
-  await quietHome(page);
-  const settings = await openSettingsFromHome(page);
-  await settings.getByRole('button', { name: 'Delete your Account' }).click();
-  const screen = activeRoute(page).getByTestId('delete-account-screen');
-  let deletions = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith('/user/delete')) deletions++;
-  });
+  const { screen, deletions } = await openDeleteScreen(page);
   await screen.getByRole('button', { name: 'Costs too much' }).click();
   await screen.getByTestId('delete-description').fill('   ');
   await screen.getByRole('button', { name: 'Delete my Account' }).click();
@@ -110,7 +117,7 @@ test('a tap on the barrier or "Nevermind" closes the popup, sends nothing and ke
     'aria-pressed',
     'true',
   );
-  expect(deletions).toBe(0);
+  expect(deletions()).toBe(0);
   // The screen's own "Nevermind" goes back to the settings.
   await screen.getByRole('button', { name: 'Nevermind' }).click();
   await expectRoute(page, '/settings_screen');
@@ -120,14 +127,7 @@ test('double taps on "Delete my Account" open each popup in turn and delete noth
   page,
 }, info) => {
   test.skip(info.project.name !== 'phone', 'a touch journey at phone size');
-  await quietHome(page);
-  const settings = await openSettingsFromHome(page);
-  await settings.getByRole('button', { name: 'Delete your Account' }).click();
-  const screen = activeRoute(page).getByTestId('delete-account-screen');
-  let deletions = 0;
-  page.on('request', (r) => {
-    if (r.url().endsWith('/user/delete')) deletions++;
-  });
+  const { screen, deletions } = await openDeleteScreen(page);
   await screen.getByRole('button', { name: 'Bug Issues' }).click();
   await screen.getByTestId('delete-description').fill('Leaving');
   const doubleTap = async (box: { x: number; y: number; width: number; height: number }) => {
@@ -147,8 +147,8 @@ test('double taps on "Delete my Account" open each popup in turn and delete noth
   await expect(page.locator('.dialog-layer[aria-disabled]')).toHaveCount(0);
   await expect(confirm).toBeVisible();
   await keepScreenshot(page, info, 'delete-after-double-tap');
-  expect(deletions).toBe(0);
+  expect(deletions()).toBe(0);
   await page.getByRole('dialog').getByRole('button', { name: 'Nevermind' }).click();
   await expect(confirm).toHaveCount(0);
-  expect(deletions).toBe(0);
+  expect(deletions()).toBe(0);
 });
