@@ -74,6 +74,7 @@ export class DocumentStore {
   private readonly getStmt;
   private readonly putStmt;
   private readonly delStmt;
+  private readonly getManyStmt;
   private readonly statements: StatementCache;
   // One wrapper for every call: making one per call cost as much as the statements it ran.
   // Called inside a transaction, it runs in a savepoint.
@@ -89,6 +90,10 @@ export class DocumentStore {
         'ON CONFLICT (collection, id) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at',
     );
     this.delStmt = db.prepare('DELETE FROM docs WHERE collection = ? AND id = ?');
+    // The ids bound as one JSON array: any number of them in one prepared statement.
+    this.getManyStmt = db.prepare(
+      'SELECT id, data FROM docs WHERE collection = ? AND id IN (SELECT value FROM json_each(?))',
+    );
     this.statements = new StatementCache(db);
     this.atomically = db.transaction((fn: () => unknown) => fn()) as <T>(fn: () => T) => T;
   }
@@ -136,6 +141,16 @@ export class DocumentStore {
     const { collection, id } = parseDocPath(path);
     const row = this.getStmt.get(collection, id) as { data: string } | undefined;
     return row ? dataFromWire(JSON.parse(row.data)) : undefined;
+  }
+
+  /** The documents of one collection with the given ids, read at once, by id; the missing ones absent. */
+  getMany(collection: string, ids: readonly string[]): Map<string, DocumentData> {
+    checkCollectionPath(collection);
+    const found = new Map<string, DocumentData>();
+    if (ids.length === 0) return found;
+    const rows = this.getManyStmt.all(collection, JSON.stringify(ids)) as Array<{ id: string; data: string }>;
+    for (const r of rows) found.set(r.id, dataFromWire(JSON.parse(r.data)));
+    return found;
   }
 
   /** Writes the whole document (or removes it), inside the current transaction if any. */
@@ -230,6 +245,11 @@ function prefilter(q: Query, index?: UserIndex): { sql: string; params: unknown[
     if (w.op === '==' && typeof v === 'string') {
       conds.push(`json_extract(data, ${path}) = ?`);
       params.push(v);
+    } else if (w.op === 'in' && Array.isArray(v) && v.length > 0 && v.every((x) => typeof x === 'string')) {
+      // Texts only: SQLite's equality of other values is not the query code's. The list is
+      // bound as one JSON array, so lists of any length share one prepared statement.
+      conds.push(`json_extract(data, ${path}) IN (SELECT value FROM json_each(?))`);
+      params.push(JSON.stringify(v));
     } else if (['<', '<=', '>', '>='].includes(w.op) && typeof v === 'string') {
       const bound = textBound(w.op, v);
       if (bound) {

@@ -43,15 +43,16 @@ export function compareDays(a: Day, b: Day): number {
   return a.year - b.year || a.month - b.month || a.day - b.day;
 }
 
-// Per-day reads of the journal index stop paying once a range is longer than two months;
-// past that the user's entries are read once and filtered by their day.
-const MAX_DAY_QUERIES = 62;
+// A read of the journal index by the range's days stops paying once a range is longer
+// than two months; past that the user's entries are read once and filtered by their day.
+const MAX_INDEXED_DAYS = 62;
 
 /** The draws and entries of one user over one range, each read at most once per kind. */
 export class StatisticsSource {
   private readonly feedCache = new Map<string, DocumentData[]>();
   private readonly journalCache = new Map<string, DocumentData[]>();
   private readonly cardCache = new Map<string, DocumentData | null>();
+  private readonly kindsRead = new Set<CardType>();
 
   constructor(
     private readonly store: DocumentStore,
@@ -72,23 +73,11 @@ export class StatisticsSource {
   journals(feedtype: string): DocumentData[] {
     const cached = this.journalCache.get(feedtype);
     if (cached) return cached;
-    let found: DocumentData[];
     const range = this.range;
-    if (range && daysIn(range) <= MAX_DAY_QUERIES) {
-      found = [];
-      for (let d = range.first; compareDays(d, range.last) <= 0; d = addDays(d, 1)) {
-        const q = query(
-          JOURNALS_COLLECTION,
-          ...this.journalQuery(feedtype).where,
-          where('year', '==', String(d.year)),
-          where('month', '==', String(d.month)),
-          where('day', '==', String(d.day)),
-        );
-        for (const doc of this.store.query(q, 'byDay')) found.push(doc.data);
-      }
-    } else {
-      found = this.filed(this.store.query(this.journalQuery(feedtype), 'byDay'));
-    }
+    const found =
+      range && daysIn(range) <= MAX_INDEXED_DAYS
+        ? this.onDays(this.store.query(this.dayQuery(feedtype), 'byDay'), range)
+        : this.filed(this.store.query(this.journalQuery(feedtype), 'byDay'));
     this.journalCache.set(feedtype, found);
     return found;
   }
@@ -108,10 +97,15 @@ export class StatisticsSource {
           runQuery(this.feedQuery(f), draws).map((d) => d.data),
         );
     }
-    const range = this.range;
     const journalsLeft = feedtypes.filter((f) => !this.journalCache.has(f));
-    // Short ranges read their days one by one by the day index, which stays cheaper.
-    if (!journalsLeft.length || (range && daysIn(range) <= MAX_DAY_QUERIES)) return;
+    if (!journalsLeft.length) return;
+    const range = this.range;
+    if (range && daysIn(range) <= MAX_INDEXED_DAYS) {
+      const entries = this.store.query(this.dayQuery(), 'byDay');
+      for (const f of journalsLeft)
+        this.journalCache.set(f, this.onDays(runQuery(this.dayQuery(f), entries), range));
+      return;
+    }
     const entries = this.store.query(this.journalQuery(), 'byDay');
     for (const f of journalsLeft)
       this.journalCache.set(f, this.filed(runQuery(this.journalQuery(f), entries)));
@@ -137,6 +131,53 @@ export class StatisticsSource {
     return query(JOURNALS_COLLECTION, ...conditions);
   }
 
+  /**
+   * The user's journal entries (of one kind when given) whose texts name a year, a month
+   * and a day of a short range, each as the decimal of its number: read in one go by the
+   * day index, a superset of the range's days (every pairing of its years, months and
+   * days) that `onDays` narrows.
+   */
+  private dayQuery(feedtype?: string): Query {
+    const days = daysOf(this.range!);
+    const texts = (f: (d: Day) => number) => [...new Set(days.map((d) => String(f(d))))];
+    return query(
+      JOURNALS_COLLECTION,
+      ...this.journalQuery(feedtype).where,
+      where(
+        'year',
+        'in',
+        texts((d) => d.year),
+      ),
+      where(
+        'month',
+        'in',
+        texts((d) => d.month),
+      ),
+      where(
+        'day',
+        'in',
+        texts((d) => d.day),
+      ),
+    );
+  }
+
+  /**
+   * The entries filed under a day of the range by texts that spell it exactly, day after
+   * day, in the order of their ids within a day: what reading the days one by one gave.
+   */
+  private onDays(entries: StoredDoc[], range: { first: Day; last: Day }): DocumentData[] {
+    const dayIndex = new Map(
+      daysOf(range).map((d, i) => [dayKey(String(d.year), String(d.month), String(d.day)), i]),
+    );
+    const placed: Array<{ at: number; data: DocumentData }> = [];
+    for (const e of entries) {
+      const at = dayIndex.get(dayKey(e.data.year, e.data.month, e.data.day));
+      if (at !== undefined) placed.push({ at, data: e.data });
+    }
+    // A stable sort: the ids' order, which the query gave, stays within a day.
+    return placed.sort((a, b) => a.at - b.at).map((p) => p.data);
+  }
+
   /** The entries filed under a day of the range. */
   private filed(entries: StoredDoc[]): DocumentData[] {
     const range = this.range;
@@ -148,14 +189,44 @@ export class StatisticsSource {
    * range of ids, else null: a draw filed under the wrong kind counts under none of its keys.
    */
   card(cardId: unknown, kind: CardType): DocumentData | null {
-    if (typeof cardId !== 'string' || !/^[1-9][0-9]{0,5}$/.test(cardId)) return null;
-    const n = Number(cardId);
-    const [first, last] = idRange(kind);
-    if (n < first || n > last) return null;
+    if (!isCardOf(cardId, kind)) return null;
     const path = `${SHARED_KINDS[kind].catalogue}/${cardId}`;
+    if (!this.cardCache.has(path)) this.readCards(kind);
     if (!this.cardCache.has(path)) this.cardCache.set(path, this.store.get(path) ?? null);
     return this.cardCache.get(path) ?? null;
   }
+
+  /** The first time a kind's card is asked for: every card of the kind the draws read so far name, in one read. */
+  private readCards(kind: CardType): void {
+    if (this.kindsRead.has(kind)) return;
+    this.kindsRead.add(kind);
+    const ids = new Set<string>();
+    for (const draws of this.feedCache.values())
+      for (const d of draws) if (isCardOf(d.card, kind)) ids.add(d.card);
+    const catalogue = SHARED_KINDS[kind].catalogue;
+    const found = this.store.getMany(catalogue, [...ids]);
+    for (const id of ids) this.cardCache.set(`${catalogue}/${id}`, found.get(id) ?? null);
+  }
+}
+
+/** Whether a card id (decimal text) lies in the kind's range of ids. */
+function isCardOf(cardId: unknown, kind: CardType): cardId is string {
+  if (typeof cardId !== 'string' || !/^[1-9][0-9]{0,5}$/.test(cardId)) return false;
+  const n = Number(cardId);
+  const [first, last] = idRange(kind);
+  return n >= first && n <= last;
+}
+
+function daysOf(range: { first: Day; last: Day }): Day[] {
+  const days: Day[] = [];
+  for (let d = range.first; compareDays(d, range.last) <= 0; d = addDays(d, 1)) days.push(d);
+  return days;
+}
+
+/** A key for three texts that no other three share; undefined when one is not a text. */
+function dayKey(year: unknown, month: unknown, day: unknown): string | undefined {
+  if (typeof year !== 'string' || typeof month !== 'string' || typeof day !== 'string') return undefined;
+  return JSON.stringify([year, month, day]);
 }
 
 function daysIn(range: { first: Day; last: Day }): number {
