@@ -174,6 +174,26 @@ describe('a text range narrowed in SQL keeps what the query code matches', () =>
     const q = query('ranges', where('title', op, value));
     expect(store.query(q).map((d) => d.id)).toEqual(runQuery(q, all()).map((d) => d.id));
   });
+
+  it.each([
+    ['texts', ['Star', 'star', '\u{1F31F}', '']],
+    ['a text spelling a number stored as one', ['7']],
+    ['a number among texts (not narrowed)', ['Star', 7]],
+  ] as const)('title in a list of %s', (_name, list) => {
+    const q = query('ranges', where('title', 'in', [...list]));
+    expect(store.query(q).map((d) => d.id)).toEqual(runQuery(q, all()).map((d) => d.id));
+  });
+});
+
+describe('documents read by their ids at once', () => {
+  it('gives the stored ones by id, of that collection only, and leaves the missing out', () => {
+    store.put('many/a', { n: 1 });
+    store.put('many/b', { at: Timestamp.fromMillis(5) });
+    store.put('other/a', { n: 2 });
+    const found = store.getMany('many', ['a', 'b', 'gone', 'a']);
+    expect(Object.fromEntries(found)).toEqual({ a: store.get('many/a'), b: store.get('many/b') });
+    expect(store.getMany('many', []).size).toBe(0);
+  });
 });
 
 describe('query statements are prepared once and kept by their text', () => {
@@ -202,9 +222,13 @@ describe('query statements are prepared once and kept by their text', () => {
     expect(cache.size).toBe(KEPT_STATEMENTS);
   });
 
-  it('runs a kept statement with each call\'s own values and the rows as they are now', () => {
+  it("runs a kept statement with each call's own values and the rows as they are now", () => {
     const ofUser = (userid: string) => query(FEEDS_COLLECTION, where('userid', '==', userid));
-    const ids = (q: Query) => store.query(q).map((d) => d.id).sort();
+    const ids = (q: Query) =>
+      store
+        .query(q)
+        .map((d) => d.id)
+        .sort();
     expect(ids(ofUser('u1'))).toHaveLength(50);
     store.put(`${FEEDS_COLLECTION}/other`, { userid: 'u2', feedtype: '1', title: 'Other' });
     expect(ids(ofUser('u2'))).toEqual(['other']);

@@ -11,7 +11,14 @@ import type { DocumentStore } from '../documents/store';
 import { startTestServer, type TestServer } from '../testing';
 import { rangeOf, type RangeWord } from './statistics';
 import { STATISTICS_BODIES } from './statisticsBodies';
-import { addDays, compareDays, dayOfMillis, StatisticsSource, type DayRange } from './statisticsSource';
+import {
+  addDays,
+  compareDays,
+  dayOfMillis,
+  StatisticsSource,
+  type Day,
+  type DayRange,
+} from './statisticsSource';
 
 // Friday 3 January 2025: the week and the month reach back into 2024.
 const TODAY = Date.UTC(2025, 0, 3, 12);
@@ -33,23 +40,28 @@ class DayByDaySource extends StatisticsSource {
 
   override journals(feedtype: string): DocumentData[] {
     const range = this.range;
-    if (
-      !range ||
-      Math.round(
-        (Date.UTC(range.last.year, range.last.month - 1, range.last.day) -
-          Date.UTC(range.first.year, range.first.month - 1, range.first.day)) /
-          DAY,
-      ) +
-        1 >
-        62
-    )
-      return super.journals(feedtype);
+    const ofKind = [where('userid', '==', this.uid), where('feedtype', '==', feedtype)];
+    if (!range || daysBetween(range.first, range.last) + 1 > 62) {
+      // Every entry of the kind, kept when its texts are decimals naming a day of the range.
+      return this.docs
+        .query(query(JOURNALS_COLLECTION, ...ofKind), 'byDay')
+        .map((d) => d.data)
+        .filter((e) => {
+          if (!range) return true;
+          const texts = [e.year, e.month, e.day];
+          if (!texts.every((x) => typeof x === 'string' && /^[0-9]{1,4}$/.test(x))) return false;
+          const [year, month, day] = texts.map(Number);
+          return (
+            compareDays({ year, month, day }, range.first) >= 0 &&
+            compareDays({ year, month, day }, range.last) <= 0
+          );
+        });
+    }
     const found: DocumentData[] = [];
     for (let d = range.first; compareDays(d, range.last) <= 0; d = addDays(d, 1)) {
       const q = query(
         JOURNALS_COLLECTION,
-        where('userid', '==', this.uid),
-        where('feedtype', '==', feedtype),
+        ...ofKind,
         where('year', '==', String(d.year)),
         where('month', '==', String(d.month)),
         where('day', '==', String(d.day)),
@@ -67,6 +79,10 @@ class DayByDaySource extends StatisticsSource {
     if (!this.cards.has(path)) this.cards.set(path, this.docs.get(path) ?? null);
     return this.cards.get(path)!;
   }
+}
+
+function daysBetween(a: Day, b: Day): number {
+  return Math.round((Date.UTC(b.year, b.month - 1, b.day) - Date.UTC(a.year, a.month - 1, a.day)) / DAY);
 }
 
 let t: TestServer;
@@ -191,6 +207,8 @@ const RANGES: Array<[RangeWord, string, string]> = [
   ['custom', '12-01-2024', '01-31-2025'], // 62 days: still read by the day index
   ['custom', '11-30-2024', '01-31-2025'], // 63 days: read as a whole and filtered
   ['custom', '02-25-2024', '03-02-2024'], // nothing filed
+  ['custom', '01-01-2025', '06-30-2025'], // long, and of one year of the entries' two
+  ['custom', '10-01-2023', '10-20-2024'], // long, over a year with nothing filed
 ];
 
 describe('statistics read by the range', () => {

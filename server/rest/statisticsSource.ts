@@ -46,6 +46,8 @@ export function compareDays(a: Day, b: Day): number {
 // A read of the journal index by the range's days stops paying once a range is longer
 // than two months; past that the user's entries are read once and filtered by their day.
 const MAX_INDEXED_DAYS = 62;
+// A longer range is read by its years while they are few; past that, every entry is read.
+const MAX_YEARS = 10;
 
 /** The draws and entries of one user over one range, each read at most once per kind. */
 export class StatisticsSource {
@@ -90,7 +92,7 @@ export class StatisticsSource {
   readKinds(feedtypes: readonly string[]): void {
     const feedsLeft = feedtypes.filter((f) => !this.feedCache.has(f));
     if (feedsLeft.length) {
-      const draws = this.store.query(this.feedQuery(), 'byDate');
+      const draws = this.store.query(this.feedQuery(feedsLeft), 'byDate');
       for (const f of feedsLeft)
         this.feedCache.set(
           f,
@@ -101,20 +103,19 @@ export class StatisticsSource {
     if (!journalsLeft.length) return;
     const range = this.range;
     if (range && daysIn(range) <= MAX_INDEXED_DAYS) {
-      const entries = this.store.query(this.dayQuery(), 'byDay');
+      const entries = this.store.query(this.dayQuery(journalsLeft), 'byDay');
       for (const f of journalsLeft)
         this.journalCache.set(f, this.onDays(runQuery(this.dayQuery(f), entries), range));
       return;
     }
-    const entries = this.store.query(this.journalQuery(), 'byDay');
+    const entries = this.store.query(this.journalQuery(journalsLeft), 'byDay');
     for (const f of journalsLeft)
       this.journalCache.set(f, this.filed(runQuery(this.journalQuery(f), entries)));
   }
 
-  /** The user's draws (of one kind when given) in the range of draw times. */
-  private feedQuery(feedtype?: string): Query {
-    const conditions = [where('userid', '==', this.uid)];
-    if (feedtype !== undefined) conditions.push(where('feedtype', '==', feedtype));
+  /** The user's draws of the kind or kinds in the range of draw times. */
+  private feedQuery(feedtype: Kinds): Query {
+    const conditions = [where('userid', '==', this.uid), ofKinds(feedtype)];
     if (this.range) {
       conditions.push(
         where('date', '>=', Timestamp.fromMillis(millisOfDay(this.range.first))),
@@ -124,10 +125,24 @@ export class StatisticsSource {
     return query(FEEDS_COLLECTION, ...conditions);
   }
 
-  /** The user's journal entries (of one kind when given), of any day. */
-  private journalQuery(feedtype?: string): Query {
-    const conditions = [where('userid', '==', this.uid)];
-    if (feedtype !== undefined) conditions.push(where('feedtype', '==', feedtype));
+  /**
+   * The user's journal entries of the kind or kinds, of any day, or for a long range of
+   * years that have one spelling only (1000 to 9999), of the range's years: the entries of
+   * other years were read only to be dropped.
+   */
+  private journalQuery(feedtype: Kinds): Query {
+    const conditions = [where('userid', '==', this.uid), ofKinds(feedtype)];
+    const range = this.range;
+    if (
+      range &&
+      range.first.year >= 1000 &&
+      range.last.year <= 9999 &&
+      range.last.year - range.first.year < MAX_YEARS
+    ) {
+      const years: string[] = [];
+      for (let y = range.first.year; y <= range.last.year; y++) years.push(String(y));
+      conditions.push(where('year', 'in', years));
+    }
     return query(JOURNALS_COLLECTION, ...conditions);
   }
 
@@ -137,7 +152,7 @@ export class StatisticsSource {
    * day index, a superset of the range's days (every pairing of its years, months and
    * days) that `onDays` narrows.
    */
-  private dayQuery(feedtype?: string): Query {
+  private dayQuery(feedtype: Kinds): Query {
     const days = daysOf(this.range!);
     const texts = (f: (d: Day) => number) => [...new Set(days.map((d) => String(f(d))))];
     return query(
@@ -215,6 +230,15 @@ function isCardOf(cardId: unknown, kind: CardType): cardId is string {
   const n = Number(cardId);
   const [first, last] = idRange(kind);
   return n >= first && n <= last;
+}
+
+/** One kind ("feedtype"), or several read together. */
+type Kinds = string | readonly string[];
+
+function ofKinds(feedtype: Kinds) {
+  return typeof feedtype === 'string'
+    ? where('feedtype', '==', feedtype)
+    : where('feedtype', 'in', [...feedtype]);
 }
 
 function daysOf(range: { first: Day; last: Day }): Day[] {
