@@ -147,7 +147,7 @@ export class StatisticsSource {
   }
 
   /**
-   * The user's journal entries (of one kind when given) whose texts name a year, a month
+   * The user's journal entries of the kind or kinds whose texts name a year, a month
    * and a day of a short range, each as the decimal of its number: read in one go by the
    * day index, a superset of the range's days (every pairing of its years, months and
    * days) that `onDays` narrows.
@@ -155,24 +155,14 @@ export class StatisticsSource {
   private dayQuery(feedtype: Kinds): Query {
     const days = daysOf(this.range!);
     const texts = (f: (d: Day) => number) => [...new Set(days.map((d) => String(f(d))))];
+    const [years, months, dates] = [texts((d) => d.year), texts((d) => d.month), texts((d) => d.day)];
     return query(
       JOURNALS_COLLECTION,
-      ...this.journalQuery(feedtype).where,
-      where(
-        'year',
-        'in',
-        texts((d) => d.year),
-      ),
-      where(
-        'month',
-        'in',
-        texts((d) => d.month),
-      ),
-      where(
-        'day',
-        'in',
-        texts((d) => d.day),
-      ),
+      where('userid', '==', this.uid),
+      ofKinds(feedtype),
+      where('year', 'in', years),
+      where('month', 'in', months),
+      where('day', 'in', dates),
     );
   }
 
