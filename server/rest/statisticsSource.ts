@@ -4,7 +4,14 @@
 // users could turn each read into a scan of every user's documents), and the deck card
 // of a draw. Also the shared arithmetic of the bodies (whole-percent pairs, counts by
 // key). The route and its checks are statistics.ts.
-import { Timestamp, query, where, type DocumentData, type Query } from '../../wire/documents';
+import {
+  Timestamp,
+  query,
+  where,
+  type DocumentData,
+  type Query,
+  type WhereClause,
+} from '../../wire/documents';
 import { runQuery, type StoredDoc } from '../../wire/documentValues';
 import type { DocumentStore } from '../documents/store';
 import { idRange, SHARED_KINDS, type CardType } from '../../wire/cardKinds';
@@ -92,7 +99,7 @@ export class StatisticsSource {
   readKinds(feedtypes: readonly string[]): void {
     const feedsLeft = feedtypes.filter((f) => !this.feedCache.has(f));
     if (feedsLeft.length) {
-      const draws = this.store.query(this.feedQuery(feedsLeft), 'byDate');
+      const draws = this.store.query(this.feedQuery(), 'byDate');
       for (const f of feedsLeft)
         this.feedCache.set(
           f,
@@ -103,19 +110,19 @@ export class StatisticsSource {
     if (!journalsLeft.length) return;
     const range = this.range;
     if (range && daysIn(range) <= MAX_INDEXED_DAYS) {
-      const entries = this.store.query(this.dayQuery(journalsLeft), 'byDay');
+      const entries = this.store.query(this.dayQuery(), 'byDay');
       for (const f of journalsLeft)
         this.journalCache.set(f, this.onDays(runQuery(this.dayQuery(f), entries), range));
       return;
     }
-    const entries = this.store.query(this.journalQuery(journalsLeft), 'byDay');
+    const entries = this.store.query(this.journalQuery(), 'byDay');
     for (const f of journalsLeft)
       this.journalCache.set(f, this.filed(runQuery(this.journalQuery(f), entries)));
   }
 
-  /** The user's draws of the kind or kinds in the range of draw times. */
-  private feedQuery(feedtype: Kinds): Query {
-    const conditions = [where('userid', '==', this.uid), ofKinds(feedtype)];
+  /** The user's draws (of one kind when given) in the range of draw times. */
+  private feedQuery(feedtype?: string): Query {
+    const conditions = [where('userid', '==', this.uid), ...ofKinds(feedtype)];
     if (this.range) {
       conditions.push(
         where('date', '>=', Timestamp.fromMillis(millisOfDay(this.range.first))),
@@ -126,12 +133,12 @@ export class StatisticsSource {
   }
 
   /**
-   * The user's journal entries of the kind or kinds, of any day, or for a long range of
+   * The user's journal entries (of one kind when given), of any day, or for a long range of
    * years that have one spelling only (1000 to 9999), of the range's years: the entries of
    * other years were read only to be dropped.
    */
-  private journalQuery(feedtype: Kinds): Query {
-    const conditions = [where('userid', '==', this.uid), ofKinds(feedtype)];
+  private journalQuery(feedtype?: string): Query {
+    const conditions = [where('userid', '==', this.uid), ...ofKinds(feedtype)];
     const range = this.range;
     if (
       range &&
@@ -147,19 +154,19 @@ export class StatisticsSource {
   }
 
   /**
-   * The user's journal entries of the kind or kinds whose texts name a year, a month
+   * The user's journal entries (of one kind when given) whose texts name a year, a month
    * and a day of a short range, each as the decimal of its number: read in one go by the
    * day index, a superset of the range's days (every pairing of its years, months and
    * days) that `onDays` narrows.
    */
-  private dayQuery(feedtype: Kinds): Query {
+  private dayQuery(feedtype?: string): Query {
     const days = daysOf(this.range!);
     const texts = (f: (d: Day) => number) => [...new Set(days.map((d) => String(f(d))))];
     const [years, months, dates] = [texts((d) => d.year), texts((d) => d.month), texts((d) => d.day)];
     return query(
       JOURNALS_COLLECTION,
       where('userid', '==', this.uid),
-      ofKinds(feedtype),
+      ...ofKinds(feedtype),
       where('year', 'in', years),
       where('month', 'in', months),
       where('day', 'in', dates),
@@ -222,13 +229,12 @@ function isCardOf(cardId: unknown, kind: CardType): cardId is string {
   return n >= first && n <= last;
 }
 
-/** One kind ("feedtype"), or several read together. */
-type Kinds = string | readonly string[];
-
-function ofKinds(feedtype: Kinds) {
-  return typeof feedtype === 'string'
-    ? where('feedtype', '==', feedtype)
-    : where('feedtype', 'in', [...feedtype]);
+/**
+ * The condition of one kind, or none: the kinds a body reads together are all there are,
+ * and a condition on a field outside the user indexes costs a parse of every row.
+ */
+function ofKinds(feedtype?: string): WhereClause[] {
+  return feedtype === undefined ? [] : [where('feedtype', '==', feedtype)];
 }
 
 function daysOf(range: { first: Day; last: Day }): Day[] {
