@@ -24,7 +24,7 @@ export interface AppPage {
  * and React holds a suspended screen's reveal back by some 300 ms. Each opening keeps the
  * form it started with, so a screen never mounts twice.
  */
-function entry(name: string, screen: string, load: Loader): AppPage {
+export function entry(name: string, screen: string, load: Loader): AppPage {
   let loaded: ComponentType | null = null;
   const keep: Loader = () =>
     load().then((m) => {
@@ -182,5 +182,11 @@ export function findPage(name: string): AppPage | undefined {
  * the opening, which tries again.
  */
 export function preloadPages(names: readonly string[]): Promise<void> {
-  return Promise.all(names.map((n) => findPage(n)?.load().catch(() => undefined))).then(() => undefined);
+  return Promise.all(
+    names.map((n) =>
+      findPage(n)
+        ?.load()
+        .catch(() => undefined),
+    ),
+  ).then(() => undefined);
 }

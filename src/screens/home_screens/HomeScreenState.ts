@@ -79,7 +79,12 @@ export class HomeScreenState extends ChangeNotifier {
   }
 
   initState(): void {
-    const reads = [this.getDailyCards(), this.getUserData(), this.handleGetNativeAds(), this.getIDinUserForyou()];
+    const reads = [
+      this.getDailyCards(),
+      this.getUserData(),
+      this.handleGetNativeAds(),
+      this.getIDinUserForyou(),
+    ];
     void Promise.allSettled(reads).then(() => {
       if (!this.isDisposed) this.cancelPrefetch = this.whenIdle(() => this.prefetchTapCode());
     });
