@@ -87,17 +87,26 @@ try {
     Date.now(),
   );
   db.close();
-  await page.goto('/');
   for (const cpu of [1, 4]) {
     const cdp = await throttle(page, { cpu });
-    const times: number[] = [];
-    // The first tap loads the detail screen's code; it is reported apart.
+    // Each CPU setting starts from a page load, so its first tap is the first of the page's
+    // life; it is reported apart, with the scripts fetched between the tap and its frame.
+    await page.goto('/');
+    await homeSettled(page);
+    const fetched: string[] = [];
+    const onRequest = (r: { url(): string }) => {
+      if (/\.m?js(\?|$)/.test(r.url())) fetched.push(r.url());
+    };
+    page.on('request', onRequest);
     const first = await tapOnce(page);
+    page.off('request', onRequest);
+    const times: number[] = [];
     for (let i = 0; i < rounds; i++) times.push(await tapOnce(page));
     const sorted = [...times].sort((a, b) => a - b);
     console.log(
       `tap to detail, ${cpu}x CPU: median ${median(times).toFixed(0)} ms, p90 ` +
-        `${sorted[Math.floor(sorted.length * 0.9)].toFixed(0)} ms over ${rounds} taps (first tap ${first.toFixed(0)} ms)`,
+        `${sorted[Math.floor(sorted.length * 0.9)].toFixed(0)} ms over ${rounds} taps (first tap after a load ${first.toFixed(0)} ms, ` +
+        `${fetched.length} scripts fetched at it)`,
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();

@@ -208,6 +208,29 @@ test.describe('the home page', () => {
     await expect(home(page).locator('[data-kind="tarotCard"]')).toBeVisible();
   });
 
+  test("once the home has settled, a tap on today's card opens its detail with no script left to fetch", async ({
+    page,
+  }, info) => {
+    await openQuietHome(page);
+    await expect(home(page).getByTestId('today-cards')).toHaveAttribute('data-busy', 'false');
+    // The home fetches its taps' code at its first quiet moment after its reads.
+    await page.waitForLoadState('networkidle');
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (/\.m?js(\?|$)/.test(new URL(r.url()).pathname)) scripts.push(r.url());
+    });
+    await home(page).locator('[data-kind="tarotCard"]').click();
+    await expectRoute(page, '/tarot_card_details_screen');
+    const detail = page.locator('section.route[data-active="true"]');
+    await expect(detail.getByTestId('face-down-card')).toBeVisible();
+    await detail.getByTestId('face-down-card').click();
+    await expect(detail.getByTestId('relates-chips').getByRole('button').first()).toBeVisible({
+      timeout: 5000,
+    });
+    await keepScreenshot(page, info, 'detail-after-prefetch');
+    expect(scripts).toEqual([]);
+  });
+
   test('swiping the carousel shows the deck of the page and fills its dot', async ({ page }) => {
     await openQuietHome(page);
     const cards = home(page).getByTestId('today-cards');

@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { MyAppState } from './MyAppState';
 import type { Services } from './platform/services';
-import { knownRoutes } from './routes/app_pages';
+import { knownRoutes, preloadPages } from './routes/app_pages';
 import { Navigator } from './routes/navigator';
 import { NavigatorView } from './routes/NavigatorView';
 import { Overlays } from './routes/overlays';
@@ -22,7 +22,7 @@ import { frameSize } from './utils/frameSize';
 import { makeSizes, SizesContext } from './utils/sizes';
 
 export function createApp(services: Services, store: LocalStore): App & { state: MyAppState } {
-  const navigator = new Navigator(knownRoutes);
+  const navigator = new Navigator(knownRoutes, preloadPages);
   const state = new MyAppState(services, store);
   // The first route is chosen once, from the store as it was loaded.
   void navigator.toNamed(state.initialRoute());

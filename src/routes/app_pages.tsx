@@ -1,6 +1,6 @@
 // The app's one table of named routes. Each opening builds a new screen; screens read
 // their positional arguments from the route, never from constructor arguments.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { ShowcaseWidget } from '../components/showcase/ShowcaseWidget';
 import { finishBottomTour, logTourStepCompleted, logTourStepStarted } from '../components/showcase/tours';
 import { START_KINDS, CardType } from '../model/startKinds';
@@ -13,10 +13,31 @@ export interface AppPage {
   name: string;
   /** The screen class the route builds, as the rest of the system names it. */
   screen: string;
-  page: LazyExoticComponent<ComponentType>;
+  page: ComponentType;
+  /** The import the page's first opening runs; running it earlier fetches the same chunks. */
+  load: Loader;
 }
 
-const entry = (name: string, screen: string, load: Loader): AppPage => ({ name, screen, page: lazy(load) });
+/**
+ * A page whose code loads at its first opening, or earlier through `load`. An opening
+ * after the code is in renders the screen itself: a lazy page suspends once even then,
+ * and React holds a suspended screen's reveal back by some 300 ms. Each opening keeps the
+ * form it started with, so a screen never mounts twice.
+ */
+export function entry(name: string, screen: string, load: Loader): AppPage {
+  let loaded: ComponentType | null = null;
+  const keep: Loader = () =>
+    load().then((m) => {
+      loaded = m.default;
+      return m;
+    });
+  const Lazy = lazy(keep);
+  function Page() {
+    const [Screen] = useState<ComponentType>(() => loaded ?? Lazy);
+    return <Screen />;
+  }
+  return { name, screen, page: Page, load: keep };
+}
 
 /** A card detail route, with the route and screen names the card-kind table gives the kind. */
 const detailEntry = (kind: CardType, load: Loader): AppPage =>
@@ -153,4 +174,19 @@ export const knownRoutes: ReadonlySet<string> = new Set(AppPages.list.map((p) =>
 
 export function findPage(name: string): AppPage | undefined {
   return AppPages.list.find((p) => p.name === name);
+}
+
+/**
+ * Fetches the code of the named pages ahead of their first opening, through the imports
+ * their openings run, so the chunks are the same. A fetch that fails (offline) is left to
+ * the opening, which tries again.
+ */
+export function preloadPages(names: readonly string[]): Promise<void> {
+  return Promise.all(
+    names.map((n) =>
+      findPage(n)
+        ?.load()
+        .catch(() => undefined),
+    ),
+  ).then(() => undefined);
 }

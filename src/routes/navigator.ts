@@ -42,7 +42,10 @@ export class Navigator {
   private removedListeners = new Set<(entry: StackEntry) => void>();
   private nextKey = 1;
 
-  constructor(private readonly knownRoutes: ReadonlySet<string>) {}
+  constructor(
+    private readonly knownRoutes: ReadonlySet<string>,
+    private readonly preloadPages: (names: readonly string[]) => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   // --- observation (for the view and for tests) ---
 
@@ -74,6 +77,11 @@ export class Navigator {
 
   isKnown(name: string): boolean {
     return this.knownRoutes.has(name);
+  }
+
+  /** Fetches the code of the named routes ahead of their first opening; never fails. */
+  preload(names: readonly string[]): Promise<void> {
+    return this.preloadPages(names);
   }
 
   // --- moves ---

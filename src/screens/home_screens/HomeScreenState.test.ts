@@ -3,7 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import { settle } from '../../platform/memory/clock';
 import * as homeTour from '../../components/showcase/tourTexts';
-import { feed, setup, USER } from './homeScreenFixture';
+import type { HttpResponse } from '../../platform/http';
+import * as actionsCode from './homeActions';
+import { feed, json, setup, USER } from './homeScreenFixture';
 
 describe('the live balance', () => {
   it.each([
@@ -83,5 +85,98 @@ describe('navigation from the home', () => {
     await settle();
     services.device.runPostFrame();
     expect(started).toEqual([['pointsBarKey', 'pointsInfoKey']]);
+  });
+});
+
+describe("fetching the taps' code ahead of the first tap", () => {
+  const DETAIL_ROUTES = [
+    '/tarot_card_details_screen',
+    '/crystal_card_details_screen',
+    '/creature_card_details_screen',
+    '/astrology_card_detail_screen',
+  ];
+
+  /** The ads reply held until the test lets it go, so the home's reads are still out. */
+  function heldAds() {
+    let release = () => {};
+    const reply = new Promise<HttpResponse>((resolve) => {
+      release = () => resolve(json({ success: true, body: [] }));
+    });
+    return { release: () => release(), routes: { '/nativeads/list-app-side': () => reply } };
+  }
+
+  it('waits for the reads to settle and then for a quiet moment; then fetches the tap code, the detail screens and the sound player', async () => {
+    const ads = heldAds();
+    let actionLoads = 0;
+    const { state, services, preloaded, idle } = await setup({
+      routes: ads.routes,
+      loadActions: () => {
+        actionLoads++;
+        return Promise.resolve(actionsCode);
+      },
+    });
+    state.initState();
+    await settle();
+    expect(idle).toHaveLength(0);
+    ads.release();
+    await settle();
+    expect(idle).toHaveLength(1);
+    expect([actionLoads, preloaded, services.audioPlayers]).toEqual([0, [], []]);
+
+    idle[0].run();
+    await settle();
+    expect(actionLoads).toBe(1);
+    expect(preloaded).toEqual([DETAIL_ROUTES]);
+    // The player is made only so its code loads: it is let go at once and plays nothing.
+    expect(services.audioPlayers).toHaveLength(1);
+    expect(services.audioPlayers[0]).toMatchObject({ disposed: true, played: [], loaded: [] });
+    state.dispose();
+  });
+
+  it.each([
+    ['before the reads settle', false],
+    ['while it waits for a quiet moment', true],
+  ])('a page gone %s fetches nothing', async (_l, readsSettled) => {
+    const ads = heldAds();
+    let actionLoads = 0;
+    const { state, services, preloaded, idle } = await setup({
+      routes: ads.routes,
+      loadActions: () => {
+        actionLoads++;
+        return Promise.resolve(actionsCode);
+      },
+    });
+    state.initState();
+    if (readsSettled) {
+      ads.release();
+      await settle();
+    }
+    state.dispose();
+    ads.release();
+    await settle();
+    expect(idle.every((c) => c.cancelled)).toBe(true);
+    expect(idle).toHaveLength(readsSettled ? 1 : 0);
+    expect([actionLoads, preloaded, services.audioPlayers]).toEqual([0, [], []]);
+  });
+
+  it('a fetch that fails says nothing, and the tap that needs the code loads it again', async () => {
+    let actionLoads = 0;
+    const { state, idle, navigator, bars } = await setup({
+      now: '2026-12-21T09:00:00',
+      loadActions: () =>
+        ++actionLoads === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(actionsCode),
+    });
+    state.initState();
+    await settle();
+    idle[0].run();
+    await settle();
+    expect(bars.shown).toEqual([]);
+    const draw = state.onTodayCardTap(1);
+    await settle();
+    expect(actionLoads).toBe(2);
+    expect(navigator.currentRoute!.name).toBe('/tarot_card_details_screen');
+    navigator.back();
+    await draw;
+    state.dispose();
   });
 });

@@ -6,13 +6,14 @@
 // the settings, the clock's check when the app comes back, and the page's disposal.
 import type { ForYouLists } from '../../model/for_you_models/for_you';
 import type { NativeAds } from '../../model/nativeAdsData';
-import type { CardType } from '../../model/startKinds';
+import { START_KINDS, type CardType } from '../../model/startKinds';
 import type { Unsubscribe } from '../../platform/documents';
 import { SETTINGS_SCREEN } from '../../routes/routeNames';
 import { StoreKeys, type LocalStore } from '../../utils/localStore';
 import { loadTourTexts } from '../../components/showcase/tours';
 import { loadOnce } from '../../utils/loadOnce';
 import { ChangeNotifier } from '../../utils/notifier';
+import { whenIdle } from '../../utils/whenIdle';
 import type { ActionsCode, HomeContext, HomeDeps } from './homeContext';
 import { HomeBalance } from './homeBalance';
 import { HomeForYou } from './homeForYou';
@@ -28,6 +29,9 @@ import { HomeUserRecord } from './homeUserRecord';
  */
 const loadActionsCode = loadOnce<ActionsCode>(() => import('./homeActions'));
 
+/** The screens a tap on one of today's cards opens. */
+const CARD_DETAIL_ROUTES: readonly string[] = Object.values(START_KINDS).map((k) => k.detailRoute);
+
 export class HomeScreenState extends ChangeNotifier {
   readonly storage: LocalStore;
   readonly onCarouselPageChanged: (page: number) => void;
@@ -40,6 +44,8 @@ export class HomeScreenState extends ChangeNotifier {
   private readonly liveBalance: HomeBalance;
   private readonly tour: HomeTour;
   private unsubscribeLifecycle: Unsubscribe | null = null;
+  private readonly whenIdle: (run: () => void) => () => void;
+  private cancelPrefetch: (() => void) | null = null;
 
   constructor(deps: HomeDeps) {
     super();
@@ -69,13 +75,19 @@ export class HomeScreenState extends ChangeNotifier {
     this.tour = new HomeTour(home, deps.loadTourTexts ?? loadTourTexts);
     this.liveBalance = new HomeBalance(home, this.tour.isHomeTourDone);
     this.onCarouselPageChanged = this.cards.onCarouselPageChanged;
+    this.whenIdle = deps.whenIdle ?? whenIdle;
   }
 
   initState(): void {
-    void this.getDailyCards();
-    void this.getUserData();
-    void this.handleGetNativeAds();
-    void this.getIDinUserForyou();
+    const reads = [
+      this.getDailyCards(),
+      this.getUserData(),
+      this.handleGetNativeAds(),
+      this.getIDinUserForyou(),
+    ];
+    void Promise.allSettled(reads).then(() => {
+      if (!this.isDisposed) this.cancelPrefetch = this.whenIdle(() => this.prefetchTapCode());
+    });
     this.unsubscribeLifecycle = this.home.services.device.onLifecycleChange((foreground) => {
       if (foreground) void this.followClock();
     });
@@ -89,7 +101,23 @@ export class HomeScreenState extends ChangeNotifier {
     void this.getUserData();
   }
 
+  /**
+   * Fetches, while the home has nothing else to do, the code its taps would otherwise wait
+   * for: the taps' own code, the card detail screens with their parts, and the sound player
+   * those screens make (a player made and let go at once loads that code and plays nothing).
+   * A fetch that fails is left to the tap, which tries again.
+   */
+  private prefetchTapCode(): void {
+    this.cancelPrefetch = null;
+    if (this.isDisposed) return;
+    void this.home.loadActions().catch(() => undefined);
+    void this.home.navigator.preload(CARD_DETAIL_ROUTES);
+    this.home.services.createAudioPlayer().dispose();
+  }
+
   override dispose(): void {
+    this.cancelPrefetch?.();
+    this.cancelPrefetch = null;
     this.unsubscribeLifecycle?.();
     this.unsubscribeLifecycle = null;
     super.dispose();

@@ -19,6 +19,8 @@ export interface HomeDeps {
   loadActions?: () => Promise<ActionsCode>;
   /** Where the home tour's texts come from; as `loadActions`. */
   loadTourTexts?: () => Promise<TourTexts>;
+  /** Runs a call at the page's next quiet moment and returns its cancel; `whenIdle` unless a test says otherwise. */
+  whenIdle?: (run: () => void) => () => void;
 }
 
 /** The page as one of its parts sees it. */

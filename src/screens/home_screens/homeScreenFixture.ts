@@ -34,7 +34,7 @@ export const REPORT_REPLY = {
   },
 };
 
-export type Handler = (req: SentRequest) => HttpResponse;
+export type Handler = (req: SentRequest) => HttpResponse | Promise<HttpResponse>;
 export const json = (body: unknown, status = 200): HttpResponse => ({ status, body: JSON.stringify(body) });
 
 export interface Setup {
@@ -53,7 +53,12 @@ export async function setup(o: Setup = {}) {
   services.auth.signInAs('u1');
   services.storage.saved = { ACCESS_ID: 'u1', PUSH_TOKEN: 'push-1', HOMETOUR: true, ...o.store };
   const store = await LocalStore.open(services.storage);
-  const navigator = new Navigator(new Set());
+  // The routes whose code the home asked for ahead of their opening.
+  const preloaded: string[][] = [];
+  const navigator = new Navigator(new Set(), (names) => {
+    preloaded.push([...names]);
+    return Promise.resolve();
+  });
   // The main screen the home lives on, so the routes it opens can close again.
   void navigator.toNamed('/main_screen');
   const docs = services.documents;
@@ -78,10 +83,27 @@ export async function setup(o: Setup = {}) {
   // The taps' code (the draw, the ad reports) at hand, unless a test holds its load.
   const loadActions = o.loadActions ?? (() => Promise.resolve(actionsCode));
   const loadTourTexts = o.loadTourTexts ?? (() => Promise.resolve(homeTour));
-  const state = new HomeScreenState({ services, store, navigator, bars, loadActions, loadTourTexts });
+  // The page's quiet moments come when a test runs them.
+  const idle: Array<{ run: () => void; cancelled: boolean }> = [];
+  const whenIdle = (run: () => void) => {
+    const call = { run, cancelled: false };
+    idle.push(call);
+    return () => {
+      call.cancelled = true;
+    };
+  };
+  const state = new HomeScreenState({
+    services,
+    store,
+    navigator,
+    bars,
+    loadActions,
+    loadTourTexts,
+    whenIdle,
+  });
   const posted = (path: string) =>
     services.http.requests.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.body ?? 'null'));
-  return { services, store, navigator, docs, state, posted, bars };
+  return { services, store, navigator, docs, state, posted, bars, preloaded, idle };
 }
 
 export const feed = (feedtype: string, card: string, date: Date, reversed = false): DocumentData => ({
