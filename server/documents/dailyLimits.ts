@@ -59,7 +59,8 @@ function formatterOf(zone: string): Intl.DateTimeFormat | null {
 export function localDayOf(ms: number, zone: unknown): number {
   const f = typeof zone === 'string' && zone.length <= 64 ? formatterOf(zone) : null;
   if (!f) return utcDayStart(ms);
-  const part = (type: string) => Number(f.formatToParts(ms).find((p) => p.type === type)?.value);
+  const parts = f.formatToParts(ms);
+  const part = (type: string) => Number(parts.find((p) => p.type === type)?.value);
   return Date.UTC(part('year'), part('month') - 1, part('day'));
 }
 
@@ -178,11 +179,11 @@ export function checkDailyLimit(
   const r = reasonOf(store, `${collection}/${id ?? 'new'}`, after);
   if (!r) return;
   if (r.reason === 'draw') {
+    const zone = zoneOf(store, r.uid);
     const before = id === null ? undefined : store.get(`${collection}/${id}`);
     // A draw written again on its own day keeps the day it had.
-    if (before && reasonOf(store, `${collection}/${id}`, before)?.day === r.day) return;
+    if (before?.date instanceof Timestamp && localDayOf(before.date.toMillis(), zone) === r.day) return;
     if (!isTodaySomewhere(r.day, now)) throw refusal('a draw is dated today');
-    const zone = zoneOf(store, r.uid);
     const sameDay = drawsAround(store, r.uid, r.kind, r.day).filter(
       (d) =>
         d.id !== id && d.data.date instanceof Timestamp && localDayOf(d.data.date.toMillis(), zone) === r.day,
