@@ -130,7 +130,12 @@ export class StatisticsCounts {
   }
 
   /** Called by the store in the transaction of every write, with the document before and after it. */
-  apply(collection: string, id: string, before: DocumentData | undefined, after: DocumentData | undefined): void {
+  apply(
+    collection: string,
+    id: string,
+    before: DocumentData | undefined,
+    after: DocumentData | undefined,
+  ): void {
     // A user's own document removed: so is every count of theirs, which a later ask rebuilds.
     if (collection === USERS_COLLECTION && after === undefined) {
       if (before !== undefined) this.forget(id);

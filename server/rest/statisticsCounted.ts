@@ -6,12 +6,7 @@ import { query, where, type DocumentData } from '../../wire/documents';
 import { FEEDS_COLLECTION, JOURNALS_COLLECTION } from '../../wire/collections';
 import { SHARED_KINDS, type CardType } from '../../wire/cardKinds';
 import type { DocumentStore } from '../documents/store';
-import {
-  DRAW_FACETS,
-  ENTRY_FACETS,
-  filedNumber,
-  type CountRow,
-} from '../documents/statisticsCounts';
+import { DRAW_FACETS, ENTRY_FACETS, filedNumber, type CountRow } from '../documents/statisticsCounts';
 import {
   DAY_MS,
   filesByExactDays,

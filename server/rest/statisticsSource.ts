@@ -119,7 +119,8 @@ export class StatisticsSource implements StatisticsTallies {
 
   cardDraws(kind: CardType): Array<[DocumentData | null, number]> {
     const byCard = new Map<unknown, number>();
-    for (const d of this.feeds(SHARED_KINDS[kind].feedtype)) byCard.set(d.card, (byCard.get(d.card) ?? 0) + 1);
+    for (const d of this.feeds(SHARED_KINDS[kind].feedtype))
+      byCard.set(d.card, (byCard.get(d.card) ?? 0) + 1);
     return [...byCard].map(([id, n]) => [this.card(id, kind), n]);
   }
 
