@@ -8,7 +8,7 @@ import { Timestamp, type DocumentData } from '../../wire/documents';
 import { CARD_TYPES, SHARED_KINDS, idRange, type CardType } from '../../wire/cardKinds';
 import { FEEDS_COLLECTION, JOURNALS_COLLECTION } from '../../wire/collections';
 import { signedIn, startTestServer, type TestServer } from '../testing';
-import { rangeOf, type RangeWord } from './statistics';
+import { rangeOf, STATISTICS_PATH, type RangeWord } from './statistics';
 import { STATISTICS_BODIES } from './statisticsBodies';
 import { CountedStatistics, ensureCounted } from './statisticsCounted';
 import { dayOfMillis, StatisticsSource } from './statisticsSource';
@@ -284,5 +284,26 @@ describe('statistics from the kept counts', () => {
     t.server.ctx.db.exec('DELETE FROM stat_totals; DELETE FROM stat_days; DELETE FROM stat_built');
     bodiesAgree(other);
     expect(t.server.ctx.store.counts.isBuilt(other)).toBe(true);
+  });
+
+  it('are made only for a call that is answered, and only for the token user', async () => {
+    const store = t.server.ctx.store;
+    const asker = await signedIn(t);
+    const owner = await signedIn(t);
+    for (const uid of [asker.uid, owner.uid]) writeDays(uid, -3, 0);
+    const ask = async (query: string) =>
+      (
+        await fetch(`${t.url}/selvaraApi/v1${STATISTICS_PATH}?${query}`, {
+          headers: { authorization: asker.token },
+        })
+      ).status;
+    expect(await ask(`userId=${asker.uid}&from=foryou&filter=year`)).toBe(400);
+    expect(
+      await ask(`userId=${asker.uid}&from=foryou&filter=custom&startDate=02-30-2024&endDate=03-01-2024`),
+    ).toBe(400);
+    expect(await ask(`userId=${owner.uid}&from=foryou&filter=all`)).toBe(403);
+    expect([store.counts.isBuilt(asker.uid), store.counts.isBuilt(owner.uid)]).toEqual([false, false]);
+    expect(await ask(`userId=${asker.uid}&from=foryou&filter=all`)).toBe(200);
+    expect([store.counts.isBuilt(asker.uid), store.counts.isBuilt(owner.uid)]).toEqual([true, false]);
   });
 });
