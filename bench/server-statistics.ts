@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Timestamp } from '../wire/documents';
-import { dataToWire } from '../wire/documentValues';
+import { dataFromWire, dataToWire } from '../wire/documentValues';
 import { signedIn, startTestServer } from '../server/testing';
 import { STATISTICS_PATH, rangeOf } from '../server/rest/statistics';
 import { STATISTICS_BODIES } from '../server/rest/statisticsBodies';
@@ -176,6 +176,22 @@ try {
     journals(rangeOf('month', dayOfMillis(today), '', '')),
   );
   await time('journal reads, all time', RUNS, () => journals(rangeOf('all', dayOfMillis(today), '', '')));
+  // What keeping the counts adds to a write: the measured user's are kept, user-0's are not
+  // (never asked for), so theirs cost what every write cost before.
+  const written = (which: 0 | 1) => (uid: string, i: number) =>
+    dataFromWire(JSON.parse(docsOf(uid, i % DAYS, (i % 4) + 1)[which]));
+  const [draw, entry] = [written(0), written(1)];
+  for (const [who, uid] of [
+    ['counted', me.uid],
+    ['not counted', 'user-0'],
+  ])
+    for (const [what, collection, make] of [
+      ['journal entry', 'journals', entry],
+      ['draw', 'feeds', draw],
+    ] as const) {
+      let i = 0;
+      await time(`a ${what} written, user ${who}`, RUNS * 5, () => store.add(collection, make(uid, i++)));
+    }
 } finally {
   await t.close();
   rmSync(dataDir, { recursive: true, force: true });
