@@ -117,6 +117,14 @@ export class StatisticsCounts {
       dropDay: db.prepare(
         'DELETE FROM stat_days WHERE uid = ? AND kind = ? AND facet = ? AND day = ? AND exact = ? AND key = ? AND n = 0',
       ),
+      fillTotals: db.prepare(
+        'INSERT INTO stat_totals (uid, kind, facet, key, n) SELECT ?, ' +
+          'value->>0, value->>1, value->>2, value->>3 FROM json_each(?)',
+      ),
+      fillDays: db.prepare(
+        'INSERT INTO stat_days (uid, kind, facet, day, exact, key, n) SELECT ?, ' +
+          'value->>0, value->>1, value->>2, value->>3, value->>4, value->>5 FROM json_each(?)',
+      ),
       forgetBuilt: db.prepare('DELETE FROM stat_built WHERE uid = ?'),
       forgetTotals: db.prepare('DELETE FROM stat_totals WHERE uid = ?'),
       forgetDays: db.prepare('DELETE FROM stat_days WHERE uid = ?'),
@@ -191,8 +199,15 @@ export class StatisticsCounts {
       }
     }
     const s = this.sql;
-    for (const [k, n] of totals) s.addTotal.run(uid, ...(JSON.parse(k) as unknown[]), n);
-    for (const [k, n] of days) s.addDay.run(uid, ...(JSON.parse(k) as unknown[]), n);
+    // Bound as one JSON array of rows, in about the order of the key, for one statement
+    // that fills the table's pages in turn rather than a statement per row.
+    const rows = (m: Map<string, number>) =>
+      `[${[...m]
+        .sort((a, b) => (a[0] < b[0] ? -1 : 1))
+        .map(([k, n]) => `${k.slice(0, -1)},${n}]`)
+        .join(',')}]`;
+    s.fillTotals.run(uid, rows(totals));
+    s.fillDays.run(uid, rows(days));
     s.markBuilt.run(uid);
   }
 
