@@ -1,22 +1,30 @@
-// Figures for the statistics endpoint: one user's year of daily draws and journal entries
-// of the four kinds among 10,000 users, the time per kind (every body, "foryou" reading all
-// four kinds) and range over HTTP and of the body alone. Prints numbers only.
+// Figures for the statistics endpoint: one user's three years of daily draws and journal
+// entries of the four kinds among 10,000 users. The first all-time call (the user's counts
+// made from the documents), all-time "foryou" beside a read of the user's own document, and
+// another user's reads of their document while four callers ask for it; then the time per
+// kind (every body, "foryou" reading all four kinds) and range over HTTP, and of the body
+// alone from the kept counts and from the documents. Prints numbers only.
 // `npx tsx bench/server-statistics.ts [drawsPerOtherUser]`
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { Timestamp } from '../wire/documents';
-import { dataToWire } from '../wire/documentValues';
+import { dataFromWire, dataToWire } from '../wire/documentValues';
 import { signedIn, startTestServer } from '../server/testing';
 import { STATISTICS_PATH, rangeOf } from '../server/rest/statistics';
 import { STATISTICS_BODIES } from '../server/rest/statisticsBodies';
 import { dayOfMillis, StatisticsSource } from '../server/rest/statisticsSource';
+import { CountedStatistics } from '../server/rest/statisticsCounted';
+import { userPath } from '../wire/collections';
 
 const USERS = 10_000;
 const PER_OTHER = Number(process.argv[2] ?? 40);
 const RUNS = 100;
 const DAY = 86_400_000;
+const DAYS = 365 * 3;
+const CALLERS = 4;
+const CONTENDED_READS = 400;
 
 function pct(sorted: number[], p: number) {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -30,7 +38,8 @@ async function time(label: string, runs: number, fn: () => Promise<unknown> | un
     ms.push(performance.now() - t0);
   }
   ms.sort((a, b) => a - b);
-  console.log(`${label.padEnd(44)} p50 ${pct(ms, 50).toFixed(2)} ms   p99 ${pct(ms, 99).toFixed(2)} ms`);
+  console.log(`${label.padEnd(52)} p50 ${pct(ms, 50).toFixed(2)} ms   p99 ${pct(ms, 99).toFixed(2)} ms`);
+  return { p50: pct(ms, 50), p99: pct(ms, 99) };
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'selvara-bench-'));
@@ -39,11 +48,12 @@ try {
   const today = Date.UTC(2025, 11, 31, 12);
   t.clock.now = today;
   const me = await signedIn(t);
+  const other = await signedIn(t);
   const db = t.server.ctx.db;
   const insert = db.prepare('INSERT INTO docs (collection, id, data, updated_at) VALUES (?, ?, ?, 0)');
   const ID_BASE = [0, 0, 100, 200, 300];
   const DECK = [0, 78, 80, 66, 80];
-  const start = Date.UTC(2025, 0, 1);
+  const start = today - (DAYS - 1) * DAY - 12 * 3_600_000;
   let rows = 0;
   const docsOf = (uid: string, day: number, kind: number) => {
     const at = start + day * DAY + kind * 3_600_000;
@@ -84,15 +94,49 @@ try {
       insert.run('journals', id, journal);
       rows += 2;
     };
-    for (let day = 0; day < 365; day++)
+    for (let day = 0; day < DAYS; day++)
       for (let kind = 1; kind <= 4; kind++) add(`me-${day}-${kind}`, me.uid, day, kind);
     for (let u = 0; u < USERS - 1; u++)
-      for (let i = 0; i < PER_OTHER; i++) add(`u${u}-${i}`, `user-${u}`, (i * 7 + u) % 365, (i % 4) + 1);
+      for (let i = 0; i < PER_OTHER; i++) add(`u${u}-${i}`, `user-${u}`, (i * 7 + u) % DAYS, (i % 4) + 1);
   })();
   db.exec('ANALYZE');
   console.log(
-    `documents stored: ${rows} feeds and journals (${USERS} users; 2,920 of them the measured user's), in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
+    `documents stored: ${rows} feeds and journals (${USERS} users; ${DAYS * 8} of them the measured user's), in ${((performance.now() - t0) / 1000).toFixed(1)} s`,
   );
+
+  const api = `${t.url}/selvaraApi/v1${STATISTICS_PATH}?userId=${me.uid}&filter=all&from=`;
+  const allTime = async (from: string) => {
+    const r = await fetch(api + from, { headers: { authorization: me.token } });
+    await r.text();
+  };
+  const readOwn = async (u: { uid: string; token: string }) => {
+    const r = await fetch(`${t.url}/local/docs/get`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: u.token },
+      body: JSON.stringify({ path: userPath(u.uid) }),
+    });
+    if (r.status !== 200) throw new Error(`document read: ${r.status}`);
+    await r.text();
+  };
+  const f0 = performance.now();
+  await allTime('foryou');
+  console.log(
+    `first all-time foryou (counts made from the documents) ${(performance.now() - f0).toFixed(1)} ms`,
+  );
+  await time('warm-up', 20, () => readOwn(me));
+  const own = await time('HTTP read of the own user document', RUNS * 3, () => readOwn(me));
+  const foryou = await time('HTTP foryou all', RUNS * 3, () => allTime('foryou'));
+  console.log(`foryou all time beside the own document read, p50: ${(foryou.p50 / own.p50).toFixed(1)}x`);
+  await time("another user's document read, alone", CONTENDED_READS, () => readOwn(other));
+  let asking = true;
+  const callers = Array.from({ length: CALLERS }, async () => {
+    while (asking) await allTime('foryou');
+  });
+  await time(`another user's document read, ${CALLERS} asking foryou all`, CONTENDED_READS, () =>
+    readOwn(other),
+  );
+  asking = false;
+  await Promise.all(callers);
 
   const ranges: Array<[string, string]> = [
     ['week', ''],
@@ -116,7 +160,10 @@ try {
     for (const [filter] of ranges) {
       const r = rangeOf(filter as 'week', dayOfMillis(today), '10-01-2025', '12-31-2025');
       if ('refusal' in r) throw new Error(r.refusal);
-      await time(`body only ${from} ${filter}`, RUNS, () =>
+      await time(`body only ${from} ${filter}, counted`, RUNS, () =>
+        STATISTICS_BODIES[from](new CountedStatistics(store, me.uid, r.range)),
+      );
+      await time(`body only ${from} ${filter}, from the documents`, RUNS, () =>
         STATISTICS_BODIES[from](new StatisticsSource(store, me.uid, r.range)),
       );
     }
@@ -129,6 +176,22 @@ try {
     journals(rangeOf('month', dayOfMillis(today), '', '')),
   );
   await time('journal reads, all time', RUNS, () => journals(rangeOf('all', dayOfMillis(today), '', '')));
+  // What keeping the counts adds to a write: the measured user's are kept, user-0's are not
+  // (never asked for), so theirs cost what every write cost before.
+  const written = (which: 0 | 1) => (uid: string, i: number) =>
+    dataFromWire(JSON.parse(docsOf(uid, i % DAYS, (i % 4) + 1)[which]));
+  const [draw, entry] = [written(0), written(1)];
+  for (const [who, uid] of [
+    ['counted', me.uid],
+    ['not counted', 'user-0'],
+  ])
+    for (const [what, collection, make] of [
+      ['journal entry', 'journals', entry],
+      ['draw', 'feeds', draw],
+    ] as const) {
+      let i = 0;
+      await time(`a ${what} written, user ${who}`, RUNS * 5, () => store.add(collection, make(uid, i++)));
+    }
 } finally {
   await t.close();
   rmSync(dataDir, { recursive: true, force: true });

@@ -74,6 +74,33 @@ CREATE TABLE IF NOT EXISTS earnings (
   at INTEGER NOT NULL,
   PRIMARY KEY (uid, reason, kind, day)
 );
+-- The statistics' counts of each user's draws and journal entries, kept by the document
+-- store in the transaction of every write of one: by kind, what is counted ("facet") and
+-- its key (a card id, a chosen word), all time, and by day (a draw's UTC day number, an
+-- entry's filed texts as year * 1e8 + month * 1e4 + day, "exact" when they spell a real
+-- day as the app writes it). Only users in stat_built have them; the others are counted
+-- from their documents when first asked.
+CREATE TABLE IF NOT EXISTS stat_built (
+  uid TEXT PRIMARY KEY
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS stat_totals (
+  uid TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  facet TEXT NOT NULL,
+  key TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (uid, kind, facet, key)
+) WITHOUT ROWID;
+CREATE TABLE IF NOT EXISTS stat_days (
+  uid TEXT NOT NULL,
+  kind TEXT NOT NULL,
+  facet TEXT NOT NULL,
+  day INTEGER NOT NULL,
+  exact INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  n INTEGER NOT NULL,
+  PRIMARY KEY (uid, kind, facet, day, exact, key)
+) WITHOUT ROWID;
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   at INTEGER NOT NULL,

@@ -18,6 +18,7 @@ import {
   type StoredDoc,
 } from '../../wire/documentValues';
 import type { Db } from '../db';
+import { StatisticsCounts } from './statisticsCounts';
 
 export interface DocumentChange {
   collection: string;
@@ -79,6 +80,8 @@ export class DocumentStore {
   // One wrapper for every call: making one per call cost as much as the statements it ran.
   // Called inside a transaction, it runs in a savepoint.
   private readonly atomically: <T>(fn: () => T) => T;
+  /** The statistics' counts, changed in the transaction of each write so they never drift. */
+  readonly counts: StatisticsCounts;
 
   constructor(
     private readonly db: Db,
@@ -95,6 +98,7 @@ export class DocumentStore {
       'SELECT id, data FROM docs WHERE collection = ? AND id IN (SELECT value FROM json_each(?))',
     );
     this.statements = new StatementCache(db);
+    this.counts = new StatisticsCounts(db);
     this.atomically = db.transaction((fn: () => unknown) => fn()) as <T>(fn: () => T) => T;
   }
 
@@ -175,6 +179,7 @@ export class DocumentStore {
       if (json.length > MAX_DOC_BYTES) throw new DocumentError('invalid-argument', 'document too large');
       this.putStmt.run(collection, id, json, this.now());
     }
+    this.counts.apply(collection, id, before, data);
     this.pending!.push({ collection, path, before, after: data });
   }
 

@@ -15,17 +15,13 @@
 //   the number of the kind's draws, and every other total is the sum of the counts it heads.
 //   A ratio pair sums to 100 (the first rounded half up, the second its complement) and is
 //   0 and 0 when nothing counts. The descriptions are the services' own texts.
-// - Nothing is written: the same call gives the same reply until the user draws again.
+// - No document is written: the same call gives the same reply until the user draws again.
+//   The figures come from the counts the store keeps (made from the documents the first
+//   time a user asks), and always agree with the documents as they are.
 import { ok, refuse, type RestModule, type RestReply } from './api';
 import { STATISTICS_BODIES } from './statisticsBodies';
-import {
-  addDays,
-  compareDays,
-  dayOfMillis,
-  StatisticsSource,
-  type Day,
-  type DayRange,
-} from './statisticsSource';
+import { CountedStatistics } from './statisticsCounted';
+import { addDays, compareDays, dayOfMillis, type Day, type DayRange } from './statisticsSource';
 import { parseMMddyyyy } from '../../wire/dayTexts';
 
 export const STATISTICS_PATH = '/user-statistics/user/get';
@@ -74,6 +70,6 @@ export const statisticsRoutes: RestModule = (routes, ctx) => {
       return refuse(400, `"filter" must be one of ${RANGE_WORDS.join(', ')}`);
     const r = rangeOf(query.filter, dayOfMillis(ctx.now()), query.startDate, query.endDate);
     if ('refusal' in r) return refuse(400, r.refusal);
-    return ok(body(new StatisticsSource(ctx.store, uid, r.range)));
+    return ok(body(new CountedStatistics(ctx.store, uid, r.range)));
   });
 };

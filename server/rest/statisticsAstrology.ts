@@ -2,7 +2,7 @@
 // "sign". A card of the "Planets" or "Zodiac Signs" category that lacks the attribute is
 // counted by its title. "planetTagCounts" and "zodiacTagCounts" are the sums of the two
 // count maps, "totalTagCount" both sums together.
-import { countBy, sumOf, type StatisticsSource } from './statisticsSource';
+import { countBy, sumOf, type StatisticsTallies } from './statisticsSource';
 // The counts go by the seeded cards' own planets and signs, in the order the body lists them.
 import { PLANETS } from '../seed/zodiara';
 import { SIGNS_FROM_CAPRICORN, type Sign } from '../../wire/zodiac';
@@ -50,15 +50,15 @@ function named(card: DocumentData | null, key: 'planet' | 'sign', category: stri
   return card.category === category ? card.title : undefined;
 }
 
-export function astrologyStatistics(source: StatisticsSource): Record<string, unknown> {
-  const draws = source.feeds(SHARED_KINDS.astrologyCard.feedtype);
-  const cards = draws.map((d) => source.card(d.card, 'astrologyCard'));
+export function astrologyStatistics(source: StatisticsTallies): Record<string, unknown> {
+  const draws = source.drawCount(SHARED_KINDS.astrologyCard.feedtype);
+  const cards = source.cardDraws('astrologyCard');
   const planetCounts = countBy(PLANETS, cards, (c) => named(c, 'planet', 'Planets'));
   const zodiacCounts = countBy(SIGNS_FROM_CAPRICORN, cards, (c) => named(c, 'sign', 'Zodiac Signs'));
   const planetTagCounts = sumOf(planetCounts);
   const zodiacTagCounts = sumOf(zodiacCounts);
   return {
-    totalCardCount: draws.length,
+    totalCardCount: draws,
     planetCounts,
     planetTagCounts,
     zodiacCounts,

@@ -1,6 +1,6 @@
 // The "creatures" body: the creature draws of the range by the card's "element". The deck
 // is never drawn reversed, so every draw counts upright.
-import { countBy, sidedTagCounts, type StatisticsSource } from './statisticsSource';
+import { countBy, sidedTagCounts, type StatisticsTallies } from './statisticsSource';
 import { SHARED_KINDS } from '../../wire/cardKinds';
 
 export const ELEMENT_KEYS = ['Air', 'Fire', 'Earth', 'Water'] as const;
@@ -14,11 +14,11 @@ const ELEMENT_DESCRIPTIONS: Record<(typeof ELEMENT_KEYS)[number], string> = {
     'Water is the element of emotions and intuition. Its creatures came to you when feelings, dreams and the bonds of the heart ran deep.',
 };
 
-export function creaturesStatistics(source: StatisticsSource): Record<string, unknown> {
-  const draws = source.feeds(SHARED_KINDS.creatureCard.feedtype);
-  const tagCounts = countBy(ELEMENT_KEYS, draws, (d) => source.card(d.card, 'creatureCard')?.element);
+export function creaturesStatistics(source: StatisticsTallies): Record<string, unknown> {
+  const draws = source.drawCount(SHARED_KINDS.creatureCard.feedtype);
+  const tagCounts = countBy(ELEMENT_KEYS, source.cardDraws('creatureCard'), (c) => c?.element);
   return {
-    ...sidedTagCounts(draws.length, draws.length, draws.length, tagCounts),
+    ...sidedTagCounts(draws, draws, draws, tagCounts),
     description: { ...ELEMENT_DESCRIPTIONS },
   };
 }

@@ -4,8 +4,8 @@
 // closed-eye tags ("negativeTags") closed: "uprightRatio" is the open share, "reversedRatio"
 // the closed. "emotionTag" lists those feels with their counts, "totalEmotions" their sum.
 // No crystal carries a sign as its chakra, so the four sign keys stay 0.
-import { countBy, sidedTagCounts, type StatisticsSource } from './statisticsSource';
-import { emotionList, sidedFeels } from './statisticsFeels';
+import { countBy, sidedTagCounts, totalOf, type StatisticsTallies } from './statisticsSource';
+import { emotionList } from './statisticsFeels';
 import { SHARED_KINDS } from '../../wire/cardKinds';
 
 const CRYSTAL_FEEDTYPE = SHARED_KINDS.crystalCard.feedtype;
@@ -44,16 +44,17 @@ const CHAKRA_DESCRIPTIONS: Record<(typeof CHAKRA_KEYS)[number], string> = {
   Sagittarius: 'Sagittarius seeks wide horizons: adventure, learning and a hopeful, honest outlook.',
 };
 
-export function crystalsStatistics(source: StatisticsSource): Record<string, unknown> {
-  const draws = source.feeds(CRYSTAL_FEEDTYPE);
-  const tagCounts = countBy(CHAKRA_KEYS, draws, (d) => source.card(d.card, 'crystalCard')?.chakra);
-  const feels = source.journals(CRYSTAL_FEEDTYPE).flatMap(sidedFeels);
-  const open = feels.filter((f) => f.side === 'positive').length;
-  const emotionTag = emotionList(feels.map((f) => f.feel));
+export function crystalsStatistics(source: StatisticsTallies): Record<string, unknown> {
+  const draws = source.drawCount(CRYSTAL_FEEDTYPE);
+  const tagCounts = countBy(CHAKRA_KEYS, source.cardDraws('crystalCard'), (c) => c?.chakra);
+  const { positive, negative } = source.entryWords(CRYSTAL_FEEDTYPE);
+  const open = totalOf(positive);
+  const feels = open + totalOf(negative);
+  const emotionTag = emotionList([...positive, ...negative]);
   return {
-    ...sidedTagCounts(open, feels.length, draws.length, tagCounts),
+    ...sidedTagCounts(open, feels, draws, tagCounts),
     emotionTag,
-    totalEmotions: feels.length,
+    totalEmotions: feels,
     description: { ...CHAKRA_DESCRIPTIONS },
   };
 }

@@ -45,11 +45,30 @@ export function sidedFeels(entry: DocumentData): Array<{ feel: string; side: Sid
   return found;
 }
 
-/** Feels counted, most frequent first and equal counts by name, as the replies list them. */
-export function emotionList(feels: Iterable<string>): Array<{ name: string; value: number }> {
-  const counts = new Map<string, number>();
-  for (const f of feels) counts.set(f, (counts.get(f) ?? 0) + 1);
-  return [...counts]
+/** What one entry adds to its kind's figures: each list holds a word at most once. */
+export interface EntryWordLists {
+  relates: string[];
+  feels: string[];
+  positive: string[];
+  negative: string[];
+}
+
+export function entryWordsOf(entry: DocumentData): EntryWordLists {
+  const sided = sidedFeels(entry);
+  return {
+    relates: wordsOf(entry, 'relates'),
+    feels: wordsOf(entry, 'feels'),
+    positive: sided.filter((f) => f.side === 'positive').map((f) => f.feel),
+    negative: sided.filter((f) => f.side === 'negative').map((f) => f.feel),
+  };
+}
+
+/** Feels with their counts, most frequent first and equal counts by name, as the replies list them. */
+export function emotionList(counts: Iterable<[string, number]>): Array<{ name: string; value: number }> {
+  const summed = new Map<string, number>();
+  for (const [name, n] of counts) summed.set(name, (summed.get(name) ?? 0) + n);
+  return [...summed]
+    .filter(([, value]) => value > 0)
     .map(([name, value]) => ({ name, value }))
     .sort((x, y) => y.value - x.value || (x.name < y.name ? -1 : x.name > y.name ? 1 : 0));
 }

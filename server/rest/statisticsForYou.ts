@@ -7,8 +7,8 @@
 //   "positiveTags" counts positive, one in its "negativeTags" negative, one in neither (the
 //   creature and astrology entries keep an empty "negativeTags") not at all; a ratio pair.
 // statisticsFeels.ts says how the words are compared.
-import { countBy, ratioPair, sumOf, type StatisticsSource } from './statisticsSource';
-import { emotionList, sidedFeels, wordsOf } from './statisticsFeels';
+import { countBy, ratioPair, sumOf, totalOf, type StatisticsTallies } from './statisticsSource';
+import { emotionList } from './statisticsFeels';
 import { CARD_TYPES, SHARED_KINDS } from '../../wire/cardKinds';
 
 const FEEDTYPES = CARD_TYPES.map((kind) => SHARED_KINDS[kind].feedtype);
@@ -47,21 +47,19 @@ const DESCRIPTIONS: Record<string, string> = {
     'Some entries did not fit one area of life. That is fine: not knowing yet is part of reflecting honestly.',
 };
 
-export function forYouStatistics(source: StatisticsSource): Record<string, unknown> {
+export function forYouStatistics(source: StatisticsTallies): Record<string, unknown> {
   source.readKinds(FEEDTYPES);
-  const totalCardCount = FEEDTYPES.reduce((n, f) => n + source.feeds(f).length, 0);
-  const entries = FEEDTYPES.flatMap((f) => source.journals(f));
+  const totalCardCount = FEEDTYPES.reduce((n, f) => n + source.drawCount(f), 0);
+  const words = FEEDTYPES.map((f) => source.entryWords(f));
   const relates = countBy(
     RELATES_KEYS,
-    entries.flatMap((e) => wordsOf(e, 'relates')),
+    words.flatMap((w) => [...w.relates]),
     (w) => w,
   );
-  const emotions = emotionList(
-    source.journals(SHARED_KINDS.tarotCard.feedtype).flatMap((e) => wordsOf(e, 'feels')),
-  );
-  const sided = entries.flatMap(sidedFeels);
-  const positive = sided.filter((f) => f.side === 'positive').length;
-  const [positiveMood, negativeMood] = ratioPair(positive, sided.length);
+  const emotions = emotionList(source.entryWords(SHARED_KINDS.tarotCard.feedtype).feels);
+  const positive = words.reduce((n, w) => n + totalOf(w.positive), 0);
+  const sided = positive + words.reduce((n, w) => n + totalOf(w.negative), 0);
+  const [positiveMood, negativeMood] = ratioPair(positive, sided);
   return {
     totalCardCount,
     relates,

@@ -16,6 +16,7 @@ import { runQuery, type StoredDoc } from '../../wire/documentValues';
 import type { DocumentStore } from '../documents/store';
 import { idRange, SHARED_KINDS, type CardType } from '../../wire/cardKinds';
 import { FEEDS_COLLECTION, JOURNALS_COLLECTION } from '../../wire/collections';
+import { entryWordsOf } from './statisticsFeels';
 
 export const DAY_MS = 86_400_000;
 
@@ -53,11 +54,50 @@ export function compareDays(a: Day, b: Day): number {
 // A read of the journal index by the range's days stops paying once a range is longer
 // than two months; past that the user's entries are read once and filtered by their day.
 const MAX_INDEXED_DAYS = 62;
+
+/**
+ * Whether the range's entries are those whose texts spell one of its days exactly, as a
+ * read of the day index finds them; a longer range takes every entry whose decimal texts
+ * fall between its ends.
+ */
+export function filesByExactDays(range: { first: Day; last: Day }): boolean {
+  return daysIn(range) <= MAX_INDEXED_DAYS;
+}
+
+/** The words of a kind's entries in the range, each counted once per entry that chose it. */
+export interface EntryWords {
+  relates: Map<string, number>;
+  /** Every feel chosen. */
+  feels: Map<string, number>;
+  /** The feels found among the entry's "positiveTags", and those found only among its "negativeTags". */
+  positive: Map<string, number>;
+  negative: Map<string, number>;
+}
+
+export function noEntryWords(): EntryWords {
+  return { relates: new Map(), feels: new Map(), positive: new Map(), negative: new Map() };
+}
+
+/** What the bodies count over a range, whether from the documents or from the kept counts. */
+export interface StatisticsTallies {
+  /** For a body that needs all the given kinds: reads them together. */
+  readKinds(feedtypes: readonly string[]): void;
+  /** The kind's draws. */
+  drawCount(feedtype: string): number;
+  /** The kind's draws drawn reversed. */
+  reversedCount(feedtype: string): number;
+  /** The kind's draws by the deck card they name (null: none, or one of another kind), with how many. */
+  cardDraws(kind: CardType): Array<[DocumentData | null, number]>;
+  entryWords(feedtype: string): EntryWords;
+}
 // A longer range is read by its years while they are few; past that, every entry is read.
 const MAX_YEARS = 10;
 
-/** The draws and entries of one user over one range, each read at most once per kind. */
-export class StatisticsSource {
+/**
+ * The draws and entries of one user over one range, each read at most once per kind: what
+ * the kept counts must always agree with, and what they are rebuilt from.
+ */
+export class StatisticsSource implements StatisticsTallies {
   private readonly feedCache = new Map<string, DocumentData[]>();
   private readonly journalCache = new Map<string, DocumentData[]>();
   private readonly cardCache = new Map<string, DocumentData | null>();
@@ -68,6 +108,31 @@ export class StatisticsSource {
     readonly uid: string,
     readonly range: DayRange,
   ) {}
+
+  drawCount(feedtype: string): number {
+    return this.feeds(feedtype).length;
+  }
+
+  reversedCount(feedtype: string): number {
+    return this.feeds(feedtype).filter((d) => d.reversed === true).length;
+  }
+
+  cardDraws(kind: CardType): Array<[DocumentData | null, number]> {
+    const byCard = new Map<unknown, number>();
+    for (const d of this.feeds(SHARED_KINDS[kind].feedtype))
+      byCard.set(d.card, (byCard.get(d.card) ?? 0) + 1);
+    return [...byCard].map(([id, n]) => [this.card(id, kind), n]);
+  }
+
+  entryWords(feedtype: string): EntryWords {
+    const words = noEntryWords();
+    for (const e of this.journals(feedtype)) {
+      const lists = entryWordsOf(e);
+      for (const key of ['relates', 'feels', 'positive', 'negative'] as const)
+        for (const w of lists[key]) words[key].set(w, (words[key].get(w) ?? 0) + 1);
+    }
+    return words;
+  }
 
   /** The user's draws of the kind ("feedtype") whose draw time falls on a day of the range. */
   feeds(feedtype: string): DocumentData[] {
@@ -84,7 +149,7 @@ export class StatisticsSource {
     if (cached) return cached;
     const range = this.range;
     const found =
-      range && daysIn(range) <= MAX_INDEXED_DAYS
+      range && filesByExactDays(range)
         ? this.onDays(this.store.query(this.dayQuery(feedtype), 'byDay'), range)
         : this.filed(this.store.query(this.journalQuery(feedtype), 'byDay'));
     this.journalCache.set(feedtype, found);
@@ -109,7 +174,7 @@ export class StatisticsSource {
     const journalsLeft = feedtypes.filter((f) => !this.journalCache.has(f));
     if (!journalsLeft.length) return;
     const range = this.range;
-    if (range && daysIn(range) <= MAX_INDEXED_DAYS) {
+    if (range && filesByExactDays(range)) {
       const entries = this.store.query(this.dayQuery(), 'byDay');
       for (const f of journalsLeft)
         this.journalCache.set(f, this.onDays(runQuery(this.dayQuery(f), entries), range));
@@ -222,7 +287,7 @@ export class StatisticsSource {
 }
 
 /** Whether a card id (decimal text) lies in the kind's range of ids. */
-function isCardOf(cardId: unknown, kind: CardType): cardId is string {
+export function isCardOf(cardId: unknown, kind: CardType): cardId is string {
   if (typeof cardId !== 'string' || !/^[1-9][0-9]{0,5}$/.test(cardId)) return false;
   const n = Number(cardId);
   const [first, last] = idRange(kind);
@@ -277,18 +342,25 @@ export function ratioPair(part: number, total: number): [number, number] {
   return [first, 100 - first];
 }
 
-/** One count per key, every key present, counting `keyOf` of each item that names one of them. */
+/** One count per key, every key present, adding the count of each item whose `keyOf` names one of them. */
 export function countBy<T>(
   keys: readonly string[],
-  items: readonly T[],
+  counted: Iterable<[T, number]>,
   keyOf: (item: T) => unknown,
 ): Record<string, number> {
   const counts: Record<string, number> = Object.fromEntries(keys.map((k) => [k, 0]));
-  for (const item of items) {
+  for (const [item, n] of counted) {
     const k = keyOf(item);
-    if (typeof k === 'string' && Object.prototype.hasOwnProperty.call(counts, k)) counts[k]++;
+    if (typeof k === 'string' && Object.prototype.hasOwnProperty.call(counts, k)) counts[k] += n;
   }
   return counts;
+}
+
+/** The sum of a map's counts. */
+export function totalOf(counts: Map<string, number>): number {
+  let n = 0;
+  for (const v of counts.values()) n += v;
+  return n;
 }
 
 export function sumOf(counts: Record<string, number>): number {

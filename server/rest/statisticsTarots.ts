@@ -1,6 +1,6 @@
 // The "tarots" body: the tarot draws of the range by suit (the card's "group"), by card
 // number (the card's "numerology") and upright against reversed (the draw's "reversed").
-import { countBy, sidedTagCounts, sumOf, type StatisticsSource } from './statisticsSource';
+import { countBy, sidedTagCounts, sumOf, type StatisticsTallies } from './statisticsSource';
 import { SHARED_KINDS } from '../../wire/cardKinds';
 import { TAROT_NUMBERS as NUMBERS } from '../seed/tarot';
 
@@ -36,14 +36,15 @@ const NUMBER_DESCRIPTIONS: Record<(typeof NUMBERS)[number], string> = {
   King: 'Kings rule from without: authority, responsibility and mastery of their realm.',
 };
 
-export function tarotsStatistics(source: StatisticsSource): Record<string, unknown> {
-  const draws = source.feeds(SHARED_KINDS.tarotCard.feedtype);
-  const cards = draws.map((d) => source.card(d.card, 'tarotCard'));
-  const reversed = draws.filter((d) => d.reversed === true).length;
+export function tarotsStatistics(source: StatisticsTallies): Record<string, unknown> {
+  const { feedtype } = SHARED_KINDS.tarotCard;
+  const draws = source.drawCount(feedtype);
+  const cards = source.cardDraws('tarotCard');
+  const reversed = source.reversedCount(feedtype);
   const tagCounts = countBy(SUITS, cards, (c) => c?.group);
   const numerologyCount = countBy(NUMBERS, cards, (c) => c?.numerology);
   return {
-    ...sidedTagCounts(draws.length - reversed, draws.length, draws.length, tagCounts),
+    ...sidedTagCounts(draws - reversed, draws, draws, tagCounts),
     totalNumerologyCount: sumOf(numerologyCount),
     numerologyCount,
     suitDesc: { ...SUIT_DESCRIPTIONS },

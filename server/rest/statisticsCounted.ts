@@ -1,0 +1,127 @@
+// The statistics bodies' figures from the counts the document store keeps per user
+// (server/documents/statisticsCounts.ts): all time from the user's totals, a range by its
+// days summed in SQL, the deck cards read as they are now. A user with no counts yet has
+// them made from their documents first, which is what they must always agree with.
+import { query, where, type DocumentData } from '../../wire/documents';
+import { FEEDS_COLLECTION, JOURNALS_COLLECTION } from '../../wire/collections';
+import { SHARED_KINDS, type CardType } from '../../wire/cardKinds';
+import type { DocumentStore } from '../documents/store';
+import { DRAW_FACETS, ENTRY_FACETS, filedNumber, type CountRow } from '../documents/statisticsCounts';
+import {
+  DAY_MS,
+  filesByExactDays,
+  isCardOf,
+  millisOfDay,
+  noEntryWords,
+  type DayRange,
+  type EntryWords,
+  type StatisticsTallies,
+} from './statisticsSource';
+
+interface KindCounts {
+  draws: number;
+  reversed: number;
+  /** Draws by the card id they name, "" for none. */
+  cards: Map<string, number>;
+  words: EntryWords;
+}
+
+/** Makes the user's counts from their documents unless they are kept already. */
+export function ensureCounted(store: DocumentStore, uid: string): void {
+  if (store.counts.isBuilt(uid)) return;
+  store.transaction(() => {
+    const mine = (collection: string) =>
+      store
+        .query(query(collection, where('userid', '==', uid)), 'byDate')
+        .map((d) => ({ collection, data: d.data }));
+    store.counts.rebuild(uid, [...mine(FEEDS_COLLECTION), ...mine(JOURNALS_COLLECTION)]);
+  });
+}
+
+export class CountedStatistics implements StatisticsTallies {
+  private readonly kinds = new Map<string, KindCounts>();
+
+  constructor(
+    private readonly store: DocumentStore,
+    readonly uid: string,
+    readonly range: DayRange,
+  ) {}
+
+  readKinds(feedtypes: readonly string[]): void {
+    const left = feedtypes.filter((f) => !this.kinds.has(f));
+    if (!left.length) return;
+    ensureCounted(this.store, this.uid);
+    for (const f of left)
+      this.kinds.set(f, { draws: 0, reversed: 0, cards: new Map(), words: noEntryWords() });
+    for (const row of this.rows(left)) {
+      const k = this.kinds.get(row.kind)!;
+      switch (row.facet) {
+        case 'card':
+          k.draws += row.n;
+          k.cards.set(row.key, row.n);
+          break;
+        case 'reversed':
+          k.reversed += row.n;
+          break;
+        case 'relates':
+          k.words.relates.set(row.key, row.n);
+          break;
+        case 'feel':
+          k.words.feels.set(row.key, row.n);
+          break;
+        case 'positive':
+          k.words.positive.set(row.key, row.n);
+          break;
+        case 'negative':
+          k.words.negative.set(row.key, row.n);
+          break;
+      }
+    }
+  }
+
+  private rows(kinds: readonly string[]): CountRow[] {
+    const counts = this.store.counts;
+    const range = this.range;
+    if (!range) return counts.totals(this.uid, kinds);
+    const dayNumber = (d: { year: number; month: number; day: number }) => millisOfDay(d) / DAY_MS;
+    const filed = (d: { year: number; month: number; day: number }) => filedNumber(d.year, d.month, d.day);
+    return [
+      ...counts.days(this.uid, kinds, DRAW_FACETS, dayNumber(range.first), dayNumber(range.last), false),
+      ...counts.days(
+        this.uid,
+        kinds,
+        ENTRY_FACETS,
+        filed(range.first),
+        filed(range.last),
+        filesByExactDays(range),
+      ),
+    ];
+  }
+
+  private of(feedtype: string): KindCounts {
+    this.readKinds([feedtype]);
+    return this.kinds.get(feedtype)!;
+  }
+
+  drawCount(feedtype: string): number {
+    return this.of(feedtype).draws;
+  }
+
+  reversedCount(feedtype: string): number {
+    return this.of(feedtype).reversed;
+  }
+
+  cardDraws(kind: CardType): Array<[DocumentData | null, number]> {
+    const { feedtype, catalogue } = SHARED_KINDS[kind];
+    const counted = [...this.of(feedtype).cards];
+    const found = this.store.getMany(
+      catalogue,
+      counted.map(([id]) => id).filter((id) => isCardOf(id, kind)),
+    );
+    return counted.map(([id, n]) => [isCardOf(id, kind) ? (found.get(id) ?? null) : null, n]);
+  }
+
+  entryWords(feedtype: string): EntryWords {
+    return this.of(feedtype).words;
+  }
+}
