@@ -17,6 +17,7 @@ import {
   type TestServer,
 } from '../testing';
 import { deleteUserData } from './userDelete';
+import { STATISTICS_PATH } from './statistics';
 import {
   ASTROLOGY_DRAWS,
   CREATURE_DRAWS,
@@ -81,6 +82,11 @@ async function fullUser() {
   const earned = [storeDraw(t, u.uid, TAROT_DRAWS), storeJournal(t, u.uid, '1')];
   for (let i = 0; i < earned.length; i++)
     expect((await post(t, `${API}/user/update-coin`, { coins: 10 }, token)).status).toBe(200);
+  // A statistics call, so the counts kept for the user's statistics hold rows of theirs.
+  const stats = await fetch(`${t.url}${API}${STATISTICS_PATH}?userId=${u.uid}&from=foryou&filter=all`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(stats.status).toBe(200);
   return { ...u, phone, token, refreshToken: session.refreshToken, earned };
 }
 
@@ -242,6 +248,21 @@ describe('/user/delete', () => {
     expect(docCount(other.uid)).toBe(otherCount);
     // And once more, later: the token is refused.
     expect((await post(t, `${API}/user/delete`, deleteBody(me.uid, me.email), me.token)).status).toBe(401);
+  });
+
+  it('an account that never had a user document leaves no statistics counts behind', async () => {
+    const ctx = t.server.ctx;
+    const u = await makeUser(t);
+    ctx.store.delete(userPath(u.uid));
+    const token = (await ctx.accounts.signInWithPassword(u.email, u.password)).idToken;
+    const stats = await fetch(`${t.url}${API}${STATISTICS_PATH}?userId=${u.uid}&from=tarots&filter=all`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(stats.status).toBe(200);
+    const built = () => ctx.db.prepare('SELECT count(*) AS n FROM stat_built WHERE uid = ?').get(u.uid);
+    expect(built()).toEqual({ n: 1 });
+    expect(deleteUserData(ctx, u.uid)).toBe(true);
+    expect(built()).toEqual({ n: 0 });
   });
 
   it('a deletion of a user that is gone already changes nothing', () => {

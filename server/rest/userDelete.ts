@@ -108,6 +108,9 @@ function removeUserRows(ctx: ServerContext, uid: string): boolean {
   db.prepare('DELETE FROM reminders WHERE uid = ?').run(uid);
   // The record of each credit names the user and the path of the draw or entry it was for.
   db.prepare('DELETE FROM earnings WHERE uid = ?').run(uid);
+  // The statistics' counts go with the user document's removal; an account that never had
+  // one still leaves its mark here.
+  ctx.store.counts.forget(uid);
   ctx.accounts.remove(uid);
   return true;
 }
