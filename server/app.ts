@@ -12,6 +12,7 @@ import { registerCompression } from './compress';
 import { allowedHosts, hostAllowed, registerGuards } from './guards';
 import type { ServerContext } from './context';
 import { openDatabase, updatePlannerStatistics } from './db';
+import { READ_WORKER_LIMITS, ReadWorker, type ReadWorkerLimits } from './documents/readWorker';
 import { registerDocumentRoutes } from './documents/routes';
 import { DocumentStore } from './documents/store';
 import { HUB_LIMITS, Hub } from './hub';
@@ -44,6 +45,8 @@ export interface ServerOptions {
   placesKey?: string;
   /** Phone verifications a client may start an hour (default 10). */
   phoneCodesPerClient?: number;
+  /** When a document query is answered off the event loop, and how many may wait. */
+  readLimits?: Partial<ReadWorkerLimits>;
 }
 
 export interface RunningServer {
@@ -86,10 +89,18 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   });
   const hub = new Hub(store, tokens, HUB_LIMITS, now);
   const reminders = new ReminderSchedule(db, store, hub, now);
+  const reads = new ReadWorker(
+    store,
+    db.name,
+    () => hub.sequence,
+    { ...READ_WORKER_LIMITS, ...o.readLimits },
+    print,
+  );
   const ctx: ServerContext = {
     db,
     dataDir: o.dataDir,
     store,
+    reads,
     accounts,
     tokens,
     outbox,
@@ -291,6 +302,7 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
       reminders.stop();
       hub.close();
       await app.close();
+      await reads.close();
       await checkpoints.stop();
       db.close();
     },
