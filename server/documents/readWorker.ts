@@ -143,6 +143,8 @@ export class ReadWorker {
     const worker = this.worker;
     if (!worker) return;
     const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+    // Held until it has closed its connection, or a process with nothing else to do would end first.
+    worker.ref();
     if (this.ready) worker.postMessage('close');
     else void worker.terminate();
     await exited;
