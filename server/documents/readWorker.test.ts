@@ -199,7 +199,8 @@ describe('the read thread', () => {
     return p;
   };
   const year = (uid: string): Query => query(FEEDS_COLLECTION, where('userid', '==', uid));
-  const ids = (body: string) => (JSON.parse(body) as { docs: Array<{ id: string }> }).docs.map((d) => d.id);
+  const ids = (body: Buffer) =>
+    (JSON.parse(body.toString('utf8')) as { docs: Array<{ id: string }> }).docs.map((d) => d.id);
 
   beforeAll(() => {
     dir = mkdtempSync(join(tmpdir(), 'selvara-reads-'));

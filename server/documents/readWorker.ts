@@ -26,10 +26,10 @@ export interface ReadWorkerLimits {
 // thread's hop and the queue are not worth it.
 export const READ_WORKER_LIMITS: ReadWorkerLimits = { minRows: 250, perUser: 16, total: 64 };
 
-/** A query's reply body, and the number of the last change it is sure to hold. */
+/** A query's reply body in UTF-8, and the number of the last change it is sure to hold. */
 export interface ReadReply {
   seq: number;
-  body: string;
+  body: Buffer;
 }
 
 interface Task {
@@ -152,7 +152,7 @@ export class ReadWorker {
 
   private answerHere(q: Query): ReadReply {
     const seq = this.sequence();
-    const body = queryReplyText(this.store.query(q));
+    const body = Buffer.from(queryReplyText(this.store.query(q)));
     this.counts.here++;
     return { seq, body };
   }
@@ -194,7 +194,8 @@ export class ReadWorker {
     if (!task || task.id !== m.id) return;
     this.inFlight = null;
     this.counts.thread++;
-    if ('body' in m) task.resolve({ seq: task.seq, body: m.body });
+    if ('body' in m)
+      task.resolve({ seq: task.seq, body: Buffer.from(m.body.buffer, m.body.byteOffset, m.body.byteLength) });
     else if ('error' in m) task.reject(new DocumentError(m.error.code, m.error.message));
     else task.reject(new Error(`The read thread failed a query: ${m.failed}`));
     this.pump();

@@ -14,9 +14,12 @@ db.pragma('busy_timeout = 5000');
 // Queries read and never write, so the store's clock is never asked.
 const store = new DocumentStore(db, () => 0);
 
+const utf8 = new TextEncoder();
+
 function answer(task: ReadTask): ReadAnswer {
   try {
-    return { id: task.id, body: queryReplyText(store.query(queryFromWire(task.query))) };
+    // Encoded here, so the services' thread neither copies the text nor encodes it to send.
+    return { id: task.id, body: utf8.encode(queryReplyText(store.query(queryFromWire(task.query)))) };
   } catch (e) {
     if (e instanceof DocumentError) return { id: task.id, error: { code: e.code, message: e.message } };
     return { id: task.id, failed: e instanceof Error ? e.message : String(e) };
@@ -29,6 +32,7 @@ parentPort!.on('message', (m: ReadTask | 'close') => {
     parentPort!.close();
     return;
   }
-  parentPort!.postMessage(answer(m));
+  const a = answer(m);
+  parentPort!.postMessage(a, 'body' in a ? [a.body.buffer as ArrayBuffer] : []);
 });
 parentPort!.postMessage('ready');

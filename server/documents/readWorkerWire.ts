@@ -9,7 +9,7 @@ export interface ReadTask {
 }
 
 export type ReadAnswer =
-  | { id: number; body: string }
+  | { id: number; body: Uint8Array }
   | { id: number; error: { code: string; message: string } }
   | { id: number; failed: string };
 

@@ -21,8 +21,8 @@ const STATUS: Record<string, number> = {
 type Body = Record<string, unknown>;
 
 /** A reply body already encoded, sent as it is. */
-class JsonText {
-  constructor(readonly text: string) {}
+class JsonBytes {
+  constructor(readonly bytes: Buffer) {}
 }
 
 export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -35,8 +35,8 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
           throw new DocumentError('invalid-argument', 'body must be an object');
         const uid = user?.uid ?? null;
         const answer = await handler(new UserDocuments(ctx.store, uid, ctx.now), b as Body, uid);
-        if (answer instanceof JsonText)
-          return reply.type('application/json; charset=utf-8').send(answer.text);
+        if (answer instanceof JsonBytes)
+          return reply.type('application/json; charset=utf-8').send(answer.bytes);
         return answer ?? { ok: true };
       } catch (e) {
         if (e instanceof DocumentError)
@@ -56,7 +56,7 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
   route('query', async (_d, b, uid) => {
     const q = queryFromWire(b.query);
     checkQueryAccess(uid, q);
-    return new JsonText((await ctx.reads.query(uid!, q)).body);
+    return new JsonBytes((await ctx.reads.query(uid!, q)).body);
   });
   route('add', (d, b) => {
     if (typeof b.collection !== 'string')
