@@ -283,7 +283,13 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   // shows a card's picture only for a full web address.
   const seeded = await seedDecks(store, decks, origin);
   // Once the start has returned: a file with no statistics yet has them all made.
-  const analysing = setImmediate(() => updatePlannerStatistics(db, seeded > 0));
+  let closing = false;
+  const analysing = updatePlannerStatistics(
+    db,
+    seeded > 0,
+    () => reads.countDocuments(),
+    () => closing,
+  ).catch((e: Error) => print(`[error] planner statistics: ${e.stack ?? e.message}`));
   reminders.start();
   outbox.prune();
   // Expired codes and links leave the outbox within a minute even when nothing else happens.
@@ -298,11 +304,12 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
     demo,
     async close() {
       clearInterval(pruning);
-      clearImmediate(analysing);
+      closing = true;
       reminders.stop();
       hub.close();
       await app.close();
       await reads.close();
+      await analysing;
       await checkpoints.stop();
       db.close();
     },

@@ -12,6 +12,7 @@ import { Worker } from 'node:worker_threads';
 import { DocumentError, type Query } from '../../wire/documents';
 import { queryToWire } from '../../wire/documentValues';
 import type { DocumentStore } from './store';
+import type { DocumentCount } from '../db';
 import { queryReplyText, type ReadAnswer, type ReadTask } from './readWorkerWire';
 
 export interface ReadWorkerLimits {
@@ -69,7 +70,12 @@ export class ReadWorker {
   private closed = false;
   private retryMs = RETRY_MS;
   private retry: ReturnType<typeof setTimeout> | null = null;
-  private readyWaiters: Array<() => void> = [];
+  private readyWaiters: Array<{ resolve(): void; reject(e: unknown): void }> = [];
+  /** Counts of the whole file asked of the thread, by task id. */
+  private readonly counting = new Map<
+    number,
+    { resolve(c: DocumentCount): void; reject(e: unknown): void }
+  >();
   private nextId = 1;
   private inFlight: Task | null = null;
   /** Each user's waiting reads, oldest first, and the users in the order their turns come. */
@@ -130,11 +136,25 @@ export class ReadWorker {
     return this.worker?.threadId ?? null;
   }
 
-  /** Starts the thread if none runs, and resolves once it answers reads. */
+  /** Starts the thread if none runs, and resolves once it answers reads; fails if it cannot start. */
   whenReady(): Promise<void> {
     if (this.ready) return Promise.resolve();
+    if (this.closed) return Promise.reject(new Error('The reads are closed'));
     this.start();
-    return new Promise((resolve) => this.readyWaiters.push(resolve));
+    return new Promise((resolve, reject) => this.readyWaiters.push({ resolve, reject }));
+  }
+
+  /**
+   * How many documents the file holds, in how many collections: counted by the thread,
+   * since it reads the whole file. Fails if the thread cannot start or dies meanwhile.
+   */
+  async countDocuments(): Promise<DocumentCount> {
+    await this.whenReady();
+    return new Promise((resolve, reject) => {
+      const id = this.nextId++;
+      this.counting.set(id, { resolve, reject });
+      this.worker!.postMessage({ id, count: true } satisfies ReadTask);
+    });
   }
 
   async close(): Promise<void> {
@@ -167,7 +187,7 @@ export class ReadWorker {
       if (m === 'ready') {
         this.ready = true;
         this.retryMs = RETRY_MS;
-        for (const w of this.readyWaiters.splice(0)) w();
+        for (const w of this.readyWaiters.splice(0)) w.resolve();
         this.pump();
       } else this.answered(m);
     });
@@ -190,6 +210,13 @@ export class ReadWorker {
   }
 
   private answered(m: ReadAnswer) {
+    const count = this.counting.get(m.id);
+    if (count) {
+      this.counting.delete(m.id);
+      if ('counted' in m) count.resolve(m.counted);
+      else count.reject(new Error(`The read thread failed to count: ${'failed' in m ? m.failed : m.id}`));
+      return;
+    }
     const task = this.inFlight;
     if (!task || task.id !== m.id) return;
     this.inFlight = null;
@@ -197,7 +224,7 @@ export class ReadWorker {
     if ('body' in m)
       task.resolve({ seq: task.seq, body: Buffer.from(m.body.buffer, m.body.byteOffset, m.body.byteLength) });
     else if ('error' in m) task.reject(new DocumentError(m.error.code, m.error.message));
-    else task.reject(new Error(`The read thread failed a query: ${m.failed}`));
+    else task.reject(new Error(`The read thread failed a query: ${'failed' in m ? m.failed : m.id}`));
     this.pump();
   }
 
@@ -218,6 +245,10 @@ export class ReadWorker {
       this.counts.lost++;
       lost.reject(new DocumentError('unavailable', 'The read was interrupted; try again'));
     }
+    for (const c of this.counting.values()) c.reject(new Error('The read thread stopped'));
+    this.counting.clear();
+    if (!wasReady || this.closed)
+      for (const w of this.readyWaiters.splice(0)) w.reject(new Error('The read thread did not start'));
     const rest: Task[] = [];
     while (this.turns.length > 0) {
       const uid = this.turns.shift()!;

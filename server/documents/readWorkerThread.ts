@@ -6,6 +6,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { DocumentError } from '../../wire/documents';
 import { queryFromWire } from '../../wire/documentValues';
 import { DocumentStore } from './store';
+import type { DocumentCount } from '../db';
 import { queryReplyText, type ReadAnswer, type ReadTask } from './readWorkerWire';
 
 const { file } = workerData as { file: string };
@@ -15,9 +16,11 @@ db.pragma('busy_timeout = 5000');
 const store = new DocumentStore(db, () => 0);
 
 const utf8 = new TextEncoder();
+const counting = db.prepare('SELECT count(*) AS rows, count(DISTINCT collection) AS collections FROM docs');
 
 function answer(task: ReadTask): ReadAnswer {
   try {
+    if ('count' in task) return { id: task.id, counted: counting.get() as DocumentCount };
     // Encoded here, so the services' thread neither copies the text nor encodes it to send.
     return { id: task.id, body: utf8.encode(queryReplyText(store.query(queryFromWire(task.query)))) };
   } catch (e) {

@@ -2,14 +2,15 @@
 // made by the same code on either side so a reply reads the same wherever it was answered.
 import { dataToWire, type StoredDoc } from '../../wire/documentValues';
 
-export interface ReadTask {
-  id: number;
+import type { DocumentCount } from '../db';
+
+export type ReadTask =
   /** The query in its wire form, checked against the access rules before it was sent. */
-  query: unknown;
-}
+  { id: number; query: unknown } | { id: number; count: true };
 
 export type ReadAnswer =
   | { id: number; body: Uint8Array }
+  | { id: number; counted: DocumentCount }
   | { id: number; error: { code: string; message: string } }
   | { id: number; failed: string };
 
