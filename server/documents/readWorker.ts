@@ -8,6 +8,7 @@
 // time: a user who asks for a hundred at once delays another's long read by one read, and
 // what does not fit is refused. While no thread is ready (before the first long read has
 // started one, or after it died), the reads are answered here, as they were before.
+// The thread also counts the file's documents for the planner's statistics (db.ts).
 import { Worker } from 'node:worker_threads';
 import { DocumentError, type Query } from '../../wire/documents';
 import { queryToWire } from '../../wire/documentValues';

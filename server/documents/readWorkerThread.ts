@@ -1,6 +1,7 @@
 // The read thread's side: its own read-only connection to the services' file, answering
-// document queries with the reply text the query route sends. In WAL mode each read sees
-// every change committed before it began, whatever the services' connection writes meanwhile.
+// document queries with the reply bytes the query route sends, and counting the file's
+// documents for the planner's statistics. In WAL mode each read sees every change
+// committed before it began, whatever the services' connection writes meanwhile.
 import Database from 'better-sqlite3';
 import { parentPort, workerData } from 'node:worker_threads';
 import { DocumentError } from '../../wire/documents';
