@@ -1,8 +1,10 @@
 // The services' start on a file that already holds many users' data: how long the event
-// loop is held at once while they start and settle, on the first start (the decks are
-// seeded into a file that had none, and no planner statistics), on a later start with the
-// same decks, and on a start after a deck card changed. Each user has a profile, a draw history of four kinds and journal entries
-// (360 documents), written through the services' own document store. Prints numbers only.
+// loop is held at once while they start and settle, and from when they listen on (what a
+// request would meet), on the first start (the decks are seeded into a file that had
+// none, and no planner statistics), on a later start with the same decks, and on a start
+// after a deck card changed; and whether the planner's statistics were there by then.
+// Each user has a profile, a draw history of four kinds and journal entries (360
+// documents), written through the services' own document store. Prints numbers only.
 // `npx tsx bench/server-start.ts [--users=N]` (default 1,000; --users=10000 is 3.6 M
 // documents and takes minutes to build).
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -11,7 +13,7 @@ import { join } from 'node:path';
 import { monitorEventLoopDelay, performance } from 'node:perf_hooks';
 import { DRAW_COLLECTIONS } from '../server/documents/dailyLimits';
 import { DocumentStore } from '../server/documents/store';
-import { openDatabase } from '../server/db';
+import { hasPlannerStatistics, openDatabase } from '../server/db';
 import { startServer } from '../server/app';
 import { JOURNALS_COLLECTION, userPath } from '../wire/collections';
 import { Timestamp } from '../wire/documents';
@@ -100,12 +102,23 @@ try {
       print: () => {},
     });
     const listening = performance.now() - s0;
+    // What a request would meet: the longest gap between ticks once the services answer,
+    // the first included (the delay monitor leaves out its first interval).
+    let last = performance.now();
+    let served = 0;
+    const ticker = setInterval(() => {
+      const at = performance.now();
+      served = Math.max(served, at - last);
+      last = at;
+    }, 1);
     port = server.port;
     await new Promise((r) => setTimeout(r, SETTLE_MS));
+    clearInterval(ticker);
     delay.disable();
+    const statistics = hasPlannerStatistics(server.ctx.db);
     await server.close();
     console.log(
-      `${label.padEnd(28)} listening after ${listening.toFixed(0)} ms; event loop held at most ${(delay.max / 1e6).toFixed(0)} ms (p99 ${(delay.percentile(99) / 1e6).toFixed(0)} ms)`,
+      `${label.padEnd(28)} listening after ${listening.toFixed(0)} ms; event loop held at most ${(delay.max / 1e6).toFixed(0)} ms (p99 ${(delay.percentile(99) / 1e6).toFixed(0)} ms), after it listens ${served.toFixed(0)} ms; statistics ${statistics ? 'made' : 'not made'}`,
     );
   }
 } finally {

@@ -12,6 +12,7 @@ import { registerCompression } from './compress';
 import { allowedHosts, hostAllowed, registerGuards } from './guards';
 import type { ServerContext } from './context';
 import { openDatabase, updatePlannerStatistics } from './db';
+import { READ_WORKER_LIMITS, ReadWorker, type ReadWorkerLimits } from './documents/readWorker';
 import { registerDocumentRoutes } from './documents/routes';
 import { DocumentStore } from './documents/store';
 import { HUB_LIMITS, Hub } from './hub';
@@ -44,6 +45,8 @@ export interface ServerOptions {
   placesKey?: string;
   /** Phone verifications a client may start an hour (default 10). */
   phoneCodesPerClient?: number;
+  /** When a document query is answered off the event loop, and how many may wait. */
+  readLimits?: Partial<ReadWorkerLimits>;
 }
 
 export interface RunningServer {
@@ -86,10 +89,18 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   });
   const hub = new Hub(store, tokens, HUB_LIMITS, now);
   const reminders = new ReminderSchedule(db, store, hub, now);
+  const reads = new ReadWorker(
+    store,
+    db.name,
+    () => hub.sequence,
+    { ...READ_WORKER_LIMITS, ...o.readLimits },
+    print,
+  );
   const ctx: ServerContext = {
     db,
     dataDir: o.dataDir,
     store,
+    reads,
     accounts,
     tokens,
     outbox,
@@ -272,7 +283,13 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
   // shows a card's picture only for a full web address.
   const seeded = await seedDecks(store, decks, origin);
   // Once the start has returned: a file with no statistics yet has them all made.
-  const analysing = setImmediate(() => updatePlannerStatistics(db, seeded > 0));
+  let closing = false;
+  const analysing = updatePlannerStatistics(
+    db,
+    seeded > 0,
+    () => reads.countDocuments(),
+    () => closing,
+  ).catch((e: Error) => print(`[error] planner statistics: ${e.stack ?? e.message}`));
   reminders.start();
   outbox.prune();
   // Expired codes and links leave the outbox within a minute even when nothing else happens.
@@ -287,10 +304,12 @@ export async function startServer(o: ServerOptions): Promise<RunningServer> {
     demo,
     async close() {
       clearInterval(pruning);
-      clearImmediate(analysing);
+      closing = true;
       reminders.stop();
       hub.close();
       await app.close();
+      await reads.close();
+      await analysing;
       await checkpoints.stop();
       db.close();
     },

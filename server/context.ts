@@ -6,12 +6,15 @@ import type { Db } from './db';
 import type { DocumentStore } from './documents/store';
 import type { Hub } from './hub';
 import type { Outbox } from './outbox';
+import type { ReadWorker } from './documents/readWorker';
 import type { ReminderSchedule } from './reminders';
 
 export interface ServerContext {
   db: Db;
   dataDir: string;
   store: DocumentStore;
+  /** Document queries, the long ones answered off the event loop. */
+  reads: ReadWorker;
   accounts: Accounts;
   tokens: TokenIssuer;
   outbox: Outbox;

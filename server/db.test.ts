@@ -6,10 +6,17 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { query, Timestamp, where } from '../wire/documents';
 import { dataToWire } from '../wire/documentValues';
-import { hasPlannerStatistics, openDatabase, refreshPlannerStatistics, type Db } from './db';
+import {
+  hasPlannerStatistics,
+  openDatabase,
+  refreshPlannerStatistics,
+  updatePlannerStatistics,
+  type Db,
+  type DocumentCount,
+} from './db';
 import { DocumentStore } from './documents/store';
 import { earnCoins } from './rest/earnings';
 import { startTestServer, storeDraw } from './testing';
@@ -243,7 +250,11 @@ describe("the planner's statistics at start", () => {
       (d.prepare("SELECT stat FROM sqlite_stat1 WHERE idx = 'docs_deck'").get() as { stat?: string })
         ?.stat !== '7 7 7',
   });
-  const afterStart = () => new Promise((r) => setImmediate(r));
+  // A start makes them once it has returned, in parts; the documents' own figures last.
+  const afterStart = async (d: Db) => {
+    await new Promise((r) => setImmediate(r));
+    await vi.waitFor(() => expect(hasPlannerStatistics(d)).toBe(true), { timeout: 10_000 });
+  };
 
   it.each([
     ['the decks are as the last start left them', { all: false, decks: false }, () => {}],
@@ -264,7 +275,7 @@ describe("the planner's statistics at start", () => {
   ] as const)('when %s, are made again: %o', async (_name, expected, change) => {
     dir = mkdtempSync(join(tmpdir(), 'selvara-db-'));
     const first = await startTestServer({ dataDir: dir });
-    await afterStart();
+    await afterStart(first.server.ctx.db);
     await first.server.close();
     const d = openDatabase(dir);
     change(d);
@@ -273,8 +284,8 @@ describe("the planner's statistics at start", () => {
     // The same port: the deck pictures' addresses are on the services' origin.
     const t = await startTestServer({ dataDir: dir, port: first.server.port });
     try {
-      await afterStart();
       const db = t.server.ctx.db;
+      await afterStart(db);
       expect(made(db)).toEqual(expected);
       expect(hasPlannerStatistics(db)).toBe(true);
       // Whichever it made, the deck library's filters read by their index.
@@ -287,6 +298,65 @@ describe("the planner's statistics at start", () => {
       }
     } finally {
       await t.server.close();
+    }
+  });
+});
+
+describe("a file's first statistics, made in parts", () => {
+  const docsRow = (d: Db) =>
+    (
+      d.prepare("SELECT stat FROM sqlite_stat1 WHERE tbl = 'docs' AND idx = 'docs'").get() as
+        { stat: string } | undefined
+    )?.stat;
+  const fill = (d: Db) => {
+    const store = new DocumentStore(d, () => 0);
+    for (let i = 0; i < 30; i++)
+      store.put(`feeds/f${i}`, { userid: `u${i % 3}`, date: Timestamp.fromMillis(i) });
+    for (let i = 0; i < 10; i++) store.put(`journals/j${i}`, { userid: 'u1', year: '2026' });
+  };
+
+  it.each<[string, () => Promise<DocumentCount>, string]>([
+    // A made-up count: the figure written is the one counted elsewhere, not one read here.
+    ['the read thread counted', () => Promise.resolve({ rows: 1000, collections: 4 }), '1000 250 1'],
+    ['the read thread could not start', () => Promise.reject(new Error('no thread')), '40 20 1'],
+  ])("when %s, has the documents' figures and every index's", async (_name, count, stat) => {
+    dir = mkdtempSync(join(tmpdir(), 'selvara-db-'));
+    const d = openDatabase(dir);
+    try {
+      fill(d);
+      await updatePlannerStatistics(d, false, count, () => false);
+      expect(docsRow(d)).toBe(stat);
+      expect(hasPlannerStatistics(d)).toBe(true);
+      const analysed = (
+        d.prepare("SELECT idx FROM sqlite_stat1 WHERE tbl = 'docs'").all() as Array<{ idx: string }>
+      ).map((r) => r.idx);
+      expect(analysed).toEqual(
+        expect.arrayContaining(['docs', 'docs_userid_date', 'docs_userid_day', 'docs_deck']),
+      );
+    } finally {
+      d.close();
+    }
+  });
+
+  it('cut short by a stop, is made again by the next start', async () => {
+    dir = mkdtempSync(join(tmpdir(), 'selvara-db-'));
+    const d = openDatabase(dir);
+    try {
+      fill(d);
+      let parts = 0;
+      const stopped = () => ++parts > 3;
+      await updatePlannerStatistics(d, false, () => Promise.resolve({ rows: 40, collections: 2 }), stopped);
+      expect(docsRow(d)).toBeUndefined();
+      expect(hasPlannerStatistics(d)).toBe(false);
+      await updatePlannerStatistics(
+        d,
+        false,
+        () => Promise.resolve({ rows: 40, collections: 2 }),
+        () => false,
+      );
+      expect(docsRow(d)).toBe('40 20 1');
+    } finally {
+      d.close();
     }
   });
 });

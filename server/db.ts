@@ -251,19 +251,77 @@ export function refreshPlannerStatistics(db: Db): void {
   db.exec('ANALYZE');
 }
 
-/** Whether the planner has statistics of the documents: a new file has none. */
+/**
+ * Whether the planner has statistics of the documents: a new file has none. The table's
+ * own figures are the last a start writes, so a file whose statistics a stop cut short
+ * has none either.
+ */
 export function hasPlannerStatistics(db: Db): boolean {
   const kept = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_stat1'").get();
-  return !!kept && !!db.prepare("SELECT 1 FROM sqlite_stat1 WHERE tbl = 'docs' LIMIT 1").get();
+  return !!kept && !!db.prepare("SELECT 1 FROM sqlite_stat1 WHERE tbl = 'docs' AND idx = 'docs'").get();
 }
 
+/** The documents the file holds, and the collections they are in. */
+export interface DocumentCount {
+  rows: number;
+  collections: number;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /**
- * The statistics a start makes: all of them for a file that has none; after the decks
- * changed, those of the deck indexes alone, which hold nothing else, so that it takes no
- * longer as the users' data grows (the table's and the user indexes' figures stand);
- * none otherwise.
+ * The statistics a start makes, once it has returned: all of them for a file that has
+ * none; after the decks changed, those of the deck indexes alone, which hold nothing else,
+ * so that it takes no longer as the users' data grows (the table's and the user indexes'
+ * figures stand); none otherwise.
+ *
+ * All of them are made in parts, each in a turn of its own so that requests get in
+ * between: every index of the documents and every other table, sampled; and the one
+ * figure that reads the whole file, the documents' count, taken by `countDocuments` (the
+ * read thread, on its own connection) and written here as ANALYZE would write it. Without
+ * the thread the count is taken here. `stopped` ends it between two parts.
  */
-export function updatePlannerStatistics(db: Db, decksChanged: boolean): void {
-  if (!hasPlannerStatistics(db)) refreshPlannerStatistics(db);
-  else if (decksChanged) for (const name of DECK_INDEXES) db.exec(`ANALYZE ${name}`);
+export async function updatePlannerStatistics(
+  db: Db,
+  decksChanged: boolean,
+  countDocuments: () => Promise<DocumentCount>,
+  stopped: () => boolean,
+): Promise<void> {
+  await nextTurn();
+  if (stopped()) return;
+  if (hasPlannerStatistics(db)) {
+    if (decksChanged) for (const name of DECK_INDEXES) db.exec(`ANALYZE ${name}`);
+    return;
+  }
+  db.pragma('analysis_limit = 1000');
+  // What an earlier start left, and the figures of tables that are no more, as a full ANALYZE would.
+  const kept = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'sqlite_stat1'").get();
+  if (kept) db.exec('DELETE FROM sqlite_stat1');
+  const tables = (
+    db
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name != 'docs'",
+      )
+      .all() as Array<{ name: string }>
+  ).map((r) => r.name);
+  for (const part of [...DOC_INDEXES.map(([name]) => name), ...tables]) {
+    await nextTurn();
+    if (stopped()) return;
+    db.exec(`ANALYZE ${part}`);
+  }
+  let count: DocumentCount;
+  try {
+    count = await countDocuments();
+  } catch {
+    if (stopped()) return;
+    count = db
+      .prepare('SELECT count(*) AS rows, count(DISTINCT collection) AS collections FROM docs')
+      .get() as DocumentCount;
+  }
+  if (stopped()) return;
+  // The documents, and those of one collection on average: the primary key's figures.
+  const stat = `${count.rows} ${Math.ceil(count.rows / Math.max(1, count.collections))} 1`;
+  db.prepare("INSERT INTO sqlite_stat1 (tbl, idx, stat) VALUES ('docs', 'docs', ?)").run(stat);
+  // Has the planner read the statistics again, the row written here among them.
+  db.exec('ANALYZE sqlite_schema');
 }

@@ -1,32 +1,43 @@
 // HTTP routes of the document database under "/local/docs": one-shot reads and writes.
 // Streams go over the socket (hub.ts). Data crosses in the tagged wire form. A write's
 // reply carries the number of the last change, which the writer's streams are measured by.
+// A query that reads many documents is answered off the event loop (readWorker.ts), in
+// the same bytes.
 import type { FastifyInstance } from 'fastify';
 import { DocumentError } from '../../wire/documents';
 import { dataFromWire, dataToWire, queryFromWire } from '../../wire/documentValues';
 import { userOf, type ServerContext } from '../context';
 import { UserDocuments } from './access';
+import { checkQueryAccess } from './rules';
 
 const STATUS: Record<string, number> = {
   'permission-denied': 403,
   'invalid-argument': 400,
   'not-found': 404,
   'resource-exhausted': 429,
+  unavailable: 503,
 };
 
 type Body = Record<string, unknown>;
 
+/** A reply body already encoded, sent as it is. */
+class JsonBytes {
+  constructor(readonly bytes: Buffer) {}
+}
+
 export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const route = (op: string, handler: (docs: UserDocuments, b: Body) => unknown) =>
+  const route = (op: string, handler: (docs: UserDocuments, b: Body, uid: string | null) => unknown) =>
     app.post(`/local/docs/${op}`, async (req, reply) => {
       const user = await userOf(ctx, req.headers.authorization);
       try {
         const b = req.body;
         if (!b || typeof b !== 'object' || Array.isArray(b))
           throw new DocumentError('invalid-argument', 'body must be an object');
-        return (
-          (await handler(new UserDocuments(ctx.store, user?.uid ?? null, ctx.now), b as Body)) ?? { ok: true }
-        );
+        const uid = user?.uid ?? null;
+        const answer = await handler(new UserDocuments(ctx.store, uid, ctx.now), b as Body, uid);
+        if (answer instanceof JsonBytes)
+          return reply.type('application/json; charset=utf-8').send(answer.bytes);
+        return answer ?? { ok: true };
       } catch (e) {
         if (e instanceof DocumentError)
           return reply.code(STATUS[e.code] ?? 400).send({ error: e.code, message: e.message });
@@ -42,9 +53,11 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
     const data = d.get(path(b));
     return data ? { exists: true, data: dataToWire(data) } : { exists: false };
   });
-  route('query', (d, b) => ({
-    docs: d.query(queryFromWire(b.query)).map((x) => ({ id: x.id, data: dataToWire(x.data) })),
-  }));
+  route('query', async (_d, b, uid) => {
+    const q = queryFromWire(b.query);
+    checkQueryAccess(uid, q);
+    return new JsonBytes((await ctx.reads.query(uid!, q)).body);
+  });
   route('add', (d, b) => {
     if (typeof b.collection !== 'string')
       throw new DocumentError('invalid-argument', 'collection must be a text');

@@ -206,6 +206,17 @@ export class DocumentStore {
     );
   }
 
+  /**
+   * How many stored documents answering the query reads and parses, counted up to `cap`:
+   * what it costs, told from the indexes before it runs.
+   */
+  prefilteredCount(q: Query, cap: number): number {
+    checkQuery(q);
+    const { sql, params } = prefilter(q);
+    const stmt = this.statements.get(`SELECT count(*) AS n FROM (${sql} LIMIT ${Math.floor(cap)})`);
+    return (stmt.get(...params) as { n: number }).n;
+  }
+
   add(collection: string, data: DocumentData): string {
     checkCollectionPath(collection);
     const id = newDocumentId((n) => randomBytes(n));
