@@ -74,6 +74,10 @@ test('a fresh account is deleted through both popups, and is gone afterwards', a
   await expectRoute(page, '/welcome_screen');
   expect(await routeNames(page)).toEqual(['/welcome_screen']);
   await expect.poll(() => savedStore(page)).toEqual({});
+  // Nor is anything the device kept of the account's documents.
+  expect(
+    await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('selvara.kept:'))),
+  ).toEqual([]);
   await keepScreenshot(page, info, 'delete-welcome');
 
   // The e-mail log-in is gone with the account.

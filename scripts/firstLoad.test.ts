@@ -2,6 +2,7 @@
 // and the entry's styles moved into the page.
 import { describe, expect, it } from 'vitest';
 import { AUTH_STORE_KEY } from '../src/platform/local/auth';
+import { SOCKET_PATH } from '../src/platform/local/transport';
 import { apiBaseUrl } from '../src/config';
 import {
   CHUNKS_MARK,
@@ -223,7 +224,7 @@ describe("the app's scripts and the welcome's first frame", () => {
   });
 });
 
-describe('the native ads a signed-in start asks for early', () => {
+describe('the native ads and the socket a signed-in start asks for early', () => {
   it.each<[string, Record<string, string>, boolean]>([
     ['the local services by default', {}, true],
     ['the local services named', { VITE_BACKEND: 'local' }, true],
@@ -238,6 +239,7 @@ describe('the native ads a signed-in start asks for early', () => {
     expect(early.session).toBe(AUTH_STORE_KEY);
     expect(early.nativeAds).toBe(new URL(apiBaseUrl()).pathname + '/nativeads/list-app-side');
     expect(new URL(early.refresh, 'http://x').pathname).toBe('/local/auth/refresh');
+    expect(early.socket).toBe(SOCKET_PATH);
   });
 
   it.each([

@@ -40,8 +40,8 @@ export const PICTURE_MODULE = 'src/screens/authentications/welcomeFirstPicture.t
 
 /**
  * Where a signed-in start asks for the home's native ads before the app runs: the local
- * services' session in the device's storage, the token refresh, and the ads list, all on
- * the page's own origin. Null for any other backend or an API host of its own, whose
+ * services' session in the device's storage, the token refresh, the ads list and the
+ * socket the app's streams go on, all on the page's own origin. Null for any other backend or an API host of its own, whose
  * requests the app alone makes.
  */
 export function earlyRequests(env: Record<string, string | undefined>) {
@@ -54,6 +54,7 @@ export function earlyRequests(env: Record<string, string | undefined>) {
     // not after the app's own refresh.
     refresh: '/local/auth/refresh?start',
     nativeAds: '/selvaraApi/v1/nativeads/list-app-side',
+    socket: '/local/ws',
   };
 }
 

@@ -46,10 +46,15 @@ void main(createServices, ({ services, store }) => {
     );
     return;
   }
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp app={app} />
-    </StrictMode>,
+  // The first route's code is in before the first render (its chunk was asked for with the
+  // entry): a screen that suspends at its first render has its reveal held back a while.
+  const first = app.navigator.routes.map((r) => r.name);
+  void app.navigator.preload(first).then(() =>
+    createRoot(document.getElementById('root')!).render(
+      <StrictMode>
+        <MyApp app={app} />
+      </StrictMode>,
+    ),
   );
 }).catch((e: unknown) => {
   // A failed start step ends the start before the root app runs; say so on screen.

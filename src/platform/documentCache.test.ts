@@ -36,6 +36,24 @@ describe('the device cache of answers', () => {
     expect(await cache.kept(query(FEEDS_COLLECTION))).toBeNull();
   });
 
+  it('gives back a kept document whole, by its path alone, and forgets it once it is read as gone', async () => {
+    const { cache, area } = signedIn('A');
+    await cache.keepDoc(snap('selvarausers/A', { firstname: 'Ada', since: AT }), cache.epoch);
+    const again = signedIn('A', area).cache;
+    const kept = await again.keptDoc('selvarausers/A');
+    expect([kept?.id, kept?.path, kept?.exists]).toEqual(['A', 'selvarausers/A', true]);
+    expect((kept!.data()!.since as Timestamp).isEqual(AT)).toBe(true);
+    expect(await again.keptDoc('selvarausers/B')).toBeNull();
+    // A query of the same collection is a different entry.
+    expect(await again.kept(query('selvarausers'))).toBeNull();
+    await again.keepDoc(
+      { id: 'A', path: 'selvarausers/A', exists: false, data: () => undefined },
+      again.epoch,
+    );
+    expect(await again.keptDoc('selvarausers/A')).toBeNull();
+    expect(area.map.size).toBe(0);
+  });
+
   it('survives a restart of the app: a new cache over the same area reads what was kept', async () => {
     const { cache, area } = signedIn('A');
     await cache.keep(feedsOf('A'), [feedA], 't', cache.epoch);
@@ -55,9 +73,11 @@ describe('the device cache of answers', () => {
       'v1',
       cache.epoch,
     );
+    await cache.keepDoc(snap('selvarausers/A', { firstname: 'Ada' }), cache.epoch);
     cache.signedIn(next);
     // Asked for in full, under the very query user A kept it with.
     expect(await cache.kept(feedsOf('A'))).toBeNull();
+    expect(await cache.keptDoc('selvarausers/A')).toBeNull();
     expect(await cache.kept(query(CARDS_COLLECTION))).toBeNull();
     expect([...area.map.keys()].filter((k) => k.startsWith('selvara.kept:'))).toEqual([]);
   });
@@ -109,6 +129,17 @@ describe('the device cache of answers', () => {
     };
     await expect(cache.keep(feedsOf('A'), [feedA, feedA], 'new', cache.epoch)).resolves.toBeUndefined();
     expect(await cache.kept(feedsOf('A'))).toBeNull();
+  });
+
+  it('a full area leaves no older copy of a document to pass for the newer one', async () => {
+    const area = new MemoryCacheArea();
+    const { cache } = signedIn('A', area);
+    await cache.keepDoc(snap('selvarausers/A', { coins: 5 }), cache.epoch);
+    area.setItem = () => {
+      throw new DOMException('full', 'QuotaExceededError');
+    };
+    await expect(cache.keepDoc(snap('selvarausers/A', { coins: 40 }), cache.epoch)).resolves.toBeUndefined();
+    expect(await cache.keptDoc('selvarausers/A')).toBeNull();
   });
 
   it('reads a damaged entry as nothing kept and removes it', async () => {

@@ -1,5 +1,5 @@
-// The device's cache of earlier answers behind the document seam: one entry per query,
-// written whole or not at all, in a key-value area of the device (the web store in a
+// The device's cache of earlier answers behind the document seam: one entry per query or
+// document, written whole or not at all, in a key-value area of the device (the web store in a
 // browser, a map in tests). Entries carry the user they were read for; when the signed-in
 // user changes, every other user's entries are removed before anything else is read.
 import type { DocumentCache, DocumentSnapshot, KeptAnswer, Query } from './documents';
@@ -47,6 +47,11 @@ interface StoredEntry {
 
 function keyOf(owner: string, q: Query): string {
   return `${PREFIX}${encodeURIComponent(owner)}:${JSON.stringify(queryToWire(q))}`;
+}
+
+// A document's key: the "doc:" after the owner can never begin a query's JSON.
+function docKeyOf(owner: string, path: string): string {
+  return `${PREFIX}${encodeURIComponent(owner)}:doc:${path}`;
 }
 
 function ownerOfKey(key: string): string | null {
@@ -107,6 +112,46 @@ export class DeviceDocumentCache implements DocumentCache {
         // nothing more to do: the entry stays unreadable and is read past again
       }
       return null;
+    }
+  }
+
+  async keptDoc(path: string): Promise<DocumentSnapshot | null> {
+    if (this.owner === null) return null;
+    const key = docKeyOf(this.owner, path);
+    try {
+      const text = this.area.getItem(key);
+      if (text === null) return null;
+      const entry = JSON.parse(text) as { data?: unknown };
+      if (typeof entry?.data !== 'object' || entry.data === null) throw new Error('malformed entry');
+      return snapshotOf(path, entry.data);
+    } catch (e) {
+      log.debug('document cache: document unreadable, removed', e instanceof Error ? e.name : '');
+      this.remove(key);
+      return null;
+    }
+  }
+
+  async keepDoc(doc: DocumentSnapshot, epoch: number): Promise<void> {
+    if (this.owner === null || epoch !== this.currentEpoch) return;
+    const key = docKeyOf(this.owner, doc.path);
+    if (!doc.exists) {
+      this.remove(key);
+      return;
+    }
+    try {
+      this.area.setItem(key, JSON.stringify({ data: dataToWire(doc.data() ?? {}) }));
+    } catch (e) {
+      // An older copy must not outlive a newer one that could not be written.
+      log.debug('document cache: document not kept', e instanceof Error ? e.name : '');
+      this.remove(key);
+    }
+  }
+
+  private remove(key: string): void {
+    try {
+      this.area.removeItem(key);
+    } catch {
+      // the area refuses even that; what it holds is read past or replaced later
     }
   }
 

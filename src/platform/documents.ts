@@ -54,6 +54,10 @@ export interface DocumentCache {
   kept(q: Query): Promise<KeptAnswer | null>;
   /** Keeps a complete answer to the query under a tag, in place of any earlier one. */
   keep(q: Query, docs: readonly DocumentSnapshot[], tag: string, epoch: number): Promise<void>;
+  /** The document at this path as last kept, or null. */
+  keptDoc(path: string): Promise<DocumentSnapshot | null>;
+  /** Keeps a document as read, in place of any earlier copy; one that does not exist removes it. */
+  keepDoc(doc: DocumentSnapshot, epoch: number): Promise<void>;
 }
 
 export interface DocumentDatabase {

@@ -47,22 +47,23 @@ const detailEntry = (kind: CardType, load: Loader): AppPage =>
 const libraryCardPage: Loader = () =>
   import('../screens/settings_screens/library_and_decks/LibraryCardScreen');
 
-const MainScreen = lazy(() => import('../screens/main_screen/MainScreen'));
-
 /** "/main_screen": the main screen inside the host of the bottom-bar tour. */
-function MainScreenRoute() {
-  const { store, navigator } = useApp();
-  return (
-    <ShowcaseWidget
-      onStart={logTourStepStarted}
-      onComplete={logTourStepCompleted}
-      onFinish={() => finishBottomTour(store, navigator)}
-      autoPlay={false}
-      blurValue={0}
-    >
-      <MainScreen />
-    </ShowcaseWidget>
-  );
+let mainRoute: ComponentType | null = null;
+function mainScreenRoute(MainScreen: ComponentType): ComponentType {
+  return function MainScreenRoute() {
+    const { store, navigator } = useApp();
+    return (
+      <ShowcaseWidget
+        onStart={logTourStepStarted}
+        onComplete={logTourStepCompleted}
+        onFinish={() => finishBottomTour(store, navigator)}
+        autoPlay={false}
+        blurValue={0}
+      >
+        <MainScreen />
+      </ShowcaseWidget>
+    );
+  };
 }
 
 export const AppPages = {
@@ -85,7 +86,11 @@ export const AppPages = {
       'OnboardingScreen',
       () => import('../screens/authentications/OnboardingScreen'),
     ),
-    entry(R.MAIN_SCREEN, 'MainScreen', () => Promise.resolve({ default: MainScreenRoute })),
+    entry(R.MAIN_SCREEN, 'MainScreen', () =>
+      import('../screens/main_screen/MainScreen').then((m) => ({
+        default: (mainRoute ??= mainScreenRoute(m.default)),
+      })),
+    ),
     entry(R.SETTINGS_SCREEN, 'SettingsScreen', () => import('../screens/settings_screens/SettingsScreen')),
     entry(
       R.TAROT_BIRTH_CARD_REPORT_SCREEN,

@@ -10,7 +10,7 @@ import {
   type UserCredential,
 } from '../auth';
 import { isReply, type SignInReply, type UserInfo } from './authReply';
-import type { LocalTransport } from './transport';
+import type { LocalTransport, PostResult } from './transport';
 
 export interface CredentialStore {
   get(key: string): string | null;
@@ -87,11 +87,15 @@ export class LocalAuthService implements AuthService {
     return () => this.listeners.delete(listener);
   }
 
-  /** Confirms a restored user with the services; an account that is gone signs out. */
-  async restore(): Promise<void> {
+  /**
+   * Confirms a restored user with the services; an account that is gone signs out. `early`
+   * is the reply to a refresh of this same session that the page sent before the app ran,
+   * taken in place of a refresh of its own unless it never got an answer.
+   */
+  async restore(early?: Promise<PostResult> | null): Promise<void> {
     if (!this.user) return;
     try {
-      await this.idTokenFor(this.user.uid, true);
+      await this.idTokenFor(this.user.uid, true, early ?? undefined);
     } catch {
       // Unreachable services keep the user; a refused refresh token has signed out already.
     }
@@ -117,7 +121,7 @@ export class LocalAuthService implements AuthService {
   }
 
   /** The ID token of the signed-in user, refreshed once when close to expiry or when forced. */
-  idTokenFor(uid: string, force: boolean): Promise<string> {
+  idTokenFor(uid: string, force: boolean, early?: Promise<PostResult>): Promise<string> {
     if (this.user?.uid !== uid || !this.refreshToken) return Promise.reject(new AuthError('user-signed-out'));
     if (!force && this.idToken && this.expiresAt - this.timers.now() > REFRESH_MARGIN_MS)
       return Promise.resolve(this.idToken);
@@ -125,7 +129,11 @@ export class LocalAuthService implements AuthService {
       const token = this.refreshToken;
       this.refreshing = (async () => {
         try {
-          const r = await this.transport.post('/local/auth/refresh', { refreshToken: token });
+          let r: PostResult = early ? await early.catch(() => ({ failed: true as const })) : { failed: true };
+          // A reply for another user (a sign-in elsewhere since the page read the session) is not this one's.
+          if (!('failed' in r) && r.ok && (!isReply(r.json) || r.json.user.uid !== uid)) r = { failed: true };
+          if ('failed' in r || (!r.ok && r.status !== 401))
+            r = await this.transport.post('/local/auth/refresh', { refreshToken: token });
           if ('failed' in r)
             throw new AuthError('network-request-failed', 'The local services cannot be reached');
           if (r.status === 401) {

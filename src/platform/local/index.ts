@@ -10,7 +10,8 @@ import { LocalAuthService, type CredentialStore, type Timers } from './auth';
 import type { AskConsent } from './consent';
 import { LocalDocumentDatabase } from './documents';
 import { LocalPushMessaging } from './messaging';
-import { LocalSocket, LocalTransport, type SocketFactory } from './transport';
+import { LocalSocket, LocalTransport, SOCKET_PATH, type SocketFactory } from './transport';
+import { takeEarlyRefresh, takeEarlySocket } from './earlyStart';
 import { browserPlatform } from '../web/platformName';
 import { DeviceDocumentCache, type CacheArea } from '../documentCache';
 import { webCacheArea } from '../web/cacheArea';
@@ -104,7 +105,9 @@ export async function connectLocalBackend(
   const auth = new LocalAuthService(transport, storage, timers);
   const token = async () => (auth.currentUser ? auth.currentUser.getIdToken() : null);
   const Socket = o.WebSocket ?? (globalThis.WebSocket as unknown as SocketFactory);
-  const socket = new LocalSocket(base.replace(/^http/, 'ws') + '/local/ws', Socket, token);
+  const socketUrl = base.replace(/^http/, 'ws') + SOCKET_PATH;
+  // The socket the page's start script opened, where it opened one.
+  const socket = new LocalSocket(socketUrl, Socket, token, takeEarlySocket(socketUrl));
   const area =
     o.cacheArea !== undefined
       ? o.cacheArea
@@ -137,7 +140,12 @@ export async function connectLocalBackend(
     }
     lastUid = u?.uid ?? null;
   });
-  await auth.restore();
+  // The refresh the page sent, where it sent one, is taken. A restored user's streams come
+  // first on the home: the socket's handshake goes beside the refresh, not after it, and its
+  // sign-in waits for the refresh begun here.
+  const restored = auth.restore(takeEarlyRefresh(auth.currentUser?.uid ?? null));
+  if (auth.currentUser) socket.connect();
+  await restored;
   const platform = o.platform ?? browserPlatform();
   const ask = o.askConsent;
   return {

@@ -20,6 +20,9 @@ export interface SocketLike {
 
 export type SocketFactory = new (url: string) => SocketLike;
 
+/** Where the socket answers, on the services' origin. */
+export const SOCKET_PATH = '/local/ws';
+
 /** The reply of a post that the services answered; `failed` only when nothing came back. */
 export type PostResult = { ok: boolean; status: number; json: Record<string, unknown> } | { failed: true };
 
@@ -90,11 +93,22 @@ export class LocalSocket {
     private readonly url: string,
     private readonly Socket: SocketFactory,
     private readonly token: () => Promise<string | null>,
+    /** A socket to this address opened before the app ran, used in place of a first new one. */
+    private adopted: SocketLike | null = null,
   ) {}
+
+  /** Opens the socket now rather than at the first stream, so its handshake is out of the way. */
+  connect() {
+    this.ensure();
+  }
 
   private ensure() {
     if (this.socket || this.closed) return;
-    const s = new this.Socket(this.url);
+    const early = this.adopted;
+    this.adopted = null;
+    // One that has closed already, or is closing, is no use.
+    const s = early && early.readyState <= 1 ? early : new this.Socket(this.url);
+    if (early && s !== early) early.close();
     this.socket = s;
     this.ready = false;
     s.onopen = () => {
@@ -113,7 +127,8 @@ export class LocalSocket {
         this.ensure();
       }, this.retryMs);
       this.retryMs = Math.min(this.retryMs * 2, 15_000);
-    };
+    }; // An adopted socket may have opened before anyone listened for it.
+    if (s.readyState === 1) s.onopen(null);
   }
 
   private async signIn(s: SocketLike) {
@@ -217,6 +232,8 @@ export class LocalSocket {
 
   close() {
     this.closed = true;
+    this.adopted?.close();
+    this.adopted = null;
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.socket?.close();
     this.socket = null;

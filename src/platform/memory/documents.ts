@@ -4,6 +4,7 @@
 // tests that need a refusal set `failNext`.
 import {
   DocumentError,
+  type DocumentCache,
   type DocumentData,
   type DocumentDatabase,
   type DocumentSnapshot,
@@ -39,6 +40,8 @@ function randomBytes(n: number): Uint8Array {
 }
 
 export class MemoryDocumentDatabase implements DocumentDatabase {
+  /** The device's cache, where a test gives the database one. */
+  cache?: DocumentCache;
   /** path -> data, by collection path. */
   private collections = new Map<string, Map<string, DocumentData>>();
   private listeners = new Map<string, Set<Listener>>();

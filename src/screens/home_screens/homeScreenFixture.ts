@@ -1,7 +1,9 @@
 // The home page's state as its tests build it: a signed-in user "u1" with the user record,
-// the catalogues and a reply for each call the home makes, all overridable per test.
+// the catalogues and a reply for each call the home makes, all overridable per test, and
+// a device cache of documents where a test gives it a kept user record.
 import { Timestamp, type DocumentData } from '../../platform/documents';
 import type { HttpResponse } from '../../platform/http';
+import { DeviceDocumentCache, MemoryCacheArea } from '../../platform/documentCache';
 import { createMemoryServices, type MemoryServices } from '../../platform/memory';
 import { FakeClock } from '../../platform/memory/clock';
 import type { SentRequest } from '../../platform/memory/http';
@@ -40,6 +42,8 @@ export const json = (body: unknown, status = 200): HttpResponse => ({ status, bo
 export interface Setup {
   now?: string;
   user?: DocumentData | null;
+  /** The user record the device kept from an earlier load; the database then has a device cache. */
+  kept?: DocumentData;
   store?: Record<string, string | number | boolean>;
   routes?: Record<string, Handler>;
   loadActions?: () => Promise<ActionsCode>;
@@ -63,6 +67,14 @@ export async function setup(o: Setup = {}) {
   void navigator.toNamed('/main_screen');
   const docs = services.documents;
   if (o.user !== null) docs.seed(userPath('u1'), o.user ?? USER);
+  const area = new MemoryCacheArea();
+  const cache = new DeviceDocumentCache(area);
+  cache.signedIn('u1');
+  if (o.kept) {
+    docs.cache = cache;
+    const data = o.kept;
+    await cache.keepDoc({ id: 'u1', path: userPath('u1'), exists: true, data: () => data }, cache.epoch);
+  }
   for (const id of [1, 2, 3, 101, 102, 201, 202])
     docs.seed(`cards/${id}`, {
       cardId: String(id),
@@ -103,7 +115,7 @@ export async function setup(o: Setup = {}) {
   });
   const posted = (path: string) =>
     services.http.requests.filter((r) => r.url.endsWith(path)).map((r) => JSON.parse(r.body ?? 'null'));
-  return { services, store, navigator, docs, state, posted, bars, preloaded, idle };
+  return { services, store, navigator, docs, cache, area, state, posted, bars, preloaded, idle };
 }
 
 export const feed = (feedtype: string, card: string, date: Date, reversed = false): DocumentData => ({

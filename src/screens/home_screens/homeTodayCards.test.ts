@@ -78,6 +78,27 @@ describe("today's cards", () => {
     },
   );
 
+  it("asks for today's draws while the catalogues are still on their way", async () => {
+    const { state, docs } = await setup();
+    docs.seed('feeds/a', feed('1', '2', new Date(2026, 11, 21, 8)));
+    const getDocs = docs.getDocs.bind(docs);
+    const asked: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    docs.getDocs = async (q) => {
+      asked.push(q.collection);
+      if (q.collection === 'cards') await held;
+      return getDocs(q);
+    };
+    const load = state.getDailyCards();
+    await settle();
+    expect(asked).toContain('feeds');
+    expect(state.isCardsLoading).toBe(true);
+    release();
+    await load;
+    expect([state.todays.tarotCard.drawn, state.todays.tarotCard.card.title]).toEqual([true, 'Card 2']);
+  });
+
   it('a feed whose card is missing from the catalogue shows the prompt and opens nothing', async () => {
     const { state, docs, navigator, bars } = await setup();
     docs.seed('feeds/a', feed('1', '77', new Date(2026, 11, 21, 8)));

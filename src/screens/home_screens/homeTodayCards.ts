@@ -125,6 +125,11 @@ export class HomeTodayCards {
     if (this.home.isGone()) return;
     try {
       const docs = this.home.services.documents;
+      // Only the home's day is asked for, however long the user's history. It is asked for
+      // beside the catalogues, not after them: on a cold start each is a wait on the services.
+      const todaysFeeds = docs.getDocs(feedsOfToday(this.home.uid(), this.currentDate));
+      // A failed catalogue ends the load first; this one's failure is then nobody's news.
+      todaysFeeds.catch(() => undefined);
       const catalogues = new Map<string, DeckCard[]>();
       for (const name of CATALOGUES) {
         const list = await loadCatalogue(docs, name);
@@ -133,8 +138,7 @@ export class HomeTodayCards {
           readEachDocument(list, (doc) => catalogueCardFromDocument(name, doc), 'home'),
         );
       }
-      // Only the home's day is asked for, however long the user's history.
-      const feedSnap = await docs.getDocs(feedsOfToday(this.home.uid(), this.currentDate));
+      const feedSnap = await todaysFeeds;
       const feeds = readEachDocument(feedSnap.docs, feedFromDocument, 'home');
       if (this.home.isGone()) return;
       const today = this.currentDate;

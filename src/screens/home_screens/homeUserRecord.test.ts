@@ -8,6 +8,7 @@ import { LocalStore } from '../../utils/localStore';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import { HomeScreenState } from './HomeScreenState';
 import { USER, REPORT_REPLY, type Handler, json, setup } from './homeScreenFixture';
+import { userPath } from '../../../wire/collections';
 
 describe('the user record load', () => {
   it('keeps the record, copies three values to the store and asks for the For-You list', async () => {
@@ -180,5 +181,115 @@ describe('the first-run notification defaults', () => {
     await settle();
     expect(posted('/notification/time-update')).toEqual([]);
     expect(state.isLoading).toBe(false);
+  });
+});
+
+describe("the device's copy of the user record", () => {
+  const KEPT: DocumentData = { ...USER, firstname: 'Old', coins: 5 };
+
+  /** Holds the live read of u1's record until the test lets it go. */
+  function holdLiveRecord(s: Awaited<ReturnType<typeof setup>>) {
+    const getDoc = s.docs.getDoc.bind(s.docs);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    s.docs.getDoc = async (path) => {
+      if (path === userPath('u1')) await gate;
+      return getDoc(path);
+    };
+    return release;
+  }
+
+  it('shows the page from the kept record, then the live one replaces it and alone is acted on', async () => {
+    const s = await setup({ kept: KEPT });
+    const release = holdLiveRecord(s);
+    const load = s.state.getUserData();
+    await settle();
+    expect(s.state.isLoading).toBe(false);
+    expect(s.state.userLoadFailed).toBe(false);
+    expect(s.state.userData?.firstname).toBe('Old');
+    // The kept copy is not the user's word: nothing is stored or asked for on its strength.
+    expect(s.store.read('FIRSTNAME')).toBeUndefined();
+    expect(s.posted('/report/generate')).toEqual([]);
+    release();
+    await load;
+    await settle();
+    expect(s.state.userData?.firstname).toBe('Ada');
+    expect(s.state.userData?.coins).toBe(40);
+    expect([s.store.read('FIRSTNAME'), s.store.read('POINTS')]).toEqual(['Ada', 40]);
+    expect(s.posted('/report/generate')).toHaveLength(1);
+    // The next start shows what the services said last.
+    expect((await s.cache.keptDoc(userPath('u1')))?.data()).toMatchObject({ firstname: 'Ada', coins: 40 });
+  });
+
+  it('keeps the loading look while there is no kept record, and keeps the live one for the next start', async () => {
+    const s = await setup();
+    s.docs.cache = s.cache;
+    const release = holdLiveRecord(s);
+    const load = s.state.getUserData();
+    await settle();
+    expect(s.state.isLoading).toBe(true);
+    expect(s.state.userData).toBeNull();
+    release();
+    await load;
+    expect(s.state.isLoading).toBe(false);
+    expect((await s.cache.keptDoc(userPath('u1')))?.data()).toMatchObject({ firstname: 'Ada' });
+  });
+
+  it.each([
+    ['the user signed out', null],
+    ['another user signed in', 'u2'],
+  ])('shows nothing kept once %s: the next home waits for the live record', async (_l, next) => {
+    const s = await setup({ kept: KEPT });
+    s.cache.signedIn(next);
+    s.cache.signedIn('u1');
+    const release = holdLiveRecord(s);
+    const load = s.state.getUserData();
+    await settle();
+    expect(s.state.isLoading).toBe(true);
+    expect(s.state.userData).toBeNull();
+    release();
+    await load;
+    expect(s.state.userData?.firstname).toBe('Ada');
+  });
+
+  it('does not keep a record read for a user who signed out while it was on its way', async () => {
+    const s = await setup({ kept: KEPT });
+    const release = holdLiveRecord(s);
+    const load = s.state.getUserData();
+    await settle();
+    s.cache.signedIn(null);
+    s.cache.signedIn('u1');
+    release();
+    await load;
+    expect(await s.cache.keptDoc(userPath('u1'))).toBeNull();
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof setup>>) => void, boolean]>([
+    ['the record is gone from the services', (s) => void s.docs.deleteDoc(userPath('u1')), false],
+    ['the live read fails', (s) => s.docs.failNext('getDoc'), true],
+  ])('when %s the kept record gives way to the failure look', async (_l, arrange, stillKept) => {
+    const s = await setup({ kept: KEPT });
+    const release = holdLiveRecord(s);
+    const load = s.state.getUserData();
+    await settle();
+    expect(s.state.userData?.firstname).toBe('Old');
+    arrange(s);
+    release();
+    await load;
+    expect(s.state.userLoadFailed).toBe(true);
+    expect(s.state.userData).toBeNull();
+    expect(s.bars.shown).toEqual([{ kind: 'plain', title: OOPS, message: RELOAD_AND_TRY_AGAIN }]);
+    expect((await s.cache.keptDoc(userPath('u1'))) !== null).toBe(stillKept);
+  });
+
+  it('a kept record that does not read as a record is passed over', async () => {
+    const s = await setup({ kept: { ...USER, coins: 'forty' } });
+    const release = holdLiveRecord(s);
+    const load = s.state.getUserData();
+    await settle();
+    expect(s.state.isLoading).toBe(true);
+    release();
+    await load;
+    expect(s.state.userData?.firstname).toBe('Ada');
   });
 });
