@@ -1,22 +1,9 @@
-// What the page's start script (index.html) may have begun for a signed-in start while the
-// app's code was still on its way: the refresh of the stored session's token and the socket
-// to the services. The app's connect takes each once, for the user and the address it was
-// begun for; anything else the page holds is left alone.
+// The refresh and the socket the page's start script may have begun for a signed-in start;
+// the app's connect takes each once, for the user and the address it was begun for.
 import type { PostResult, SocketLike } from './transport';
+import { isThenable, takeEarly, type EarlyStartHolder } from '../../utils/earlyStart';
 
-/** What the start script leaves on the page for the app to take. */
-export interface EarlyStart {
-  uid?: unknown;
-  refresh?: unknown;
-  socket?: unknown;
-}
-
-export interface EarlyStartHolder {
-  __selvaraEarly?: EarlyStart;
-}
-
-const isPromise = (v: unknown): v is Promise<PostResult> =>
-  typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
+export type { EarlyStartHolder };
 
 const isSocket = (v: unknown): v is SocketLike & { url?: unknown } =>
   typeof v === 'object' &&
@@ -29,11 +16,9 @@ export function takeEarlyRefresh(
   uid: string | null,
   holder: EarlyStartHolder = globalThis as EarlyStartHolder,
 ): Promise<PostResult> | null {
-  const early = holder.__selvaraEarly;
+  const early = takeEarly('refresh', holder);
   if (!early) return null;
-  const reply = early.refresh;
-  delete early.refresh;
-  return uid !== null && early.uid === uid && isPromise(reply) ? reply : null;
+  return uid !== null && early.uid === uid && isThenable<PostResult>(early.value) ? early.value : null;
 }
 
 /**
@@ -44,10 +29,7 @@ export function takeEarlySocket(
   url: string,
   holder: EarlyStartHolder = globalThis as EarlyStartHolder,
 ): SocketLike | null {
-  const early = holder.__selvaraEarly;
-  if (!early) return null;
-  const socket = early.socket;
-  delete early.socket;
+  const socket = takeEarly('socket', holder)?.value;
   if (!isSocket(socket)) return null;
   if (socket.url === url) return socket;
   socket.close();

@@ -2,19 +2,9 @@
 // the app's code was still loading. The first home of that user takes it, once; the home
 // judges and reads it as it would its own reply, and asks again itself if it failed.
 import type { HttpResponse } from '../../platform/http';
+import { isThenable, takeEarly, type EarlyStartHolder } from '../../utils/earlyStart';
 
-/** What the start script leaves on the page: the reply in flight and the user it was asked for. */
-export interface EarlyRequests {
-  uid?: unknown;
-  nativeAds?: unknown;
-}
-
-export interface EarlyHolder {
-  __selvaraEarly?: EarlyRequests;
-}
-
-const isReply = (v: unknown): v is Promise<HttpResponse> =>
-  typeof v === 'object' && v !== null && typeof (v as { then?: unknown }).then === 'function';
+export type EarlyHolder = EarlyStartHolder;
 
 /**
  * The early reply for `uid`, or null: none was asked for, it was taken already, or it was
@@ -24,9 +14,7 @@ export function takeEarlyNativeAds(
   uid: string,
   holder: EarlyHolder = globalThis as EarlyHolder,
 ): Promise<HttpResponse> | null {
-  const early = holder.__selvaraEarly;
+  const early = takeEarly('nativeAds', holder);
   if (!early) return null;
-  const reply = early.nativeAds;
-  delete early.nativeAds;
-  return early.uid === uid && isReply(reply) ? reply : null;
+  return early.uid === uid && isThenable<HttpResponse>(early.value) ? early.value : null;
 }
