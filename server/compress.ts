@@ -4,7 +4,7 @@
 // a client that asks for neither gets the bytes as they are.
 import { existsSync } from 'node:fs';
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export type Encoding = 'br' | 'gzip';
@@ -42,6 +42,40 @@ export function precompressed(
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
+/**
+ * Up to this size a reply is compressed in the same turn: the thread pool's round trip
+ * (a stream made, fed and ended per reply) costs the event loop more than brotli itself
+ * takes on a body this small. Larger ones go to the pool, so the loop is never held long.
+ */
+export const COMPRESS_IN_TURN_BYTES = 16 * 1024;
+
+function brotliOptions(bytes: number) {
+  return {
+    params: {
+      // A middle quality: most of brotli's gain at a few milliseconds for the largest reply.
+      [constants.BROTLI_PARAM_QUALITY]: 5,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes,
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+    },
+  };
+}
+
+const GZIP_OPTIONS = { level: 6 };
+
+/** The reply's body in `encoding`; the same bytes whichever way it is compressed. */
+export function compressReply(
+  payload: string | Buffer,
+  encoding: Encoding,
+  inTurnUpTo = COMPRESS_IN_TURN_BYTES,
+): Buffer | Promise<Buffer> {
+  const bytes = Buffer.byteLength(payload);
+  if (bytes <= inTurnUpTo)
+    return encoding === 'br'
+      ? brotliCompressSync(payload, brotliOptions(bytes))
+      : gzipSync(payload, GZIP_OPTIONS);
+  return encoding === 'br' ? brotli(payload, brotliOptions(bytes)) : gzipAsync(payload, GZIP_OPTIONS);
+}
+
 /** Compresses text replies on their way out; streams (the built files) are left to static.ts. */
 export function registerCompression(app: FastifyInstance): void {
   app.addHook('onSend', async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
@@ -51,21 +85,10 @@ export function registerCompression(app: FastifyInstance): void {
     if (!COMPRESSIBLE.test(type)) return payload;
     // Whatever the encoding, a cache must keep one copy per Accept-Encoding.
     reply.header('vary', mergeVary(reply.getHeader('vary')));
-    const bytes = Buffer.byteLength(payload);
-    if (bytes < MIN_COMPRESSED_BYTES) return payload;
+    if (Buffer.byteLength(payload) < MIN_COMPRESSED_BYTES) return payload;
     const [encoding] = acceptedEncodings(req.headers['accept-encoding']);
     if (!encoding) return payload;
-    const body =
-      encoding === 'br'
-        ? await brotli(payload, {
-            params: {
-              // A middle quality: most of brotli's gain at a few milliseconds for the largest reply.
-              [constants.BROTLI_PARAM_QUALITY]: 5,
-              [constants.BROTLI_PARAM_SIZE_HINT]: bytes,
-              [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-            },
-          })
-        : await gzipAsync(payload, { level: 6 });
+    const body = await compressReply(payload, encoding);
     reply.header('content-encoding', encoding);
     reply.removeHeader('content-length');
     return body;
