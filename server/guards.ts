@@ -72,6 +72,15 @@ export function checkParsed<T>(value: T): T {
   return value;
 }
 
+/**
+ * Checks a message parsed from `text`, a text read from bytes by the strict decoder, which
+ * leaves no lone surrogate of its own: one can only come from a "\u" escape, so a text
+ * without any needs no walk of what it parsed to.
+ */
+export function checkParsedFrom<T>(text: string, value: T): T {
+  return text.includes('\\u') ? checkParsed(value) : value;
+}
+
 /** The Host values that name these services: their address and, on loopback, localhost. */
 export function allowedHosts(host: string, port: number): Set<string> {
   const name = host.includes(':') ? `[${host}]` : host;
@@ -122,7 +131,7 @@ export function registerGuards(
     parse(req, text, (err: Error | null, value?: unknown) => {
       if (err) return done(err, undefined);
       try {
-        done(null, checkParsed(value));
+        done(null, checkParsedFrom(text, value));
       } catch (e) {
         done(e as Error, undefined);
       }
