@@ -78,20 +78,30 @@ export function compressReply(
 
 /** Compresses text replies on their way out; streams (the built files) are left to static.ts. */
 export function registerCompression(app: FastifyInstance): void {
-  app.addHook('onSend', async (req: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    if (reply.hasHeader('content-encoding')) return payload;
+  // Called back rather than returning a promise: most replies leave in the same turn.
+  app.addHook('onSend', (req: FastifyRequest, reply: FastifyReply, payload: unknown, done) => {
+    if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return done(null, payload);
+    if (reply.hasHeader('content-encoding')) return done(null, payload);
     const type = String(reply.getHeader('content-type') ?? '');
-    if (!COMPRESSIBLE.test(type)) return payload;
+    if (!COMPRESSIBLE.test(type)) return done(null, payload);
     // Whatever the encoding, a cache must keep one copy per Accept-Encoding.
     reply.header('vary', mergeVary(reply.getHeader('vary')));
-    if (Buffer.byteLength(payload) < MIN_COMPRESSED_BYTES) return payload;
+    if (Buffer.byteLength(payload) < MIN_COMPRESSED_BYTES) return done(null, payload);
     const [encoding] = acceptedEncodings(req.headers['accept-encoding']);
-    if (!encoding) return payload;
-    const body = await compressReply(payload, encoding);
-    reply.header('content-encoding', encoding);
-    reply.removeHeader('content-length');
-    return body;
+    if (!encoding) return done(null, payload);
+    const send = (body: Buffer) => {
+      reply.header('content-encoding', encoding);
+      reply.removeHeader('content-length');
+      done(null, body);
+    };
+    let body: Buffer | Promise<Buffer>;
+    try {
+      body = compressReply(payload, encoding);
+    } catch (e) {
+      return done(e as Error);
+    }
+    if (Buffer.isBuffer(body)) send(body);
+    else body.then(send, (e: Error) => done(e));
   });
 }
 

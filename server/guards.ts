@@ -106,16 +106,25 @@ export function registerGuards(
   hosts: () => Set<string>,
   refuse: (req: FastifyRequest, reply: FastifyReply, status: number, message: string) => FastifyReply,
 ): void {
-  app.addHook('onRequest', async (req, reply) => {
-    if (!hostAllowed(req, hosts())) return refuse(req, reply, 403, 'This address is not served here');
-    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+  // A hook that calls back rather than returning a promise: one promise fewer per request.
+  // A refused request is answered here and goes no further (`done` is not called).
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!hostAllowed(req, hosts())) {
+      refuse(req, reply, 403, 'This address is not served here');
+      return;
+    }
+    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return done();
     const type = String(req.headers['content-type'] ?? '')
       .split(';')[0]
       .trim()
       .toLowerCase();
-    if (!type) return;
+    if (!type) return done();
     const form = type === 'application/x-www-form-urlencoded' && FORM_ROUTES.has(req.url.split('?')[0]);
-    if (type !== 'application/json' && !form) return refuse(req, reply, 415, 'The body must be JSON');
+    if (type !== 'application/json' && !form) {
+      refuse(req, reply, 415, 'The body must be JSON');
+      return;
+    }
+    done();
   });
 
   const parse = app.getDefaultJsonParser('error', 'error');
