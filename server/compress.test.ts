@@ -5,7 +5,6 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../scripts/precompress';
-import { COMPRESS_IN_TURN_BYTES, compressReply, type Encoding } from './compress';
 import { DEMO_EMAIL } from './seed';
 import { client, startTestServer, type TestServer } from './testing';
 import { CARDS_COLLECTION } from '../wire/collections';
@@ -149,23 +148,9 @@ describe('replies', () => {
       );
     const [plain, br, gz] = await Promise.all([ask('identity'), ask('br'), ask('gzip')]);
     expect(plain.body.length).toBeGreaterThan(1024);
-    expect(plain.body.length).toBeLessThan(COMPRESS_IN_TURN_BYTES);
     expect([br.headers['content-encoding'], gz.headers['content-encoding']]).toEqual(['br', 'gzip']);
     expect(JSON.parse(decoded(br))).toEqual(JSON.parse(plain.body.toString()));
     expect(JSON.parse(decoded(gz))).toEqual(JSON.parse(plain.body.toString()));
-  });
-
-  it.each<[Encoding, number]>([
-    ['br', 3_000],
-    ['gzip', 3_000],
-    ['br', COMPRESS_IN_TURN_BYTES + 1],
-  ])('a %s body of %i bytes comes out the same compressed in the turn or on the pool', async (enc, size) => {
-    const body = JSON.stringify({ docs: Array.from({ length: size }, (_, i) => i % 97) }).slice(0, size);
-    const inTurn = compressReply(body, enc, Infinity);
-    const pooled = compressReply(body, enc, 0);
-    expect(Buffer.isBuffer(inTurn)).toBe(true);
-    expect(pooled).toBeInstanceOf(Promise);
-    expect(Buffer.compare(inTurn as Buffer, await pooled)).toBe(0);
   });
 
   it('a short reply is not compressed', async () => {

@@ -4,7 +4,7 @@
 // a client that asks for neither gets the bytes as they are.
 import { existsSync } from 'node:fs';
 import { promisify } from 'node:util';
-import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export type Encoding = 'br' | 'gzip';
@@ -42,43 +42,9 @@ export function precompressed(
 const brotli = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
 
-/**
- * Up to this size a reply is compressed in the same turn: the thread pool's round trip
- * (a stream made, fed and ended per reply) costs the event loop more than brotli itself
- * takes on a body this small. Larger ones go to the pool, so the loop is never held long.
- */
-export const COMPRESS_IN_TURN_BYTES = 16 * 1024;
-
-function brotliOptions(bytes: number) {
-  return {
-    params: {
-      // A middle quality: most of brotli's gain at a few milliseconds for the largest reply.
-      [constants.BROTLI_PARAM_QUALITY]: 5,
-      [constants.BROTLI_PARAM_SIZE_HINT]: bytes,
-      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
-    },
-  };
-}
-
-const GZIP_OPTIONS = { level: 6 };
-
-/** The reply's body in `encoding`; the same bytes whichever way it is compressed. */
-export function compressReply(
-  payload: string | Buffer,
-  encoding: Encoding,
-  inTurnUpTo = COMPRESS_IN_TURN_BYTES,
-): Buffer | Promise<Buffer> {
-  const bytes = Buffer.byteLength(payload);
-  if (bytes <= inTurnUpTo)
-    return encoding === 'br'
-      ? brotliCompressSync(payload, brotliOptions(bytes))
-      : gzipSync(payload, GZIP_OPTIONS);
-  return encoding === 'br' ? brotli(payload, brotliOptions(bytes)) : gzipAsync(payload, GZIP_OPTIONS);
-}
-
 /** Compresses text replies on their way out; streams (the built files) are left to static.ts. */
 export function registerCompression(app: FastifyInstance): void {
-  // Called back rather than returning a promise: most replies leave in the same turn.
+  // Called back rather than returning a promise: most replies are too small to compress.
   app.addHook('onSend', (req: FastifyRequest, reply: FastifyReply, payload: unknown, done) => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return done(null, payload);
     if (reply.hasHeader('content-encoding')) return done(null, payload);
@@ -86,22 +52,31 @@ export function registerCompression(app: FastifyInstance): void {
     if (!COMPRESSIBLE.test(type)) return done(null, payload);
     // Whatever the encoding, a cache must keep one copy per Accept-Encoding.
     reply.header('vary', mergeVary(reply.getHeader('vary')));
-    if (Buffer.byteLength(payload) < MIN_COMPRESSED_BYTES) return done(null, payload);
+    const bytes = Buffer.byteLength(payload);
+    if (bytes < MIN_COMPRESSED_BYTES) return done(null, payload);
     const [encoding] = acceptedEncodings(req.headers['accept-encoding']);
     if (!encoding) return done(null, payload);
-    const send = (body: Buffer) => {
-      reply.header('content-encoding', encoding);
-      reply.removeHeader('content-length');
-      done(null, body);
-    };
-    let body: Buffer | Promise<Buffer>;
-    try {
-      body = compressReply(payload, encoding);
-    } catch (e) {
-      return done(e as Error);
-    }
-    if (Buffer.isBuffer(body)) send(body);
-    else body.then(send, (e: Error) => done(e));
+    // On the thread pool: compressing in the turn takes less CPU in all, but held the event
+    // loop, which is what the services run short of, longer than the pool's round trip.
+    const compressed =
+      encoding === 'br'
+        ? brotli(payload, {
+            params: {
+              // A middle quality: most of brotli's gain at a few milliseconds for the largest reply.
+              [constants.BROTLI_PARAM_QUALITY]: 5,
+              [constants.BROTLI_PARAM_SIZE_HINT]: bytes,
+              [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+            },
+          })
+        : gzipAsync(payload, { level: 6 });
+    compressed.then(
+      (body) => {
+        reply.header('content-encoding', encoding);
+        reply.removeHeader('content-length');
+        done(null, body);
+      },
+      (e: Error) => done(e),
+    );
   });
 }
 
