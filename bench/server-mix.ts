@@ -52,6 +52,7 @@ const today = Date.UTC(
   new Date(now).getUTCDate(),
 );
 // The calendar's page of this month: a week before its first day to two weeks after its last.
+// Early in a month it holds fewer of the history's days than late in it.
 const [year, month] = [new Date(today).getUTCFullYear(), new Date(today).getUTCMonth()];
 const [monthFrom, monthTo] = [Date.UTC(year, month, 1 - 7), Date.UTC(year, month + 1, 1 + 14)];
 const t0 = performance.now();
