@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../scripts/precompress';
+import { CompressionThreads } from './compress';
 import { DEMO_EMAIL } from './seed';
 import { client, startTestServer, type TestServer } from './testing';
 import { CARDS_COLLECTION } from '../wire/collections';
@@ -135,6 +136,24 @@ describe('replies', () => {
     expect(JSON.parse(decoded(gz))).toEqual(JSON.parse(plain.body.toString()));
   });
 
+  it('a reply of a few kilobytes is compressed too, and reads back the same', async () => {
+    const c = await client(t);
+    await c.auth.signInWithEmailAndPassword(DEMO_EMAIL, t.server.demo.password!);
+    const token = await c.auth.currentUser!.getIdToken();
+    c.close();
+    const ask = (accept: string) =>
+      raw(
+        `${t.url}/local/docs/query`,
+        { 'content-type': 'application/json', authorization: token, 'accept-encoding': accept },
+        JSON.stringify({ query: { collection: CARDS_COLLECTION, where: [], orderBy: [], limit: 4 } }),
+      );
+    const [plain, br, gz] = await Promise.all([ask('identity'), ask('br'), ask('gzip')]);
+    expect(plain.body.length).toBeGreaterThan(1024);
+    expect([br.headers['content-encoding'], gz.headers['content-encoding']]).toEqual(['br', 'gzip']);
+    expect(JSON.parse(decoded(br))).toEqual(JSON.parse(plain.body.toString()));
+    expect(JSON.parse(decoded(gz))).toEqual(JSON.parse(plain.body.toString()));
+  });
+
   it('a short reply is not compressed', async () => {
     const r = await raw(
       `${t.url}/local/docs/get`,
@@ -143,5 +162,33 @@ describe('replies', () => {
     );
     expect(r.headers['content-encoding']).toBeUndefined();
     expect(JSON.parse(r.body.toString())).toBeTypeOf('object');
+  });
+});
+
+describe('the compressing threads', () => {
+  const unzip = (enc: 'br' | 'gzip', b: Buffer) =>
+    (enc === 'br' ? brotliDecompressSync(b) : gunzipSync(b)).toString('utf8');
+
+  it('hand every reply back its own body, a hundred at once on both encodings', async () => {
+    const threads = new CompressionThreads(2);
+    try {
+      const bodies = Array.from({ length: 100 }, (_, i) =>
+        JSON.stringify({ user: `u${i}`, docs: Array.from({ length: 20 + i }, (_, j) => ({ j, i })) }),
+      );
+      const encs = bodies.map((_, i): 'br' | 'gzip' => (i % 3 ? 'br' : 'gzip'));
+      const out = await Promise.all(
+        bodies.map((b, i) => threads.compress(i % 2 ? b : Buffer.from(b), encs[i])),
+      );
+      out.forEach((b, i) => expect(unzip(encs[i], b)).toBe(bodies[i]));
+    } finally {
+      await threads.close();
+    }
+  });
+
+  it('once stopped, compress nothing more', async () => {
+    const threads = new CompressionThreads(1);
+    await threads.compress('x'.repeat(2000), 'br');
+    await threads.close();
+    await expect(threads.compress('x'.repeat(2000), 'br')).rejects.toThrow();
   });
 });

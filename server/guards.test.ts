@@ -119,6 +119,8 @@ describe('bodies the services cannot read are refused with 400, never 500', () =
     ['arrays 10,000 deep', `{"uid":"U","x":${nested(10_000)}}`],
     ['objects 10,000 deep', `{"uid":"U","x":${deepObject(10_000)}}`],
     ['a lone surrogate', '{"uid":"U","firstname":"\\ud800"}'],
+    ['a lone low surrogate in a key', '{"uid":"U","\\uDC00":"x"}'],
+    ['a lone surrogate after a character that is whole', '{"uid":"U","firstname":"\\u00e9\\ud83d"}'],
   ])('%s', async (_name, template) => {
     const body = template.replace('"U"', JSON.stringify(me.uid));
     for (const path of [`${API}/user/update`, '/local/docs/set', '/local/auth/signin']) {
@@ -139,6 +141,17 @@ describe('bodies the services cannot read are refused with 400, never 500', () =
     const r = await rawRequest(t, { path: `${API}/user/update`, headers: { authorization: me.token }, body });
     expect(r.status).toBe(400);
     expect(firstname()).toBe('Kept');
+  });
+
+  it.each([
+    ['escaped as a pair', '"\\ud83d\\ude00 \\u00e9"'],
+    ['as they are', '"\u{1F600} \u00e9"'],
+  ])('characters past U+FFFF %s get through', async (_name, text) => {
+    const body = `{"uid":${JSON.stringify(me.uid)},"firstname":${text}}`;
+    const r = await post(t, `${API}/user/update`, body, me.token, true);
+    expect(r.status, JSON.stringify(r.json)).toBe(200);
+    expect(firstname()).toBe('\u{1F600} \u00e9');
+    await post(t, `${API}/user/update`, { uid: me.uid, firstname: 'Kept' }, me.token);
   });
 
   it('nesting the app uses gets through', async () => {

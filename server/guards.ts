@@ -72,6 +72,15 @@ export function checkParsed<T>(value: T): T {
   return value;
 }
 
+/**
+ * Checks a message parsed from `text`, a text read from bytes by the strict decoder, which
+ * leaves no lone surrogate of its own: one can only come from a "\u" escape, so a text
+ * without any needs no walk of what it parsed to.
+ */
+export function checkParsedFrom<T>(text: string, value: T): T {
+  return text.includes('\\u') ? checkParsed(value) : value;
+}
+
 /** The Host values that name these services: their address and, on loopback, localhost. */
 export function allowedHosts(host: string, port: number): Set<string> {
   const name = host.includes(':') ? `[${host}]` : host;
@@ -97,16 +106,25 @@ export function registerGuards(
   hosts: () => Set<string>,
   refuse: (req: FastifyRequest, reply: FastifyReply, status: number, message: string) => FastifyReply,
 ): void {
-  app.addHook('onRequest', async (req, reply) => {
-    if (!hostAllowed(req, hosts())) return refuse(req, reply, 403, 'This address is not served here');
-    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+  // A hook that calls back rather than returning a promise: one promise fewer per request.
+  // A refused request is answered here and goes no further (`done` is not called).
+  app.addHook('onRequest', (req, reply, done) => {
+    if (!hostAllowed(req, hosts())) {
+      refuse(req, reply, 403, 'This address is not served here');
+      return;
+    }
+    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return done();
     const type = String(req.headers['content-type'] ?? '')
       .split(';')[0]
       .trim()
       .toLowerCase();
-    if (!type) return;
+    if (!type) return done();
     const form = type === 'application/x-www-form-urlencoded' && FORM_ROUTES.has(req.url.split('?')[0]);
-    if (type !== 'application/json' && !form) return refuse(req, reply, 415, 'The body must be JSON');
+    if (type !== 'application/json' && !form) {
+      refuse(req, reply, 415, 'The body must be JSON');
+      return;
+    }
+    done();
   });
 
   const parse = app.getDefaultJsonParser('error', 'error');
@@ -122,7 +140,7 @@ export function registerGuards(
     parse(req, text, (err: Error | null, value?: unknown) => {
       if (err) return done(err, undefined);
       try {
-        done(null, checkParsed(value));
+        done(null, checkParsedFrom(text, value));
       } catch (e) {
         done(e as Error, undefined);
       }

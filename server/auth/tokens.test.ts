@@ -51,6 +51,22 @@ describe('an ID token used before', () => {
     expect(await tokens.verifyIdToken(change(token))).toBeNull();
   });
 
+  it("gives each user their own claims, however the users' tokens alternate", async () => {
+    // The tokens share their header and most of their payload's text; only the whole
+    // token tells them apart.
+    const { clock, tokens } = issuer();
+    const others = [claims, { uid: 'u2', email: 'b@example.com', phone: null }];
+    const [a, b] = await Promise.all(others.map((c) => tokens.signIdToken(c)));
+    for (let i = 0; i < 3; i++) {
+      expect(await tokens.verifyIdToken(a)).toEqual(others[0]);
+      expect(await tokens.verifyIdToken(b)).toEqual(others[1]);
+    }
+    // A token of the second user signed later is no token of the first either.
+    clock.now += 1000;
+    expect(await tokens.verifyIdToken(await tokens.signIdToken(others[1]))).toEqual(others[1]);
+    expect(await tokens.verifyIdToken(a)).toEqual(others[0]);
+  });
+
   it('is refused once its session has ended', async () => {
     const { tokens } = issuer();
     let live = true;

@@ -25,7 +25,7 @@ function keyOf(secret: Uint8Array): Promise<CryptoKey> {
 
 // The same token comes with every call of a session. Its signature and its fixed claims
 // (issuer, audience, algorithm) hold for good once checked, so they are checked once;
-// its times are checked on every use, as the full check does them.
+// its times are checked on every use, as the full check does them. The bound is per audience.
 export const MAX_VERIFIED = 10_000;
 
 function inTime(p: JWTPayload, nowMs: number): boolean {
@@ -94,8 +94,11 @@ export interface ProviderClaims {
 }
 
 export class TokenIssuer {
-  /** Payloads of tokens that passed the full check, by audience and token; oldest first. */
-  private readonly verified = new Map<string, JWTPayload>();
+  /**
+   * Payloads of tokens that passed the full check, by audience, then by token (the token
+   * as it came, not joined to its audience into a new text on every call); oldest first.
+   */
+  private readonly verified = new Map<string, Map<string, JWTPayload>>();
   /**
    * Whether the token's session still holds: its user exists (a deleted account's tokens
    * are refused at once), no password reset came after the token's generation, and the
@@ -130,17 +133,18 @@ export class TokenIssuer {
   }
 
   private verify(token: string, audience: string): JWTPayload | null {
-    const cacheKey = `${audience} ${token}`;
-    const known = this.verified.get(cacheKey);
+    let kept = this.verified.get(audience);
+    if (!kept) this.verified.set(audience, (kept = new Map()));
+    const known = kept.get(token);
     if (known) {
       if (inTime(known, this.now())) return known;
-      this.verified.delete(cacheKey);
+      kept.delete(token);
       return null;
     }
     const payload = checkSignedToken(token, this.secret, audience, this.now());
     if (!payload) return null;
-    if (this.verified.size >= MAX_VERIFIED) this.verified.delete(this.verified.keys().next().value!);
-    this.verified.set(cacheKey, payload);
+    if (kept.size >= MAX_VERIFIED) kept.delete(kept.keys().next().value!);
+    kept.set(token, payload);
     return payload;
   }
 
