@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { precompressDir } from '../scripts/precompress';
-import { CompressionThreads } from './compress';
+import { CompressionThreads, compressedOrAsIs } from './compress';
 import { DEMO_EMAIL } from './seed';
 import { client, startTestServer, type TestServer } from './testing';
 import { CARDS_COLLECTION } from '../wire/collections';
@@ -190,5 +190,13 @@ describe('the compressing threads', () => {
     await threads.compress('x'.repeat(2000), 'br');
     await threads.close();
     await expect(threads.compress('x'.repeat(2000), 'br')).rejects.toThrow();
+  });
+
+  it('a reply whose thread fails goes out as it is, with no encoding claimed', async () => {
+    const threads = new CompressionThreads(1);
+    const body = JSON.stringify({ docs: 'y'.repeat(3000) });
+    expect(unzip('gzip', (await compressedOrAsIs(threads, body, 'gzip')).body as Buffer)).toBe(body);
+    await threads.close();
+    expect(await compressedOrAsIs(threads, body, 'br')).toEqual({ body, encoding: null });
   });
 });

@@ -131,6 +131,21 @@ export class CompressionThreads {
   }
 }
 
+/**
+ * The reply compressed, or as it is where its thread failed: a reply whose compression
+ * was lost still goes out whole, rather than as an error for a call that succeeded.
+ */
+export function compressedOrAsIs(
+  threads: CompressionThreads,
+  payload: string | Buffer,
+  encoding: Encoding,
+): Promise<{ body: string | Buffer; encoding: Encoding | null }> {
+  return threads.compress(payload, encoding).then(
+    (body) => ({ body, encoding }),
+    () => ({ body: payload, encoding: null }),
+  );
+}
+
 /** Compresses text replies on their way out; streams (the built files) are left to static.ts. */
 export function registerCompression(app: FastifyInstance): void {
   const threads = new CompressionThreads();
@@ -146,14 +161,13 @@ export function registerCompression(app: FastifyInstance): void {
     if (Buffer.byteLength(payload) < MIN_COMPRESSED_BYTES) return done(null, payload);
     const [encoding] = acceptedEncodings(req.headers['accept-encoding']);
     if (!encoding) return done(null, payload);
-    threads.compress(payload, encoding).then(
-      (body) => {
-        reply.header('content-encoding', encoding);
+    void compressedOrAsIs(threads, payload, encoding).then((out) => {
+      if (out.encoding) {
+        reply.header('content-encoding', out.encoding);
         reply.removeHeader('content-length');
-        done(null, body);
-      },
-      (e: Error) => done(e),
-    );
+      }
+      done(null, out.body);
+    });
   });
 }
 
