@@ -42,7 +42,11 @@ export function pointsBarDate(d: Date): string {
 
 function useHomeState(): HomeScreenState {
   const app = useApp();
-  return useScreenState(() => new HomeScreenState(app));
+  return useScreenState(() => {
+    const state = new HomeScreenState(app);
+    state.beginReads();
+    return state;
+  });
 }
 
 function Balance({ state }: { state: HomeScreenState }) {

@@ -211,6 +211,9 @@ export class HomeScreenState extends ChangeNotifier {
   getDailyCards(): Promise<void> {
     return this.cards.getDailyCards();
   }
+  beginReads(): void {
+    this.cards.beginReads();
+  }
   today(kind: CardType) {
     return this.cards.today(kind);
   }

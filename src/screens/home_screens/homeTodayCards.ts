@@ -18,7 +18,7 @@ import {
   type Catalogue,
   type DeckCard,
 } from '../../model/startKinds';
-import type { DocumentSnapshot, Timestamp } from '../../platform/documents';
+import type { DocumentDatabase, DocumentSnapshot, Timestamp } from '../../platform/documents';
 import { encodeArgs } from '../../routes/routeArgs';
 import { isSameDay } from '../../utils/calendarDays';
 import { failureText, log } from '../../utils/log';
@@ -142,6 +142,8 @@ export class HomeTodayCards {
   todays: Record<CardType, KindToday> = byKind(noDrawYet);
 
   private cardsLoads = 0;
+  /** Today's draws asked for by `beginReads`, for the first load of that user and day to take. */
+  private begun: { uid: string; day: Date; feeds: ReturnType<DocumentDatabase['getDocs']> } | null = null;
 
   constructor(private readonly home: HomeContext) {
     this.currentDate = home.services.clock.now();
@@ -167,6 +169,22 @@ export class HomeTodayCards {
     });
   }
 
+  /**
+   * Asks for today's draws and the catalogues before the home's first load starts: the view
+   * calls this as it creates the home, so on a start the questions do not wait for the first
+   * render to be drawn. The first load takes what was asked; a catalogue is read once anyway.
+   */
+  beginReads(): void {
+    if (this.begun || this.home.isGone()) return;
+    const docs = this.home.services.documents;
+    const uid = this.home.uid();
+    const feeds = docs.getDocs(feedsOfToday(uid, this.currentDate));
+    feeds.catch(() => undefined);
+    // Where the device keeps no catalogues, each load reads them whole: leave that to the load.
+    if (docs.cache) for (const name of CATALOGUES) loadCatalogue(docs, name).catch(() => undefined);
+    this.begun = { uid, day: this.currentDate, feeds };
+  }
+
   /** Finds today's draw of each kind. The spinner clears on every way out. */
   async getDailyCards(): Promise<void> {
     const serial = ++this.cardsLoads;
@@ -179,7 +197,12 @@ export class HomeTodayCards {
       const docs = this.home.services.documents;
       // Only the home's day is asked for, however long the user's history. It is asked for
       // beside the catalogues, not after them: on a cold start each is a wait on the services.
-      const todaysFeeds = docs.getDocs(feedsOfToday(this.home.uid(), this.currentDate));
+      const begun = this.begun;
+      this.begun = null;
+      const todaysFeeds =
+        begun && begun.uid === this.home.uid() && begun.day === this.currentDate
+          ? begun.feeds
+          : docs.getDocs(feedsOfToday(this.home.uid(), this.currentDate));
       // A failed catalogue ends the load first; this one's failure is then nobody's news.
       todaysFeeds.catch(() => undefined);
       const catalogues = new Map<string, PendingCatalogue>();
