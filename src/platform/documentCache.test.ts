@@ -142,11 +142,19 @@ describe('the device cache of answers', () => {
     expect(await cache.keptDoc('selvarausers/A')).toBeNull();
   });
 
-  it('reads a damaged entry as nothing kept and removes it', async () => {
+  it.each([
+    ['cut short', '{"tag": "t", "docs": [{"path": "feeds/a1", "data": {"date": {"$t": "x"}}}'],
+    [
+      'a document whose data is a list',
+      '{"tag": "t", "docs": [{"path": "feeds/a1", "data": {}}, {"path": "feeds/a2", "data": [1]}]}',
+    ],
+    ['a document whose data is a text', '{"tag": "t", "docs": [{"path": "feeds/a1", "data": "x"}]}'],
+    ['a document without data', '{"tag": "t", "docs": [{"path": "feeds/a1"}]}'],
+  ])('reads a damaged entry (%s) as nothing kept and removes it', async (_, text) => {
     const { cache, area } = signedIn('A');
     await cache.keep(feedsOf('A'), [feedA], 't', cache.epoch);
     const key = [...area.map.keys()][0];
-    area.map.set(key, '{"tag": "t", "docs": [{"path": "feeds/a1", "data": {"date": {"$t": "x"}}}');
+    area.map.set(key, text);
     expect(await cache.kept(feedsOf('A'))).toBeNull();
     expect(area.map.has(key)).toBe(false);
   });

@@ -2,7 +2,7 @@
 // document, written whole or not at all, in a key-value area of the device (the web store in a
 // browser, a map in tests). Entries carry the user they were read for; when the signed-in
 // user changes, every other user's entries are removed before anything else is read.
-import type { DocumentCache, DocumentSnapshot, KeptAnswer, Query } from './documents';
+import type { DocumentCache, DocumentData, DocumentSnapshot, KeptAnswer, Query } from './documents';
 import {
   dataFromWire,
   dataToWire,
@@ -61,10 +61,15 @@ function ownerOfKey(key: string): string | null {
   return end < 0 ? null : decodeURIComponent(rest.slice(0, end));
 }
 
+// A kept document's values are converted when first asked for: a catalogue holds hundreds
+// of documents, and a start reads only a few of them before its first paint. Text read back
+// by JSON.parse holds nothing the conversion refuses but data that is not an object, which
+// is checked here, so a damaged entry is still found when it is read.
 function snapshotOf(path: string, wire: unknown): DocumentSnapshot {
   const { id } = parseDocPath(path);
-  const data = dataFromWire(wire);
-  return { id, path, exists: true, data: () => normalizeData(data) };
+  if (!wire || typeof wire !== 'object' || Array.isArray(wire)) throw new Error('malformed entry');
+  let data: DocumentData | null = null;
+  return { id, path, exists: true, data: () => normalizeData((data ??= dataFromWire(wire))) };
 }
 
 export class DeviceDocumentCache implements DocumentCache {

@@ -17,17 +17,36 @@ import { NativeAdsArea } from './NativeAdsView';
 import { ReloadButton, TodayCardsArea } from './TodayCardsCarousel';
 import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../../utils/safeArea';
 
-const weekday = new Intl.DateTimeFormat('en-US', { weekday: 'long' });
-const longDate = new Intl.DateTimeFormat('en-US', { year: 'numeric', month: 'long', day: 'numeric' });
+// Spelled out rather than asked of Intl: the first date formatter a page makes costs some
+// tens of milliseconds of a slow phone's start, before the home's first paint.
+const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 
-/** The points bar's date: the weekday on the first line, the date ("December 16, 2026") on the second. */
+/** The points bar's date in the device's zone: the weekday on the first line, the date ("December 16, 2026") on the second. */
 export function pointsBarDate(d: Date): string {
-  return `${weekday.format(d)} \n${longDate.format(d)}`;
+  return `${WEEKDAY_NAMES[d.getDay()]} \n${MONTH_NAMES[d.getMonth()]} ${d.getDate()}, ${d.getFullYear()}`;
 }
 
 function useHomeState(): HomeScreenState {
   const app = useApp();
-  return useScreenState(() => new HomeScreenState(app));
+  return useScreenState(() => {
+    const state = new HomeScreenState(app);
+    state.beginReads();
+    return state;
+  });
 }
 
 function Balance({ state }: { state: HomeScreenState }) {

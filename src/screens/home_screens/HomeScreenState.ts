@@ -104,7 +104,8 @@ export class HomeScreenState extends ChangeNotifier {
   /**
    * Fetches, while the home has nothing else to do, the code its taps would otherwise wait
    * for: the taps' own code, the card detail screens with their parts, and the sound player
-   * those screens make (a player made and let go at once loads that code and plays nothing).
+   * those screens make (a player made and let go at once loads that code and plays nothing),
+   * and the catalogues a draw is given, which the first paint read only as far as it needed.
    * A fetch that fails is left to the tap, which tries again.
    */
   private prefetchTapCode(): void {
@@ -113,6 +114,7 @@ export class HomeScreenState extends ChangeNotifier {
     void this.home.loadActions().catch(() => undefined);
     void this.home.navigator.preload(CARD_DETAIL_ROUTES);
     this.home.services.createAudioPlayer().dispose();
+    this.cards.readCatalogues();
   }
 
   override dispose(): void {
@@ -208,6 +210,9 @@ export class HomeScreenState extends ChangeNotifier {
   }
   getDailyCards(): Promise<void> {
     return this.cards.getDailyCards();
+  }
+  beginReads(): void {
+    this.cards.beginReads();
   }
   today(kind: CardType) {
     return this.cards.today(kind);

@@ -99,6 +99,52 @@ describe("today's cards", () => {
     expect([state.todays.tarotCard.drawn, state.todays.tarotCard.card.title]).toEqual([true, 'Card 2']);
   });
 
+  it('the first load takes the draws asked for as the home was made, and asks for them once', async () => {
+    const { state, docs } = await setup();
+    docs.seed('feeds/a', feed('1', '2', new Date(2026, 11, 21, 8)));
+    const getDocs = docs.getDocs.bind(docs);
+    const asked: string[] = [];
+    docs.getDocs = async (q) => {
+      asked.push(q.collection);
+      return getDocs(q);
+    };
+    state.beginReads();
+    expect(asked).toEqual(['feeds']);
+    await state.getDailyCards();
+    expect(asked.filter((c) => c === 'feeds')).toHaveLength(1);
+    expect([state.todays.tarotCard.drawn, state.todays.tarotCard.card.title]).toEqual([true, 'Card 2']);
+    // A later load asks again: what was begun served the first one only.
+    await state.getDailyCards();
+    expect(asked.filter((c) => c === 'feeds')).toHaveLength(2);
+  });
+
+  it('draws asked for before midnight are not taken for the next day', async () => {
+    const { state, docs, services } = await setup({ now: '2026-12-21T23:59:00' });
+    docs.seed('feeds/a', feed('1', '1', new Date(2026, 11, 21, 23, 0)));
+    state.beginReads();
+    services.clock.setNow(new Date(2026, 11, 22, 0, 10));
+    await state.followClock();
+    expect(state.todays.tarotCard.drawn).toBe(false);
+  });
+
+  it('a failed early read fails the first load as its own read would, and the next asks again', async () => {
+    const { state, docs } = await setup();
+    docs.seed('feeds/a', feed('1', '2', new Date(2026, 11, 21, 8)));
+    const getDocs = docs.getDocs.bind(docs);
+    let failing = true;
+    docs.getDocs = async (q) => {
+      if (failing) throw new Error('unavailable');
+      return getDocs(q);
+    };
+    state.beginReads();
+    await settle();
+    failing = false;
+    await state.getDailyCards();
+    expect(state.cardsLoadFailed).toBe(true);
+    await state.getDailyCards();
+    expect([state.cardsLoadFailed, state.todays.tarotCard.drawn]).toEqual([false, true]);
+  });
+
   it('a feed whose card is missing from the catalogue shows the prompt and opens nothing', async () => {
     const { state, docs, navigator, bars } = await setup();
     docs.seed('feeds/a', feed('1', '77', new Date(2026, 11, 21, 8)));

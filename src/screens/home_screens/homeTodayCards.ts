@@ -3,7 +3,7 @@
 // today's card of its kind or draws it (the draw's code comes with the taps' code).
 import { feedFromDocument, readEachDocument } from '../../model/calender_model/builders';
 import { feedsOfToday } from '../../model/calender_model/feedQueries';
-import { loadCatalogue } from '../../model/catalogues';
+import { loadCatalogue, type CatalogueName } from '../../model/catalogues';
 import type { FeedData } from '../../model/calender_model/feedData';
 import {
   byKind,
@@ -18,7 +18,7 @@ import {
   type Catalogue,
   type DeckCard,
 } from '../../model/startKinds';
-import type { Timestamp } from '../../platform/documents';
+import type { DocumentDatabase, DocumentSnapshot, Timestamp } from '../../platform/documents';
 import { encodeArgs } from '../../routes/routeArgs';
 import { isSameDay } from '../../utils/calendarDays';
 import { failureText, log } from '../../utils/log';
@@ -73,6 +73,58 @@ const DRAW_CARD_IMAGE_KINDS: readonly CardType[] = [
   CardType.astrologyCard,
 ];
 
+/**
+ * A catalogue's cards, each read from its document only when first wanted: the home's first
+ * paint needs only today's drawn cards, and reading all of a deck's documents would hold the
+ * main thread before it. The whole list is read once, when a draw or a caller asks for it.
+ */
+class PendingCatalogue {
+  private readonly read: Array<DeckCard | null | undefined>;
+  private whole: Catalogue | null = null;
+
+  constructor(
+    private readonly name: CatalogueName,
+    private readonly docs: DocumentSnapshot[],
+  ) {
+    this.read = new Array<DeckCard | null | undefined>(docs.length);
+  }
+
+  /** The card of the document at `i`; null for one that does not read (skipped, as a list skips it). */
+  private at(i: number): DeckCard | null {
+    let card = this.read[i];
+    if (card === undefined) {
+      [card = null] = readEachDocument(
+        [this.docs[i]],
+        (doc) => catalogueCardFromDocument(this.name, doc),
+        'home',
+      );
+      this.read[i] = card;
+    }
+    return card;
+  }
+
+  /** The first card, in the catalogue's order, whose id is `id`, reading no document past it. */
+  find(id: string | null | undefined): DeckCard | undefined {
+    for (let i = 0; i < this.docs.length; i++) {
+      const c = this.at(i);
+      if (c && c.cardId !== null && c.cardId !== undefined && String(c.cardId) === id) return c;
+    }
+    return undefined;
+  }
+
+  all(): Catalogue {
+    if (!this.whole) {
+      const out: DeckCard[] = [];
+      for (let i = 0; i < this.docs.length; i++) {
+        const c = this.at(i);
+        if (c) out.push(c);
+      }
+      this.whole = out;
+    }
+    return this.whole;
+  }
+}
+
 export class HomeTodayCards {
   /** The home's "today"; it moves only when the clock has passed midnight (foreground, tap). */
   currentDate: Date;
@@ -84,12 +136,14 @@ export class HomeTodayCards {
   isCardsLoading = false;
   /** Today's cards could not be loaded; the carousel area offers to load again. */
   cardsLoadFailed = false;
-  /** Each kind's loaded catalogue; the kinds of one collection share its one list. */
-  catalogues: Record<CardType, Catalogue> = byKind(() => []);
+  /** Each kind's loaded catalogue, read whole at the first ask; the kinds of one collection share one. */
+  private pending: Record<CardType, PendingCatalogue | null> = byKind(() => null);
   /** Today's draw of each kind. */
   todays: Record<CardType, KindToday> = byKind(noDrawYet);
 
   private cardsLoads = 0;
+  /** Today's draws asked for by `beginReads`, for the first load of that user and day to take. */
+  private begun: { uid: string; day: Date; feeds: ReturnType<DocumentDatabase['getDocs']> } | null = null;
 
   constructor(private readonly home: HomeContext) {
     this.currentDate = home.services.clock.now();
@@ -115,6 +169,22 @@ export class HomeTodayCards {
     });
   }
 
+  /**
+   * Asks for today's draws and the catalogues before the home's first load starts: the view
+   * calls this as it creates the home, so on a start the questions do not wait for the first
+   * render to be drawn. The first load takes what was asked; a catalogue is read once anyway.
+   */
+  beginReads(): void {
+    if (this.begun || this.home.isGone()) return;
+    const docs = this.home.services.documents;
+    const uid = this.home.uid();
+    const feeds = docs.getDocs(feedsOfToday(uid, this.currentDate));
+    feeds.catch(() => undefined);
+    // Where the device keeps no catalogues, each load reads them whole: leave that to the load.
+    if (docs.cache) for (const name of CATALOGUES) loadCatalogue(docs, name).catch(() => undefined);
+    this.begun = { uid, day: this.currentDate, feeds };
+  }
+
   /** Finds today's draw of each kind. The spinner clears on every way out. */
   async getDailyCards(): Promise<void> {
     const serial = ++this.cardsLoads;
@@ -127,24 +197,26 @@ export class HomeTodayCards {
       const docs = this.home.services.documents;
       // Only the home's day is asked for, however long the user's history. It is asked for
       // beside the catalogues, not after them: on a cold start each is a wait on the services.
-      const todaysFeeds = docs.getDocs(feedsOfToday(this.home.uid(), this.currentDate));
+      const begun = this.begun;
+      this.begun = null;
+      const todaysFeeds =
+        begun && begun.uid === this.home.uid() && begun.day === this.currentDate
+          ? begun.feeds
+          : docs.getDocs(feedsOfToday(this.home.uid(), this.currentDate));
       // A failed catalogue ends the load first; this one's failure is then nobody's news.
       todaysFeeds.catch(() => undefined);
-      const catalogues = new Map<string, DeckCard[]>();
-      for (const name of CATALOGUES) {
-        const list = await loadCatalogue(docs, name);
-        catalogues.set(
-          name,
-          readEachDocument(list, (doc) => catalogueCardFromDocument(name, doc), 'home'),
-        );
-      }
+      const catalogues = new Map<string, PendingCatalogue>();
+      for (const name of CATALOGUES)
+        catalogues.set(name, new PendingCatalogue(name, await loadCatalogue(docs, name)));
       const feedSnap = await todaysFeeds;
       const feeds = readEachDocument(feedSnap.docs, feedFromDocument, 'home');
       if (this.home.isGone()) return;
       const today = this.currentDate;
       for (const kind of CARD_TYPES) {
         const first = feeds.find((f) => isFeedOf(kind, f) && isFeedOfToday(f, today));
-        const catalogue = catalogues.get(START_KINDS[kind].catalogue) ?? [];
+        const catalogue =
+          catalogues.get(START_KINDS[kind].catalogue) ??
+          new PendingCatalogue(START_KINDS[kind].catalogue, []);
         this.home.set(() => this.applyKind(kind, catalogue, first));
       }
     } catch (e) {
@@ -161,17 +233,15 @@ export class HomeTodayCards {
     }
   }
 
-  private applyKind(kind: CardType, catalogue: Catalogue, feed: FeedData | undefined): void {
-    this.catalogues[kind] = catalogue;
+  private applyKind(kind: CardType, catalogue: PendingCatalogue, feed: FeedData | undefined): void {
+    this.pending[kind] = catalogue;
     if (!feed) {
       // Only the flag changes; the kind's other values keep what they held.
       this.todays[kind] = { ...this.todays[kind], drawn: false };
       return;
     }
     const id = feed.card;
-    const found = catalogue.find(
-      (c) => c.cardId !== null && c.cardId !== undefined && String(c.cardId) === id,
-    );
+    const found = catalogue.find(id);
     const info = START_KINDS[kind];
     if (!found) log.debug("home: today's card is missing from the catalogue", info.feedtype);
     this.todays[kind] = {
@@ -236,7 +306,17 @@ export class HomeTodayCards {
    * creature draw thus gets the very list the tarot draw gets, the whole "cards" collection.
    */
   catalogueFor(kind: CardType): Catalogue {
-    return this.catalogues[kind];
+    return this.pending[kind]?.all() ?? [];
+  }
+
+  /** Reads every loaded catalogue whole, so a draw is not the one to wait for it. */
+  readCatalogues(): void {
+    for (const kind of CARD_TYPES) this.catalogueFor(kind);
+  }
+
+  /** Each kind's loaded catalogue, read whole now if it was not yet. */
+  get catalogues(): Record<CardType, Catalogue> {
+    return byKind((kind) => this.catalogueFor(kind));
   }
 
   /**
