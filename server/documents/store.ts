@@ -69,6 +69,14 @@ export class StatementCache {
   }
 }
 
+/**
+ * A document as a query read it, with its stored text: the JSON of its wire form, as every
+ * write stores it, so a reply can carry the text as it is rather than encode it again.
+ */
+export interface StoredText extends StoredDoc {
+  readonly text: string;
+}
+
 export class DocumentStore {
   private listeners = new Set<(c: DocumentChange) => void>();
   private pending: DocumentChange[] | null = null;
@@ -196,13 +204,13 @@ export class DocumentStore {
    * the planner's statistics say: sampled statistics of a file that keeps many collections
    * can make it read the whole collection instead.
    */
-  query(q: Query, index?: UserIndex): StoredDoc[] {
+  query(q: Query, index?: UserIndex): StoredText[] {
     checkQuery(q);
     const { sql, params } = prefilter(q, index);
     const rows = this.statements.get(sql).all(...params) as Array<{ id: string; data: string }>;
     return runQuery(
       q,
-      rows.map((r) => ({ id: r.id, data: dataFromWire(JSON.parse(r.data)) })),
+      rows.map((r) => ({ id: r.id, data: dataFromWire(JSON.parse(r.data)), text: r.data })),
     );
   }
 
