@@ -115,6 +115,11 @@ export class DocumentStore {
     return () => this.listeners.delete(l);
   }
 
+  /** Whether a transaction is open: what is read now may hold its writes, not yet committed. */
+  get inTransaction(): boolean {
+    return this.pending !== null;
+  }
+
   /** Runs `fn` as one transaction; streams hear of its changes only once it has committed. */
   transaction<T>(fn: () => T): T {
     if (this.pending) return fn();
