@@ -225,7 +225,8 @@ export class DocumentStore {
    */
   prefilteredCount(q: Query, cap: number): number {
     checkQuery(q);
-    const { sql, params } = prefilter(q);
+    // Only the rows are counted: where the indexes hold every condition, SQLite reads no document.
+    const { sql, params } = prefilter(q, undefined, '1');
     const stmt = this.statements.get(`SELECT count(*) AS n FROM (${sql} LIMIT ${Math.floor(cap)})`);
     return (stmt.get(...params) as { n: number }).n;
   }
@@ -264,7 +265,7 @@ export class DocumentStore {
  * the exact matching and ordering are done afterwards by the shared query code. Field
  * names only reach the SQL text when they are plain identifiers; values are bound.
  */
-function prefilter(q: Query, index?: UserIndex): { sql: string; params: unknown[] } {
+function prefilter(q: Query, index?: UserIndex, columns = 'id, data'): { sql: string; params: unknown[] } {
   const conds = ['collection = ?'];
   const params: unknown[] = [q.collection];
   for (const w of q.where) {
@@ -303,7 +304,7 @@ function prefilter(q: Query, index?: UserIndex): { sql: string; params: unknown[
   const chosen =
     index ?? (ofUser ? (q.where.some((w) => w.field === 'year') ? 'byDay' : 'byDate') : undefined);
   const from = chosen ? `docs INDEXED BY ${USER_INDEXES[chosen]}` : 'docs';
-  return { sql: `SELECT id, data FROM ${from} WHERE ${conds.join(' AND ')}`, params };
+  return { sql: `SELECT ${columns} FROM ${from} WHERE ${conds.join(' AND ')}`, params };
 }
 
 // Below U+D800 a text's UTF-16 code units are its code points, so there SQLite's byte
