@@ -251,7 +251,10 @@ describe("a query's reply", () => {
     ['keys that look like indexes after others', { b: 1, 10: 'ten', a: { 2: 'two', z: 0, 1: 'one' } }],
     ['numbers', { n: [0, -0, 1.5, -2e-7, 1e21, 123456789012345, Number.MAX_SAFE_INTEGER, 0.1 + 0.2] }],
     ['timestamps, before 1970 too', { at: { __ts: 1_700_000_000_123_456 }, old: { __ts: -1_234_567 } }],
-    ['maps that only look like a timestamp', { half: { __ts: 1.5 }, two: { __ts: 1, x: 2 }, txt: { __ts: '1' } }],
+    [
+      'maps that only look like a timestamp',
+      { half: { __ts: 1.5 }, two: { __ts: 1, x: 2 }, txt: { __ts: '1' } },
+    ],
     ['nesting, empty ones', { a: [[], {}, [{ b: [null, true, false] }]], e: {} }],
   ])('carries the stored text of documents with %s as their encoding does', (_name, wire) => {
     const uid = `reply-${_name}`;
@@ -263,7 +266,11 @@ describe("a query's reply", () => {
   });
 
   it('carries the documents in the order the query gives, and each as it is now', () => {
-    for (const [id, rank] of [['c', 2], ['a', 3], ['b', 1]] as const)
+    for (const [id, rank] of [
+      ['c', 2],
+      ['a', 3],
+      ['b', 1],
+    ] as const)
       store.put(`replies/${id}`, { userid: 'ordered', rank, note: `first ${id}` });
     store.put('replies/a', { userid: 'ordered', rank: 0, note: 'changed' });
     const docs = store.query({ ...ofUser('ordered'), orderBy: [{ field: 'rank', direction: 'desc' }] });
