@@ -1,6 +1,6 @@
 // What the services and their read thread say to each other, and the query reply's text,
 // made by the same code on either side so a reply reads the same wherever it was answered.
-import { dataToWire, type StoredDoc } from '../../wire/documentValues';
+import type { StoredText } from './store';
 
 import type { DocumentCount } from '../db';
 
@@ -14,7 +14,14 @@ export type ReadAnswer =
   | { id: number; error: { code: string; message: string } }
   | { id: number; failed: string };
 
-/** The query route's reply body. */
-export function queryReplyText(docs: StoredDoc[]): string {
-  return JSON.stringify({ docs: docs.map((x) => ({ id: x.id, data: dataToWire(x.data) })) });
+/**
+ * The query route's reply body: {"docs":[{"id":..,"data":<the wire form>},..]}. A document's
+ * stored text is the JSON of its wire form, which reading and encoding again gives back to
+ * the byte, so it goes in as it is.
+ */
+export function queryReplyText(docs: readonly StoredText[]): string {
+  let out = '{"docs":[';
+  for (let i = 0; i < docs.length; i++)
+    out += `${i ? ',' : ''}{"id":${JSON.stringify(docs[i].id)},"data":${docs[i].text}}`;
+  return out + ']}';
 }

@@ -11,10 +11,11 @@ import {
   searchQuery,
 } from '../../src/screens/settings_screens/library_and_decks/libraryQueries';
 import { query, Timestamp, where, type DocumentData, type Query } from '../../wire/documents';
-import { runQuery } from '../../wire/documentValues';
+import { dataFromWire, dataToWire, runQuery, type StoredDoc } from '../../wire/documentValues';
 import { openDatabase, refreshPlannerStatistics, type Db } from '../db';
 import { seedDecks } from '../seed';
 import { deckDocuments } from '../seed/decks';
+import { queryReplyText } from './readWorkerWire';
 import { DocumentStore, KEPT_STATEMENTS, StatementCache } from './store';
 import { FEEDS_COLLECTION, JOURNALS_COLLECTION } from '../../wire/collections';
 
@@ -236,5 +237,48 @@ describe('query statements are prepared once and kept by their text', () => {
     expect(ids(ofUser('u1'))).toHaveLength(49);
     store.put(`${FEEDS_COLLECTION}/other`, undefined);
     store.put(`${FEEDS_COLLECTION}/f0`, { userid: 'u1', feedtype: '1', title: 'Feed 0' });
+  });
+});
+
+describe("a query's reply", () => {
+  // The reply as encoded from the documents read: what the stored text must equal, byte for byte.
+  const encoded = (docs: StoredDoc[]) =>
+    JSON.stringify({ docs: docs.map((d) => ({ id: d.id, data: dataToWire(d.data) })) });
+  const ofUser = (userid: string) => query('replies', where('userid', '==', userid));
+
+  it.each<[string, unknown]>([
+    ['texts to escape', { t: 'quote " slash \\ line\n tab\t nul \u0000 é 😀 \u2028', lone: '\ud800x' }],
+    ['keys that look like indexes after others', { b: 1, 10: 'ten', a: { 2: 'two', z: 0, 1: 'one' } }],
+    ['numbers', { n: [0, -0, 1.5, -2e-7, 1e21, 123456789012345, Number.MAX_SAFE_INTEGER, 0.1 + 0.2] }],
+    ['timestamps, before 1970 too', { at: { __ts: 1_700_000_000_123_456 }, old: { __ts: -1_234_567 } }],
+    [
+      'maps that only look like a timestamp',
+      { half: { __ts: 1.5 }, two: { __ts: 1, x: 2 }, txt: { __ts: '1' } },
+    ],
+    ['nesting, empty ones', { a: [[], {}, [{ b: [null, true, false] }]], e: {} }],
+  ])('carries the stored text of documents with %s as their encoding does', (_name, wire) => {
+    const uid = `reply-${_name}`;
+    store.set(`replies/${uid}`, dataFromWire({ ...(wire as object), userid: uid }), false);
+    store.update(`replies/${uid}`, dataFromWire({ 'a.added': { __ts: 5 } }));
+    const docs = store.query(ofUser(uid));
+    expect(docs).toHaveLength(1);
+    expect(queryReplyText(docs)).toBe(encoded(docs));
+  });
+
+  it('carries the documents in the order the query gives, and each as it is now', () => {
+    for (const [id, rank] of [
+      ['c', 2],
+      ['a', 3],
+      ['b', 1],
+    ] as const)
+      store.put(`replies/${id}`, { userid: 'ordered', rank, note: `first ${id}` });
+    store.put('replies/a', { userid: 'ordered', rank: 0, note: 'changed' });
+    const docs = store.query({ ...ofUser('ordered'), orderBy: [{ field: 'rank', direction: 'desc' }] });
+    expect(docs.map((d) => d.id)).toEqual(['c', 'b', 'a']);
+    expect(queryReplyText(docs)).toBe(encoded(docs));
+    expect(JSON.parse(queryReplyText(docs)).docs[2]).toEqual({
+      id: 'a',
+      data: { userid: 'ordered', rank: 0, note: 'changed' },
+    });
   });
 });

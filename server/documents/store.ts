@@ -69,6 +69,14 @@ export class StatementCache {
   }
 }
 
+/**
+ * A document as a query read it, with its stored text: the JSON of its wire form, as every
+ * write stores it, so a reply can carry the text as it is rather than encode it again.
+ */
+export interface StoredText extends StoredDoc {
+  readonly text: string;
+}
+
 export class DocumentStore {
   private listeners = new Set<(c: DocumentChange) => void>();
   private pending: DocumentChange[] | null = null;
@@ -105,6 +113,11 @@ export class DocumentStore {
   onChange(l: (c: DocumentChange) => void): () => void {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
+  }
+
+  /** Whether a transaction is open: what is read now may hold its writes, not yet committed. */
+  get inTransaction(): boolean {
+    return this.pending !== null;
   }
 
   /** Runs `fn` as one transaction; streams hear of its changes only once it has committed. */
@@ -196,13 +209,13 @@ export class DocumentStore {
    * the planner's statistics say: sampled statistics of a file that keeps many collections
    * can make it read the whole collection instead.
    */
-  query(q: Query, index?: UserIndex): StoredDoc[] {
+  query(q: Query, index?: UserIndex): StoredText[] {
     checkQuery(q);
     const { sql, params } = prefilter(q, index);
     const rows = this.statements.get(sql).all(...params) as Array<{ id: string; data: string }>;
     return runQuery(
       q,
-      rows.map((r) => ({ id: r.id, data: dataFromWire(JSON.parse(r.data)) })),
+      rows.map((r) => ({ id: r.id, data: dataFromWire(JSON.parse(r.data)), text: r.data })),
     );
   }
 
@@ -212,7 +225,8 @@ export class DocumentStore {
    */
   prefilteredCount(q: Query, cap: number): number {
     checkQuery(q);
-    const { sql, params } = prefilter(q);
+    // Only the rows are counted: where the indexes hold every condition, SQLite reads no document.
+    const { sql, params } = prefilter(q, undefined, '1');
     const stmt = this.statements.get(`SELECT count(*) AS n FROM (${sql} LIMIT ${Math.floor(cap)})`);
     return (stmt.get(...params) as { n: number }).n;
   }
@@ -251,7 +265,7 @@ export class DocumentStore {
  * the exact matching and ordering are done afterwards by the shared query code. Field
  * names only reach the SQL text when they are plain identifiers; values are bound.
  */
-function prefilter(q: Query, index?: UserIndex): { sql: string; params: unknown[] } {
+function prefilter(q: Query, index?: UserIndex, columns = 'id, data'): { sql: string; params: unknown[] } {
   const conds = ['collection = ?'];
   const params: unknown[] = [q.collection];
   for (const w of q.where) {
@@ -290,7 +304,7 @@ function prefilter(q: Query, index?: UserIndex): { sql: string; params: unknown[
   const chosen =
     index ?? (ofUser ? (q.where.some((w) => w.field === 'year') ? 'byDay' : 'byDate') : undefined);
   const from = chosen ? `docs INDEXED BY ${USER_INDEXES[chosen]}` : 'docs';
-  return { sql: `SELECT id, data FROM ${from} WHERE ${conds.join(' AND ')}`, params };
+  return { sql: `SELECT ${columns} FROM ${from} WHERE ${conds.join(' AND ')}`, params };
 }
 
 // Below U+D800 a text's UTF-16 code units are its code points, so there SQLite's byte

@@ -266,6 +266,34 @@ describe('statistics from the kept counts', () => {
     bodiesAgree(me);
   });
 
+  it('read a deck card put where there was none, and inside a transaction its own writes', () => {
+    const store = t.server.ctx.store;
+    const [me] = users;
+    ensureCounted(store, me);
+    bodiesAgree(me);
+    const card = { group: 'Cups', numerology: 'Two', element: 'Water', chakra: 'Heart', planet: 'Moon' };
+    for (const kind of CARD_TYPES) {
+      const { catalogue } = SHARED_KINDS[kind];
+      const [first, last] = idRange(kind);
+      // The one removed above, and the last of the range, which no deck had.
+      store.put(`${catalogue}/${first + 21}`, card);
+      store.put(`${catalogue}/${last}`, card);
+    }
+    bodiesAgree(me);
+    expect(() =>
+      store.transaction(() => {
+        for (const kind of CARD_TYPES) {
+          const [first] = idRange(kind);
+          for (let id = first; id < first + 30; id++)
+            store.put(`${SHARED_KINDS[kind].catalogue}/${id}`, { ...card, group: 'Wands', element: 'Air' });
+        }
+        bodiesAgree(me);
+        throw new Error('undone');
+      }),
+    ).toThrow('undone');
+    bodiesAgree(me);
+  });
+
   it('go with a removed user, and leave nothing that names them', () => {
     const store = t.server.ctx.store;
     const [me, other] = users;

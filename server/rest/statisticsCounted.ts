@@ -38,6 +38,37 @@ export function ensureCounted(store: DocumentStore, uid: string): void {
   });
 }
 
+/**
+ * The deck cards the statistics name, kept per store and catalogue: every statistics page
+ * reads the same few dozen, by ids within a kind's range, so what is kept is bounded by the
+ * decks. A catalogue's cards are dropped once a write to it commits; inside a transaction
+ * they are read from the store, which may hold that transaction's own writes.
+ */
+const keptCards = new WeakMap<DocumentStore, Map<string, Map<string, DocumentData | null>>>();
+
+function cardsOf(
+  store: DocumentStore,
+  catalogue: string,
+  ids: readonly string[],
+): ReadonlyMap<string, DocumentData | null> {
+  if (store.inTransaction) return store.getMany(catalogue, ids);
+  let kept = keptCards.get(store);
+  if (!kept) {
+    const mine = new Map<string, Map<string, DocumentData | null>>();
+    store.onChange((c) => mine.delete(c.collection));
+    keptCards.set(store, mine);
+    kept = mine;
+  }
+  let cards = kept.get(catalogue);
+  if (!cards) kept.set(catalogue, (cards = new Map()));
+  const missing = ids.filter((id) => !cards.has(id));
+  if (missing.length) {
+    const found = store.getMany(catalogue, missing);
+    for (const id of missing) cards.set(id, found.get(id) ?? null);
+  }
+  return cards;
+}
+
 export class CountedStatistics implements StatisticsTallies {
   private readonly kinds = new Map<string, KindCounts>();
 
@@ -114,7 +145,8 @@ export class CountedStatistics implements StatisticsTallies {
   cardDraws(kind: CardType): Array<[DocumentData | null, number]> {
     const { feedtype, catalogue } = SHARED_KINDS[kind];
     const counted = [...this.of(feedtype).cards];
-    const found = this.store.getMany(
+    const found = cardsOf(
+      this.store,
       catalogue,
       counted.map(([id]) => id).filter((id) => isCardOf(id, kind)),
     );
