@@ -2,6 +2,9 @@
 // the columns of the date and the 24-hour time wheels, stepping, snapping and the texts
 // the forms store. The view (wheelSheet.tsx) only draws these columns.
 import type { DayFields } from '../../wire/dayTexts';
+import { MONTH_NAMES } from '../utils/monthNames';
+
+export { MONTH_NAMES };
 
 /** A calendar date with no time of day and no zone. */
 export type CalendarDate = DayFields;
@@ -32,21 +35,6 @@ export interface WheelColumn {
 /** Height of one row of a wheel, in logical pixels; the wheel shows five. */
 export const WHEEL_ROW_HEIGHT = 40;
 export const WHEEL_HEIGHT = 200;
-
-export const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 export function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();

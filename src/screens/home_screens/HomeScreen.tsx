@@ -16,24 +16,11 @@ import { HomeScreenState } from './HomeScreenState';
 import { NativeAdsArea } from './NativeAdsView';
 import { ReloadButton, TodayCardsArea } from './TodayCardsCarousel';
 import { SAFE_LEFT, SAFE_RIGHT, SAFE_TOP } from '../../utils/safeArea';
+import { MONTH_NAMES } from '../../utils/monthNames';
 
 // Spelled out rather than asked of Intl: the first date formatter a page makes costs some
 // tens of milliseconds of a slow phone's start, before the home's first paint.
 const WEEKDAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTH_NAMES = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** The points bar's date in the device's zone: the weekday on the first line, the date ("December 16, 2026") on the second. */
 export function pointsBarDate(d: Date): string {
