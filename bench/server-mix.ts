@@ -343,11 +343,7 @@ function line(label: string, f: Figures): string {
   return `${label}: ${l.length} calls in ${f.seconds.toFixed(2)} s, ${rate(f).toFixed(0)} calls/s, p50 ${p(0.5)} ms, p99 ${p(0.99)} ms; ${cpu}`;
 }
 
-const profile = process.env.BENCH_PROFILE;
-const server = await startLocalServer({
-  dataDir,
-  nodeArgs: profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [],
-});
+const server = await startLocalServer({ dataDir });
 try {
   const url = server.origin;
   // Each user asks for their statistics once, unmeasured: the services make a user's counts

@@ -117,11 +117,7 @@ function report(label: string, f: Figures, expected: number): void {
   console.log(`${label}: latency p50 ${p(0.5)} ms, p99 ${p(0.99)} ms, max ${l.at(-1)!.toFixed(2)} ms`);
 }
 
-const profile = process.env.BENCH_PROFILE;
-const server = await startLocalServer({
-  dataDir,
-  nodeArgs: profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`] : [],
-});
+const server = await startLocalServer({ dataDir });
 try {
   const url = server.origin;
   const warm = (c: number) => [tokens[c]];

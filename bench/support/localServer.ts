@@ -23,26 +23,36 @@ export interface LocalServerOptions {
   dataDir?: string;
   /** Test mode: the app object on the page, the test-only routes and a demo password of its own. */
   testMode?: boolean;
-  /** Options for node itself, such as a CPU profile of the services. */
+  /** Options for node itself. */
   nodeArgs?: string[];
 }
 
-/** Starts the services (on BENCH_PORT when set, else a port the system picks) and waits for them. */
+/** With BENCH_PROFILE=<folder>, the services write a CPU profile of the whole run there. */
+function profileArgs(): string[] {
+  const folder = process.env.BENCH_PROFILE;
+  return folder ? ['--cpu-prof', `--cpu-prof-dir=${folder}`] : [];
+}
+
+/** Starts the services (on BENCH_PORT when set, profiled with BENCH_PROFILE set, else a port the system picks) and waits for them. */
 export async function startLocalServer(options: LocalServerOptions = {}): Promise<LocalServer> {
   const ownDir = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'selvara-bench-'));
   const demoPassword = options.testMode ? randomBytes(12).toString('base64url') : undefined;
-  const child = spawn(process.execPath, [...(options.nodeArgs ?? []), '--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: process.env.BENCH_PORT ?? '0',
-      DATA_DIR: dataDir,
-      ...(demoPassword ? { SELVARA_TEST_MODE: '1', DEMO_PASSWORD: demoPassword } : {}),
+  const child = spawn(
+    process.execPath,
+    [...profileArgs(), ...(options.nodeArgs ?? []), '--import', 'tsx', 'server/main.ts'],
+    {
+      env: {
+        ...process.env,
+        PORT: process.env.BENCH_PORT ?? '0',
+        DATA_DIR: dataDir,
+        ...(demoPassword ? { SELVARA_TEST_MODE: '1', DEMO_PASSWORD: demoPassword } : {}),
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+      // A process group of its own, so stopping it ends whatever the services started too.
+      detached: true,
     },
-    stdio: ['ignore', 'pipe', 'inherit'],
-    // A process group of its own, so stopping it ends whatever the services started too.
-    detached: true,
-  });
+  );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const stop = async () => {
     if (child.exitCode === null && child.signalCode === null && child.pid) {
