@@ -14,7 +14,8 @@ import { dataFromWire, dataToWire } from '../wire/documentValues';
 import { signedIn, startTestServer } from '../server/testing';
 import { STATISTICS_PATH, rangeOf } from '../server/rest/statistics';
 import { STATISTICS_BODIES } from '../server/rest/statisticsBodies';
-import { dayOfMillis, StatisticsSource } from '../server/rest/statisticsSource';
+import { dayOfMillis } from '../server/rest/statisticsSource';
+import { StatisticsSource } from '../server/rest/statisticsTesting';
 import { CountedStatistics } from '../server/rest/statisticsCounted';
 import { userPath } from '../wire/collections';
 

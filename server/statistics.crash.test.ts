@@ -10,7 +10,8 @@ import { makeUser, post, signInOver, startTestServer } from './testing';
 import { rangeOf } from './rest/statistics';
 import { STATISTICS_BODIES } from './rest/statisticsBodies';
 import { CountedStatistics, ensureCounted } from './rest/statisticsCounted';
-import { dayOfMillis, StatisticsSource } from './rest/statisticsSource';
+import { dayOfMillis } from './rest/statisticsSource';
+import { StatisticsSource } from './rest/statisticsTesting';
 
 const { dataDir, start } = crashServices('selvara-stats-crash-');
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp, type DocumentData } from '../../wire/documents';
 import { signedIn, startTestServer, type TestServer } from '../testing';
 import { STATISTICS_PATH } from './statistics';
-import { StatisticsSource } from './statisticsSource';
+import { StatisticsSource } from './statisticsTesting';
 import { FEEDS_COLLECTION, JOURNALS_COLLECTION } from '../../wire/collections';
 
 const API = '/selvaraApi/v1';

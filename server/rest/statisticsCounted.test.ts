@@ -11,7 +11,8 @@ import { signedIn, startTestServer, type TestServer } from '../testing';
 import { rangeOf, STATISTICS_PATH, type RangeWord } from './statistics';
 import { STATISTICS_BODIES } from './statisticsBodies';
 import { CountedStatistics, ensureCounted } from './statisticsCounted';
-import { dayOfMillis, StatisticsSource } from './statisticsSource';
+import { dayOfMillis } from './statisticsSource';
+import { StatisticsSource } from './statisticsTesting';
 import { deleteUserData } from './userDelete';
 
 // Friday 3 January 2025: the week and the month reach back into 2024.

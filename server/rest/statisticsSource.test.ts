@@ -11,14 +11,8 @@ import type { DocumentStore } from '../documents/store';
 import { startTestServer, type TestServer } from '../testing';
 import { rangeOf, type RangeWord } from './statistics';
 import { STATISTICS_BODIES } from './statisticsBodies';
-import {
-  addDays,
-  compareDays,
-  dayOfMillis,
-  StatisticsSource,
-  type Day,
-  type DayRange,
-} from './statisticsSource';
+import { addDays, compareDays, dayOfMillis, type Day, type DayRange } from './statisticsSource';
+import { StatisticsSource } from './statisticsTesting';
 
 // Friday 3 January 2025: the week and the month reach back into 2024.
 const TODAY = Date.UTC(2025, 0, 3, 12);
