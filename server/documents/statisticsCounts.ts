@@ -18,7 +18,15 @@ export const COUNTED_FEEDTYPES: readonly string[] = CARD_TYPES.map((k) => SHARED
 export const DRAW_FACETS = ['card', 'reversed'] as const;
 /** An entry's counts: by each word it chose, and each feel found on a side of the card. */
 export const ENTRY_FACETS = ['relates', 'feel', 'positive', 'negative'] as const;
-export type Facet = (typeof DRAW_FACETS)[number] | (typeof ENTRY_FACETS)[number];
+export type EntryFacet = (typeof ENTRY_FACETS)[number];
+export type Facet = (typeof DRAW_FACETS)[number] | EntryFacet;
+/** Which of an entry's word lists each entry facet counts. */
+export const ENTRY_FACET_WORDS = {
+  relates: 'relates',
+  feel: 'feels',
+  positive: 'positive',
+  negative: 'negative',
+} as const satisfies Record<EntryFacet, string>;
 
 const DAY_SECONDS = 86_400;
 const DECIMAL = /^[0-9]{1,4}$/;
@@ -69,12 +77,7 @@ export function countedOf(collection: string, data: DocumentData | undefined): C
   }
   if (collection === JOURNALS_COLLECTION) {
     const words = entryWordsOf(data);
-    const keys: Array<[Facet, string]> = [
-      ...words.relates.map((w): [Facet, string] => ['relates', w]),
-      ...words.feels.map((w): [Facet, string] => ['feel', w]),
-      ...words.positive.map((w): [Facet, string] => ['positive', w]),
-      ...words.negative.map((w): [Facet, string] => ['negative', w]),
-    ];
+    const keys = ENTRY_FACETS.flatMap((f) => words[ENTRY_FACET_WORDS[f]].map((w): [Facet, string] => [f, w]));
     const filed = filedDayOf(data);
     return { ...base, day: filed?.day ?? null, exact: filed?.exact ?? 0, keys };
   }

@@ -6,7 +6,13 @@ import { query, where, type DocumentData } from '../../wire/documents';
 import { FEEDS_COLLECTION, JOURNALS_COLLECTION } from '../../wire/collections';
 import { SHARED_KINDS, type CardType } from '../../wire/cardKinds';
 import type { DocumentStore } from '../documents/store';
-import { DRAW_FACETS, ENTRY_FACETS, filedNumber, type CountRow } from '../documents/statisticsCounts';
+import {
+  DRAW_FACETS,
+  ENTRY_FACET_WORDS,
+  ENTRY_FACETS,
+  filedNumber,
+  type CountRow,
+} from '../documents/statisticsCounts';
 import {
   DAY_MS,
   filesByExactDays,
@@ -94,18 +100,8 @@ export class CountedStatistics implements StatisticsTallies {
         case 'reversed':
           k.reversed += row.n;
           break;
-        case 'relates':
-          k.words.relates.set(row.key, row.n);
-          break;
-        case 'feel':
-          k.words.feels.set(row.key, row.n);
-          break;
-        case 'positive':
-          k.words.positive.set(row.key, row.n);
-          break;
-        case 'negative':
-          k.words.negative.set(row.key, row.n);
-          break;
+        default:
+          k.words[ENTRY_FACET_WORDS[row.facet]].set(row.key, row.n);
       }
     }
   }
