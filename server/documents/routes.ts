@@ -56,7 +56,8 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
   route('query', async (_d, b, uid) => {
     const q = queryFromWire(b.query);
     checkQueryAccess(uid, q);
-    return new JsonBytes((await ctx.reads.query(uid!, q)).body);
+    // Readers not signed in (the public decks) wait their turns as one.
+    return new JsonBytes((await ctx.reads.query(uid ?? '', q)).body);
   });
   route('add', (d, b) => {
     if (typeof b.collection !== 'string')
