@@ -111,11 +111,7 @@ export class DeviceDocumentCache implements DocumentCache {
     } catch (e) {
       // A damaged entry is removed, so the next read goes to the services and keeps anew.
       log.debug('document cache: entry unreadable, removed', e instanceof Error ? e.name : '');
-      try {
-        this.area.removeItem(key);
-      } catch {
-        // nothing more to do: the entry stays unreadable and is read past again
-      }
+      this.remove(key);
       return null;
     }
   }
@@ -126,9 +122,8 @@ export class DeviceDocumentCache implements DocumentCache {
     try {
       const text = this.area.getItem(key);
       if (text === null) return null;
-      const entry = JSON.parse(text) as { data?: unknown };
-      if (typeof entry?.data !== 'object' || entry.data === null) throw new Error('malformed entry');
-      return snapshotOf(path, entry.data);
+      const entry = JSON.parse(text) as { data?: unknown } | null;
+      return snapshotOf(path, entry?.data);
     } catch (e) {
       log.debug('document cache: document unreadable, removed', e instanceof Error ? e.name : '');
       this.remove(key);
@@ -156,7 +151,8 @@ export class DeviceDocumentCache implements DocumentCache {
     try {
       this.area.removeItem(key);
     } catch {
-      // the area refuses even that; what it holds is read past or replaced later
+      // the area refuses even that: an unreadable entry is read past again, and a keep
+      // that failed leaves the last whole entry written
     }
   }
 
@@ -172,11 +168,7 @@ export class DeviceDocumentCache implements DocumentCache {
     } catch (e) {
       // A full area keeps nothing of this answer rather than a part of it, nor an older one.
       log.debug('document cache: answer not kept', e instanceof Error ? e.name : '');
-      try {
-        this.area.removeItem(key);
-      } catch {
-        // the area refuses even that; the entry, if any, is the last whole one written
-      }
+      this.remove(key);
     }
   }
 }
