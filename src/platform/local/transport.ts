@@ -127,7 +127,8 @@ export class LocalSocket {
         this.ensure();
       }, this.retryMs);
       this.retryMs = Math.min(this.retryMs * 2, 15_000);
-    }; // An adopted socket may have opened before anyone listened for it.
+    };
+    // An adopted socket may have opened before anyone listened for it.
     if (s.readyState === 1) s.onopen(null);
   }
 
