@@ -133,7 +133,9 @@ export function AuthTextField({
         autoComplete={autoComplete}
         autoCorrect="off"
         autoCapitalize={autoCapitalize}
-        spellCheck={false}
+        // Spelled out: a runtime that writes `false` by removing the attribute would leave
+        // the browser's spelling marks on names, addresses and codes.
+        spellCheck="false"
         value={obscureText ? maskOf(text) : text}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
