@@ -4,12 +4,16 @@ import react from '@vitejs/plugin-react';
 import { precompress } from './scripts/precompress.js';
 import { firstLoad } from './scripts/firstLoad.js';
 import { startChunkNamer } from './scripts/startChunks.js';
+import { runtimeAliases } from './scripts/runtime/aliases.js';
 
 /** The chunks of the two starts: the entry, each start's first route and the bundler's helpers. */
 const START_CHUNKS = new Set(['index', 'home', 'WelcomeScreen', 'rolldown-runtime']);
 
 export default defineConfig({
-  plugins: [react(), firstLoad(), precompress()],
+  // React's fast refresh finds no React renderer to refresh on this runtime: an edit in
+  // the dev server reloads the page instead of keeping stale screens.
+  plugins: [react({ refreshExclude: /./ }), firstLoad(), precompress()],
+  resolve: { alias: runtimeAliases({ forTests: process.env.VITEST !== undefined }) },
   build: {
     target: 'es2022',
     sourcemap: false,
@@ -49,6 +53,9 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'wire/**/*.test.ts'],
     environment: 'node',
+    // A package that imports React (the one-time code field) is run through the aliases
+    // too, or its components would be React's inside preact's tree.
+    server: { deps: { inline: ['input-otp'] } },
     testTimeout: 20000,
     hookTimeout: 30000,
   },

@@ -1,8 +1,8 @@
 // Cold start under the Slow 4G profile and 4x CPU: from navigation to a rendered home for
 // a signed-in user whose browser holds nothing in its HTTP cache, beside a hello world of
-// the same stack (React built by Vite, served by the local services). Each run is a new
-// browser context holding only what the app kept on the device (the sign-in and its
-// store, and whatever the app keeps of documents). Figures only.
+// the same stack (the app's runtime built by Vite, served by the local services). Each run
+// is a new browser context holding only what the app kept on the device (the sign-in and
+// its store, and whatever the app keeps of documents). Figures only.
 // Usage: npx tsx bench/cold-start.ts [--no-build] [--runs=N]
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
@@ -12,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { precompress } from '../scripts/precompress';
+import { runtimeAliases } from '../scripts/runtime/aliases';
 import { startServer } from '../server/app';
 import { systemChromium } from './support/chromium';
 import { signInDemo } from './support/demoSession';
@@ -65,14 +66,16 @@ function print(label: string, loads: Array<{ ms: number; bytes: number }>) {
 
 const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
 try {
-  // The hello world: its own build with the app's brotli and gzip copies, served by the
-  // same local services, so both sides go over the wire compressed the same way.
+  // The hello world: its own build on the app's runtime with the app's brotli and gzip
+  // copies, served by the same local services, so both sides go over the wire compressed
+  // the same way.
   const helloDist = join(scratch, 'hello');
   await build({
     root: 'bench/hello',
     configFile: false,
     logLevel: 'warn',
     plugins: [react(), precompress()],
+    resolve: { alias: runtimeAliases() },
     build: { outDir: helloDist, emptyOutDir: true, target: 'es2022', assetsDir: '_app' },
   });
   const hello = await startServer({

@@ -1,5 +1,5 @@
-// The smallest page of the app's stack (React 19 built by Vite, served by the local
-// services): the floor the cold-start bench sets the app beside.
+// The smallest page of the app's stack (its screens' runtime built by Vite, served by the
+// local services): the floor the cold-start bench sets the app beside.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 

@@ -58,6 +58,12 @@ export function AuthTextField({
     pendingCaret.current = null;
     if (el && caret !== null && document.activeElement === el) el.setSelectionRange(caret, caret);
   });
+  // Focused as it mounts, in the same commit. Not the `autofocus` attribute: a browser
+  // honours only the first one a page ever shows, and on a runtime that leaves it to the
+  // browser a field on a later screen would not get the keyboard.
+  useLayoutEffect(() => {
+    if (autoFocus) input.current?.focus();
+  }, [autoFocus]);
   const padV = Math.round(fontSize * 0.85);
   const padH = 12;
 
@@ -127,8 +133,9 @@ export function AuthTextField({
         autoComplete={autoComplete}
         autoCorrect="off"
         autoCapitalize={autoCapitalize}
-        autoFocus={autoFocus}
-        spellCheck={false}
+        // Spelled out: a runtime that writes `false` by removing the attribute would leave
+        // the browser's spelling marks on names, addresses and codes.
+        spellCheck="false"
         value={obscureText ? maskOf(text) : text}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

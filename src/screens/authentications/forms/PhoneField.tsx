@@ -2,7 +2,7 @@
 // the picked country; a tap opens the list of every country with a search field. Country
 // names come from the platform's own region names; dial codes from the phone metadata.
 // Countries show their two-letter code: flag emoji need a colour-emoji font the app does not ship.
-import { useMemo, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { TextEditingController } from '../../../controller/AuthController';
 import type { Navigator } from '../../../routes/navigator';
 import { useApp } from '../../../utils/appContext';
@@ -47,6 +47,9 @@ export function searchCountries(list: readonly NamedCountry[], query: string): N
 function CountryList({ onPick, onClose }: { onPick: (c: Country) => void; onClose: () => void }) {
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(allCountries(), query), [query]);
+  const search = useRef<HTMLInputElement>(null);
+  // The search takes the keyboard as the list opens (see the text field's focus on mount).
+  useLayoutEffect(() => search.current?.focus(), []);
   return (
     <div
       role="dialog"
@@ -81,9 +84,9 @@ function CountryList({ onPick, onClose }: { onPick: (c: Country) => void; onClos
           />
         </svg>
         <input
+          ref={search}
           aria-label="Search country"
           placeholder="Search"
-          autoFocus
           value={query}
           onChange={(e) => setQuery(e.target.value)}
           style={{

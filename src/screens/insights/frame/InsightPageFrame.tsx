@@ -1,7 +1,7 @@
 // The card every insight page is drawn on: title row with the info icon, then the info
 // text, the spinner or the page's content. Block headings, the chip row, the expandable
 // description and the info view's rich text are here too, for every page to use.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CircularSpinner } from '../../../components/CircularSpinner';
 import { ExpandableText } from '../../../components/ExpandableText';
 import { springRef } from '../../../components/overscrollSpring';
@@ -20,8 +20,17 @@ export interface InsightFrameProps {
   children: ReactNode;
 }
 
-// One ref per axis for every page, so a re-render does not detach and attach the spring.
-const springY = springRef('y');
+/**
+ * The spring of one scrolling box, made once for as long as the box's component lives: a
+ * re-render keeps the same ref, so the spring is not detached and attached again. Each box
+ * has a ref of its own, because a runtime may keep a returned cleanup per ref function
+ * rather than per element, and a ref shared by the pages would detach one page's spring
+ * when the next page attaches.
+ */
+function useSpringY() {
+  const [ref] = useState(() => springRef('y'));
+  return ref;
+}
 
 /** The card's width and the gap beside it: the next page shows at the right edge. */
 export function useCardWidth(): { width: number; margin: number } {
@@ -32,17 +41,22 @@ export function useCardWidth(): { width: number; margin: number } {
 export function InsightPageFrame(p: InsightFrameProps) {
   const { w, h, pick } = useSizes();
   const { width, margin } = useCardWidth();
+  const springY = useSpringY();
+  // The spinner and the content are told apart by their keys, so the content's box goes
+  // with its spring rather than handing the element on to the spinner (a runtime that
+  // reuses it may leave the old ref attached).
   let body: ReactNode;
   if (p.showInfo) body = <InfoView>{p.info}</InfoView>;
   else if (p.isLoading)
     body = (
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div key="loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <CircularSpinner color={AppColors.white} strokeWidth={4} />
       </div>
     );
   else
     body = (
       <div
+        key="content"
         ref={springY}
         className="insight-scroll"
         data-testid="insight-content"
@@ -99,6 +113,7 @@ export function InsightPageFrame(p: InsightFrameProps) {
 
 function InfoView({ children }: { children: ReactNode }) {
   const { w } = useSizes();
+  const springY = useSpringY();
   return (
     <div
       ref={springY}
