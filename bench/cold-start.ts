@@ -3,7 +3,9 @@
 // the same stack (the app's runtime built by Vite, served by the local services). Each run
 // is a new browser context holding only what the app kept on the device (the sign-in and
 // its store, and whatever the app keeps of documents). Figures only.
-// Usage: npx tsx bench/cold-start.ts [--no-build] [--runs=N]
+// `--trace` prints, for the home's first load, its network waterfall (each request's send,
+// first byte and end, and the socket's frames) and the main thread's tasks over 8 ms.
+// Usage: npx tsx bench/cold-start.ts [--no-build] [--runs=N] [--trace]
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { execFileSync } from 'node:child_process';
@@ -18,7 +20,9 @@ import { systemChromium } from './support/chromium';
 import { signInDemo } from './support/demoSession';
 import { startLocalServer } from './support/localServer';
 import { median, SLOW_4G, throttle } from './support/throttle';
+import { recordTrace } from './support/loadTrace';
 
+const tracing = process.argv.includes('--trace');
 const runs = Number(/--runs=(\d+)/.exec(process.argv.join(' '))?.[1] ?? 5);
 const chromiumPath = systemChromium();
 
@@ -33,7 +37,13 @@ type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
  * Milliseconds from the navigation's start to the first frame in which `ready` holds, and
  * the bytes that crossed the wire by then (headers and bodies as sent, compressed or not).
  */
-async function coldLoad(browser: Browser, url: string, state: StorageState | undefined, ready: string[]) {
+async function coldLoad(
+  browser: Browser,
+  url: string,
+  state: StorageState | undefined,
+  ready: string[],
+  trace = false,
+) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -44,6 +54,7 @@ async function coldLoad(browser: Browser, url: string, state: StorageState | und
   const cdp = await throttle(page, { cpu: 4, network: SLOW_4G });
   let bytes = 0;
   cdp.on('Network.loadingFinished', (e) => (bytes += e.encodedDataLength));
+  const recorder = trace ? await recordTrace(cdp) : null;
   await page.goto(url, { waitUntil: 'commit', timeout: 120_000 });
   const ms = await page.waitForFunction(
     (sels) => (sels.every((s) => document.querySelector(s)) ? performance.now() : null),
@@ -52,6 +63,7 @@ async function coldLoad(browser: Browser, url: string, state: StorageState | und
   );
   const value = (await ms.jsonValue()) as number;
   const sent = bytes;
+  if (recorder) await recorder.print(value);
   await context.close();
   return { ms: value, bytes: sent };
 }
@@ -112,7 +124,8 @@ try {
       'section.route[data-active="true"] [data-testid="points-bar"]',
       'section.route[data-active="true"] [data-testid="today-cards"][data-busy="false"] [data-testid="today-carousel"]',
     ];
-    for (let i = 0; i < runs; i++) appTimes.push(await coldLoad(browser, `${server.origin}/`, state, home));
+    for (let i = 0; i < runs; i++)
+      appTimes.push(await coldLoad(browser, `${server.origin}/`, state, home, tracing && i === 0));
   } finally {
     await server.stop();
   }

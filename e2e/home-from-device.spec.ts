@@ -1,6 +1,7 @@
 // A signed-in start whose services are slow to answer: the home shows the user record the
 // device kept from its last load while the live one is on its way, then the live one; a
-// device that kept none shows the spinner; a sign-out leaves no record of the user behind.
+// device that kept none shows the spinner; today's cards come from the device the same way,
+// and a tap on one waits for the live cards; a sign-out leaves no record of the user behind.
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/clock';
 import { expectRoute, keepScreenshot } from './support/app';
@@ -73,6 +74,48 @@ test.describe('the home from the device while the services are slow', () => {
     release();
     await expect(greeting(page)).toHaveText('Hello Test,');
     await expect(home(page).getByTestId('home-scroll')).toBeVisible();
+  });
+
+  test("shows today's drawn card from the device, and a tap on it waits for the live cards", async ({
+    page,
+  }, info) => {
+    await quietHome(page);
+    await home(page).locator('[data-kind="tarotCard"]').click();
+    await expectRoute(page, '/tarot_card_details_screen');
+    const detail = page.locator('section.route[data-active="true"]');
+    await detail.getByTestId('face-down-card').click();
+    const relates = detail.getByTestId('relates-chips').getByRole('button').first();
+    await expect(relates).toBeVisible({ timeout: 5000 });
+    await relates.click();
+    await detail.getByTestId('feel-chips').getByRole('button').first().click();
+    await detail.getByRole('button', { name: 'DONE' }).click();
+    await page.getByTestId('journal-saved-dialog').getByRole('button', { name: 'DONE' }).click();
+    await expectRoute(page, '/main_screen');
+    const drawn = home(page).locator('[data-kind="tarotCard"] img');
+    await expect(drawn).toHaveAttribute('src', /\/decks\/images\/cards\/\d+\.webp$/);
+    const face = await drawn.getAttribute('src');
+
+    const release = await holdTheServices(page);
+    await page.reload();
+    await expectRoute(page, '/main_screen');
+    const cards = home(page).getByTestId('today-cards');
+    await expect(cards).toHaveAttribute('data-busy', 'false');
+    await expect(drawn).toHaveAttribute('src', face!);
+    await keepScreenshot(page, info, 'home-cards-from-device');
+    await home(page).locator('[data-kind="tarotCard"]').click();
+    // Nothing opens on the device's word: the spinner holds the place until the live cards.
+    await expect(cards).toHaveAttribute('data-busy', 'true');
+    await expect(cards.getByTestId('area-spinner')).toBeVisible();
+    await expectRoute(page, '/main_screen');
+    release();
+    await expectRoute(page, '/tarot_card_details_screen');
+    const args = await page.evaluate(() => {
+      const nav = (window as unknown as { __selvara: { navigator: { currentRoute: { args: unknown[] } } } })
+        .__selvara.navigator;
+      return nav.currentRoute.args.slice(-2);
+    });
+    // The drawn card opened, not a new draw.
+    expect(args).toEqual([false, 'HOME']);
   });
 
   test('a sign-out leaves nothing of the user kept on the device', async ({ page }) => {

@@ -94,3 +94,16 @@ export async function loadCatalogue(
   }
   return p;
 }
+
+/**
+ * The catalogue as the device last kept it, whatever version that was, or null when it
+ * keeps none: for showing what the device already knows while the published version is
+ * read. Whatever acts on a catalogue takes `loadCatalogue`'s.
+ */
+export async function keptCatalogue(
+  docs: DocumentDatabase,
+  name: CatalogueName,
+): Promise<DocumentSnapshot[] | null> {
+  const kept = await docs.cache?.kept(query(name));
+  return kept && kept.docs.length > 0 ? kept.docs : null;
+}

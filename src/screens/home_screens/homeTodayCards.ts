@@ -3,7 +3,7 @@
 // today's card of its kind or draws it (the draw's code comes with the taps' code).
 import { feedFromDocument, readEachDocument } from '../../model/calender_model/builders';
 import { feedsOfToday } from '../../model/calender_model/feedQueries';
-import { loadCatalogue, type CatalogueName } from '../../model/catalogues';
+import { keptCatalogue, loadCatalogue, type CatalogueName } from '../../model/catalogues';
 import type { FeedData } from '../../model/calender_model/feedData';
 import {
   byKind,
@@ -25,6 +25,7 @@ import { failureText, log } from '../../utils/log';
 import { OOPS, RELOAD_AND_TRY_AGAIN } from '../../utils/messages';
 import type { HomeContext } from './homeContext';
 import { isFeedOfToday, TAROT_PAGE } from './homeRules';
+import { keepTodaysDraws, keptTodaysDraws } from './homeTodayKept';
 
 export const MISSING_CARD_MESSAGE = 'This card could not be found. Please reload and try again';
 
@@ -143,7 +144,16 @@ export class HomeTodayCards {
 
   private cardsLoads = 0;
   /** Today's draws asked for by `beginReads`, for the first load of that user and day to take. */
-  private begun: { uid: string; day: Date; feeds: ReturnType<DocumentDatabase['getDocs']> } | null = null;
+  private begun: {
+    uid: string;
+    day: Date;
+    epoch: number;
+    feeds: ReturnType<DocumentDatabase['getDocs']>;
+  } | null = null;
+  /** Whether the cards in view are the live ones; until then they may be the device's copy. */
+  private liveShown = false;
+  /** The live load under way while the device's copy is in view: a tap waits for it. */
+  private liveLoad: Promise<void> | null = null;
 
   constructor(private readonly home: HomeContext) {
     this.currentDate = home.services.clock.now();
@@ -178,15 +188,32 @@ export class HomeTodayCards {
     if (this.begun || this.home.isGone()) return;
     const docs = this.home.services.documents;
     const uid = this.home.uid();
+    const epoch = docs.cache?.epoch ?? 0;
     const feeds = docs.getDocs(feedsOfToday(uid, this.currentDate));
     feeds.catch(() => undefined);
     // Where the device keeps no catalogues, each load reads them whole: leave that to the load.
     if (docs.cache) for (const name of CATALOGUES) loadCatalogue(docs, name).catch(() => undefined);
-    this.begun = { uid, day: this.currentDate, feeds };
+    this.begun = { uid, day: this.currentDate, epoch, feeds };
   }
 
-  /** Finds today's draw of each kind. The spinner clears on every way out. */
-  async getDailyCards(): Promise<void> {
+  /**
+   * Finds today's draw of each kind. The spinner clears on every way out. Until the page has
+   * shown live cards, the device's copy of today's draws (of this user and day) shows them
+   * while the live answer is on its way; the live answer then replaces it, and only it is
+   * kept and acted on.
+   */
+  getDailyCards(): Promise<void> {
+    const load = this.loadDailyCards();
+    if (!this.liveShown) {
+      this.liveLoad = load;
+      void load.finally(() => {
+        if (this.liveLoad === load) this.liveLoad = null;
+      });
+    }
+    return load;
+  }
+
+  private async loadDailyCards(): Promise<void> {
     const serial = ++this.cardsLoads;
     this.home.set(() => {
       this.isCardsLoading = true;
@@ -199,31 +226,30 @@ export class HomeTodayCards {
       // beside the catalogues, not after them: on a cold start each is a wait on the services.
       const begun = this.begun;
       this.begun = null;
-      const todaysFeeds =
-        begun && begun.uid === this.home.uid() && begun.day === this.currentDate
-          ? begun.feeds
-          : docs.getDocs(feedsOfToday(this.home.uid(), this.currentDate));
+      const uid = this.home.uid();
+      const today = this.currentDate;
+      const taken = begun && begun.uid === uid && begun.day === today ? begun : null;
+      // Taken before the read, so an answer read for a user who has since signed out is not kept.
+      const epoch = taken ? taken.epoch : (docs.cache?.epoch ?? 0);
+      const todaysFeeds = taken ? taken.feeds : docs.getDocs(feedsOfToday(uid, today));
       // A failed catalogue ends the load first; this one's failure is then nobody's news.
       todaysFeeds.catch(() => undefined);
+      if (!this.liveShown) await this.showKept(uid, today, serial);
       const catalogues = new Map<string, PendingCatalogue>();
       for (const name of CATALOGUES)
         catalogues.set(name, new PendingCatalogue(name, await loadCatalogue(docs, name)));
       const feedSnap = await todaysFeeds;
-      const feeds = readEachDocument(feedSnap.docs, feedFromDocument, 'home');
       if (this.home.isGone()) return;
-      const today = this.currentDate;
-      for (const kind of CARD_TYPES) {
-        const first = feeds.find((f) => isFeedOf(kind, f) && isFeedOfToday(f, today));
-        const catalogue =
-          catalogues.get(START_KINDS[kind].catalogue) ??
-          new PendingCatalogue(START_KINDS[kind].catalogue, []);
-        this.home.set(() => this.applyKind(kind, catalogue, first));
-      }
+      this.applyFeeds(feedSnap.docs, catalogues, today, true);
+      this.liveShown = true;
+      if (docs.cache) void keepTodaysDraws(docs.cache, uid, today, feedSnap.docs, epoch);
     } catch (e) {
       log.debug("home: today's cards not loaded", failureText(e));
       // A later load that is still running will report for itself.
       if (serial === this.cardsLoads && !this.home.isGone()) {
         this.home.set(() => {
+          // The device's copy is not left in view as if it were the live answer.
+          if (!this.liveShown) this.todays = byKind(noDrawYet);
           this.cardsLoadFailed = true;
         });
         this.home.bars.showErrorSnackBar(OOPS, RELOAD_AND_TRY_AGAIN);
@@ -233,8 +259,54 @@ export class HomeTodayCards {
     }
   }
 
+  /**
+   * Shows today's cards from the device's copy of this user's draws of `today`, where it
+   * keeps one and the catalogues that draws name, while the load is the latest and live
+   * cards have not been shown. The spinner then gives way to them.
+   */
+  private async showKept(uid: string, today: Date, serial: number): Promise<void> {
+    const docs = this.home.services.documents;
+    if (!docs.cache) return;
+    try {
+      const kept = await keptTodaysDraws(docs.cache, uid, today);
+      if (!kept) return;
+      const catalogues = new Map<string, PendingCatalogue>();
+      // Without draws, the face-down cards need no catalogue.
+      if (kept.length > 0) {
+        for (const name of CATALOGUES) {
+          const deck = await keptCatalogue(docs, name);
+          if (!deck) return;
+          catalogues.set(name, new PendingCatalogue(name, deck));
+        }
+      }
+      if (serial !== this.cardsLoads || this.liveShown || this.home.isGone()) return;
+      this.applyFeeds(kept, catalogues, today, false);
+      this.setCardsLoading(false);
+    } catch (e) {
+      log.debug("home: kept today's cards not read", failureText(e));
+    }
+  }
+
+  /** Today's draw of each kind from these feed documents; only live ones become the draws' catalogues. */
+  private applyFeeds(
+    docs: readonly DocumentSnapshot[],
+    catalogues: Map<string, PendingCatalogue>,
+    today: Date,
+    live: boolean,
+  ): void {
+    const feeds = readEachDocument([...docs], feedFromDocument, 'home');
+    for (const kind of CARD_TYPES) {
+      const first = feeds.find((f) => isFeedOf(kind, f) && isFeedOfToday(f, today));
+      const catalogue =
+        catalogues.get(START_KINDS[kind].catalogue) ?? new PendingCatalogue(START_KINDS[kind].catalogue, []);
+      this.home.set(() => {
+        if (live) this.pending[kind] = catalogue;
+        this.applyKind(kind, catalogue, first);
+      });
+    }
+  }
+
   private applyKind(kind: CardType, catalogue: PendingCatalogue, feed: FeedData | undefined): void {
-    this.pending[kind] = catalogue;
     if (!feed) {
       // Only the flag changes; the kind's other values keep what they held.
       this.todays[kind] = { ...this.todays[kind], drawn: false };
@@ -272,6 +344,14 @@ export class HomeTodayCards {
     this.home.set(() => {
       this.currentIndex = page;
     });
+    // The cards in view are the device's copy: nothing is opened or drawn from it. The
+    // spinner shows until the live cards are in, and the tap then acts on those.
+    const live = this.liveLoad;
+    if (live) {
+      this.setCardsLoading(true);
+      await live;
+      if (this.home.isGone() || this.cardsLoadFailed) return;
+    }
     // A home left open over midnight would otherwise open or draw yesterday's card.
     if (await this.followClock()) {
       if (this.home.isGone() || this.cardsLoadFailed) return;
