@@ -132,10 +132,14 @@ export class StatisticsCounts {
       forgetTotals: db.prepare('DELETE FROM stat_totals WHERE uid = ?'),
       forgetDays: db.prepare('DELETE FROM stat_days WHERE uid = ?'),
       totals: db.prepare(`SELECT kind, facet, key, n FROM stat_totals WHERE uid = ? AND ${inJson('kind')}`),
-      days: db.prepare(
-        `SELECT kind, facet, key, SUM(n) AS n FROM stat_days WHERE uid = ? AND ${inJson('kind')} ` +
-          `AND ${inJson('facet')} AND day BETWEEN ? AND ? AND exact >= ? GROUP BY kind, facet, key`,
-      ),
+      // The range's rows as one JSON text, summed by the caller: a row handed over as an
+      // object of its own, and SQLite's grouping, cost twice what the rows' reading does.
+      days: db
+        .prepare(
+          `SELECT json_group_array(json_array(kind, facet, key, n)) FROM stat_days WHERE uid = ? ` +
+            `AND ${inJson('kind')} AND ${inJson('facet')} AND day BETWEEN ? AND ? AND exact >= ?`,
+        )
+        .pluck(),
     };
     return this.stmts;
   }
@@ -221,7 +225,7 @@ export class StatisticsCounts {
 
   /**
    * The user's counts of the given kinds and facets summed over the days numbered `first`
-   * to `last`, of those filed exactly only when `exactOnly`.
+   * to `last`, of those filed exactly only when `exactOnly`, in no particular order.
    */
   days(
     uid: string,
@@ -231,13 +235,24 @@ export class StatisticsCounts {
     last: number,
     exactOnly: boolean,
   ): CountRow[] {
-    return this.sql.days.all(
-      uid,
-      JSON.stringify(kinds),
-      JSON.stringify(facets),
-      first,
-      last,
-      exactOnly ? 1 : 0,
-    ) as CountRow[];
+    const rows = JSON.parse(
+      this.sql.days.get(
+        uid,
+        JSON.stringify(kinds),
+        JSON.stringify(facets),
+        first,
+        last,
+        exactOnly ? 1 : 0,
+      ) as string,
+    ) as Array<[string, Facet, string, number]>;
+    // By kind, then facet, then key: a kind's or a facet's name never holds the separator.
+    const summed = new Map<string, CountRow>();
+    for (const [kind, facet, key, n] of rows) {
+      const id = `${kind}\u0000${facet}\u0000${key}`;
+      const row = summed.get(id);
+      if (row) row.n += n;
+      else summed.set(id, { kind, facet, key, n });
+    }
+    return [...summed.values()];
   }
 }

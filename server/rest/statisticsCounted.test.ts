@@ -20,6 +20,8 @@ const TODAY = Date.UTC(2025, 0, 3, 12);
 const DAY = 86_400_000;
 const FEELS = ['CALM', 'DOUBT', 'HOPE', 'FEAR', ' joy ', 'NONE OF THESE'];
 const AREAS = ['SELF', 'LOVE', 'WORK', 'health', 'SELF'];
+// Words a stray client might choose, which the kept counts must hand back as they were written.
+const ODD_WORDS = ['say "yes" \\ now', 'tab\there\u0001', 'moon \u{1F319}', '\uFFFF last'];
 
 const RANGES: Array<[RangeWord, string, string]> = [
   ['week', '', ''],
@@ -81,7 +83,7 @@ function entry(uid: string, kind: CardType, at: number, i: number): DocumentData
     feedtype: SHARED_KINDS[kind].feedtype,
     userid: uid,
     card: cardOf(kind, i),
-    feels: [FEELS[i % 6], FEELS[(i * 3) % 6], ''],
+    feels: [FEELS[i % 6], FEELS[(i * 3) % 6], '', ODD_WORDS[(i % 7) % 4]],
     relates: [AREAS[i % 5], AREAS[(i + 1) % 5]],
     positiveTags: 'CALM, HOPE,joy',
     negativeTags: i % 2 ? 'DOUBT, FEAR, calm' : '',
