@@ -93,11 +93,21 @@ export interface CountRow {
 
 type Statement = Database.Statement<unknown[]>;
 
+/** How many users the counts remember as made, past which the longest known is asked of the table again. */
+export const KEPT_BUILT = 10_000;
+
 export class StatisticsCounts {
   // Prepared at first use: a store may be opened on a file made before these tables.
   private stmts: Record<string, Statement> | null = null;
+  // Users whose counts the table said were made, outside any transaction: every statistics
+  // call and counted write asks, and only `forget` unmakes them, which drops them here at
+  // once. What a transaction marks is learnt after it, since it may yet be undone.
+  private readonly known = new Set<string>();
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    readonly knownLimit = KEPT_BUILT,
+  ) {}
 
   private get sql(): Record<string, Statement> {
     if (this.stmts) return this.stmts;
@@ -165,8 +175,8 @@ export class StatisticsCounts {
   }
 
   private add(c: Counted, sign: 1 | -1): void {
+    if (!this.isBuilt(c.uid)) return;
     const s = this.sql;
-    if (!s.built.get(c.uid)) return;
     for (const [facet, key] of c.keys) {
       s.addTotal.run(c.uid, c.kind, facet, key, sign);
       if (sign < 0) s.dropTotal.run(c.uid, c.kind, facet, key);
@@ -177,11 +187,23 @@ export class StatisticsCounts {
   }
 
   isBuilt(uid: string): boolean {
-    return !!this.sql.built.get(uid);
+    if (this.known.has(uid)) return true;
+    const built = !!this.sql.built.get(uid);
+    if (built && !this.db.inTransaction) {
+      if (this.known.size >= this.knownLimit) this.known.delete(this.known.values().next().value!);
+      this.known.add(uid);
+    }
+    return built;
+  }
+
+  /** How many users are remembered as having their counts made. */
+  get knownSize(): number {
+    return this.known.size;
   }
 
   /** Drops the user's counts; they are made again from the documents when next asked for. */
   forget(uid: string): void {
+    this.known.delete(uid);
     const s = this.sql;
     s.forgetBuilt.run(uid);
     s.forgetTotals.run(uid);
