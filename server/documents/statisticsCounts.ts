@@ -84,12 +84,8 @@ export function countedOf(collection: string, data: DocumentData | undefined): C
   return null;
 }
 
-export interface CountRow {
-  kind: string;
-  facet: Facet;
-  key: string;
-  n: number;
-}
+/** A count of a kind's facet and key: a key may come in several rows, whose counts add up. */
+export type CountRow = [kind: string, facet: Facet, key: string, n: number];
 
 type Statement = Database.Statement<unknown[]>;
 
@@ -141,8 +137,10 @@ export class StatisticsCounts {
       forgetBuilt: db.prepare('DELETE FROM stat_built WHERE uid = ?'),
       forgetTotals: db.prepare('DELETE FROM stat_totals WHERE uid = ?'),
       forgetDays: db.prepare('DELETE FROM stat_days WHERE uid = ?'),
-      totals: db.prepare(`SELECT kind, facet, key, n FROM stat_totals WHERE uid = ? AND ${inJson('kind')}`),
-      // The range's rows as one JSON text, summed by the caller: a row handed over as an
+      totals: db
+        .prepare(`SELECT kind, facet, key, n FROM stat_totals WHERE uid = ? AND ${inJson('kind')}`)
+        .raw(),
+      // The range's rows as one JSON text, added up by the caller: a row handed over as an
       // object of its own, and SQLite's grouping, cost twice what the rows' reading does.
       days: db
         .prepare(
@@ -240,14 +238,14 @@ export class StatisticsCounts {
     s.markBuilt.run(uid);
   }
 
-  /** The user's counts of all time, of the given kinds. */
+  /** The user's counts of all time, of the given kinds: a row per key. */
   totals(uid: string, kinds: readonly string[]): CountRow[] {
     return this.sql.totals.all(uid, JSON.stringify(kinds)) as CountRow[];
   }
 
   /**
-   * The user's counts of the given kinds and facets summed over the days numbered `first`
-   * to `last`, of those filed exactly only when `exactOnly`, in no particular order.
+   * The user's counts of the given kinds and facets on the days numbered `first` to `last`,
+   * of those filed exactly only when `exactOnly`: a row per day, in no particular order.
    */
   days(
     uid: string,
@@ -257,7 +255,7 @@ export class StatisticsCounts {
     last: number,
     exactOnly: boolean,
   ): CountRow[] {
-    const rows = JSON.parse(
+    return JSON.parse(
       this.sql.days.get(
         uid,
         JSON.stringify(kinds),
@@ -266,15 +264,6 @@ export class StatisticsCounts {
         last,
         exactOnly ? 1 : 0,
       ) as string,
-    ) as Array<[string, Facet, string, number]>;
-    // By kind, then facet, then key: a kind's or a facet's name never holds the separator.
-    const summed = new Map<string, CountRow>();
-    for (const [kind, facet, key, n] of rows) {
-      const id = `${kind}\u0000${facet}\u0000${key}`;
-      const row = summed.get(id);
-      if (row) row.n += n;
-      else summed.set(id, { kind, facet, key, n });
-    }
-    return [...summed.values()];
+    ) as CountRow[];
   }
 }

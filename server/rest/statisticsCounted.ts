@@ -108,18 +108,19 @@ export class CountedStatistics implements StatisticsTallies {
       done.add(f);
       if (!this.range) (part === 'draws' ? this.entriesRead : this.drawsRead).add(f);
     }
-    for (const row of rows) {
-      const k = this.kinds.get(row.kind)!;
-      switch (row.facet) {
+    const add = (m: Map<string, number>, key: string, n: number) => m.set(key, (m.get(key) ?? 0) + n);
+    for (const [kind, facet, key, n] of rows) {
+      const k = this.kinds.get(kind)!;
+      switch (facet) {
         case 'card':
-          k.draws += row.n;
-          k.cards.set(row.key, row.n);
+          k.draws += n;
+          add(k.cards, key, n);
           break;
         case 'reversed':
-          k.reversed += row.n;
+          k.reversed += n;
           break;
         default:
-          k.words[ENTRY_FACET_WORDS[row.facet]].set(row.key, row.n);
+          add(k.words[ENTRY_FACET_WORDS[facet]], key, n);
       }
     }
   }
