@@ -212,7 +212,13 @@ export class DocumentStore {
   query(q: Query, index?: UserIndex): StoredText[] {
     checkQuery(q);
     const { sql, params } = prefilter(q, index);
-    return answer(q, this.statements.get(sql).all(...params) as StoredRow[]);
+    return answer(
+      q,
+      this.statements
+        .get(sql)
+        .raw()
+        .all(...params) as StoredRow[],
+    );
   }
 
   /**
@@ -223,7 +229,10 @@ export class DocumentStore {
   queryUnder(q: Query, cap: number): StoredText[] | null {
     checkQuery(q);
     const { sql, params } = prefilter(q);
-    const rows = this.statements.get(`${sql} LIMIT ${Math.floor(cap)}`).all(...params) as StoredRow[];
+    const rows = this.statements
+      .get(`${sql} LIMIT ${Math.floor(cap)}`)
+      .raw()
+      .all(...params) as StoredRow[];
     return rows.length >= cap ? null : answer(q, rows);
   }
 
@@ -268,12 +277,13 @@ export class DocumentStore {
   }
 }
 
-type StoredRow = { id: string; data: string };
+// A row read as an array: cheaper to hand over than an object with the columns by name.
+type StoredRow = [id: string, data: string];
 
 function answer(q: Query, rows: StoredRow[]): StoredText[] {
   return runQuery(
     q,
-    rows.map((r) => ({ id: r.id, data: dataFromWire(JSON.parse(r.data)), text: r.data })),
+    rows.map(([id, text]) => ({ id, data: dataFromWire(JSON.parse(text)), text })),
   );
 }
 
