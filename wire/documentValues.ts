@@ -147,6 +147,8 @@ export function valuesEqual(a: DocumentValue, b: DocumentValue): boolean {
 
 /** Reads a field by its dotted path ("a.b" is field b of map a); undefined when absent. */
 export function fieldValue(data: DocumentData, field: string): DocumentValue | undefined {
+  // Most fields are top-level: no path to split.
+  if (!field.includes('.')) return isMap(data) ? data[field] : undefined;
   let cur: DocumentValue | undefined = data;
   for (const part of field.split('.')) {
     if (!isMap(cur)) return undefined;
@@ -230,22 +232,29 @@ export interface StoredDoc {
 /** Filters, orders and limits candidate documents of the query's collection. */
 export function runQuery<T extends StoredDoc>(q: Query, candidates: Iterable<T>): T[] {
   const order = effectiveOrder(q);
-  const out: T[] = [];
+  // Each match with the values it is ordered by, read once rather than at every comparison.
+  const kept: Array<{ doc: T; keys: DocumentValue[] }> = [];
   for (const d of candidates) {
     if (!matchesWhere(d.data, q)) continue;
-    // Ordering by a field leaves out the documents that lack it.
-    if (order.some((o) => fieldValue(d.data, o.field) === undefined)) continue;
-    out.push(d);
+    const keys: DocumentValue[] = [];
+    for (const o of order) {
+      const v = fieldValue(d.data, o.field);
+      // Ordering by a field leaves out the documents that lack it.
+      if (v === undefined) break;
+      keys.push(v);
+    }
+    if (keys.length === order.length) kept.push({ doc: d, keys });
   }
   const lastDir = order.length ? order[order.length - 1].direction : 'asc';
-  out.sort((a, b) => {
-    for (const o of order) {
-      const c = compareValues(fieldValue(a.data, o.field)!, fieldValue(b.data, o.field)!);
-      if (c !== 0) return o.direction === 'asc' ? c : -c;
+  kept.sort((a, b) => {
+    for (let i = 0; i < order.length; i++) {
+      const c = compareValues(a.keys[i], b.keys[i]);
+      if (c !== 0) return order[i].direction === 'asc' ? c : -c;
     }
-    const c = a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+    const c = a.doc.id < b.doc.id ? -1 : a.doc.id > b.doc.id ? 1 : 0;
     return lastDir === 'asc' ? c : -c;
   });
+  const out = kept.map((k) => k.doc);
   return q.limit !== undefined ? out.slice(0, q.limit) : out;
 }
 

@@ -288,6 +288,33 @@ describe('the read thread', () => {
     expect(ids(long.body)).toHaveLength(3000);
   });
 
+  // "other" has 300 feeds; "tags.0" is no plain field path, so no index narrows on it.
+  it.each([
+    ['fewer documents than the bound, on the event loop', 301, year('other'), 'here', 300],
+    ['as many as the bound, in the thread', 300, year('other'), 'thread', 300],
+    [
+      'as many as the bound, in the thread, though none of them match',
+      300,
+      query(FEEDS_COLLECTION, where('userid', '==', 'other'), where('tags.0', '==', 'b')),
+      'thread',
+      0,
+    ],
+    [
+      'fewer parsed than the bound, the rest left out by the SQL, on the event loop',
+      4,
+      query(FEEDS_COLLECTION, where('userid', '==', 'other'), where('card', '==', '78')),
+      'here',
+      3,
+    ],
+  ] as const)('answers a read of %s', async (_name, minRows, q, where, found) => {
+    const p = pool({ minRows });
+    await p.whenReady();
+    const reply = await p.query('other', q);
+    expect(p.counts).toMatchObject({ here: where === 'here' ? 1 : 0, thread: where === 'thread' ? 1 : 0 });
+    expect(ids(reply.body)).toHaveLength(found);
+    expect(reply.body).toEqual((await pool({ minRows: 1e9 }).query('other', q)).body);
+  });
+
   it('gives a change number whose changes are all in the documents it read, while writes go on', async () => {
     const p = pool({ minRows: 0 });
     await p.whenReady();

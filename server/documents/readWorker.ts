@@ -12,7 +12,7 @@
 import { Worker } from 'node:worker_threads';
 import { DocumentError, type Query } from '../../wire/documents';
 import { queryToWire } from '../../wire/documentValues';
-import type { DocumentStore } from './store';
+import type { DocumentStore, StoredText } from './store';
 import type { DocumentCount } from '../db';
 import { queryReplyText, type ReadAnswer, type ReadTask } from './readWorkerWire';
 
@@ -104,8 +104,12 @@ export class ReadWorker {
    */
   async query(uid: string, q: Query): Promise<ReadReply> {
     const { minRows } = this.limits;
-    const long = minRows <= 0 || this.store.prefilteredCount(q, minRows) >= minRows;
-    if (!long || this.closed) return this.answerHere(q);
+    if (minRows > 0) {
+      const seq = this.sequence();
+      const short = this.store.queryUnder(q, minRows);
+      if (short) return this.replyHere(seq, short);
+    }
+    if (this.closed) return this.answerHere(q);
     if (!this.ready) {
       this.start();
       return this.answerHere(q);
@@ -173,9 +177,12 @@ export class ReadWorker {
 
   private answerHere(q: Query): ReadReply {
     const seq = this.sequence();
-    const body = Buffer.from(queryReplyText(this.store.query(q)));
+    return this.replyHere(seq, this.store.query(q));
+  }
+
+  private replyHere(seq: number, docs: StoredText[]): ReadReply {
     this.counts.here++;
-    return { seq, body };
+    return { seq, body: Buffer.from(queryReplyText(docs)) };
   }
 
   private start() {

@@ -84,20 +84,26 @@ export function countedOf(collection: string, data: DocumentData | undefined): C
   return null;
 }
 
-export interface CountRow {
-  kind: string;
-  facet: Facet;
-  key: string;
-  n: number;
-}
+/** A count of a kind's facet and key: a key may come in several rows, whose counts add up. */
+export type CountRow = [kind: string, facet: Facet, key: string, n: number];
 
 type Statement = Database.Statement<unknown[]>;
+
+/** How many users the counts remember as made, past which the longest known is asked of the table again. */
+export const KEPT_BUILT = 10_000;
 
 export class StatisticsCounts {
   // Prepared at first use: a store may be opened on a file made before these tables.
   private stmts: Record<string, Statement> | null = null;
+  // Users whose counts the table said were made, outside any transaction: every statistics
+  // call and counted write asks, and only `forget` unmakes them, which drops them here at
+  // once. What a transaction marks is learnt after it, since it may yet be undone.
+  private readonly known = new Set<string>();
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    readonly knownLimit = KEPT_BUILT,
+  ) {}
 
   private get sql(): Record<string, Statement> {
     if (this.stmts) return this.stmts;
@@ -131,11 +137,17 @@ export class StatisticsCounts {
       forgetBuilt: db.prepare('DELETE FROM stat_built WHERE uid = ?'),
       forgetTotals: db.prepare('DELETE FROM stat_totals WHERE uid = ?'),
       forgetDays: db.prepare('DELETE FROM stat_days WHERE uid = ?'),
-      totals: db.prepare(`SELECT kind, facet, key, n FROM stat_totals WHERE uid = ? AND ${inJson('kind')}`),
-      days: db.prepare(
-        `SELECT kind, facet, key, SUM(n) AS n FROM stat_days WHERE uid = ? AND ${inJson('kind')} ` +
-          `AND ${inJson('facet')} AND day BETWEEN ? AND ? AND exact >= ? GROUP BY kind, facet, key`,
-      ),
+      totals: db
+        .prepare(`SELECT kind, facet, key, n FROM stat_totals WHERE uid = ? AND ${inJson('kind')}`)
+        .raw(),
+      // The range's rows as one JSON text, added up by the caller: a row handed over as an
+      // object of its own, and SQLite's grouping, cost twice what the rows' reading does.
+      days: db
+        .prepare(
+          `SELECT json_group_array(json_array(kind, facet, key, n)) FROM stat_days WHERE uid = ? ` +
+            `AND ${inJson('kind')} AND ${inJson('facet')} AND day BETWEEN ? AND ? AND exact >= ?`,
+        )
+        .pluck(),
     };
     return this.stmts;
   }
@@ -161,8 +173,8 @@ export class StatisticsCounts {
   }
 
   private add(c: Counted, sign: 1 | -1): void {
+    if (!this.isBuilt(c.uid)) return;
     const s = this.sql;
-    if (!s.built.get(c.uid)) return;
     for (const [facet, key] of c.keys) {
       s.addTotal.run(c.uid, c.kind, facet, key, sign);
       if (sign < 0) s.dropTotal.run(c.uid, c.kind, facet, key);
@@ -173,11 +185,23 @@ export class StatisticsCounts {
   }
 
   isBuilt(uid: string): boolean {
-    return !!this.sql.built.get(uid);
+    if (this.known.has(uid)) return true;
+    const built = !!this.sql.built.get(uid);
+    if (built && !this.db.inTransaction) {
+      if (this.known.size >= this.knownLimit) this.known.delete(this.known.values().next().value!);
+      this.known.add(uid);
+    }
+    return built;
+  }
+
+  /** How many users are remembered as having their counts made. */
+  get knownSize(): number {
+    return this.known.size;
   }
 
   /** Drops the user's counts; they are made again from the documents when next asked for. */
   forget(uid: string): void {
+    this.known.delete(uid);
     const s = this.sql;
     s.forgetBuilt.run(uid);
     s.forgetTotals.run(uid);
@@ -214,14 +238,14 @@ export class StatisticsCounts {
     s.markBuilt.run(uid);
   }
 
-  /** The user's counts of all time, of the given kinds. */
+  /** The user's counts of all time, of the given kinds: a row per key. */
   totals(uid: string, kinds: readonly string[]): CountRow[] {
     return this.sql.totals.all(uid, JSON.stringify(kinds)) as CountRow[];
   }
 
   /**
-   * The user's counts of the given kinds and facets summed over the days numbered `first`
-   * to `last`, of those filed exactly only when `exactOnly`.
+   * The user's counts of the given kinds and facets on the days numbered `first` to `last`,
+   * of those filed exactly only when `exactOnly`: a row per day, in no particular order.
    */
   days(
     uid: string,
@@ -231,13 +255,15 @@ export class StatisticsCounts {
     last: number,
     exactOnly: boolean,
   ): CountRow[] {
-    return this.sql.days.all(
-      uid,
-      JSON.stringify(kinds),
-      JSON.stringify(facets),
-      first,
-      last,
-      exactOnly ? 1 : 0,
+    return JSON.parse(
+      this.sql.days.get(
+        uid,
+        JSON.stringify(kinds),
+        JSON.stringify(facets),
+        first,
+        last,
+        exactOnly ? 1 : 0,
+      ) as string,
     ) as CountRow[];
   }
 }

@@ -212,11 +212,28 @@ export class DocumentStore {
   query(q: Query, index?: UserIndex): StoredText[] {
     checkQuery(q);
     const { sql, params } = prefilter(q, index);
-    const rows = this.statements.get(sql).all(...params) as Array<{ id: string; data: string }>;
-    return runQuery(
+    return answer(
       q,
-      rows.map((r) => ({ id: r.id, data: dataFromWire(JSON.parse(r.data)), text: r.data })),
+      this.statements
+        .get(sql)
+        .raw()
+        .all(...params) as StoredRow[],
     );
+  }
+
+  /**
+   * The query's result where it reads and parses fewer than `cap` stored documents; null
+   * where it reads `cap` or more, of which only the first `cap` were read. A short query,
+   * as nearly all are, reads its documents once rather than counting them first.
+   */
+  queryUnder(q: Query, cap: number): StoredText[] | null {
+    checkQuery(q);
+    const { sql, params } = prefilter(q);
+    const rows = this.statements
+      .get(`${sql} LIMIT ${Math.floor(cap)}`)
+      .raw()
+      .all(...params) as StoredRow[];
+    return rows.length >= cap ? null : answer(q, rows);
   }
 
   /**
@@ -258,6 +275,16 @@ export class DocumentStore {
   delete(path: string): void {
     this.put(path, undefined);
   }
+}
+
+// A row read as an array: cheaper to hand over than an object with the columns by name.
+type StoredRow = [id: string, data: string];
+
+function answer(q: Query, rows: StoredRow[]): StoredText[] {
+  return runQuery(
+    q,
+    rows.map(([id, text]) => ({ id, data: dataFromWire(JSON.parse(text)), text })),
+  );
 }
 
 /**

@@ -6,8 +6,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { Timestamp, type DocumentData } from '../../wire/documents';
 import { CARD_TYPES, SHARED_KINDS, idRange, type CardType } from '../../wire/cardKinds';
-import { FEEDS_COLLECTION, JOURNALS_COLLECTION } from '../../wire/collections';
-import { signedIn, startTestServer, type TestServer } from '../testing';
+import { FEEDS_COLLECTION, JOURNALS_COLLECTION, userPath } from '../../wire/collections';
+import { StatisticsCounts } from '../documents/statisticsCounts';
+import { makeUser, signedIn, startTestServer, type TestServer } from '../testing';
 import { rangeOf, STATISTICS_PATH, type RangeWord } from './statistics';
 import { STATISTICS_BODIES } from './statisticsBodies';
 import { CountedStatistics, ensureCounted } from './statisticsCounted';
@@ -20,6 +21,8 @@ const TODAY = Date.UTC(2025, 0, 3, 12);
 const DAY = 86_400_000;
 const FEELS = ['CALM', 'DOUBT', 'HOPE', 'FEAR', ' joy ', 'NONE OF THESE'];
 const AREAS = ['SELF', 'LOVE', 'WORK', 'health', 'SELF'];
+// Words a stray client might choose, which the kept counts must hand back as they were written.
+const ODD_WORDS = ['say "yes" \\ now', 'tab\there\u0001', 'moon \u{1F319}', '\uFFFF last'];
 
 const RANGES: Array<[RangeWord, string, string]> = [
   ['week', '', ''],
@@ -81,7 +84,7 @@ function entry(uid: string, kind: CardType, at: number, i: number): DocumentData
     feedtype: SHARED_KINDS[kind].feedtype,
     userid: uid,
     card: cardOf(kind, i),
-    feels: [FEELS[i % 6], FEELS[(i * 3) % 6], ''],
+    feels: [FEELS[i % 6], FEELS[(i * 3) % 6], '', ODD_WORDS[(i % 7) % 4]],
     relates: [AREAS[i % 5], AREAS[(i + 1) % 5]],
     positiveTags: 'CALM, HOPE,joy',
     negativeTags: i % 2 ? 'DOUBT, FEAR, calm' : '',
@@ -334,5 +337,79 @@ describe('statistics from the kept counts', () => {
     expect([store.counts.isBuilt(asker.uid), store.counts.isBuilt(owner.uid)]).toEqual([false, false]);
     expect(await ask(`userId=${asker.uid}&from=foryou&filter=all`)).toBe(200);
     expect([store.counts.isBuilt(asker.uid), store.counts.isBuilt(owner.uid)]).toEqual([true, false]);
+  });
+});
+
+describe('the users whose counts are known to be made', () => {
+  const fresh = async () => {
+    const { uid } = await makeUser(t);
+    writeDays(uid, -20, 0, 2);
+    ensureCounted(t.server.ctx.store, uid);
+    // Asked outside any transaction, as a statistics call does: now it is remembered.
+    expect(t.server.ctx.store.counts.isBuilt(uid)).toBe(true);
+    return uid;
+  };
+  const undone = (fn: () => void) =>
+    expect(() =>
+      t.server.ctx.store.transaction(() => {
+        fn();
+        throw new Error('undone');
+      }),
+    ).toThrow('undone');
+
+  it.each<[string, (uid: string) => void, boolean]>([
+    [
+      'their user document removed, then made again',
+      (uid) => t.server.ctx.store.delete(userPath(uid)),
+      false,
+    ],
+    ['the user deleted, then their documents made again', (uid) => deleteUserData(t.server.ctx, uid), false],
+    [
+      'a removal of their user document undone',
+      (uid) => undone(() => t.server.ctx.store.delete(userPath(uid))),
+      true,
+    ],
+  ])('follow the documents after %s', async (_name, change, stillMade) => {
+    const store = t.server.ctx.store;
+    const uid = await fresh();
+    const other = users[1];
+    ensureCounted(store, other);
+    const others = countRows(other);
+    change(uid);
+    expect(store.counts.isBuilt(uid)).toBe(stillMade);
+    store.put(userPath(uid), { firstname: 'Again' });
+    writeDays(uid, -3, 0);
+    if (!stillMade) expect(countRows(uid)).toEqual({ totals: [], days: [] });
+    bodiesAgree(uid);
+    keptAsRebuilt(uid);
+    expect(countRows(other)).toEqual(others);
+  });
+
+  it('are not remembered from a transaction that was undone', async () => {
+    const store = t.server.ctx.store;
+    const { uid } = await makeUser(t);
+    writeDays(uid, -10, 0);
+    undone(() => {
+      ensureCounted(store, uid);
+      expect(store.counts.isBuilt(uid)).toBe(true);
+    });
+    expect(store.counts.isBuilt(uid)).toBe(false);
+    // A write now is not counted on top of counts that were never kept.
+    writeDays(uid, 1, 2);
+    expect(countRows(uid)).toEqual({ totals: [], days: [] });
+    bodiesAgree(uid);
+  });
+
+  it('are bounded, and one let go is read from the table again', async () => {
+    const made = [await fresh(), await fresh(), await fresh()];
+    const counts = new StatisticsCounts(t.server.ctx.db, 2);
+    for (const round of [1, 2])
+      for (const uid of made) {
+        expect([round, uid, counts.isBuilt(uid)]).toEqual([round, uid, true]);
+        expect(counts.knownSize).toBeLessThanOrEqual(2);
+      }
+    counts.forget(made[0]);
+    expect(counts.isBuilt(made[0])).toBe(false);
+    expect(counts.isBuilt(made[1])).toBe(true);
   });
 });

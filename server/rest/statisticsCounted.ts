@@ -19,6 +19,7 @@ import {
   isCardOf,
   millisOfDay,
   noEntryWords,
+  type Day,
   type DayRange,
   type EntryWords,
   type StatisticsTallies,
@@ -77,6 +78,8 @@ function cardsOf(
 
 export class CountedStatistics implements StatisticsTallies {
   private readonly kinds = new Map<string, KindCounts>();
+  private readonly drawsRead = new Set<string>();
+  private readonly entriesRead = new Set<string>();
 
   constructor(
     private readonly store: DocumentStore,
@@ -85,62 +88,78 @@ export class CountedStatistics implements StatisticsTallies {
   ) {}
 
   readKinds(feedtypes: readonly string[]): void {
-    const left = feedtypes.filter((f) => !this.kinds.has(f));
+    this.read(feedtypes, 'draws');
+    this.read(feedtypes, 'entries');
+  }
+
+  /**
+   * Reads the kinds' counts of draws or of entries, where not read yet: a body that asks
+   * for draws alone reads no entry's words. All time, one read of the totals gives both.
+   */
+  private read(feedtypes: readonly string[], part: 'draws' | 'entries'): void {
+    const done = part === 'draws' ? this.drawsRead : this.entriesRead;
+    const left = feedtypes.filter((f) => !done.has(f));
     if (!left.length) return;
     ensureCounted(this.store, this.uid);
-    for (const f of left)
-      this.kinds.set(f, { draws: 0, reversed: 0, cards: new Map(), words: noEntryWords() });
-    for (const row of this.rows(left)) {
-      const k = this.kinds.get(row.kind)!;
-      switch (row.facet) {
+    const rows = this.rows(left, part);
+    for (const f of left) {
+      if (!this.kinds.has(f))
+        this.kinds.set(f, { draws: 0, reversed: 0, cards: new Map(), words: noEntryWords() });
+      done.add(f);
+      if (!this.range) (part === 'draws' ? this.entriesRead : this.drawsRead).add(f);
+    }
+    const add = (m: Map<string, number>, key: string, n: number) => m.set(key, (m.get(key) ?? 0) + n);
+    for (const [kind, facet, key, n] of rows) {
+      const k = this.kinds.get(kind)!;
+      switch (facet) {
         case 'card':
-          k.draws += row.n;
-          k.cards.set(row.key, row.n);
+          k.draws += n;
+          add(k.cards, key, n);
           break;
         case 'reversed':
-          k.reversed += row.n;
+          k.reversed += n;
           break;
         default:
-          k.words[ENTRY_FACET_WORDS[row.facet]].set(row.key, row.n);
+          add(k.words[ENTRY_FACET_WORDS[facet]], key, n);
       }
     }
   }
 
-  private rows(kinds: readonly string[]): CountRow[] {
+  private rows(kinds: readonly string[], part: 'draws' | 'entries'): CountRow[] {
     const counts = this.store.counts;
     const range = this.range;
     if (!range) return counts.totals(this.uid, kinds);
-    const dayNumber = (d: { year: number; month: number; day: number }) => millisOfDay(d) / DAY_MS;
-    const filed = (d: { year: number; month: number; day: number }) => filedNumber(d.year, d.month, d.day);
-    return [
-      ...counts.days(this.uid, kinds, DRAW_FACETS, dayNumber(range.first), dayNumber(range.last), false),
-      ...counts.days(
-        this.uid,
-        kinds,
-        ENTRY_FACETS,
-        filed(range.first),
-        filed(range.last),
-        filesByExactDays(range),
-      ),
-    ];
+    if (part === 'draws') {
+      const dayNumber = (d: Day) => millisOfDay(d) / DAY_MS;
+      return counts.days(this.uid, kinds, DRAW_FACETS, dayNumber(range.first), dayNumber(range.last), false);
+    }
+    const filed = (d: Day) => filedNumber(d.year, d.month, d.day);
+    return counts.days(
+      this.uid,
+      kinds,
+      ENTRY_FACETS,
+      filed(range.first),
+      filed(range.last),
+      filesByExactDays(range),
+    );
   }
 
-  private of(feedtype: string): KindCounts {
-    this.readKinds([feedtype]);
+  private of(feedtype: string, part: 'draws' | 'entries'): KindCounts {
+    this.read([feedtype], part);
     return this.kinds.get(feedtype)!;
   }
 
   drawCount(feedtype: string): number {
-    return this.of(feedtype).draws;
+    return this.of(feedtype, 'draws').draws;
   }
 
   reversedCount(feedtype: string): number {
-    return this.of(feedtype).reversed;
+    return this.of(feedtype, 'draws').reversed;
   }
 
   cardDraws(kind: CardType): Array<[DocumentData | null, number]> {
     const { feedtype, catalogue } = SHARED_KINDS[kind];
-    const counted = [...this.of(feedtype).cards];
+    const counted = [...this.of(feedtype, 'draws').cards];
     const found = cardsOf(
       this.store,
       catalogue,
@@ -150,6 +169,6 @@ export class CountedStatistics implements StatisticsTallies {
   }
 
   entryWords(feedtype: string): EntryWords {
-    return this.of(feedtype).words;
+    return this.of(feedtype, 'entries').words;
   }
 }
