@@ -5,7 +5,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/clock';
 import { expectRoute, keepScreenshot } from './support/app';
-import { home, restAs } from './support/home';
+import { home, journalTheDraw, restAs } from './support/home';
 import { openSettingsFromHome, quietHome } from './support/settings';
 
 const KEPT_PREFIX = 'selvara.kept:';
@@ -82,14 +82,7 @@ test.describe('the home from the device while the services are slow', () => {
     await quietHome(page);
     await home(page).locator('[data-kind="tarotCard"]').click();
     await expectRoute(page, '/tarot_card_details_screen');
-    const detail = page.locator('section.route[data-active="true"]');
-    await detail.getByTestId('face-down-card').click();
-    const relates = detail.getByTestId('relates-chips').getByRole('button').first();
-    await expect(relates).toBeVisible({ timeout: 5000 });
-    await relates.click();
-    await detail.getByTestId('feel-chips').getByRole('button').first().click();
-    await detail.getByRole('button', { name: 'DONE' }).click();
-    await page.getByTestId('journal-saved-dialog').getByRole('button', { name: 'DONE' }).click();
+    await journalTheDraw(page);
     await expectRoute(page, '/main_screen');
     const drawn = home(page).locator('[data-kind="tarotCard"] img');
     await expect(drawn).toHaveAttribute('src', /\/decks\/images\/cards\/\d+\.webp$/);

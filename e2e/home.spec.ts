@@ -4,7 +4,7 @@
 import { type Page } from '@playwright/test';
 import { expect, test } from './support/clock';
 import { expectRoute, keepScreenshot, navigate } from './support/app';
-import { ALL_TOURS_DONE, home, restAs, routeNames, setLiveAds } from './support/home';
+import { ALL_TOURS_DONE, home, journalTheDraw, restAs, routeNames, setLiveAds } from './support/home';
 import { addDocumentAs, signInFreshUser, wireTimestamp } from './support/session';
 import { momentsOf, readTimeline, startTimeline } from './support/timeline';
 
@@ -173,16 +173,7 @@ test.describe('the home page', () => {
     });
     expect(args).toEqual([true, 'HOME']);
 
-    const detail = page.locator('section.route[data-active="true"]');
-    await detail.getByTestId('face-down-card').click();
-    const relates = detail.getByTestId('relates-chips').getByRole('button').first();
-    await expect(relates).toBeVisible({ timeout: 5000 });
-    await relates.click();
-    await detail.getByTestId('feel-chips').getByRole('button').first().click();
-    await detail.getByRole('button', { name: 'DONE' }).click();
-    const saved = page.getByTestId('journal-saved-dialog');
-    await expect(saved).toBeVisible();
-    await saved.getByRole('button', { name: 'DONE' }).click();
+    await journalTheDraw(page);
 
     // The dialog gives way to a new main screen; the detail screen stays beneath it.
     await expectRoute(page, '/main_screen');

@@ -38,6 +38,23 @@ export function barItem(page: Page, label: 'home' | 'calendar' | 'library' | 'in
   return page.locator('section.route[data-active="true"]').getByTestId(`tab-${label}`);
 }
 
+/**
+ * On a draw's detail screen: turns the card face up, writes a journal entry of the first
+ * "relates" and "feel" chips, and closes the saved dialog, which leads to a main screen.
+ */
+export async function journalTheDraw(page: Page) {
+  const detail = page.locator('section.route[data-active="true"]');
+  await detail.getByTestId('face-down-card').click();
+  const relates = detail.getByTestId('relates-chips').getByRole('button').first();
+  await expect(relates).toBeVisible({ timeout: 5000 });
+  await relates.click();
+  await detail.getByTestId('feel-chips').getByRole('button').first().click();
+  await detail.getByRole('button', { name: 'DONE' }).click();
+  const saved = page.getByTestId('journal-saved-dialog');
+  await expect(saved).toBeVisible();
+  await saved.getByRole('button', { name: 'DONE' }).click();
+}
+
 export function home(page: Page) {
   return page.locator('section.route[data-active="true"]').getByTestId('home-screen');
 }
