@@ -173,9 +173,9 @@ try {
     ['a journal lookup', lookup],
     ['a whole deck', deck],
   ] as const) {
-    const n = store.prefilteredCount(q, cap);
+    const short = store.queryUnder(q, cap);
     console.log(
-      `indexes read for ${label}: ${n >= cap ? `${cap} or more` : n} -> ${n >= cap ? 'read thread' : 'event loop'}`,
+      `documents read for ${label}: ${short ? `under ${cap}` : `${cap} or more`} -> ${short ? 'event loop' : 'read thread'}`,
     );
   }
   const c = await client(t);

@@ -236,18 +236,6 @@ export class DocumentStore {
     return rows.length >= cap ? null : answer(q, rows);
   }
 
-  /**
-   * How many stored documents answering the query reads and parses, counted up to `cap`:
-   * what it costs, told from the indexes before it runs.
-   */
-  prefilteredCount(q: Query, cap: number): number {
-    checkQuery(q);
-    // Only the rows are counted: where the indexes hold every condition, SQLite reads no document.
-    const { sql, params } = prefilter(q, undefined, '1');
-    const stmt = this.statements.get(`SELECT count(*) AS n FROM (${sql} LIMIT ${Math.floor(cap)})`);
-    return (stmt.get(...params) as { n: number }).n;
-  }
-
   add(collection: string, data: DocumentData): string {
     checkCollectionPath(collection);
     const id = newDocumentId((n) => randomBytes(n));
@@ -292,7 +280,7 @@ function answer(q: Query, rows: StoredRow[]): StoredText[] {
  * the exact matching and ordering are done afterwards by the shared query code. Field
  * names only reach the SQL text when they are plain identifiers; values are bound.
  */
-function prefilter(q: Query, index?: UserIndex, columns = 'id, data'): { sql: string; params: unknown[] } {
+function prefilter(q: Query, index?: UserIndex): { sql: string; params: unknown[] } {
   const conds = ['collection = ?'];
   const params: unknown[] = [q.collection];
   for (const w of q.where) {
@@ -331,7 +319,7 @@ function prefilter(q: Query, index?: UserIndex, columns = 'id, data'): { sql: st
   const chosen =
     index ?? (ofUser ? (q.where.some((w) => w.field === 'year') ? 'byDay' : 'byDate') : undefined);
   const from = chosen ? `docs INDEXED BY ${USER_INDEXES[chosen]}` : 'docs';
-  return { sql: `SELECT ${columns} FROM ${from} WHERE ${conds.join(' AND ')}`, params };
+  return { sql: `SELECT id, data FROM ${from} WHERE ${conds.join(' AND ')}`, params };
 }
 
 // Below U+D800 a text's UTF-16 code units are its code points, so there SQLite's byte
