@@ -5,6 +5,7 @@ import { precompress } from './scripts/precompress.js';
 import { firstLoad } from './scripts/firstLoad.js';
 import { startChunkNamer } from './scripts/startChunks.js';
 import { runtimeAliases } from './scripts/runtime/aliases.js';
+import { coreFaces } from './scripts/fonts/coreFaces.js';
 
 /** The chunks of the two starts: the entry, each start's first route and the bundler's helpers. */
 const START_CHUNKS = new Set(['index', 'home', 'WelcomeScreen', 'rolldown-runtime']);
@@ -12,7 +13,7 @@ const START_CHUNKS = new Set(['index', 'home', 'WelcomeScreen', 'rolldown-runtim
 export default defineConfig({
   // React's fast refresh finds no React renderer to refresh on this runtime: an edit in
   // the dev server reloads the page instead of keeping stale screens.
-  plugins: [react({ refreshExclude: /./ }), firstLoad(), precompress()],
+  plugins: [react({ refreshExclude: /./ }), coreFaces(), firstLoad(), precompress()],
   resolve: { alias: runtimeAliases({ forTests: process.env.VITEST !== undefined }) },
   build: {
     target: 'es2022',

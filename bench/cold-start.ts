@@ -3,6 +3,7 @@
 // the same stack (the app's runtime built by Vite, served by the local services). Each run
 // is a new browser context holding only what the app kept on the device (the sign-in and
 // its store, and whatever the app keeps of documents). Figures only.
+// Each load also gives when the screen is set in its own faces (the fonts it asked for in).
 // `--trace` prints, for the home's first load, its network waterfall (each request's send,
 // first byte and end, and the socket's frames) and the main thread's tasks over 8 ms.
 // Usage: npx tsx bench/cold-start.ts [--no-build] [--runs=N] [--trace]
@@ -63,16 +64,28 @@ async function coldLoad(
   );
   const value = (await ms.jsonValue()) as number;
   const sent = bytes;
+  // The screen set in its own faces: the fonts its text asked for are in (the ready above
+  // does not wait for them, and a fallback face shows until they are).
+  const faced = (await (
+    await page.waitForFunction(() => (document.fonts.status === 'loaded' ? performance.now() : null), null, {
+      polling: 'raf',
+      timeout: 120_000,
+    })
+  ).jsonValue()) as number;
   if (recorder) await recorder.print(value);
   await context.close();
-  return { ms: value, bytes: sent };
+  return { ms: value, bytes: sent, faced };
 }
 
-function print(label: string, loads: Array<{ ms: number; bytes: number }>) {
+type Load = { ms: number; bytes: number; faced: number };
+
+function print(label: string, loads: Load[]) {
   const times = loads.map((l) => l.ms);
+  const faced = loads.map((l) => l.faced);
   console.log(
     `${label}: median ${(median(times) / 1000).toFixed(2)} s (${times.map((t) => (t / 1000).toFixed(2)).join(', ')}), ` +
-      `${(median(loads.map((l) => l.bytes)) / 1024).toFixed(1)} KB on the wire`,
+      `${(median(loads.map((l) => l.bytes)) / 1024).toFixed(1)} KB on the wire; ` +
+      `in its own faces at ${(median(faced) / 1000).toFixed(2)} s`,
   );
 }
 
@@ -97,7 +110,7 @@ try {
     distDir: helloDist,
     testMode: false,
   });
-  const helloTimes: Array<{ ms: number; bytes: number }> = [];
+  const helloTimes: Load[] = [];
   try {
     for (let i = 0; i < runs; i++)
       helloTimes.push(
@@ -108,7 +121,7 @@ try {
   }
 
   const server = await startLocalServer({ testMode: true });
-  const appTimes: Array<{ ms: number; bytes: number }> = [];
+  const appTimes: Load[] = [];
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

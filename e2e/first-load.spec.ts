@@ -62,8 +62,10 @@ test.describe('a cold start', () => {
     await expect(first).toHaveJSProperty('complete', true);
     expect(await first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     expect(await loadedFaces(page)).toEqual(expect.arrayContaining(['Karla 400 normal', 'Karla 700 normal']));
-    for (const face of [/karla-latin-400-normal-.*\.woff2$/, /karla-latin-700-normal-.*\.woff2$/])
+    for (const face of [/karla-core-400-normal-.*\.woff2$/, /karla-core-700-normal-.*\.woff2$/])
       expect(count(paths, face), String(face)).toBe(1);
+    // The welcome's text is all in the faces' core: none of their wider files is needed.
+    expect(paths.filter((p) => /-latin-.*\.woff2?$/.test(p))).toEqual([]);
     // One copy of the first picture, the one the carousel shows, and no other width or
     // format of it: Chromium takes the AVIF copies.
     expect(count(paths, /\/welcomeScreen1(-\d+w)?\.(webp|avif)$/)).toBe(1);
@@ -93,13 +95,14 @@ test.describe('a cold start', () => {
     await expect(page.getByTestId('points-bar')).toBeVisible();
     const early = await preloaded(page, 'font');
     expect(early.length).toBeGreaterThan(0);
-    // "playfair-display-latin-400-normal-<hash>.woff2" is the face "Playfair Display 400 normal".
+    // "playfair-display-core-400-normal-<hash>.woff2" is the face "Playfair Display 400 normal".
     const faces = early.map((file) => {
-      const [, family, weight, style] = /\/([a-z-]+)-latin-(\d+)-(normal|italic)-/.exec(file)!;
+      const [, family, weight, style] = /\/([a-z-]+)-core-(\d+)-(normal|italic)-/.exec(file)!;
       return `${family.replace(/(^|-)([a-z])/g, (_, gap: string, c: string) => (gap ? ' ' : '') + c.toUpperCase())} ${weight} ${style}`;
     });
     await expect.poll(() => loadedFaces(page)).toEqual(expect.arrayContaining(faces));
     for (const file of early) expect(count(paths, new RegExp(`^${file}$`)), file).toBe(1);
+    expect(paths.filter((p) => /-latin-.*\.woff2?$/.test(p))).toEqual([]);
     expect(paths).not.toContain('/favicon.ico');
   });
 

@@ -55,6 +55,8 @@ const bundle = {
   '_app/karla-latin-ext-400-normal-Cd2.woff2': asset('_app/karla-latin-ext-400-normal-Cd2.woff2', ''),
   '_app/karla-latin-400-normal-Ab1.woff': asset('_app/karla-latin-400-normal-Ab1.woff', ''),
   '_app/karla-latin-700-normal-Ef3.woff2': asset('_app/karla-latin-700-normal-Ef3.woff2', ''),
+  '_app/karla-core-400-normal-Gh4.woff2': asset('_app/karla-core-400-normal-Gh4.woff2', ''),
+  '_app/karla-core-700-normal-Ij5.woff2': asset('_app/karla-core-700-normal-Ij5.woff2', ''),
 };
 
 describe('the chunks a start asks for early', () => {
@@ -151,15 +153,16 @@ describe('the page', () => {
     });
   });
 
-  it('lists each start with the font files its first screen sets text in, under the base', () => {
+  it('lists each start with the core files of the faces its first screen sets text in, under the base', () => {
     const fonts = JSON.parse(/var fonts = (.*);<\/script>/.exec(page)![1]);
+    // The Latin files hold only what the core lacks: a first screen never asks for them.
     expect(fonts.signedOut).toEqual([
-      '/_app/karla-latin-400-normal-Ab1.woff2',
-      '/_app/karla-latin-700-normal-Ef3.woff2',
+      '/_app/karla-core-400-normal-Gh4.woff2',
+      '/_app/karla-core-700-normal-Ij5.woff2',
     ]);
     expect(fonts.signedIn).toEqual([
-      '/_app/karla-latin-400-normal-Ab1.woff2',
-      '/_app/karla-latin-700-normal-Ef3.woff2',
+      '/_app/karla-core-400-normal-Gh4.woff2',
+      '/_app/karla-core-700-normal-Ij5.woff2',
     ]);
   });
 

@@ -60,12 +60,12 @@ export function earlyRequests(env: Record<string, string | undefined>) {
 
 /** The faces each first screen shows before anything is tapped, by their file names' start. */
 const FIRST_FONTS = {
-  signedOut: ['karla-latin-400-normal', 'karla-latin-700-normal'],
+  signedOut: ['karla-core-400-normal', 'karla-core-700-normal'],
   signedIn: [
-    'playfair-display-latin-400-normal',
-    'karla-latin-400-normal',
-    'karla-latin-700-normal',
-    'karla-latin-500-italic',
+    'playfair-display-core-400-normal',
+    'karla-core-400-normal',
+    'karla-core-700-normal',
+    'karla-core-500-italic',
   ],
 } as const;
 
