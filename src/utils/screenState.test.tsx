@@ -101,3 +101,42 @@ describe('a screen state in a route', () => {
     expect(Counter.made.filter((s) => !s.isDisposed)).toHaveLength(0);
   });
 });
+
+describe('a screen state set up before its first frame', () => {
+  /** Reads its device copy at set-up: the answer lands a microtask later, as the kept copies do. */
+  class Kept extends ChangeNotifier {
+    shown = 'spinner';
+    initState() {
+      void Promise.resolve().then(() => {
+        this.shown = 'kept copy';
+        this.notify();
+      });
+    }
+  }
+
+  function KeptView({ beforePaint }: { beforePaint: boolean }) {
+    const state = useScreenState(() => new Kept(), { initBeforePaint: beforePaint });
+    return <span>{state.shown}</span>;
+  }
+
+  const microtasks = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it.each([
+    // Set up in the commit and listened to from it: the copy is in before any frame is drawn.
+    ['before the paint', true, 'kept copy'],
+    // Set up after the frame: the first frame shows the spinner.
+    ['after the paint', false, 'spinner'],
+  ])('set up %s: what the first frame shows', async (_case, beforePaint, firstFrame) => {
+    const el = document.createElement('div');
+    const root = createRoot(el);
+    root.render(<KeptView beforePaint={beforePaint} />);
+    // No task has run yet, so no frame either: only the commit and its microtasks.
+    await microtasks();
+    expect(el.textContent).toBe(firstFrame);
+    await new Promise((done) => setTimeout(done, 60));
+    expect(el.textContent).toBe('kept copy');
+    act(() => root.unmount());
+  });
+});

@@ -2,7 +2,7 @@
 // mounted, released when the view goes or its route leaves the stack, whichever is
 // first. A development remount releases the first state at once; a fresh one, made the
 // same way, takes its place.
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppContext, RouteContext } from './appContext';
 import { useNotifier, type ChangeNotifier } from './notifier';
 
@@ -15,13 +15,21 @@ function release(state: ScreenState): void {
 /**
  * The screen's state, re-rendering the view on each change. `create` is read on the
  * first render only: a route's view keeps its app and arguments for its whole life.
+ * `initBeforePaint` sets the state up before its first frame is drawn rather than after:
+ * what it reads from the device then shows in that frame, where the other way it would
+ * come a frame later, behind a spinner. Only for a state whose set-up starts no request
+ * that the frame does not need; it is read on the first render only.
  */
-export function useScreenState<S extends ScreenState>(create: () => S): S {
+export function useScreenState<S extends ScreenState>(
+  create: () => S,
+  options: { initBeforePaint?: boolean } = {},
+): S {
   const make = useRef(create);
   const [state, setState] = useState(create);
   const navigator = useContext(AppContext)?.navigator;
   const route = useContext(RouteContext);
-  useEffect(() => {
+  const useSetUp = useRef(options.initBeforePaint ? useLayoutEffect : useEffect).current;
+  useSetUp(() => {
     if (state.isDisposed) {
       setState(make.current());
       return;

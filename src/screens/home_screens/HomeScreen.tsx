@@ -29,11 +29,16 @@ export function pointsBarDate(d: Date): string {
 
 function useHomeState(): HomeScreenState {
   const app = useApp();
-  return useScreenState(() => {
-    const state = new HomeScreenState(app);
-    state.beginReads();
-    return state;
-  });
+  // The home's set-up reads the device's copies and the start script's replies, so the
+  // first frame shows the home itself, not its spinners.
+  return useScreenState(
+    () => {
+      const state = new HomeScreenState(app);
+      state.beginReads();
+      return state;
+    },
+    { initBeforePaint: true },
+  );
 }
 
 function Balance({ state }: { state: HomeScreenState }) {
