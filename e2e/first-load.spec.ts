@@ -106,6 +106,22 @@ test.describe('a cold start', () => {
     expect(paths).not.toContain('/favicon.ico');
   });
 
+  test('signed in: the face-down cards come as AVIF copies, and no other copy of them is fetched', async ({
+    page,
+  }) => {
+    await coldSignedInStart(page);
+    const paths = recordRequests(page);
+    await page.reload();
+    const prompts = page.locator('img[alt^="Draw your "]');
+    await expect(prompts).toHaveCount(4);
+    await expect(prompts.first()).toHaveJSProperty('complete', true);
+    const shown = await prompts.evaluateAll((imgs: HTMLImageElement[]) =>
+      imgs.map((img) => new URL(img.currentSrc).pathname),
+    );
+    for (const src of shown) expect(src).toMatch(/\/drawyour\w+(-\d+w)?\.avif$/);
+    expect(paths.filter((p) => /\/drawyour\w+.*\.(webp|png)$/.test(p))).toEqual([]);
+  });
+
   const ADS_LIST = /\/selvaraApi\/v1\/nativeads\/list-app-side$/;
 
   test('signed in: the native ads and their first pictures are asked for once, early, and shown', async ({

@@ -165,9 +165,14 @@ describe('the AVIF copies', () => {
   const byPath = new Map(manifest.map((e) => [e.path, e]));
   const withAvif = manifest.filter((e) => e.type === 'image/png' && avifSource(e.path, 100) !== null);
 
-  it('are made of the welcome pages', () => {
-    expect(withAvif.map((e) => e.path)).toEqual(
-      [1, 2, 3, 4, 5].map((i) => `assets/images/welcomeScreen/welcomeScreen${i}.png`),
+  it('are made of the welcome pages and the draw prompts', () => {
+    expect(withAvif.map((e) => e.path).sort()).toEqual(
+      [
+        ...['drawyourTarrotCard', 'drawyourCreatureCard', 'drawyourcrystalcard', 'drawyourAstrologyCard'].map(
+          (name) => `assets/images/${name}.png`,
+        ),
+        ...[1, 2, 3, 4, 5].map((i) => `assets/images/welcomeScreen/welcomeScreen${i}.png`),
+      ].sort(),
     );
   });
 
@@ -235,7 +240,17 @@ describe('the source a screen asks for', () => {
         sizes: '390px',
       },
     ],
-    ['a picture with WebP copies only', 'assets/images/drawyourTarrotCard.png', 164, null],
+    [
+      'a draw prompt, beside its WebP copies',
+      'assets/images/drawyourTarrotCard.png',
+      164,
+      {
+        srcSet:
+          'assets/images/drawyourTarrotCard-328w.avif 328w, assets/images/drawyourTarrotCard-492w.avif 492w, assets/images/drawyourTarrotCard.avif 600w',
+        sizes: '164px',
+      },
+    ],
+    ['a picture with WebP copies only', 'assets/images/drawTodayCard.png', 164, null],
     ['a deck picture from the services', '/decks/images/cards/7.png', 164, null],
   ])('AVIF: %s', (_, path, slot, expected) => {
     expect(avifSource(path, slot)).toEqual(expected);

@@ -59,6 +59,9 @@ const png = (name: string, width: number, height: number, draw: () => string, sc
 const WELCOME_WEBP: WebpLook = { quality: 65, alphaQuality: 100 };
 // The same look as the WebP copies in about half the bytes, for the browsers that take it.
 const WELCOME_AVIF: AvifLook = { quality: 50 };
+// The draw prompts' default WebP look (86) in about half the bytes: the home after a
+// sign-in waits for three of them.
+const PROMPT_AVIF: AvifLook = { quality: 60 };
 
 const square = (name: string, size: number, draw: () => string) => png(name, size, size, draw);
 
@@ -200,10 +203,10 @@ export const catalogue: Asset[] = [
 
   // card backs, draw prompts and decks
   { ...png('backofcard.jpg', 600, 1000, () => cardBack('tarot', false)), format: 'jpg' },
-  png('drawyourTarrotCard.png', 600, 1000, () => cardBack('tarot', true)),
-  png('drawyourCreatureCard.png', 600, 1000, () => cardBack('creature', true)),
-  png('drawyourcrystalcard.png', 600, 720, () => cardBack('crystal', true)),
-  png('drawyourAstrologyCard.png', 600, 750, () => cardBack('astrology', true)),
+  { ...png('drawyourTarrotCard.png', 600, 1000, () => cardBack('tarot', true)), avif: PROMPT_AVIF },
+  { ...png('drawyourCreatureCard.png', 600, 1000, () => cardBack('creature', true)), avif: PROMPT_AVIF },
+  { ...png('drawyourcrystalcard.png', 600, 720, () => cardBack('crystal', true)), avif: PROMPT_AVIF },
+  { ...png('drawyourAstrologyCard.png', 600, 750, () => cardBack('astrology', true)), avif: PROMPT_AVIF },
   png('drawTodayCard.png', 300, 500, () => todayPrompt('tarot')),
   png('drawTodayCrystal.png', 300, 360, () => todayPrompt('crystal')),
   png('drawCrystal.png', 300, 360, () => cardBack('crystal', false, true)),

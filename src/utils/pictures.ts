@@ -1,8 +1,9 @@
 // The WebP copies the asset pipeline writes beside our drawn pictures, and how a screen
 // asks for them. The PNG and JPEG files keep the names screens and shares know; a screen
 // that shows a picture loads its WebP copy, at the width the slot needs where a picture
-// is drawn much larger than some slots show it. The welcome carousel's pages, which the
-// first screen waits for, have AVIF copies at the same widths too.
+// is drawn much larger than some slots show it. The pictures each first screen waits for
+// (the welcome carousel's pages, the home's draw prompts) have AVIF copies at the same
+// widths too.
 
 /**
  * Widths (pixels) of a picture's WebP copies, smallest first; the last is the picture's
@@ -37,8 +38,16 @@ export function webpAt(path: string, width: number): string {
   return path.replace(/\.(png|jpg)$/, `-${width}w.webp`);
 }
 
+/** The draw prompts, the home's largest pictures after a sign-in. */
+const DRAW_PROMPTS = [
+  'drawyourTarrotCard',
+  'drawyourCreatureCard',
+  'drawyourcrystalcard',
+  'drawyourAstrologyCard',
+].map((name) => `assets/images/${name}.png`);
+
 /** The pictures with AVIF copies beside their WebP ones, at the same widths. */
-const AVIF_PICTURES: ReadonlySet<string> = new Set(WELCOME_PAGES);
+const AVIF_PICTURES: ReadonlySet<string> = new Set([...WELCOME_PAGES, ...DRAW_PROMPTS]);
 
 /** Whether the screens ask for this picture's AVIF copies, which the pipeline then writes. */
 export function hasAvif(path: string): boolean {

@@ -13,7 +13,7 @@ import { WhiteSpinner } from '../../components/WhiteSpinner';
 import type { HomeScreenState } from './HomeScreenState';
 import { CircularSpinner } from '../../components/CircularSpinner';
 import { CarouselTrack } from './carouselTrack';
-import { pictureSource } from '../../utils/pictures';
+import { DrawnPicture } from '../../components/DrawnPicture';
 import { deckPictureAt } from '../../../wire/deckPictures';
 
 function PageContent({ state, page, selected }: { state: HomeScreenState; page: number; selected: boolean }) {
@@ -24,8 +24,9 @@ function PageContent({ state, page, selected }: { state: HomeScreenState; page: 
   const dim: CSSProperties = selected ? {} : { opacity: 0.4 };
   if (!image) {
     return (
-      <img
-        {...pictureSource(kind.faceDown.picture, w(pick(42, 44)))}
+      <DrawnPicture
+        path={kind.faceDown.picture}
+        slotWidth={w(pick(42, 44))}
         alt={`Draw your ${kind.title} card`}
         draggable={false}
         style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block', ...dim }}

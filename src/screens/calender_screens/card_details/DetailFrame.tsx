@@ -9,7 +9,7 @@ import { useApp, useRoute, type App } from '../../../utils/appContext';
 import { AppColors } from '../../../utils/colors';
 import { useScreenState } from '../../../utils/screenState';
 import { SAFE_BOTTOM, SAFE_TOP } from '../../../utils/safeArea';
-import { pictureSource } from '../../../utils/pictures';
+import { DrawnPicture } from '../../../components/DrawnPicture';
 import { useSizes } from '../../../utils/sizes';
 import { BaseText, BaseTextTwo } from '../../../utils/textStyles';
 import type { CardDetailEffects, CardDetailState } from './CardDetailState';
@@ -126,11 +126,9 @@ export function FaceDownView({ kind, onTap }: { kind: CardType; onTap: () => voi
         fontSize={pick(16, 10)}
         textAlign="center"
       />
-      <img
-        {...pictureSource(
-          look.picture,
-          typeof picture[kind].width === 'number' ? picture[kind].width : h(50) * 0.6,
-        )}
+      <DrawnPicture
+        path={look.picture}
+        slotWidth={typeof picture[kind].width === 'number' ? picture[kind].width : h(50) * 0.6}
         alt=""
         draggable={false}
         style={{ display: 'block', ...picture[kind] }}
