@@ -120,6 +120,12 @@ test.describe('a cold start', () => {
     );
     for (const src of shown) expect(src).toMatch(/\/drawyour\w+(-\d+w)?\.avif$/);
     expect(paths.filter((p) => /\/drawyour\w+.*\.(webp|png)$/.test(p))).toEqual([]);
+    // The centred card is asked for first; the dimmed ones beside it wait for it.
+    const priorities = await prompts.evaluateAll((imgs: HTMLImageElement[]) =>
+      imgs.map((img) => [img.alt, img.getAttribute('fetchpriority')]),
+    );
+    expect(priorities.filter(([, p]) => p === 'high')).toEqual([['Draw your Tarot card', 'high']]);
+    expect(priorities.filter(([, p]) => p === 'low')).toHaveLength(3);
   });
 
   const ADS_LIST = /\/selvaraApi\/v1\/nativeads\/list-app-side$/;

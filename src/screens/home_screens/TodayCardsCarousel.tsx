@@ -28,6 +28,8 @@ function PageContent({ state, page, selected }: { state: HomeScreenState; page: 
         path={kind.faceDown.picture}
         slotWidth={w(pick(42, 44))}
         alt={`Draw your ${kind.title} card`}
+        // The centred card comes first; the dimmed ones beside it wait for it.
+        fetchPriority={selected ? 'high' : 'low'}
         draggable={false}
         style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block', ...dim }}
       />
