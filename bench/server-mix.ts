@@ -7,6 +7,8 @@
 // then its feed). Users carry a history of draws and entries, and draw today's cards in
 // the run (each kind once a day, as the app does). After an unmeasured warm-up, each level
 // runs the mix and the floor in turn, bounded by calls or seconds. Prints numbers only.
+// Beside the CPU, each run prints how busy the services' event loop was (loopUse.ts): a run
+// it keeps near 100 % is bound by the loop's work, not by waiting.
 // `npx tsx bench/server-mix.ts [--seconds=N] [--clients=10,50,200] [--only=<call>]`; with
 // BENCH_PROFILE=<folder> the services write a CPU profile of the whole run there.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -20,7 +22,7 @@ import { dataToWire, queryToWire } from '../wire/documentValues';
 import { CARD_TYPES, SHARED_KINDS } from '../wire/cardKinds';
 import { FEEDS_COLLECTION, JOURNALS_COLLECTION, userPath } from '../wire/collections';
 import { makeUser, startTestServer } from '../server/testing';
-import { startLocalServer } from './support/localServer';
+import { loopBusy, startLocalServer, type LoopUse } from './support/localServer';
 
 const { values: args } = parseArgs({
   options: {
@@ -273,6 +275,9 @@ interface Figures {
   /** CPU seconds the services and these clients spent in the run. */
   serverCpu: number;
   clientCpu: number;
+  /** The services' event loop across the run: its busy share, and its busy milliseconds. */
+  loop: number;
+  loopMs: number;
 }
 
 const TICKS = 100;
@@ -284,6 +289,7 @@ function cpuOf(pid: number): number {
 
 async function run(
   pid: number,
+  loopUse: () => Promise<LoopUse>,
   url: string,
   clients: number,
   calls: number,
@@ -295,6 +301,7 @@ async function run(
   let issued = 0;
   const latencies: number[] = [];
   const statuses = new Map<string, number>();
+  const loop0 = await loopUse();
   const [cpu0, own0] = [cpuOf(pid), process.cpuUsage()];
   const start = performance.now();
   const more = () => issued < calls && performance.now() - start < ms;
@@ -323,7 +330,10 @@ async function run(
   );
   const seconds = (performance.now() - start) / 1000;
   const own = process.cpuUsage(own0);
+  const loop1 = await loopUse();
   return {
+    loop: loopBusy(loop0, loop1),
+    loopMs: loop1.active - loop0.active,
     latencies,
     statuses,
     seconds,
@@ -339,11 +349,11 @@ function rate(f: Figures) {
 function line(label: string, f: Figures): string {
   const l = [...f.latencies].sort((a, b) => a - b);
   const p = (q: number) => l[Math.min(l.length - 1, Math.floor(q * l.length))].toFixed(2);
-  const cpu = `services' CPU ${((1e6 * f.serverCpu) / l.length).toFixed(0)} us a call (busy ${((100 * f.serverCpu) / f.seconds).toFixed(0)} %), clients' busy ${((100 * f.clientCpu) / f.seconds).toFixed(0)} %`;
+  const cpu = `services' CPU ${((1e6 * f.serverCpu) / l.length).toFixed(0)} us a call (busy ${((100 * f.serverCpu) / f.seconds).toFixed(0)} %), their event loop ${((1e3 * f.loopMs) / l.length).toFixed(0)} us a call (busy ${(100 * f.loop).toFixed(1)} %), clients' busy ${((100 * f.clientCpu) / f.seconds).toFixed(0)} %`;
   return `${label}: ${l.length} calls in ${f.seconds.toFixed(2)} s, ${rate(f).toFixed(0)} calls/s, p50 ${p(0.5)} ms, p99 ${p(0.99)} ms; ${cpu}`;
 }
 
-const server = await startLocalServer({ dataDir });
+const server = await startLocalServer({ dataDir, loopUse: true });
 try {
   const url = server.origin;
   // Each user asks for their statistics once, unmeasured: the services make a user's counts
@@ -363,11 +373,11 @@ try {
         ),
     );
   warmAgent.destroy();
-  await run(server.pid, url, 50, WARM_CALLS, 30_000, false);
-  await run(server.pid, url, 50, WARM_CALLS, 30_000, true);
+  await run(server.pid, server.loopUse, url, 50, WARM_CALLS, 30_000, false);
+  await run(server.pid, server.loopUse, url, 50, WARM_CALLS, 30_000, true);
   for (const clients of LEVELS) {
-    const mix = await run(server.pid, url, clients, MAX_CALLS, RUN_MS, false);
-    const floor = await run(server.pid, url, clients, MAX_CALLS, RUN_MS, true);
+    const mix = await run(server.pid, server.loopUse, url, clients, MAX_CALLS, RUN_MS, false);
+    const floor = await run(server.pid, server.loopUse, url, clients, MAX_CALLS, RUN_MS, true);
     console.log(`clients ${clients}`);
     console.log(`  ${line('mix  ', mix)}`);
     console.log(`  ${line('floor', floor)}`);

@@ -16,6 +16,19 @@ export interface LocalServer {
   demoPassword: string | undefined;
   /** Stops the services and every process they started; removes a data folder made here. */
   stop(): Promise<void>;
+  /** With `loopUse` set: the milliseconds the services' event loop has been busy and idle so far. */
+  loopUse(): Promise<LoopUse>;
+}
+
+export interface LoopUse {
+  active: number;
+  idle: number;
+}
+
+/** The share of the time between two readings that the loop was busy. */
+export function loopBusy(from: LoopUse, to: LoopUse): number {
+  const active = to.active - from.active;
+  return active / (active + to.idle - from.idle);
 }
 
 export interface LocalServerOptions {
@@ -25,6 +38,8 @@ export interface LocalServerOptions {
   testMode?: boolean;
   /** Options for node itself. */
   nodeArgs?: string[];
+  /** The services answer `loopUse()` (they are started with loopUse.ts preloaded). */
+  loopUse?: boolean;
 }
 
 /** With BENCH_PROFILE=<folder>, the services write a CPU profile of the whole run there. */
@@ -40,7 +55,14 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
   const demoPassword = options.testMode ? randomBytes(12).toString('base64url') : undefined;
   const child = spawn(
     process.execPath,
-    [...profileArgs(), ...(options.nodeArgs ?? []), '--import', 'tsx', 'server/main.ts'],
+    [
+      ...profileArgs(),
+      ...(options.nodeArgs ?? []),
+      '--import',
+      'tsx',
+      ...(options.loopUse ? ['--import', new URL('./loopUse.ts', import.meta.url).href] : []),
+      'server/main.ts',
+    ],
     {
       env: {
         ...process.env,
@@ -61,18 +83,36 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     }
     if (ownDir) rmSync(dataDir, { recursive: true, force: true });
   };
+  // Readings asked for and not yet printed, in the order they were asked.
+  const readings: Array<(u: LoopUse) => void> = [];
+  const loopUse = () => {
+    if (!options.loopUse) return Promise.reject(new Error('the services were started without loopUse'));
+    return new Promise<LoopUse>((resolve) => {
+      readings.push(resolve);
+      process.kill(child.pid!, 'SIGUSR2');
+    });
+  };
   try {
     const origin = await new Promise<string>((resolve, reject) => {
       let out = '';
+      let partial = '';
       // The listener stays on after the start, so the services never block on a full pipe.
       child.stdout!.on('data', (d) => {
-        out += String(d);
-        const m = /running on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
-        if (m) resolve(m[1]);
+        if (!out.includes('running on')) {
+          out += String(d);
+          const m = /running on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+          if (m) resolve(m[1]);
+        }
+        const lines = (partial + String(d)).split('\n');
+        partial = lines.pop()!;
+        for (const line of lines) {
+          const m = /^bench-loop-use ([\d.]+) ([\d.]+)$/.exec(line);
+          if (m) readings.shift()?.({ active: Number(m[1]), idle: Number(m[2]) });
+        }
       });
       void exited.then(() => reject(new Error('the local services did not start')));
     });
-    return { origin, dataDir, pid: child.pid!, demoPassword, stop };
+    return { origin, dataDir, pid: child.pid!, demoPassword, stop, loopUse };
   } catch (e) {
     await stop();
     throw e;
