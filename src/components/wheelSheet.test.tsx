@@ -36,6 +36,31 @@ function drawTop(navigator: Navigator) {
 }
 
 describe('the wheel sheet', () => {
+  it('has its first wheel focused as it is drawn, and leaves a wheel turned to at once its focus', async () => {
+    const navigator = new Navigator(new Set());
+    void showDateWheel(navigator, {
+      title: 'End Date',
+      initial: { year: 2027, month: 3, day: 1 },
+      onChange: () => {},
+    });
+    const entry = navigator.top as DialogEntry;
+    const el = document.createElement('div');
+    document.body.append(el);
+    const root = createRoot(el);
+    // Drawn as a browser draws it: the effects that wait for the frame have not run yet.
+    root.render(entry.render((r) => navigator.remove(entry.key, r)));
+    cleanup = () => {
+      act(() => root.unmount());
+      el.remove();
+    };
+    const wheel = (label: string) =>
+      el.querySelector<HTMLElement>(`[role="spinbutton"][aria-label="${label}"]`)!;
+    expect(document.activeElement).toBe(wheel('Month'));
+    wheel('Day').focus();
+    await new Promise((done) => setTimeout(done, 60));
+    expect(document.activeElement).toBe(wheel('Day'));
+  });
+
   it('turned by keys, each turn is reported with the day held inside the month', () => {
     const navigator = new Navigator(new Set());
     const seen: unknown[] = [];
@@ -75,7 +100,11 @@ describe('the wheel sheet', () => {
 
   it('offers OK alone, under the wheels', () => {
     const navigator = new Navigator(new Set());
-    void showTimeWheel(navigator, { title: 'Birth time', initial: { hour: 1, minute: 2 }, onChange: () => {} });
+    void showTimeWheel(navigator, {
+      title: 'Birth time',
+      initial: { hour: 1, minute: 2 },
+      onChange: () => {},
+    });
     const sheet = drawTop(navigator);
     expect([...sheet.el.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['OK']);
     const dialog = sheet.el.querySelector('[role="dialog"]')!;

@@ -8,7 +8,7 @@
 // Each wheel is a spinbutton named by its label (arrow keys, Page Up/Down, Home/End);
 // touch scrolling snaps to a row and a tap on a row picks it. The arithmetic lives in
 // wheelSheetModel.ts; the caller formats and stores the value.
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { Navigator } from '../routes/navigator';
 import { AppColors } from '../utils/colors';
 import '../utils/look.css';
@@ -55,7 +55,9 @@ function Wheel({
       el.scrollTop = column.index * WHEEL_ROW_HEIGHT;
   }, [column.index, count]);
 
-  useEffect(() => {
+  // Focused as the sheet is drawn, not after its first frame: a later focus would take it
+  // back from a wheel the user has already turned to.
+  useLayoutEffect(() => {
     if (autoFocus) self.current?.focus();
   }, [autoFocus]);
 
@@ -261,9 +263,6 @@ export function showDateWheel(navigator: Navigator, options: DateWheelOptions): 
 }
 
 /** The 24-hour time wheel. */
-export function showTimeWheel(
-  navigator: Navigator,
-  options: WheelOptions<ClockTime>,
-): Promise<void> {
+export function showTimeWheel(navigator: Navigator, options: WheelOptions<ClockTime>): Promise<void> {
   return showSheet(navigator, options, timeColumns, withTimePart);
 }
