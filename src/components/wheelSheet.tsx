@@ -11,6 +11,7 @@
 import { useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { Navigator } from '../routes/navigator';
 import { AppColors } from '../utils/colors';
+import { useFocusOnMount } from '../utils/focusOnMount';
 import '../utils/look.css';
 import { BODY_FONT } from '../utils/textStyles';
 import {
@@ -55,11 +56,7 @@ function Wheel({
       el.scrollTop = column.index * WHEEL_ROW_HEIGHT;
   }, [column.index, count]);
 
-  // Focused as the sheet is drawn, not after its first frame: a later focus would take it
-  // back from a wheel the user has already turned to.
-  useLayoutEffect(() => {
-    if (autoFocus) self.current?.focus();
-  }, [autoFocus]);
+  useFocusOnMount(self, autoFocus);
 
   const onKeyDown = (e: KeyboardEvent) => {
     const next = indexAfterKey(e.key, column.index, count, column.looping);

@@ -5,6 +5,7 @@ import { useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type Re
 import type { TextEditingController } from '../../controller/AuthController';
 import { AppColors } from '../../utils/colors';
 import { BODY_FONT } from '../../utils/textStyles';
+import { useFocusOnMount } from '../../utils/focusOnMount';
 import { applyMaskedEdit, maskOf, type TextSelection } from './maskedText';
 
 export interface AuthTextFieldProps {
@@ -58,12 +59,7 @@ export function AuthTextField({
     pendingCaret.current = null;
     if (el && caret !== null && document.activeElement === el) el.setSelectionRange(caret, caret);
   });
-  // Focused as it mounts, in the same commit. Not the `autofocus` attribute: a browser
-  // honours only the first one a page ever shows, and on a runtime that leaves it to the
-  // browser a field on a later screen would not get the keyboard.
-  useLayoutEffect(() => {
-    if (autoFocus) input.current?.focus();
-  }, [autoFocus]);
+  useFocusOnMount(input, autoFocus);
   const padV = Math.round(fontSize * 0.85);
   const padH = 12;
 

@@ -2,7 +2,8 @@
 // the picked country; a tap opens the list of every country with a search field. Country
 // names come from the platform's own region names; dial codes from the phone metadata.
 // Countries show their two-letter code: flag emoji need a colour-emoji font the app does not ship.
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import { useFocusOnMount } from '../../../utils/focusOnMount';
 import type { TextEditingController } from '../../../controller/AuthController';
 import type { Navigator } from '../../../routes/navigator';
 import { useApp } from '../../../utils/appContext';
@@ -48,8 +49,8 @@ function CountryList({ onPick, onClose }: { onPick: (c: Country) => void; onClos
   const [query, setQuery] = useState('');
   const shown = useMemo(() => searchCountries(allCountries(), query), [query]);
   const search = useRef<HTMLInputElement>(null);
-  // The search takes the keyboard as the list opens (see the text field's focus on mount).
-  useLayoutEffect(() => search.current?.focus(), []);
+  // The search takes the keyboard as the list opens.
+  useFocusOnMount(search);
   return (
     <div
       role="dialog"
