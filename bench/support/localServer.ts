@@ -36,8 +36,6 @@ export interface LocalServerOptions {
   dataDir?: string;
   /** Test mode: the app object on the page, the test-only routes and a demo password of its own. */
   testMode?: boolean;
-  /** Options for node itself. */
-  nodeArgs?: string[];
   /** The services answer `loopUse()` (they are started with loopUse.ts preloaded). */
   loopUse?: boolean;
 }
@@ -57,7 +55,6 @@ export async function startLocalServer(options: LocalServerOptions = {}): Promis
     process.execPath,
     [
       ...profileArgs(),
-      ...(options.nodeArgs ?? []),
       '--import',
       'tsx',
       ...(options.loopUse ? ['--import', new URL('./loopUse.ts', import.meta.url).href] : []),

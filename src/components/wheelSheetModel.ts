@@ -4,8 +4,6 @@
 import type { DayFields } from '../../wire/dayTexts';
 import { MONTH_NAMES } from '../utils/monthNames';
 
-export { MONTH_NAMES };
-
 /** A calendar date with no time of day and no zone. */
 export type CalendarDate = DayFields;
 

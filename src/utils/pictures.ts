@@ -11,14 +11,19 @@
  */
 const WELCOME_PAGES = [1, 2, 3, 4, 5].map((i) => `assets/images/welcomeScreen/welcomeScreen${i}.png`);
 
+/** The draw prompts, the home's largest pictures after a sign-in. */
+const DRAW_PROMPTS = [
+  'drawyourTarrotCard',
+  'drawyourCreatureCard',
+  'drawyourcrystalcard',
+  'drawyourAstrologyCard',
+].map((name) => `assets/images/${name}.png`);
+
 export const PICTURE_WIDTHS: Readonly<Record<string, readonly number[]>> = {
   // Full-width pages of the welcome carousel: two and three times a phone's width.
   ...Object.fromEntries(WELCOME_PAGES.map((page) => [page, [480, 780, 1080]])),
   // The draw prompts: about 164 pixels wide on the home, far wider on the draw screens.
-  'assets/images/drawyourTarrotCard.png': [328, 492, 600],
-  'assets/images/drawyourCreatureCard.png': [328, 492, 600],
-  'assets/images/drawyourcrystalcard.png': [328, 492, 600],
-  'assets/images/drawyourAstrologyCard.png': [328, 492, 600],
+  ...Object.fromEntries(DRAW_PROMPTS.map((prompt) => [prompt, [328, 492, 600]])),
 };
 
 const DRAWN = /^\/?assets\/images\/.+\.(png|jpg)$/;
@@ -37,14 +42,6 @@ export function webp(path: string): string {
 export function webpAt(path: string, width: number): string {
   return path.replace(/\.(png|jpg)$/, `-${width}w.webp`);
 }
-
-/** The draw prompts, the home's largest pictures after a sign-in. */
-const DRAW_PROMPTS = [
-  'drawyourTarrotCard',
-  'drawyourCreatureCard',
-  'drawyourcrystalcard',
-  'drawyourAstrologyCard',
-].map((name) => `assets/images/${name}.png`);
 
 /** The pictures with AVIF copies beside their WebP ones, at the same widths. */
 const AVIF_PICTURES: ReadonlySet<string> = new Set([...WELCOME_PAGES, ...DRAW_PROMPTS]);
