@@ -169,9 +169,9 @@ describe('bodies the services cannot read are refused with 400, never 500', () =
 
   it('an unexpected failure is a 500 whose code says internal', async () => {
     const store = t.server.ctx.store;
-    const { query, queryUnder } = store;
+    const { queryTexts, queryTextsUnder } = store;
     // A short query and a long one read through different calls of the store.
-    store.query = store.queryUnder = () => {
+    store.queryTexts = store.queryTextsUnder = () => {
       throw new Error('disk on fire');
     };
     try {
@@ -184,7 +184,7 @@ describe('bodies the services cannot read are refused with 400, never 500', () =
       expect(r.status).toBe(500);
       expect(r.json).toEqual({ error: 'internal', message: 'Something went wrong' });
     } finally {
-      Object.assign(store, { query, queryUnder });
+      Object.assign(store, { queryTexts, queryTextsUnder });
     }
   });
 });

@@ -312,7 +312,9 @@ export function dataToWire(d: DocumentData): Record<string, unknown> {
   return toWire(d) as Record<string, unknown>;
 }
 
-function isTimestampTag(v: object): v is { __ts: number } {
+/** Whether a JSON value is the wire form of a timestamp: {"__ts": n} alone, n a safe integer. */
+export function isTimestampTag(v: unknown): v is { __ts: number } {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return false;
   const keys = Object.keys(v);
   return keys.length === 1 && keys[0] === '__ts' && Number.isSafeInteger((v as { __ts: unknown }).__ts);
 }

@@ -12,7 +12,7 @@
 import { Worker } from 'node:worker_threads';
 import { DocumentError, type Query } from '../../wire/documents';
 import { queryToWire } from '../../wire/documentValues';
-import type { DocumentStore, StoredText } from './store';
+import type { DocumentStore, QueryText } from './store';
 import type { DocumentCount } from '../db';
 import { queryReplyText, type ReadAnswer, type ReadTask } from './readWorkerWire';
 
@@ -106,7 +106,7 @@ export class ReadWorker {
     const { minRows } = this.limits;
     if (minRows > 0) {
       const seq = this.sequence();
-      const short = this.store.queryUnder(q, minRows);
+      const short = this.store.queryTextsUnder(q, minRows);
       if (short) return this.replyHere(seq, short);
     }
     if (this.closed) return this.answerHere(q);
@@ -177,10 +177,10 @@ export class ReadWorker {
 
   private answerHere(q: Query): ReadReply {
     const seq = this.sequence();
-    return this.replyHere(seq, this.store.query(q));
+    return this.replyHere(seq, this.store.queryTexts(q));
   }
 
-  private replyHere(seq: number, docs: StoredText[]): ReadReply {
+  private replyHere(seq: number, docs: QueryText[]): ReadReply {
     this.counts.here++;
     return { seq, body: Buffer.from(queryReplyText(docs)) };
   }

@@ -23,7 +23,7 @@ function answer(task: ReadTask): ReadAnswer {
   try {
     if ('count' in task) return { id: task.id, counted: counting.get() as DocumentCount };
     // Encoded here, so the services' thread neither copies the text nor encodes it to send.
-    return { id: task.id, body: utf8.encode(queryReplyText(store.query(queryFromWire(task.query)))) };
+    return { id: task.id, body: utf8.encode(queryReplyText(store.queryTexts(queryFromWire(task.query)))) };
   } catch (e) {
     if (e instanceof DocumentError) return { id: task.id, error: { code: e.code, message: e.message } };
     return { id: task.id, failed: e instanceof Error ? e.message : String(e) };

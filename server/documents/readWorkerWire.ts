@@ -1,6 +1,6 @@
 // What the services and their read thread say to each other, and the query reply's text,
 // made by the same code on either side so a reply reads the same wherever it was answered.
-import type { StoredText } from './store';
+import type { QueryText } from './store';
 
 import type { DocumentCount } from '../db';
 
@@ -19,7 +19,7 @@ export type ReadAnswer =
  * stored text is the JSON of its wire form, which reading and encoding again gives back to
  * the byte, so it goes in as it is.
  */
-export function queryReplyText(docs: readonly StoredText[]): string {
+export function queryReplyText(docs: readonly QueryText[]): string {
   let out = '{"docs":[';
   for (let i = 0; i < docs.length; i++)
     out += `${i ? ',' : ''}{"id":${JSON.stringify(docs[i].id)},"data":${docs[i].text}}`;

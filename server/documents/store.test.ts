@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LIBRARY_KINDS, CARD_TYPES, CardType } from '../../src/model/libraryKinds';
 import {
   filterQuery,
@@ -280,5 +280,102 @@ describe("a query's reply", () => {
       id: 'a',
       data: { userid: 'ordered', rank: 0, note: 'changed' },
     });
+  });
+});
+
+describe('queries SQLite answers alone', () => {
+  // Documents whose fields only some of the conditions below may match: texts that look
+  // like JSON, maps and lists, times and maps that only look like one, odd characters.
+  const t = (ms: number) => Timestamp.fromMillis(ms);
+  const docs: Array<[string, Record<string, unknown>]> = [
+    ['a1', { userid: 'u', kind: 'x', date: t(1_000) }],
+    ['a2', { userid: 'u', kind: 'y', date: t(2_000) }],
+    ['a3', { userid: 'u', kind: 'x', date: t(2_000) }],
+    ['b1', { userid: 'u', kind: 'x', date: t(3_000), note: 'later' }],
+    ['Z9', { userid: 'u', kind: 'x', date: t(-5_000) }],
+    ['\uff5a', { userid: 'u', kind: 'x', date: t(2_000) }],
+    ['\u{1F600}', { userid: 'u', kind: 'x', date: t(2_000) }],
+    ['m1', { userid: { a: 1 }, kind: ['x'], date: { __ts: 2_000_000, extra: 1 } }],
+    ['m2', { userid: '{"a":1}', kind: '["x"]', date: { __ts: '2000000' } }],
+    ['m3', { userid: ['u'], kind: 7, date: { __ts: 2_000_000.5 } }],
+    ['m4', { userid: 'u', kind: 'x', date: { __ts: 2 ** 53 } }],
+    ['m5', { userid: 'u', kind: 'x', date: 2_000_000, nested: { date: t(2_000) } }],
+    ['m6', { userid: 'u', kind: 'x', date: '2000000' }],
+    ['m7', { userid: 'u\u0000', kind: 'x\u0000y', date: t(2_000) }],
+    ['m8', { userid: 'u\ud800', kind: '\ufffd', date: t(2_000) }],
+    ['m9', { userid: 'u', kind: 'x', date: { ts: t(2_000) } }],
+    ['n1', { userid: 'u', date: t(2_000) }],
+  ];
+  const C = 'exact';
+  beforeAll(() => {
+    for (const [id, data] of docs) store.put(`${C}/${id}`, normalizeRaw(data));
+  });
+  /** Stored as a client's wire form would leave it: maps with a "__ts" key stay maps. */
+  function normalizeRaw(data: Record<string, unknown>): DocumentData {
+    return dataFromWire(JSON.parse(JSON.stringify(dataToWire(data as DocumentData)))) as DocumentData;
+  }
+
+  const at = (ms: number) => Timestamp.fromMillis(ms);
+  const exactly: Array<[string, Query]> = [
+    ['a user', query(C, where('userid', '==', 'u'))],
+    ['a user and a kind', query(C, where('userid', '==', 'u'), where('kind', '==', 'x'))],
+    ['kinds in a list', query(C, where('kind', 'in', ['y', 'x']))],
+    ['a user from a time', query(C, where('userid', '==', 'u'), where('date', '>=', at(2_000)))],
+    ['a time range', query(C, where('date', '>', at(-5_000)), where('date', '<=', at(2_000)))],
+    ['before a time', query(C, where('date', '<', at(3_000)))],
+    [
+      'newest first, two of them',
+      {
+        ...query(C, where('userid', '==', 'u'), where('date', '>', at(0))),
+        orderBy: [{ field: 'date', direction: 'desc' }],
+        limit: 2,
+      },
+    ],
+    ['the whole collection', query(C)],
+  ];
+  const byQueryCode: Array<[string, Query]> = [
+    ['a text like a map', query(C, where('userid', '==', '{"a":1}'))],
+    ['a text like a list', query(C, where('kind', '==', '["x"]'))],
+    ['a nested field', query(C, where('nested.date', '>=', at(0)))],
+    ['a number', query(C, where('kind', '==', 7))],
+    ['a replacement character', query(C, where('kind', '==', '\ufffd'))],
+    ['a replacement character for a lone surrogate', query(C, where('userid', '==', 'u\ufffd'))],
+    [
+      'ordered by another field',
+      { ...query(C, where('userid', '==', 'u')), orderBy: [{ field: 'kind', direction: 'asc' }] },
+    ],
+    ['a text range', query(C, where('kind', '>=', 'x'))],
+  ];
+
+  it.each([...exactly, ...byQueryCode])(
+    '%s: the same documents, in the same order, as the query code',
+    (_n, q) => {
+      const expected = store.query(q);
+      const got = store.queryTexts(q);
+      expect(got.map((d) => d.id)).toEqual(expected.map((d) => d.id));
+      expect(queryReplyText(got)).toBe(queryReplyText(expected));
+      expect(store.queryTextsUnder(q, 100)?.map((d) => d.id)).toEqual(expected.map((d) => d.id));
+    },
+  );
+
+  it.each(exactly)('%s: answered without reading the documents', (_n, q) => {
+    const spy = vi.spyOn(store, 'query');
+    const spyUnder = vi.spyOn(store, 'queryUnder');
+    try {
+      store.queryTexts(q);
+      store.queryTextsUnder(q, 100);
+      expect(spy).not.toHaveBeenCalled();
+      expect(spyUnder).not.toHaveBeenCalled();
+    } finally {
+      spy.mockRestore();
+      spyUnder.mockRestore();
+    }
+  });
+
+  it('gives none where the query reads as many as the bound or more, and all below it', () => {
+    const q = query(C, where('userid', '==', 'u'));
+    const all = store.query(q).length;
+    expect(store.queryTextsUnder(q, all)).toBeNull();
+    expect(store.queryTextsUnder(q, all + 1)).toHaveLength(all);
   });
 });

@@ -3,13 +3,14 @@
 // Access rules are not checked here: the HTTP and socket layers check them first.
 import type Database from 'better-sqlite3';
 import { randomBytes } from 'node:crypto';
-import { DocumentError, type DocumentData, type Query } from '../../wire/documents';
+import { DocumentError, Timestamp, type DocumentData, type Query } from '../../wire/documents';
 import {
   applyUpdate,
   checkCollectionPath,
   checkQuery,
   dataFromWire,
   dataToWire,
+  isTimestampTag,
   mergeData,
   newDocumentId,
   normalizeData,
@@ -70,9 +71,15 @@ export class StatementCache {
 }
 
 /**
- * A document as a query read it, with its stored text: the JSON of its wire form, as every
- * write stores it, so a reply can carry the text as it is rather than encode it again.
+ * A document as a reply carries it: its id and its stored text, the JSON of its wire form
+ * as every write stores it, so a reply can carry the text as it is rather than encode it again.
  */
+export interface QueryText {
+  readonly id: string;
+  readonly text: string;
+}
+
+/** A document as a query read it, with its stored text. */
 export interface StoredText extends StoredDoc {
   readonly text: string;
 }
@@ -236,6 +243,52 @@ export class DocumentStore {
     return rows.length >= cap ? null : answer(q, rows);
   }
 
+  /** The query's documents as their texts, in its order. */
+  queryTexts(q: Query, index?: UserIndex): QueryText[] {
+    checkQuery(q);
+    return this.exactTexts(q, undefined, index) ?? this.query(q, index);
+  }
+
+  /** `queryUnder`'s result as texts: null where the query reads `cap` or more documents. */
+  queryTextsUnder(q: Query, cap: number): QueryText[] | null {
+    checkQuery(q);
+    const exact = this.exactTexts(q, Math.floor(cap));
+    return exact === undefined ? this.queryUnder(q, cap) : exact;
+  }
+
+  /**
+   * A query whose conditions SQLite decides exactly, answered from its rows: no document is
+   * read back from its wire form, and one of a query without a time range is not even
+   * parsed. Undefined where the query code must read the documents; null where `cap` is
+   * given and the query reads that many or more.
+   */
+  private exactTexts(q: Query, cap?: number, index?: UserIndex): QueryText[] | null | undefined {
+    const plan = exactPlan(q);
+    if (!plan) return undefined;
+    const { from, conds, params } = prefilterParts(q, index);
+    const { range, descending } = plan;
+    const key = range ? `json_extract(data, '$.${range}.__ts')` : 'NULL';
+    const sql =
+      `SELECT id, data, ${key} FROM ${from} WHERE ${conds.join(' AND ')}` +
+      (cap === undefined ? '' : ` LIMIT ${cap}`);
+    const rows = this.statements
+      .get(sql)
+      .raw()
+      .all(...params) as ExactRow[];
+    if (cap !== undefined && rows.length >= cap) return null;
+    // A time range matches a time alone: the wire form's {"__ts": n} as `fromWire` reads it,
+    // not a map that has the key among others or holds something else under it.
+    const matched = range ? rows.filter(([, text]) => isTimestampTag(JSON.parse(text)[range])) : rows;
+    // The query code's order: by the range field's time, then by id (both turned for a
+    // descending order), comparing ids as JavaScript does, which SQLite's bytes do not.
+    const sign = descending ? -1 : 1;
+    matched.sort(
+      ([ia, , ta], [ib, , tb]) => sign * (ta !== tb ? (ta! < tb! ? -1 : 1) : ia < ib ? -1 : ia > ib ? 1 : 0),
+    );
+    const texts = matched.map(([id, text]) => ({ id, text }));
+    return q.limit !== undefined ? texts.slice(0, q.limit) : texts;
+  }
+
   add(collection: string, data: DocumentData): string {
     checkCollectionPath(collection);
     const id = newDocumentId((n) => randomBytes(n));
@@ -267,6 +320,8 @@ export class DocumentStore {
 
 // A row read as an array: cheaper to hand over than an object with the columns by name.
 type StoredRow = [id: string, data: string];
+/** An exactly matched row, with the microseconds of its range field's time when it has one. */
+type ExactRow = [id: string, data: string, micros: number | null];
 
 function answer(q: Query, rows: StoredRow[]): StoredText[] {
   return runQuery(
@@ -281,6 +336,11 @@ function answer(q: Query, rows: StoredRow[]): StoredText[] {
  * names only reach the SQL text when they are plain identifiers; values are bound.
  */
 function prefilter(q: Query, index?: UserIndex): { sql: string; params: unknown[] } {
+  const { from, conds, params } = prefilterParts(q, index);
+  return { sql: `SELECT id, data FROM ${from} WHERE ${conds.join(' AND ')}`, params };
+}
+
+function prefilterParts(q: Query, index?: UserIndex): { from: string; conds: string[]; params: unknown[] } {
   const conds = ['collection = ?'];
   const params: unknown[] = [q.collection];
   for (const w of q.where) {
@@ -319,7 +379,44 @@ function prefilter(q: Query, index?: UserIndex): { sql: string; params: unknown[
   const chosen =
     index ?? (ofUser ? (q.where.some((w) => w.field === 'year') ? 'byDay' : 'byDate') : undefined);
   const from = chosen ? `docs INDEXED BY ${USER_INDEXES[chosen]}` : 'docs';
-  return { sql: `SELECT id, data FROM ${from} WHERE ${conds.join(' AND ')}`, params };
+  return { from, conds, params };
+}
+
+const TOP_FIELD = /^[A-Za-z_][A-Za-z0-9_]*$/;
+const RANGES = new Set(['<', '<=', '>', '>=']);
+
+/**
+ * A text that SQLite's equality with a JSON field matches exactly as the query code does:
+ * `json_extract` gives a map or an array as its JSON text, which begins with a brace or a
+ * bracket; a string field as its own text. Surrogates and NUL are left to the query code.
+ */
+function exactText(v: unknown): v is string {
+  // eslint-disable-next-line no-control-regex -- NUL is one of the characters looked for
+  return typeof v === 'string' && !/^[{[]|[\u0000\uD800-\uDFFF]/.test(v);
+}
+
+/**
+ * Whether the prefilter of `q` is its whole filter, but for the time range's field, which
+ * must then be seen to hold a time: top-level fields only, texts compared for equality
+ * (alone or in a list), and a time range. The order is the query code's where it orders
+ * by the range field or by nothing; any other ordering, or any other condition, needs the
+ * documents read (null).
+ */
+function exactPlan(q: Query): { range: string | null; descending: boolean } | null {
+  let range: string | null = null;
+  for (const w of q.where) {
+    if (!TOP_FIELD.test(w.field)) return null;
+    const v = w.value;
+    if (w.op === '==' && exactText(v)) continue;
+    if (w.op === 'in' && Array.isArray(v) && v.length > 0 && v.every(exactText)) continue;
+    if (RANGES.has(w.op) && v instanceof Timestamp) {
+      range = w.field;
+      continue;
+    }
+    return null;
+  }
+  if (q.orderBy.length > 1 || (q.orderBy.length === 1 && q.orderBy[0].field !== range)) return null;
+  return { range, descending: q.orderBy[0]?.direction === 'desc' };
 }
 
 // Below U+D800 a text's UTF-16 code units are its code points, so there SQLite's byte
