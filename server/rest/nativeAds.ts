@@ -71,8 +71,14 @@ export const nativeAdsRoutes: RestModule = (routes, ctx) => {
   routes.get('/nativeads/list-app-side', ({ uid }) => {
     const count = testCounts.get(uid) ?? liveCount;
     const ads: DocumentData[] = [];
-    for (const seed of SEED_ADS.slice(0, count)) {
-      const doc = ctx.store.get(adPath(seed.id));
+    const seeds = SEED_ADS.slice(0, count);
+    // One read for all of them: each read of its own costs as much again as the row it reads.
+    const found = ctx.store.getMany(
+      NATIVE_ADS_COLLECTION,
+      seeds.map((seed) => seed.id),
+    );
+    for (const seed of seeds) {
+      const doc = found.get(seed.id);
       if (!doc || doc.isLive !== true) continue;
       // Picture addresses are absolute, on the origin the services answer on.
       ads.push({ ...doc, image: ctx.origin() + String(doc.image) });
