@@ -139,7 +139,10 @@ describe('a query answered in the read thread', () => {
   beforeAll(async () => {
     // The same file, served first with every query on the event loop, then with every
     // query in the read thread, on the same port (the decks' picture addresses name it).
-    const first = await startTestServer({ dataDir, readLimits: { minRows: Number.MAX_SAFE_INTEGER } });
+    const first = await startTestServer({
+      dataDir,
+      readLimits: { minRows: Number.MAX_SAFE_INTEGER, spanDays: 0 },
+    });
     me = await makeUser(first);
     storeFeeds(first.server.ctx.store, me.uid, 400);
     for (let i = 0; i < 30; i++)
@@ -288,6 +291,34 @@ describe('the read thread', () => {
     expect(ids(long.body)).toHaveLength(3000);
   });
 
+  /** A calendar page's question: the user's feeds of `days` days from the first of them. */
+  const page = (uid: string, days: number): Query =>
+    query(
+      FEEDS_COLLECTION,
+      where('userid', '==', uid),
+      where('date', '>=', Timestamp.fromMillis(START)),
+      where('date', '<', Timestamp.fromMillis(START + days * DAY)),
+    );
+
+  it('sends a wide time range to the thread however little it reads, while few such are there', async () => {
+    const p = pool({ minRows: 250, spanDays: 14, spanReads: 2 });
+    const onLoop = pool({ minRows: 1e9, spanDays: 0 });
+    await p.whenReady();
+    // A week stays here; a month goes, up to two at once; the third of a burst is read here.
+    const week = await p.query('other', page('other', 7));
+    expect(p.counts).toMatchObject({ here: 1, thread: 0 });
+    const months = await Promise.all([1, 2, 3].map(() => p.query('other', page('other', 40))));
+    expect(p.counts).toMatchObject({ here: 2, thread: 2 });
+    expect(ids(week.body)).toHaveLength(7);
+    for (const m of months) expect(m.body).toEqual((await onLoop.query('other', page('other', 40))).body);
+    // Behind long reads waiting their turn, it does not jump the queue: it is read here.
+    const longs = [p.query('big', year('big')), p.query('big', year('big'))];
+    const behind = await p.query('other', page('other', 40));
+    await Promise.all(longs);
+    expect(p.counts).toMatchObject({ here: 3, thread: 4 });
+    expect(ids(behind.body)).toHaveLength(40);
+  });
+
   // "other" has 300 feeds; "tags.0" is no plain field path, so no index narrows on it.
   it.each([
     ['fewer documents than the bound, on the event loop', 301, year('other'), 'here', 300],
@@ -427,19 +458,18 @@ describe('the read thread', () => {
     };
     const p = pool({ minRows: 0 }, spawn);
     await p.whenReady();
+    const spanning = p.query('other', page('other', 40)).catch((e: { code?: string; message?: string }) => e);
     const inFlight = p.query('big', year('big')).catch((e: { code?: string; message?: string }) => e);
     const waiting = [p.query('other', year('other')), p.query('big', year('big'))];
     expect(p.queued).toBe(2);
     await spawned[0].terminate();
 
-    expect(await inFlight).toMatchObject({
-      code: 'unavailable',
-      message: 'The read was interrupted; try again',
-    });
+    for (const lost of [await inFlight, await spanning])
+      expect(lost).toMatchObject({ code: 'unavailable', message: 'The read was interrupted; try again' });
     const [theirs, mine] = await Promise.all(waiting);
     expect(ids(theirs.body)).toHaveLength(300);
     expect(ids(mine.body)).toHaveLength(3000);
-    expect(p.counts).toMatchObject({ lost: 1, here: 2, thread: 0 });
+    expect(p.counts).toMatchObject({ lost: 2, here: 2, thread: 0 });
 
     // The next thread is the real one, started at once, and takes the long reads again.
     await p.whenReady();

@@ -6,11 +6,13 @@
 //
 // The long reads wait in a bounded queue, each user's in turn, one in the thread at a
 // time: a user who asks for a hundred at once delays another's long read by one read, and
-// what does not fit is refused. While no thread is ready (before the first long read has
+// what does not fit is refused. A query over a wide time range (a calendar page) goes to the thread
+// too, before anything is read of it, beside the queue and only while few such are there
+// and no long read waits: else it is read here, as any other. While no thread is ready (before the first long read has
 // started one, or after it died), the reads are answered here, as they were before.
 // The thread also counts the file's documents for the planner's statistics (db.ts).
 import { Worker } from 'node:worker_threads';
-import { DocumentError, type Query } from '../../wire/documents';
+import { DocumentError, Timestamp, type Query } from '../../wire/documents';
 import { queryToWire } from '../../wire/documentValues';
 import type { DocumentStore, QueryText } from './store';
 import type { DocumentCount } from '../db';
@@ -19,6 +21,14 @@ import { queryReplyText, type ReadAnswer, type ReadTask } from './readWorkerWire
 export interface ReadWorkerLimits {
   /** Documents a query reads (by its indexes) from which it is answered in the thread. */
   minRows: number;
+  /**
+   * A query over a time range at least this many days wide (a calendar page's) goes to the
+   * thread while it has room, however few documents it reads: reading them here first to
+   * know would cost the event loop about what answering does. 0: none goes.
+   */
+  spanDays: number;
+  /** How many such reads may be in the thread at once; past that they are read here as before. */
+  spanReads: number;
   /** Long reads that may wait at once for one user, and for everyone. */
   perUser: number;
   total: number;
@@ -26,7 +36,13 @@ export interface ReadWorkerLimits {
 
 // About a millisecond of parsing and encoding on this kind of machine: below it the
 // thread's hop and the queue are not worth it.
-export const READ_WORKER_LIMITS: ReadWorkerLimits = { minRows: 250, perUser: 16, total: 64 };
+export const READ_WORKER_LIMITS: ReadWorkerLimits = {
+  minRows: 250,
+  spanDays: 14,
+  spanReads: 4,
+  perUser: 16,
+  total: 64,
+};
 
 /** A query's reply body in UTF-8, and the number of the last change it is sure to hold. */
 export interface ReadReply {
@@ -65,6 +81,20 @@ export const spawnReadThread: SpawnReadThread = (file) =>
 const RETRY_MS = 1_000;
 const MAX_RETRY_MS = 60_000;
 
+const DAY_MICROS = 86_400_000_000;
+
+/** Whether the query asks for a time range bounded both ways, `days` wide or wider. */
+export function spansDays(q: Query, days: number): boolean {
+  let from: number | null = null;
+  let to: number | null = null;
+  for (const w of q.where) {
+    if (!(w.value instanceof Timestamp)) continue;
+    if (w.op === '>' || w.op === '>=') from = w.value.toMicros();
+    else if (w.op === '<' || w.op === '<=') to = w.value.toMicros();
+  }
+  return from !== null && to !== null && to - from >= days * DAY_MICROS;
+}
+
 export class ReadWorker {
   private worker: Worker | null = null;
   private ready = false;
@@ -79,6 +109,8 @@ export class ReadWorker {
   >();
   private nextId = 1;
   private inFlight: Task | null = null;
+  /** Reads sent for their time range, beside the queue, by task id. */
+  private readonly spanning = new Map<number, Task>();
   /** Each user's waiting reads, oldest first, and the users in the order their turns come. */
   private readonly waiting = new Map<string, Task[]>();
   private readonly turns: string[] = [];
@@ -103,7 +135,23 @@ export class ReadWorker {
    * the thread's read began, so its documents are at least that new.
    */
   async query(uid: string, q: Query): Promise<ReadReply> {
-    const { minRows } = this.limits;
+    const { minRows, spanDays, spanReads } = this.limits;
+    // Sent beside the queue: it holds no more than `spanReads` of them, and the long reads
+    // waiting there go first.
+    if (
+      this.ready &&
+      !this.closed &&
+      this.waitingCount === 0 &&
+      this.spanning.size < spanReads &&
+      spanDays > 0 &&
+      spansDays(q, spanDays)
+    )
+      return new Promise<ReadReply>((resolve, reject) => {
+        const task: Task = { id: this.nextId++, uid, query: q, seq: this.sequence(), resolve, reject };
+        this.spanning.set(task.id, task);
+        this.worker!.postMessage({ id: task.id, query: queryToWire(q) } satisfies ReadTask);
+      });
+    if (!this.ready && spanDays > 0 && spansDays(q, spanDays)) this.start();
     if (minRows > 0) {
       const seq = this.sequence();
       const short = this.store.queryTextsUnder(q, minRows);
@@ -225,9 +273,11 @@ export class ReadWorker {
       else count.reject(new Error(`The read thread failed to count: ${'failed' in m ? m.failed : m.id}`));
       return;
     }
-    const task = this.inFlight;
+    const spanning = this.spanning.get(m.id);
+    const task = spanning ?? this.inFlight;
     if (!task || task.id !== m.id) return;
-    this.inFlight = null;
+    if (spanning) this.spanning.delete(m.id);
+    else this.inFlight = null;
     this.counts.thread++;
     if ('body' in m)
       task.resolve({ seq: task.seq, body: Buffer.from(m.body.buffer, m.body.byteOffset, m.body.byteLength) });
@@ -247,11 +297,12 @@ export class ReadWorker {
     const wasReady = this.ready;
     this.worker = null;
     this.ready = false;
-    const lost = this.inFlight;
+    const lost = [...(this.inFlight ? [this.inFlight] : []), ...this.spanning.values()];
     this.inFlight = null;
-    if (lost) {
+    this.spanning.clear();
+    for (const task of lost) {
       this.counts.lost++;
-      lost.reject(new DocumentError('unavailable', 'The read was interrupted; try again'));
+      task.reject(new DocumentError('unavailable', 'The read was interrupted; try again'));
     }
     for (const c of this.counting.values()) c.reject(new Error('The read thread stopped'));
     this.counting.clear();
