@@ -346,39 +346,45 @@ describe('the read thread', () => {
     expect(reply.body).toEqual((await pool({ minRows: 1e9 }).query('other', q)).body);
   });
 
-  it('gives a change number whose changes are all in the documents it read, while writes go on', async () => {
-    const p = pool({ minRows: 0 });
-    await p.whenReady();
-    // Each new feed with the number its write was given.
-    const written: Array<{ id: string; seq: number }> = [];
-    let n = 0;
-    const write = () => {
-      const id = `f-writer-w${n++}`;
-      store.put(`${FEEDS_COLLECTION}/${id}`, {
-        userid: 'writer',
-        card: 'w',
-        date: Timestamp.fromMillis(START),
-      });
-      written.push({ id, seq });
-    };
-    const replies = [];
-    for (let round = 0; round < 20; round++) {
-      const reply = p.query('writer', year('writer'));
-      // Writes land while the thread reads, and before its answer comes.
-      await new Promise((r) => setImmediate(r));
-      write();
-      await new Promise((r) => setTimeout(r, 1));
-      write();
-      replies.push(await reply);
-    }
-    expect(p.counts.thread).toBe(20);
-    for (const r of replies) {
-      const read = new Set(ids(r.body));
-      for (const w of written)
-        if (w.seq <= r.seq)
-          expect(read.has(w.id), `${w.id} (change ${w.seq}) in a read at ${r.seq}`).toBe(true);
-    }
-  });
+  it.each([
+    ['waited its turn', { minRows: 0 }, () => year('writer')],
+    ['sent for its time range', { minRows: 1e9, spanDays: 14 }, () => page('writer', 40)],
+  ] as const)(
+    'a read that %s gives a change number whose changes are all in the documents it read, while writes go on',
+    async (_name, limits, ask) => {
+      const p = pool(limits);
+      await p.whenReady();
+      // Each new feed with the number its write was given.
+      const written: Array<{ id: string; seq: number }> = [];
+      let n = 0;
+      const write = () => {
+        const id = `f-writer-w${n++}`;
+        store.put(`${FEEDS_COLLECTION}/${id}`, {
+          userid: 'writer',
+          card: 'w',
+          date: Timestamp.fromMillis(START),
+        });
+        written.push({ id, seq });
+      };
+      const replies = [];
+      for (let round = 0; round < 20; round++) {
+        const reply = p.query('writer', ask());
+        // Writes land while the thread reads, and before its answer comes.
+        await new Promise((r) => setImmediate(r));
+        write();
+        await new Promise((r) => setTimeout(r, 1));
+        write();
+        replies.push(await reply);
+      }
+      expect(p.counts.thread).toBe(20);
+      for (const r of replies) {
+        const read = new Set(ids(r.body));
+        for (const w of written)
+          if (w.seq <= r.seq)
+            expect(read.has(w.id), `${w.id} (change ${w.seq}) in a read at ${r.seq}`).toBe(true);
+      }
+    },
+  );
 
   it('keeps a bounded queue, each user in turn: a flood of one user is refused past its share and delays no one else', async () => {
     const p = pool({ minRows: 250, perUser: 4, total: 64 });
