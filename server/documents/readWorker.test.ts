@@ -186,49 +186,64 @@ describe('a query answered in the read thread', () => {
 });
 
 describe('a hundred long queries at once over HTTP', () => {
-  it('are each answered in full or refused with 429, while another user reads and writes', async () => {
-    const t = await startTestServer({ readLimits: { minRows: 100, perUser: 4, total: 8 } });
-    try {
-      const flooder = await makeUser(t);
-      const other = await makeUser(t);
-      storeFeeds(t.server.ctx.store, flooder.uid, 2000);
-      storeFeeds(t.server.ctx.store, other.uid, 5);
-      const [floodToken, otherToken] = [await signIn(t, flooder), await signIn(t, other)];
-      await t.server.ctx.reads.whenReady();
-      const year = queryToWire(query(FEEDS_COLLECTION, where('userid', '==', flooder.uid)));
-      const flood = Array.from({ length: 100 }, () => rawQuery(t.server.port, year, floodToken));
-      const own = await post(t, '/local/docs/get', { path: userPath(other.uid) }, otherToken);
-      const wrote = await post(
-        t,
-        '/local/docs/set',
-        { path: userPath(other.uid), data: { firstname: 'Flo' }, merge: true },
-        otherToken,
-      );
-      const theirs = await rawQuery(
-        t.server.port,
-        queryToWire(query(FEEDS_COLLECTION, where('userid', '==', other.uid))),
-        otherToken,
-      );
-      const replies = await Promise.all(flood);
+  it.each([
+    ['a whole history', (uid: string) => query(FEEDS_COLLECTION, where('userid', '==', uid))],
+    [
+      'a calendar page of years',
+      (uid: string) =>
+        query(
+          FEEDS_COLLECTION,
+          where('userid', '==', uid),
+          where('date', '>=', Timestamp.fromMillis(START)),
+          where('date', '<', Timestamp.fromMillis(START + 3000 * DAY)),
+        ),
+    ],
+  ] as const)(
+    'of %s are each answered in full or refused with 429, while another user reads and writes',
+    async (_name, ask) => {
+      const t = await startTestServer({ readLimits: { minRows: 100, perUser: 4, total: 8 } });
+      try {
+        const flooder = await makeUser(t);
+        const other = await makeUser(t);
+        storeFeeds(t.server.ctx.store, flooder.uid, 2000);
+        storeFeeds(t.server.ctx.store, other.uid, 5);
+        const [floodToken, otherToken] = [await signIn(t, flooder), await signIn(t, other)];
+        await t.server.ctx.reads.whenReady();
+        const year = queryToWire(ask(flooder.uid));
+        const flood = Array.from({ length: 100 }, () => rawQuery(t.server.port, year, floodToken));
+        const own = await post(t, '/local/docs/get', { path: userPath(other.uid) }, otherToken);
+        const wrote = await post(
+          t,
+          '/local/docs/set',
+          { path: userPath(other.uid), data: { firstname: 'Flo' }, merge: true },
+          otherToken,
+        );
+        const theirs = await rawQuery(
+          t.server.port,
+          queryToWire(query(FEEDS_COLLECTION, where('userid', '==', other.uid))),
+          otherToken,
+        );
+        const replies = await Promise.all(flood);
 
-      expect([own.status, wrote.status, theirs.status]).toEqual([200, 200, 200]);
-      expect(JSON.parse(theirs.text).docs).toHaveLength(5);
-      const answered = replies.filter((r) => r.status === 200);
-      const refused = replies.filter((r) => r.status !== 200);
-      expect(answered.length).toBeGreaterThan(0);
-      expect(new Set(answered.map((r) => r.text)).size).toBe(1);
-      expect(JSON.parse(answered[0].text).docs).toHaveLength(2000);
-      expect(refused.length).toBeGreaterThan(0);
-      expect(new Set(refused.map((r) => `${r.status} ${r.text}`))).toEqual(
-        new Set([
-          '429 {"error":"resource-exhausted","message":"Too many long reads at once; try again in a moment"}',
-        ]),
-      );
-      expect(t.server.ctx.reads.queued).toBe(0);
-    } finally {
-      await t.close();
-    }
-  });
+        expect([own.status, wrote.status, theirs.status]).toEqual([200, 200, 200]);
+        expect(JSON.parse(theirs.text).docs).toHaveLength(5);
+        const answered = replies.filter((r) => r.status === 200);
+        const refused = replies.filter((r) => r.status !== 200);
+        expect(answered.length).toBeGreaterThan(0);
+        expect(new Set(answered.map((r) => r.text)).size).toBe(1);
+        expect(JSON.parse(answered[0].text).docs).toHaveLength(2000);
+        expect(refused.length).toBeGreaterThan(0);
+        expect(new Set(refused.map((r) => `${r.status} ${r.text}`))).toEqual(
+          new Set([
+            '429 {"error":"resource-exhausted","message":"Too many long reads at once; try again in a moment"}',
+          ]),
+        );
+        expect(t.server.ctx.reads.queued).toBe(0);
+      } finally {
+        await t.close();
+      }
+    },
+  );
 });
 
 describe('the read thread', () => {
