@@ -6,10 +6,11 @@
 //
 // The long reads wait in a bounded queue, each user's in turn, one in the thread at a
 // time: a user who asks for a hundred at once delays another's long read by one read, and
-// what does not fit is refused. A query over a wide time range (a calendar page) goes to the thread
-// too, before anything is read of it, beside the queue and only while few such are there
-// and no long read waits: else it is read here, as any other. While no thread is ready (before the first long read has
-// started one, or after it died), the reads are answered here, as they were before.
+// what does not fit is refused. A query over a wide time range (a calendar page) goes to
+// the thread too, before anything is read of it, beside the queue and only while few such
+// are there and no long read waits: else it is read here, as any other. While no thread is
+// ready (before the first long read has started one, or after it died), the reads are
+// answered here, as they were before.
 // The thread also counts the file's documents for the planner's statistics (db.ts).
 import { Worker } from 'node:worker_threads';
 import { DocumentError, Timestamp, type Query } from '../../wire/documents';
@@ -136,22 +137,16 @@ export class ReadWorker {
    */
   async query(uid: string, q: Query): Promise<ReadReply> {
     const { minRows, spanDays, spanReads } = this.limits;
+    const wide = spanDays > 0 && spansDays(q, spanDays);
     // Sent beside the queue: it holds no more than `spanReads` of them, and the long reads
     // waiting there go first.
-    if (
-      this.ready &&
-      !this.closed &&
-      this.waitingCount === 0 &&
-      this.spanning.size < spanReads &&
-      spanDays > 0 &&
-      spansDays(q, spanDays)
-    )
+    if (wide && this.ready && !this.closed && this.waitingCount === 0 && this.spanning.size < spanReads)
       return new Promise<ReadReply>((resolve, reject) => {
         const task: Task = { id: this.nextId++, uid, query: q, seq: this.sequence(), resolve, reject };
         this.spanning.set(task.id, task);
         this.worker!.postMessage({ id: task.id, query: queryToWire(q) } satisfies ReadTask);
       });
-    if (!this.ready && spanDays > 0 && spansDays(q, spanDays)) this.start();
+    if (wide && !this.ready) this.start();
     if (minRows > 0) {
       const seq = this.sequence();
       const short = this.store.queryTextsUnder(q, minRows);
