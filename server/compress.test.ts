@@ -8,7 +8,9 @@ import { precompressDir } from '../scripts/precompress';
 import { CompressionThreads, compressedOrAsIs } from './compress';
 import { DEMO_EMAIL } from './seed';
 import { client, startTestServer, type TestServer } from './testing';
-import { CARDS_COLLECTION } from '../wire/collections';
+import { CARDS_COLLECTION, FEEDS_COLLECTION } from '../wire/collections';
+import { Timestamp, query, where } from '../wire/documents';
+import { queryToWire } from '../wire/documentValues';
 
 interface RawReply {
   status: number;
@@ -152,6 +154,52 @@ describe('replies', () => {
     expect([br.headers['content-encoding'], gz.headers['content-encoding']]).toEqual(['br', 'gzip']);
     expect(JSON.parse(decoded(br))).toEqual(JSON.parse(plain.body.toString()));
     expect(JSON.parse(decoded(gz))).toEqual(JSON.parse(plain.body.toString()));
+  });
+
+  it("a calendar page's reply, compressed in the read thread, goes out as any other compressed reply", async () => {
+    const c = await client(t);
+    await c.auth.signInWithEmailAndPassword(DEMO_EMAIL, t.server.demo.password!);
+    const token = await c.auth.currentUser!.getIdToken();
+    const uid = c.auth.currentUser!.uid;
+    c.close();
+    const start = Date.UTC(2026, 0, 1);
+    for (let i = 0; i < 40; i++)
+      t.server.ctx.store.put(`${FEEDS_COLLECTION}/page-${i}`, {
+        userid: uid,
+        feedtype: '1',
+        card: String(i),
+        date: Timestamp.fromMillis(start + i * 86_400_000),
+      });
+    await t.server.ctx.reads.whenReady();
+    const page = queryToWire(
+      query(
+        FEEDS_COLLECTION,
+        where('userid', '==', uid),
+        where('date', '>=', Timestamp.fromMillis(start)),
+        where('date', '<', Timestamp.fromMillis(start + 45 * 86_400_000)),
+      ),
+    );
+    const ask = (accept: string) =>
+      raw(
+        `${t.url}/local/docs/query`,
+        { 'content-type': 'application/json', authorization: token, 'accept-encoding': accept },
+        JSON.stringify({ query: page }),
+      );
+    const before = t.server.ctx.reads.counts.thread;
+    const [plain, br, gz] = await Promise.all([ask('identity'), ask('br'), ask('gzip')]);
+    expect(t.server.ctx.reads.counts.thread - before).toBe(3);
+    expect(JSON.parse(plain.body.toString()).docs).toHaveLength(40);
+    for (const [r, encoding] of [
+      [br, 'br'],
+      [gz, 'gzip'],
+    ] as const) {
+      expect(r.headers['content-encoding']).toBe(encoding);
+      expect(r.headers.vary).toBe('Accept-Encoding');
+      expect(Number(r.headers['content-length'])).toBe(r.body.length);
+      expect(decoded(r)).toBe(plain.body.toString());
+    }
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.headers.vary).toBe('Accept-Encoding');
   });
 
   it('a short reply is not compressed', async () => {

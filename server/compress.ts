@@ -4,7 +4,7 @@
 // a client that asks for neither gets the bytes as they are.
 import { existsSync } from 'node:fs';
 import { Worker } from 'node:worker_threads';
-import { constants } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 export type Encoding = 'br' | 'gzip';
@@ -46,6 +46,19 @@ const BROTLI_PARAMS = {
   [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
 };
 const GZIP_LEVEL = 6;
+
+/** Brotli's parameters for a reply of `bytes` bytes. */
+const brotliParams = (bytes: number) => ({ ...BROTLI_PARAMS, [constants.BROTLI_PARAM_SIZE_HINT]: bytes });
+
+/**
+ * A reply compressed in the calling thread with the settings of the compressing threads,
+ * so into the same bytes: for a thread of the services' own that has the reply in hand.
+ */
+export function compressHere(payload: Uint8Array, encoding: Encoding): Buffer {
+  return encoding === 'br'
+    ? brotliCompressSync(payload, { params: brotliParams(payload.byteLength) })
+    : gzipSync(payload, { level: GZIP_LEVEL });
+}
 
 // The compressing thread: the same zlib and the same settings, so the same bytes, in one
 // call of the synchronous API. Plain JavaScript, so it runs however the services were
@@ -97,7 +110,7 @@ export class CompressionThreads {
     const id = ++this.ids;
     return new Promise<Buffer>((resolve, reject) => {
       thread.waiting.set(id, { resolve, reject });
-      const params = { ...BROTLI_PARAMS, [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(payload) };
+      const params = brotliParams(Buffer.byteLength(payload));
       thread.worker.postMessage({ id, payload, encoding, params, level: GZIP_LEVEL });
     });
   }

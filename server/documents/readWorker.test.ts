@@ -11,6 +11,7 @@ import { openDatabase, type Db } from '../db';
 import { makeUser, post, startTestServer, type TestServer } from '../testing';
 import { ReadWorker, READ_WORKER_LIMITS, spawnReadThread, type SpawnReadThread } from './readWorker';
 import { DocumentStore } from './store';
+import { compressHere } from '../compress';
 
 const DAY = 86_400_000;
 const START = Date.UTC(2026, 0, 1);
@@ -333,6 +334,24 @@ describe('the read thread', () => {
     expect(p.counts).toMatchObject({ here: 3, thread: 4 });
     expect(ids(behind.body)).toHaveLength(40);
   });
+
+  it.each(['br', 'gzip'] as const)(
+    "compresses a calendar page's reply in the thread with %s, into the bytes the compressing threads make",
+    async (encoding) => {
+      const p = pool({ minRows: 250, spanDays: 14 });
+      const onLoop = pool({ minRows: 1e9, spanDays: 0 });
+      await p.whenReady();
+      const month = await p.query('other', page('other', 40), encoding);
+      const plain = await onLoop.query('other', page('other', 40), encoding);
+      expect([month.encoding, plain.encoding]).toEqual([encoding, undefined]);
+      expect(month.body).toEqual(compressHere(plain.body, encoding));
+      // Too short to be worth it, or a long read from the queue: as they are.
+      const one = await p.query('other', { ...page('other', 40), limit: 1 }, encoding);
+      const long = await p.query('big', year('big'), encoding);
+      expect([one.encoding, long.encoding]).toEqual([undefined, undefined]);
+      expect(p.counts).toMatchObject({ thread: 3, here: 0 });
+    },
+  );
 
   // "other" has 300 feeds; "tags.0" is no plain field path, so no index narrows on it.
   it.each([

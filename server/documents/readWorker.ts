@@ -17,6 +17,7 @@ import { DocumentError, Timestamp, type Query } from '../../wire/documents';
 import { queryToWire } from '../../wire/documentValues';
 import type { DocumentStore, QueryText } from './store';
 import type { DocumentCount } from '../db';
+import type { Encoding } from '../compress';
 import { queryReplyText, type ReadAnswer, type ReadTask } from './readWorkerWire';
 
 export interface ReadWorkerLimits {
@@ -45,10 +46,14 @@ export const READ_WORKER_LIMITS: ReadWorkerLimits = {
   total: 64,
 };
 
-/** A query's reply body in UTF-8, and the number of the last change it is sure to hold. */
+/**
+ * A query's reply body in UTF-8, and the number of the last change it is sure to hold;
+ * compressed with `encoding` where the thread compressed it.
+ */
 export interface ReadReply {
   seq: number;
   body: Buffer;
+  encoding?: Encoding;
 }
 
 interface Task {
@@ -133,9 +138,10 @@ export class ReadWorker {
   /**
    * The reply to a query the caller may make. One answered in the thread carries the
    * change number taken as it was sent there: every change up to it had committed before
-   * the thread's read began, so its documents are at least that new.
+   * the thread's read began, so its documents are at least that new. `encoding` is one the
+   * caller accepts: a calendar page's reply may come compressed with it (see `ReadReply`).
    */
-  async query(uid: string, q: Query): Promise<ReadReply> {
+  async query(uid: string, q: Query, encoding: Encoding | null = null): Promise<ReadReply> {
     const { minRows, spanDays, spanReads } = this.limits;
     const wide = spanDays > 0 && spansDays(q, spanDays);
     // Sent beside the queue: it holds no more than `spanReads` of them, and the long reads
@@ -144,7 +150,9 @@ export class ReadWorker {
       return new Promise<ReadReply>((resolve, reject) => {
         const task: Task = { id: this.nextId++, uid, query: q, seq: this.sequence(), resolve, reject };
         this.spanning.set(task.id, task);
-        this.worker!.postMessage({ id: task.id, query: queryToWire(q) } satisfies ReadTask);
+        // Compressed there as well: the reply would otherwise be handed to another thread to be.
+        const message: ReadTask = { id: task.id, query: queryToWire(q), ...(encoding ? { encoding } : {}) };
+        this.worker!.postMessage(message);
       });
     if (wide && !this.ready) this.start();
     if (minRows > 0) {
@@ -275,7 +283,11 @@ export class ReadWorker {
     else this.inFlight = null;
     this.counts.thread++;
     if ('body' in m)
-      task.resolve({ seq: task.seq, body: Buffer.from(m.body.buffer, m.body.byteOffset, m.body.byteLength) });
+      task.resolve({
+        seq: task.seq,
+        body: Buffer.from(m.body.buffer, m.body.byteOffset, m.body.byteLength),
+        ...(m.encoding ? { encoding: m.encoding } : {}),
+      });
     else if ('error' in m) task.reject(new DocumentError(m.error.code, m.error.message));
     else task.reject(new Error(`The read thread failed a query: ${'failed' in m ? m.failed : m.id}`));
     this.pump();

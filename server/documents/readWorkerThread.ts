@@ -9,6 +9,7 @@ import { queryFromWire } from '../../wire/documentValues';
 import { DocumentStore } from './store';
 import type { DocumentCount } from '../db';
 import { queryReplyText, type ReadAnswer, type ReadTask } from './readWorkerWire';
+import { MIN_COMPRESSED_BYTES, compressHere } from '../compress';
 
 const { file } = workerData as { file: string };
 const db = new Database(file, { readonly: true, fileMustExist: true });
@@ -23,7 +24,10 @@ function answer(task: ReadTask): ReadAnswer {
   try {
     if ('count' in task) return { id: task.id, counted: counting.get() as DocumentCount };
     // Encoded here, so the services' thread neither copies the text nor encodes it to send.
-    return { id: task.id, body: utf8.encode(queryReplyText(store.queryTexts(queryFromWire(task.query)))) };
+    const body = utf8.encode(queryReplyText(store.queryTexts(queryFromWire(task.query))));
+    if (!task.encoding || body.byteLength < MIN_COMPRESSED_BYTES) return { id: task.id, body };
+    // Copied out of zlib's buffer, which may be a slice of a shared pool, to be handed over whole.
+    return { id: task.id, body: new Uint8Array(compressHere(body, task.encoding)), encoding: task.encoding };
   } catch (e) {
     if (e instanceof DocumentError) return { id: task.id, error: { code: e.code, message: e.message } };
     return { id: task.id, failed: e instanceof Error ? e.message : String(e) };

@@ -3,13 +3,17 @@
 import type { QueryText } from './store';
 
 import type { DocumentCount } from '../db';
+import type { Encoding } from '../compress';
 
 export type ReadTask =
-  /** The query in its wire form, checked against the access rules before it was sent. */
-  { id: number; query: unknown } | { id: number; count: true };
+  /**
+   * The query in its wire form, checked against the access rules before it was sent, and
+   * the encoding its reply may be compressed with, where the thread is to compress it.
+   */
+  { id: number; query: unknown; encoding?: Encoding } | { id: number; count: true };
 
 export type ReadAnswer =
-  | { id: number; body: Uint8Array }
+  | { id: number; body: Uint8Array; encoding?: Encoding }
   | { id: number; counted: DocumentCount }
   | { id: number; error: { code: string; message: string } }
   | { id: number; failed: string };

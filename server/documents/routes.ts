@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { DocumentError } from '../../wire/documents';
 import { dataFromWire, dataToWire, queryFromWire } from '../../wire/documentValues';
 import { userOf, type ServerContext } from '../context';
+import { acceptedEncodings, type Encoding } from '../compress';
 import { UserDocuments } from './access';
 import { checkQueryAccess } from './rules';
 
@@ -20,13 +21,19 @@ const STATUS: Record<string, number> = {
 
 type Body = Record<string, unknown>;
 
-/** A reply body already encoded, sent as it is. */
+/** A reply body already encoded, sent as it is; compressed with `encoding` where it names one. */
 class JsonBytes {
-  constructor(readonly bytes: Buffer) {}
+  constructor(
+    readonly bytes: Buffer,
+    readonly encoding: Encoding | null = null,
+  ) {}
 }
 
 export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const route = (op: string, handler: (docs: UserDocuments, b: Body, uid: string | null) => unknown) =>
+  const route = (
+    op: string,
+    handler: (docs: UserDocuments, b: Body, uid: string | null, accepts: Encoding | null) => unknown,
+  ) =>
     app.post(`/local/docs/${op}`, async (req, reply) => {
       const user = await userOf(ctx, req.headers.authorization);
       try {
@@ -34,9 +41,15 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
         if (!b || typeof b !== 'object' || Array.isArray(b))
           throw new DocumentError('invalid-argument', 'body must be an object');
         const uid = user?.uid ?? null;
-        const answer = await handler(new UserDocuments(ctx.store, uid, ctx.now), b as Body, uid);
-        if (answer instanceof JsonBytes)
-          return reply.type('application/json; charset=utf-8').send(answer.bytes);
+        const accepts = acceptedEncodings(req.headers['accept-encoding'])[0] ?? null;
+        const answer = await handler(new UserDocuments(ctx.store, uid, ctx.now), b as Body, uid, accepts);
+        if (answer instanceof JsonBytes) {
+          reply.type('application/json; charset=utf-8');
+          // Compressed already: the compression on the way out leaves it, and the header it would set is set here.
+          if (answer.encoding)
+            reply.header('content-encoding', answer.encoding).header('vary', 'Accept-Encoding');
+          return reply.send(answer.bytes);
+        }
         return answer ?? { ok: true };
       } catch (e) {
         if (e instanceof DocumentError)
@@ -53,11 +66,12 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
     const data = d.get(path(b));
     return data ? { exists: true, data: dataToWire(data) } : { exists: false };
   });
-  route('query', async (_d, b, uid) => {
+  route('query', async (_d, b, uid, accepts) => {
     const q = queryFromWire(b.query);
     checkQueryAccess(uid, q);
     // Readers not signed in (the public decks) wait their turns as one.
-    return new JsonBytes((await ctx.reads.query(uid ?? '', q)).body);
+    const read = await ctx.reads.query(uid ?? '', q, accepts);
+    return new JsonBytes(read.body, read.encoding ?? null);
   });
   route('add', (d, b) => {
     if (typeof b.collection !== 'string')
