@@ -32,7 +32,7 @@ class JsonBytes {
 export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const route = (
     op: string,
-    handler: (docs: UserDocuments, b: Body, uid: string | null, accepts: Encoding | null) => unknown,
+    handler: (docs: UserDocuments, b: Body, uid: string | null, accept: string | undefined) => unknown,
   ) =>
     app.post(`/local/docs/${op}`, async (req, reply) => {
       const user = await userOf(ctx, req.headers.authorization);
@@ -41,11 +41,15 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
         if (!b || typeof b !== 'object' || Array.isArray(b))
           throw new DocumentError('invalid-argument', 'body must be an object');
         const uid = user?.uid ?? null;
-        const accepts = acceptedEncodings(req.headers['accept-encoding'])[0] ?? null;
-        const answer = await handler(new UserDocuments(ctx.store, uid, ctx.now), b as Body, uid, accepts);
+        const answer = await handler(
+          new UserDocuments(ctx.store, uid, ctx.now),
+          b as Body,
+          uid,
+          req.headers['accept-encoding'],
+        );
         if (answer instanceof JsonBytes) {
           reply.type('application/json; charset=utf-8');
-          // Compressed already: the compression on the way out leaves it, and the header it would set is set here.
+          // Compressed already: the compression on the way out leaves it, so its Vary is added here.
           if (answer.encoding)
             reply.header('content-encoding', answer.encoding).header('vary', 'Accept-Encoding');
           return reply.send(answer.bytes);
@@ -66,11 +70,11 @@ export function registerDocumentRoutes(app: FastifyInstance, ctx: ServerContext)
     const data = d.get(path(b));
     return data ? { exists: true, data: dataToWire(data) } : { exists: false };
   });
-  route('query', async (_d, b, uid, accepts) => {
+  route('query', async (_d, b, uid, accept) => {
     const q = queryFromWire(b.query);
     checkQueryAccess(uid, q);
     // Readers not signed in (the public decks) wait their turns as one.
-    const read = await ctx.reads.query(uid ?? '', q, accepts);
+    const read = await ctx.reads.query(uid ?? '', q, acceptedEncodings(accept)[0] ?? null);
     return new JsonBytes(read.body, read.encoding ?? null);
   });
   route('add', (d, b) => {
