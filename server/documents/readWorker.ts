@@ -90,7 +90,7 @@ const MAX_RETRY_MS = 60_000;
 const DAY_MICROS = 86_400_000_000;
 
 /** Whether the query asks for a time range bounded both ways, `days` wide or wider. */
-export function spansDays(q: Query, days: number): boolean {
+function spansDays(q: Query, days: number): boolean {
   let from: number | null = null;
   let to: number | null = null;
   for (const w of q.where) {
